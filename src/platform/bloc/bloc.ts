@@ -1,0 +1,122 @@
+import { BehaviorSubject, Observable, Subject, Subscription, filter, skip } from 'rxjs';
+
+import { deepEquals } from './equatable';
+import { EventTransformer, sequential } from './transformers';
+
+export type Emitter<S> = {
+  (state: S): void;
+  /** True once the handler was superseded (restartable) or the holder closed. */
+  readonly isDone: boolean;
+};
+
+/** Shared core of Bloc and Cubit: the current state and its stream of changes. */
+abstract class StateHolder<S> {
+  private readonly subject: BehaviorSubject<S>;
+  private closedFlag = false;
+
+  constructor(initial: S) {
+    this.subject = new BehaviorSubject(initial);
+  }
+
+  get state(): S {
+    return this.subject.value;
+  }
+
+  /** Later states only (not the current one). */
+  get stream(): Observable<S> {
+    return this.subject.pipe(skip(1));
+  }
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** Listen to state changes; returns an unsubscribe function. */
+  listen(fn: (state: S) => void): () => void {
+    const sub = this.stream.subscribe(fn);
+    return () => sub.unsubscribe();
+  }
+
+  protected emitState(next: S): void {
+    if (this.closedFlag) return;
+    if (deepEquals(next, this.subject.value)) return;
+    this.subject.next(next);
+  }
+
+  close(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    this.onClose();
+    this.subject.complete();
+  }
+
+  protected onClose(): void {}
+}
+
+/** State holder driven by method calls. */
+export abstract class Cubit<S> extends StateHolder<S> {
+  emit(state: S): void {
+    this.emitState(state);
+  }
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/** State holder driven by events; one handler per event type, each with its transformer. */
+export abstract class Bloc<E extends object, S> extends StateHolder<S> {
+  private readonly events = new Subject<E>();
+  private readonly subs: Subscription[] = [];
+  private readonly registered: Ctor<unknown>[] = [];
+
+  /** Registers the handler of one event type (matched with instanceof). */
+  protected on<T extends E>(
+    type: Ctor<T>,
+    handler: Handler<T, S>,
+    transformer: EventTransformer<T> = sequential<T>(),
+  ): void {
+    if (this.registered.includes(type)) throw new Error(`on(${type.name}) registered twice`);
+    this.registered.push(type);
+    const ofType = this.events.pipe(filter((e): e is T => e instanceof type));
+    const mapper = (event: T) =>
+      new Observable<void>((subscriber) => {
+        let done = false;
+        const emit = ((s: S) => {
+          if (!done) this.emitState(s);
+        }) as Emitter<S>;
+        Object.defineProperty(emit, 'isDone', { get: () => done || this.isClosed });
+        Promise.resolve()
+          .then(() => handler(event, emit))
+          .catch((err) => this.onError(err))
+          .finally(() => {
+            done = true;
+            subscriber.next();
+            subscriber.complete();
+          });
+        // Unsubscribed early (restartable switched away, or close): later emits are dropped.
+        return () => {
+          done = true;
+        };
+      });
+    this.subs.push(transformer(ofType, mapper).subscribe());
+  }
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    if (!this.registered.some((t) => event instanceof t)) {
+      throw new Error(`no handler registered for ${event.constructor.name}`);
+    }
+    this.events.next(event);
+  }
+
+  /** Errors thrown by handlers; the default reports them in debug output. */
+  protected onError(error: unknown): void {
+    if (__DEV__) console.warn(`${this.constructor.name}:`, error);
+  }
+
+  protected override onClose(): void {
+    this.events.complete();
+    this.subs.forEach((s) => s.unsubscribe());
+  }
+}

@@ -1,0 +1,267 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+
+import { Cubit } from './bloc';
+import {
+  BlocBuilder,
+  BlocConsumer,
+  BlocListener,
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocSelector,
+  useBlocState,
+  useHolderState,
+} from './react';
+
+class CounterCubit extends Cubit<number> {
+  constructor(start = 0) {
+    super(start);
+  }
+  inc(by = 1) {
+    this.emit(this.state + by);
+  }
+}
+class OtherCounterCubit extends CounterCubit {}
+class NameCubit extends Cubit<{ name: string; age: number }> {
+  constructor() {
+    super({ name: 'a', age: 1 });
+  }
+  set(patch: Partial<{ name: string; age: number }>) {
+    this.emit({ ...this.state, ...patch });
+  }
+}
+
+function Count({ type = CounterCubit }: { type?: typeof CounterCubit }) {
+  return <Text testID="count">{useBlocState(type)}</Text>;
+}
+const count = () => screen.getByTestId('count').props.children;
+
+describe('BlocProvider', () => {
+  it('creates on first read only and closes what it created on unmount', () => {
+    const create = jest.fn(() => new CounterCubit());
+    const tree = render(<BlocProvider create={create}>{null}</BlocProvider>);
+    expect(create).not.toHaveBeenCalled();
+
+    tree.rerender(
+      <BlocProvider create={create}>
+        <Count />
+      </BlocProvider>,
+    );
+    tree.rerender(
+      <BlocProvider create={() => new CounterCubit(9)}>
+        <Count />
+      </BlocProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const holder = create.mock.results[0].value as CounterCubit;
+    expect(count()).toBe(0);
+    act(() => holder.inc());
+    expect(count()).toBe(1);
+
+    tree.unmount();
+    expect(holder.isClosed).toBe(true);
+  });
+
+  it('leaves a given value open on unmount', () => {
+    const holder = new CounterCubit(4);
+    const tree = render(
+      <BlocProvider value={holder}>
+        <Count />
+      </BlocProvider>,
+    );
+    expect(count()).toBe(4);
+    tree.unmount();
+    expect(holder.isClosed).toBe(false);
+  });
+
+  it('finds the nearest provider of the class asked for, subclasses included', () => {
+    const outer = new CounterCubit(1);
+    const inner = new OtherCounterCubit(2);
+    const name = new NameCubit();
+    function Both() {
+      const a = useBloc(CounterCubit);
+      const b = useBloc(OtherCounterCubit);
+      const n = useBloc(NameCubit);
+      return <Text testID="both">{`${a.state}${b.state}${n.state.name}`}</Text>;
+    }
+    render(
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="o" value={outer} />,
+          <BlocProvider key="n" value={name} />,
+          <BlocProvider key="i" value={inner} />,
+        ]}
+      >
+        <Both />
+      </MultiBlocProvider>,
+    );
+    // The nearest CounterCubit is the inner subclass.
+    expect(screen.getByTestId('both').props.children).toBe('22a');
+  });
+
+  it('keeps an unrelated provider with a declared type lazy', () => {
+    const create = jest.fn(() => new NameCubit());
+    render(
+      <BlocProvider create={() => new CounterCubit(3)}>
+        <BlocProvider type={NameCubit} create={create}>
+          <Count />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(count()).toBe(3);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('throws a clear error without a provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Count />)).toThrow('no BlocProvider of CounterCubit');
+    jest.restoreAllMocks();
+  });
+
+  it('gives a live holder again after a strict-mode remount', () => {
+    const made: CounterCubit[] = [];
+    const tree = render(
+      <StrictMode>
+        <BlocProvider
+          create={() => {
+            made.push(new CounterCubit());
+            return made[made.length - 1];
+          }}
+        >
+          <Count />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    const live = made[made.length - 1];
+    expect(live.isClosed).toBe(false);
+    act(() => live.inc(5));
+    expect(count()).toBe(5);
+    tree.unmount();
+    expect(made.every((m) => m.isClosed)).toBe(true);
+  });
+});
+
+describe('selectors and builders', () => {
+  it('re-renders a selector only when the selected value changes', () => {
+    const holder = new NameCubit();
+    const renders = jest.fn();
+    function Name() {
+      const name = useBlocSelector(NameCubit, (s) => ({ upper: s.name.toUpperCase() }));
+      renders(name.upper);
+      return null;
+    }
+    render(
+      <BlocProvider value={holder}>
+        <Name />
+      </BlocProvider>,
+    );
+    act(() => holder.set({ age: 2 }));
+    act(() => holder.set({ age: 3 }));
+    expect(renders.mock.calls).toEqual([['A']]);
+    act(() => holder.set({ name: 'b' }));
+    expect(renders.mock.calls).toEqual([['A'], ['B']]);
+  });
+
+  it('honours a custom equals', () => {
+    const holder = new NameCubit();
+    const renders = jest.fn();
+    function Age() {
+      renders(
+        useBlocSelector(
+          NameCubit,
+          (s) => s.age,
+          (a, b) => a % 2 === b % 2,
+        ),
+      );
+      return null;
+    }
+    render(
+      <BlocProvider value={holder}>
+        <Age />
+      </BlocProvider>,
+    );
+    act(() => holder.set({ age: 3 }));
+    act(() => holder.set({ age: 4 }));
+    expect(renders.mock.calls).toEqual([[1], [4]]);
+  });
+
+  it('builds only when buildWhen allows, comparing with the previous state', () => {
+    const holder = new CounterCubit();
+    const seen: [number, number][] = [];
+    render(
+      <BlocBuilder
+        bloc={holder}
+        buildWhen={(prev, cur) => {
+          seen.push([prev, cur]);
+          return cur % 2 === 0;
+        }}
+        builder={(s) => <Text testID="count">{s}</Text>}
+      />,
+    );
+    act(() => holder.inc());
+    expect(count()).toBe(0);
+    act(() => holder.inc());
+    expect(count()).toBe(2);
+    // Two emits in one batch: each is offered with its own previous state.
+    act(() => {
+      holder.inc();
+      holder.inc();
+    });
+    expect(count()).toBe(4);
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+      [3, 4],
+    ]);
+  });
+
+  it('follows a holder handed in directly', () => {
+    const holder = new CounterCubit(7);
+    function Page() {
+      return <Text testID="count">{useHolderState(holder)}</Text>;
+    }
+    render(<Page />);
+    act(() => holder.inc());
+    expect(count()).toBe(8);
+  });
+});
+
+describe('BlocListener and BlocConsumer', () => {
+  it('calls the listener on changes only, filtered by listenWhen', () => {
+    const holder = new CounterCubit();
+    const listener = jest.fn();
+    render(
+      <BlocProvider value={holder}>
+        <BlocListener type={CounterCubit} listenWhen={(p, c) => c > p + 1} listener={listener}>
+          <Count />
+        </BlocListener>
+      </BlocProvider>,
+    );
+    expect(listener).not.toHaveBeenCalled();
+    act(() => holder.inc());
+    act(() => holder.inc(2));
+    act(() => holder.emit(3));
+    expect(listener.mock.calls).toEqual([[3]]);
+    expect(count()).toBe(3);
+  });
+
+  it('listens and builds from one holder', () => {
+    const holder = new CounterCubit();
+    const listener = jest.fn();
+    render(
+      <BlocProvider value={holder}>
+        <BlocConsumer
+          type={CounterCubit}
+          listener={listener}
+          builder={(s) => <Text testID="count">{s}</Text>}
+        />
+      </BlocProvider>,
+    );
+    act(() => holder.inc());
+    expect(listener.mock.calls).toEqual([[1]]);
+    expect(count()).toBe(1);
+  });
+});

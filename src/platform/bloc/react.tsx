@@ -1,0 +1,290 @@
+import {
+  Fragment,
+  ReactElement,
+  ReactNode,
+  cloneElement,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { deepEquals } from './equatable';
+
+/** What the glue needs of a Bloc or a Cubit. */
+export interface Holder<S> {
+  readonly state: S;
+  readonly isClosed: boolean;
+  listen(fn: (state: S) => void): () => void;
+  close(): void;
+}
+
+type AnyHolder = Holder<any>;
+
+export type StateOf<T> = T extends Holder<infer S> ? S : never;
+
+/** A Bloc or Cubit class, used as the key of a provider lookup. */
+export type HolderClass<T> = abstract new (...args: never[]) => T;
+
+/** Either the holder itself or the class to look up among the providers above. */
+export type HolderRef<T> = { bloc: T; type?: never } | { type: HolderClass<T>; bloc?: never };
+
+type Entry = {
+  readonly parent: Entry | null;
+  /** Declared class of the holder, so a lookup for another class can pass without creating it. */
+  readonly type?: HolderClass<AnyHolder>;
+  get(): AnyHolder;
+};
+
+const ProviderContext = createContext<Entry | null>(null);
+
+function isKindOf(type: HolderClass<AnyHolder>, wanted: HolderClass<unknown>): boolean {
+  return type === wanted || type.prototype instanceof wanted;
+}
+
+type Slot<T> = { holder: T | null; closed: boolean };
+
+export type BlocProviderProps<T extends AnyHolder> = {
+  children?: ReactNode;
+  /**
+   * The class `create` returns. Optional: without it a lookup for another class that walks past
+   * this provider has to create the holder to test it.
+   */
+  type?: HolderClass<T>;
+} & (
+  | { /** Called once, on the first read below. */ create: () => T; value?: never }
+  /** An existing holder; the provider neither creates nor closes it. */
+  | { value: T; create?: never }
+);
+
+/** Provides a holder to the tree below; creates it on first read and closes it on unmount. */
+export function BlocProvider<T extends AnyHolder>(props: BlocProviderProps<T>): ReactElement {
+  const { create, value, type, children } = props;
+  const parent = useContext(ProviderContext);
+  const slot = useRef<Slot<T>>({ holder: null, closed: false });
+  const createRef = useRef(create);
+  useEffect(() => {
+    createRef.current = create;
+  });
+  // Bumped when a remount (strict mode, fast refresh) finds the previous holder closed.
+  const [generation, setGeneration] = useState(0);
+
+  const entry = useMemo<Entry>(
+    () => ({
+      parent,
+      type,
+      get() {
+        if (value !== undefined) return value;
+        const s = slot.current;
+        if (s.holder === null) {
+          const make = createRef.current ?? create;
+          if (!make) throw new Error('BlocProvider needs create or value');
+          s.holder = make();
+        }
+        return s.holder;
+      },
+    }),
+    // `create` is read through the ref: an inline arrow must not re-create the holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [parent, type, value, generation],
+  );
+
+  useEffect(() => {
+    if (value !== undefined) return;
+    const s = slot.current;
+    if (s.closed) {
+      slot.current = { holder: null, closed: false };
+      setGeneration((g) => g + 1);
+    }
+    return () => {
+      const current = slot.current;
+      current.closed = true;
+      current.holder?.close();
+    };
+  }, [value]);
+
+  return <ProviderContext.Provider value={entry}>{children}</ProviderContext.Provider>;
+}
+
+/** Nests the given providers (each without children) around `children`, first outermost. */
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: ReactElement<{ children?: ReactNode }>[];
+  children?: ReactNode;
+}): ReactElement {
+  let tree: ReactNode = children;
+  for (let i = providers.length - 1; i >= 0; i--) {
+    tree = cloneElement(providers[i], { key: i }, tree);
+  }
+  return <Fragment>{tree}</Fragment>;
+}
+
+function lookup<T>(entry: Entry | null, wanted: HolderClass<T>): T {
+  for (let e = entry; e; e = e.parent) {
+    if (e.type && !isKindOf(e.type, wanted)) continue;
+    const holder = e.get();
+    if (holder instanceof wanted) return holder as T;
+  }
+  throw new Error(`no BlocProvider of ${wanted.name} above this component`);
+}
+
+/** The nearest provided holder that is an instance of `type`. */
+export function useBloc<T extends AnyHolder>(type: HolderClass<T>): T {
+  const entry = useContext(ProviderContext);
+  return lookup(entry, type);
+}
+
+function useResolve<T extends AnyHolder>(ref: HolderRef<T>): T {
+  const entry = useContext(ProviderContext);
+  return ref.bloc ?? lookup(entry, ref.type as HolderClass<T>);
+}
+
+/** The holder's current state; re-renders on every change. */
+export function useHolderState<T extends AnyHolder>(holder: T): StateOf<T> {
+  const subscribe = useCallback((onChange: () => void) => holder.listen(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state as StateOf<T>);
+}
+
+export function useBlocState<T extends AnyHolder>(type: HolderClass<T>): StateOf<T> {
+  return useHolderState(useBloc(type));
+}
+
+type SelectorCache<S, R> = { holder: unknown; state: S; selector: unknown; selected: R };
+
+/** A value derived from the holder's state; re-renders only when it changes under `equals`. */
+export function useHolderSelector<T extends AnyHolder, R>(
+  holder: T,
+  selector: (state: StateOf<T>) => R,
+  equals: (a: R, b: R) => boolean = deepEquals,
+): R {
+  const cache = useRef<SelectorCache<StateOf<T>, R> | null>(null);
+  const subscribe = useCallback((onChange: () => void) => holder.listen(onChange), [holder]);
+  const getSnapshot = (): R => {
+    const state = holder.state as StateOf<T>;
+    const c = cache.current;
+    if (c && c.holder === holder && c.state === state && c.selector === selector) return c.selected;
+    const next = selector(state);
+    // Keep the old reference when equal, so the store sees no change and skips the render.
+    const selected = c && c.holder === holder && equals(c.selected, next) ? c.selected : next;
+    cache.current = { holder, state, selector, selected };
+    return selected;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot);
+}
+
+export function useBlocSelector<T extends AnyHolder, R>(
+  type: HolderClass<T>,
+  selector: (state: StateOf<T>) => R,
+  equals?: (a: R, b: R) => boolean,
+): R {
+  return useHolderSelector(useBloc(type), selector, equals);
+}
+
+type When<S> = (previous: S, current: S) => boolean;
+
+/**
+ * The state to build with: follows the holder, but only moves to a new state when
+ * `buildWhen(previous, current)` allows it (previous is the holder's state before the change).
+ */
+export function useHolderBuildState<T extends AnyHolder>(
+  holder: T,
+  buildWhen?: When<StateOf<T>>,
+): StateOf<T> {
+  type S = StateOf<T>;
+  const whenRef = useRef(buildWhen);
+  useEffect(() => {
+    whenRef.current = buildWhen;
+  });
+  const track = useRef<{ holder: unknown; seen: S; built: S } | null>(null);
+
+  const step = useCallback(
+    (state: S): S => {
+      let t = track.current;
+      if (!t || t.holder !== holder) {
+        t = track.current = { holder, seen: state, built: state };
+        return state;
+      }
+      if (state !== t.seen) {
+        const when = whenRef.current;
+        if (!when || when(t.seen, state)) t.built = state;
+        t.seen = state;
+      }
+      return t.built;
+    },
+    [holder],
+  );
+  // Every emitted state goes through `step`, so `previous` is exact even when renders batch.
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      holder.listen((s) => {
+        step(s);
+        onChange();
+      }),
+    [holder, step],
+  );
+  return useSyncExternalStore(subscribe, () => step(holder.state as S));
+}
+
+/** Calls `listener` on each change of the holder's state (never for the state it had at mount). */
+export function useHolderListener<T extends AnyHolder>(
+  holder: T,
+  listener: (state: StateOf<T>) => void,
+  listenWhen?: When<StateOf<T>>,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  useEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  useEffect(() => {
+    let previous = holder.state as StateOf<T>;
+    return holder.listen((state: StateOf<T>) => {
+      const { listener: fn, listenWhen: when } = latest.current;
+      const prev = previous;
+      previous = state;
+      if (!when || when(prev, state)) fn(state);
+    });
+  }, [holder]);
+}
+
+export type BlocBuilderProps<T extends AnyHolder> = HolderRef<T> & {
+  buildWhen?: When<StateOf<T>>;
+  builder: (state: StateOf<T>) => ReactNode;
+};
+
+export function BlocBuilder<T extends AnyHolder>(props: BlocBuilderProps<T>): ReactElement {
+  const holder = useResolve<T>(props);
+  const state = useHolderBuildState(holder, props.buildWhen);
+  return <Fragment>{props.builder(state)}</Fragment>;
+}
+
+export type BlocListenerProps<T extends AnyHolder> = HolderRef<T> & {
+  listenWhen?: When<StateOf<T>>;
+  listener: (state: StateOf<T>) => void;
+  children?: ReactNode;
+};
+
+export function BlocListener<T extends AnyHolder>(props: BlocListenerProps<T>): ReactElement {
+  const holder = useResolve<T>(props);
+  useHolderListener(holder, props.listener, props.listenWhen);
+  return <Fragment>{props.children}</Fragment>;
+}
+
+export type BlocConsumerProps<T extends AnyHolder> = HolderRef<T> & {
+  buildWhen?: When<StateOf<T>>;
+  builder: (state: StateOf<T>) => ReactNode;
+  listenWhen?: When<StateOf<T>>;
+  listener: (state: StateOf<T>) => void;
+};
+
+export function BlocConsumer<T extends AnyHolder>(props: BlocConsumerProps<T>): ReactElement {
+  const holder = useResolve<T>(props);
+  useHolderListener(holder, props.listener, props.listenWhen);
+  const state = useHolderBuildState(holder, props.buildWhen);
+  return <Fragment>{props.builder(state)}</Fragment>;
+}

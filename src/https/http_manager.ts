@@ -1,0 +1,137 @@
+import { type AxiosInstance, type AxiosProgressEvent, create as createClient } from 'axios';
+import { Platform } from 'react-native';
+
+import {
+  type Envelope,
+  failureEnvelope,
+  isClientEnvelope,
+  isPlainMap,
+  nullEnvelope,
+  parseErrorEnvelope,
+} from './envelope';
+import { ErrorInterceptors } from './interceptors/error';
+import { HttpLog, logRequests, logResponses } from './interceptors/log';
+import { TokenInterceptors } from './interceptors/token';
+import { dismissToasts } from './toasts';
+
+export enum MethodsType {
+  GET,
+  POST,
+  PUT,
+  DELETE,
+  HEAD,
+  PATH,
+  DOWNLOAD,
+}
+
+/** Method text sent on the wire, by position in `MethodsType`. */
+export const methods: readonly string[] = [
+  'GET',
+  'POST',
+  'PUT',
+  'DELETE',
+  'HEAD',
+  'PATH',
+  'DOWNLOAD',
+];
+
+export type SendProgress = (sent: number, total: number) => void;
+
+const TIMEOUT_MS = 60000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+// Phones need a build setting; this only keeps an unconfigured build from crashing.
+const PHONE_FALLBACK = 'http://127.0.0.1:8080';
+
+/** The service address from the build setting, followed by "/api". */
+export function apiBaseUrl(
+  setting: string | undefined = process.env.EXPO_PUBLIC_API_BASE,
+  os: string = Platform.OS,
+): string {
+  let base = (setting ?? '').trim();
+  if (!base) {
+    const origin =
+      os === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
+    base = origin && origin !== 'null' ? origin : PHONE_FALLBACK;
+  }
+  return `${base.replace(/\/+$/, '')}/api`;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error) || '网络请求失败';
+}
+
+/** The one client of the back end. Never throws for transport failures: it answers an envelope. */
+export class HttpManager {
+  private static single: HttpManager | undefined;
+
+  static get instance(): HttpManager {
+    if (!HttpManager.single) HttpManager.single = new HttpManager();
+    return HttpManager.single;
+  }
+
+  /** Same as `HttpManager.instance.request`. */
+  static request(
+    path: string,
+    method: MethodsType = MethodsType.GET,
+    params?: unknown,
+    queryParameters?: Record<string, unknown>,
+    onSendProgress?: SendProgress,
+  ): Promise<Envelope> {
+    return HttpManager.instance.request(path, method, params, queryParameters, onSendProgress);
+  }
+
+  /** The axios instance; tests replace its adapter. */
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = createClient({
+      baseURL: apiBaseUrl(),
+      timeout: TIMEOUT_MS,
+      maxRedirects: 10,
+      // Every answer arrives as text; the error interceptor decodes it.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    // Request interceptors run last-registered first: token, then the log.
+    logRequests(this.client);
+    this.client.interceptors.request.use(TokenInterceptors.onRequest);
+    // Response interceptors run in order: decode, then the log.
+    this.client.interceptors.response.use(ErrorInterceptors.onResponse, ErrorInterceptors.onError);
+    logResponses(this.client);
+  }
+
+  async request(
+    path: string,
+    method: MethodsType = MethodsType.GET,
+    params?: unknown,
+    queryParameters?: Record<string, unknown>,
+    onSendProgress?: SendProgress,
+  ): Promise<Envelope> {
+    const verb = methods[method] ?? 'GET';
+    try {
+      const response = await this.client.request({
+        url: path,
+        method: verb,
+        data: params,
+        params: queryParameters,
+        headers: params === undefined || isPlainMap(params) ? { 'Content-Type': JSON_TYPE } : {},
+        onUploadProgress: onSendProgress
+          ? (e: AxiosProgressEvent) => onSendProgress(e.loaded, e.total ?? -1)
+          : undefined,
+      });
+      const body: unknown = response.data;
+      if (body === null) return nullEnvelope();
+      if (isClientEnvelope(body)) return body as Envelope;
+      if (isPlainMap(body)) return { ...body } as Envelope;
+      return parseErrorEnvelope();
+    } catch (error) {
+      const description = describe(error);
+      if (__DEV__) HttpLog.write(`request failed: ${description}`);
+      dismissToasts();
+      return failureEnvelope(description);
+    }
+  }
+}
+
+export { type Envelope, isClientEnvelope } from './envelope';

@@ -1,0 +1,6 @@
+import type { FeatureModule } from '../lib';
+import core from './core';
+import login from './login';
+
+/** Every feature's endpoints; add one line per feature module. */
+export const modules: FeatureModule[] = [core, login];

@@ -1,0 +1,228 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { fail, lastSms, ok, store } from './lib';
+import { placeholderPng } from './png';
+import { modules } from './routes';
+
+export interface ServerOptions {
+  /** Folder of the exported web build to serve; no static serving when absent. */
+  webRoot?: string;
+  logger?: boolean;
+}
+
+const API = '/api';
+const TEST = '/__test__';
+
+const FAULT_KINDS = ['http500', 'html', 'null', 'empty', 'delay'] as const;
+type FaultKind = (typeof FAULT_KINDS)[number];
+
+interface Fault {
+  kind: FaultKind;
+  ms: number;
+  times: number;
+}
+
+const faults = store.define('faults', () => new Map<string, Fault>());
+
+/** "/api/user?x=1", "/user" and "user" all name the API path "/user". */
+function apiPath(p: string): string {
+  let s = p.split('?')[0];
+  if (!s.startsWith('/')) s = `/${s}`;
+  if (s === API || s.startsWith(`${API}/`)) s = s.slice(API.length) || '/';
+  return s.length > 1 ? s.replace(/\/+$/, '') : s;
+}
+
+function takeFault(p: string): Fault | null {
+  const map = faults.get();
+  const key = apiPath(p);
+  const f = map.get(key);
+  if (!f) return null;
+  if (--f.times <= 0) map.delete(key);
+  return f;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function pathOf(req: FastifyRequest): string {
+  return req.url.split('?')[0];
+}
+
+function isApi(req: FastifyRequest): boolean {
+  const p = pathOf(req);
+  return p === API || p.startsWith(`${API}/`);
+}
+
+function redactToken(url: string): string {
+  return url.replace(/([?&]token=)[^&]*/g, '$1***');
+}
+
+async function answerFault(f: Fault, reply: FastifyReply): Promise<boolean> {
+  switch (f.kind) {
+    case 'delay':
+      await sleep(f.ms);
+      return false;
+    case 'http500':
+      await reply.status(500).send(fail('服务器内部错误', 500));
+      return true;
+    case 'html':
+      await reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+        );
+      return true;
+    case 'null':
+      await reply.type('application/json; charset=utf-8').send('null');
+      return true;
+    case 'empty':
+      await reply.type('application/json; charset=utf-8').send('');
+      return true;
+  }
+}
+
+function registerTestControls(app: FastifyInstance): void {
+  app.post(`${TEST}/reset`, async () => {
+    store.reset();
+    return ok();
+  });
+
+  app.get(`${TEST}/sms`, async (req) => {
+    const phone = String((req.query as Record<string, unknown>).phone ?? '');
+    return { code: lastSms(phone) };
+  });
+
+  app.post(`${TEST}/fault`, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const kind = body.kind as FaultKind;
+    if (typeof body.path !== 'string' || !FAULT_KINDS.includes(kind)) {
+      return reply.status(400).send(fail(`path and kind (${FAULT_KINDS.join(', ')}) are required`));
+    }
+    const times = Number(body.times ?? 1);
+    const ms = Number(body.ms ?? 0);
+    faults.get().set(apiPath(body.path), {
+      kind,
+      ms: Number.isFinite(ms) && ms > 0 ? ms : 0,
+      times: Number.isInteger(times) && times > 0 ? times : 1,
+    });
+    return ok();
+  });
+}
+
+function registerParsers(app: FastifyInstance): void {
+  // An empty JSON body counts as an empty map, as a body-less POST may arrive with the header set.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('请求数据格式错误') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const out: Record<string, string> = {};
+      for (const [k, v] of new URLSearchParams(String(body))) out[k] = v;
+      done(null, out);
+    },
+  );
+}
+
+export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: redactToken(req.url) }),
+          },
+        }
+      : false,
+    bodyLimit: 20 * 1024 * 1024,
+  });
+
+  registerParsers(app);
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 20 * 1024 * 1024, files: 9 },
+  });
+
+  // Lets an app served from another origin (e.g. the Expo dev server) call us.
+  app.addHook('onRequest', async (req, reply) => {
+    void reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      await reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header(
+          'access-control-allow-headers',
+          req.headers['access-control-request-headers'] ?? '*',
+        )
+        .status(204)
+        .send();
+      return reply;
+    }
+    if (isApi(req)) {
+      const f = takeFault(pathOf(req));
+      if (f && (await answerFault(f, reply))) return reply;
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    req.log.error(err);
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    return reply.status(status).send(fail(err.message || '服务器内部错误', 500));
+  });
+
+  await app.register(
+    async (api) => {
+      for (const m of modules) m(api, { store });
+    },
+    { prefix: API },
+  );
+
+  registerTestControls(app);
+
+  app.get('/img/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const q = req.query as Record<string, unknown>;
+    const clamp = (v: unknown, d: number) =>
+      Math.min(1200, Math.max(1, Math.floor(Number(v)) || d));
+    const png = placeholderPng(file.replace(/\.png$/, ''), clamp(q.w, 400), clamp(q.h, 400));
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
+
+  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;
+  const hasIndex = webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOf(req);
+    const appAddress =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isApi(req) &&
+      !p.startsWith(`${TEST}/`) &&
+      !p.startsWith('/_expo/') &&
+      !p.startsWith('/assets/');
+    if (hasIndex && appAddress) {
+      // Any app address opens the app, which then routes by the address.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.status(404).send(fail('接口不存在', 404));
+  });
+
+  // Every module has defined its state by now; start from the fixtures.
+  store.reset();
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+
+import { findUserByPhone, lastSms, store } from '../lib';
+import { createServer } from '../server';
+
+let app: FastifyInstance;
+let base = '';
+
+beforeAll(async () => {
+  app = await createServer();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  if (!addr || typeof addr === 'string') throw new Error('no port');
+  base = `http://127.0.0.1:${addr.port}/api`;
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(() => {
+  store.reset();
+  jest.restoreAllMocks();
+});
+
+async function post(path: string, body: Record<string, unknown>) {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
+}
+
+async function sendCode(phone: string): Promise<string> {
+  const r = await post('/sendSms', { phone });
+  expect(r.code).toBe(0);
+  return lastSms(phone) as string;
+}
+
+const KNOWN = '13800138000';
+const FRESH = '13700137000';
+
+describe('POST /sendSms', () => {
+  it.each(['', '1380013800', '138001380001', 'abcdefghijk'])('refuses %p', async (phone) => {
+    const r = await post('/sendSms', { phone });
+    expect(r.code).not.toBe(0);
+    expect(r.msg).toBeTruthy();
+    expect(lastSms(phone)).toBeNull();
+  });
+
+  it('keeps a six-digit code per phone for the test control', async () => {
+    const code = await sendCode(KNOWN);
+    expect(code).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('POST /login with an SMS code', () => {
+  it('logs a known phone in with its token and makes an account for a new one', async () => {
+    const known = await post('/login', { phone: KNOWN, code: await sendCode(KNOWN) });
+    expect(known).toMatchObject({ code: 0, data: { token: 'tok-lixiaowen', phone: KNOWN } });
+
+    const fresh = await post('/login', { phone: FRESH, code: await sendCode(FRESH) });
+    expect(fresh.code).toBe(0);
+    expect(typeof fresh.data?.token).toBe('string');
+    expect(findUserByPhone(FRESH)?.token).toBe(fresh.data?.token);
+  });
+
+  it('refuses a wrong, a used, a superseded and an expired code with a message', async () => {
+    const first = await sendCode(KNOWN);
+    const wrong = first === '000000' ? '111111' : '000000';
+    expect((await post('/login', { phone: KNOWN, code: wrong })).msg).toBe('验证码错误');
+
+    const second = await sendCode(KNOWN);
+    if (second !== first) {
+      expect((await post('/login', { phone: KNOWN, code: first })).code).not.toBe(0);
+    }
+    expect((await post('/login', { phone: KNOWN, code: second })).code).toBe(0);
+    expect((await post('/login', { phone: KNOWN, code: second })).msg).toBe('验证码错误');
+
+    const now = Date.now();
+    const third = await sendCode(KNOWN);
+    jest.spyOn(Date, 'now').mockReturnValue(now + 301_000);
+    const late = await post('/login', { phone: KNOWN, code: third });
+    expect(late.code).not.toBe(0);
+    expect(late.msg).toMatch(/过期/);
+  });
+});
+
+describe('POST /login as registration', () => {
+  it.each([
+    ['a new phone', FRESH, 'secret1', 0],
+    ['a registered phone', KNOWN, 'secret1', 1],
+    ['a five-character password', FRESH, '12345', 1],
+    ['a 33-character password', FRESH, 'x'.repeat(33), 1],
+  ])('%s', async (_name, mobile, pwd, code) => {
+    const r = await post('/login', { mobile, code: await sendCode(mobile), pwd });
+    expect(r.code).toBe(code);
+    if (code === 0) {
+      expect(findUserByPhone(mobile)).toMatchObject({ password: pwd, token: r.data?.token });
+    } else {
+      expect(r.msg).toBeTruthy();
+    }
+  });
+});
+
+describe('WeChat sign-in and phone binding', () => {
+  it('answers 0 with the token for a WeChat account that has a phone', async () => {
+    const r = await post('/login/wechat', { code: 'wx-code-bound' });
+    expect(r).toMatchObject({ code: 0, data: { token: 'tok-lixiaowen' } });
+  });
+
+  it('refuses an unknown sign-in code', async () => {
+    const r = await post('/login/wechat', { code: 'nope' });
+    expect(r.code).not.toBe(0);
+    expect(r.code).not.toBe(4);
+    expect(r.msg).toBeTruthy();
+  });
+
+  it('answers 4 with the data to bind, and the binding then makes the sign-in answer 0', async () => {
+    const first = await post('/login/wechat', { code: 'wx-code-newcomer' });
+    expect(first.code).toBe(4);
+    expect(first.data).toMatchObject({ openid: 'wx-openid-newcomer' });
+
+    const bound = await post('/login', {
+      phone: FRESH,
+      code: await sendCode(FRESH),
+      ...first.data,
+    });
+    expect(bound.code).toBe(0);
+    expect(findUserByPhone(FRESH)).toMatchObject({ openid: 'wx-openid-newcomer', wechat: 1 });
+
+    const again = await post('/login/wechat', { code: 'wx-code-newcomer' });
+    expect(again).toMatchObject({ code: 0, data: { token: bound.data?.token } });
+  });
+
+  it('will not bind a phone that already has another WeChat account', async () => {
+    const first = await post('/login/wechat', { code: 'wx-code-newcomer' });
+    const r = await post('/login', { phone: KNOWN, code: await sendCode(KNOWN), ...first.data });
+    expect(r.code).not.toBe(0);
+    expect(findUserByPhone(KNOWN)?.openid).toBe('wx-openid-lixiaowen');
+  });
+});
+
+describe('POST /user/resetpwd', () => {
+  it('changes the password of a registered phone', async () => {
+    const r = await post('/user/resetpwd', {
+      mobile: KNOWN,
+      code: await sendCode(KNOWN),
+      pwd: 'newpass',
+    });
+    expect(r.code).toBe(0);
+    expect(findUserByPhone(KNOWN)?.password).toBe('newpass');
+  });
+
+  it.each([
+    ['an unregistered phone', FRESH, true],
+    ['a wrong code', KNOWN, false],
+  ])('refuses %s', async (_name, mobile, rightCode) => {
+    const sent = await sendCode(mobile);
+    const code = rightCode ? sent : sent === '000000' ? '111111' : '000000';
+    const r = await post('/user/resetpwd', { mobile, code, pwd: 'newpass' });
+    expect(r.code).not.toBe(0);
+    expect(r.msg).toBeTruthy();
+    expect(findUserByPhone(KNOWN)?.password).toBe('abc123');
+  });
+});

@@ -40,6 +40,7 @@ beforeEach(() => {
   lines.length = 0;
   dismissed.mockClear();
   tokenHolder.value = '';
+  HttpLog.enabled = true;
   HttpLog.write = (line) => lines.push(line);
   setToastDismisser(dismissed);
 });

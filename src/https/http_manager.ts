@@ -127,7 +127,7 @@ export class HttpManager {
       return parseErrorEnvelope();
     } catch (error) {
       const description = describe(error);
-      if (__DEV__) HttpLog.write(`request failed: ${description}`);
+      if (HttpLog.enabled) HttpLog.write(`request failed: ${description}`);
       dismissToasts();
       return failureEnvelope(description);
     }

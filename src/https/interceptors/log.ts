@@ -1,7 +1,8 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-/** Where the request log goes; debug builds only. */
+/** Where the request log goes; debug builds only (and not under the test runner). */
 export const HttpLog = {
+  enabled: __DEV__ && process.env.NODE_ENV !== 'test',
   write: (line: string): void => {
     console.log(line);
   },
@@ -62,7 +63,7 @@ function method(config: InternalAxiosRequestConfig | undefined): string {
 /** Register before the token interceptor: axios runs request interceptors last-in first. */
 export function logRequests(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
-    if (__DEV__) {
+    if (HttpLog.enabled) {
       HttpLog.write(`--> ${method(config)} ${address(client, config)}`);
       HttpLog.write(`    headers: ${headersText(config.headers)}`);
     }
@@ -74,7 +75,7 @@ export function logRequests(client: AxiosInstance): void {
 export function logResponses(client: AxiosInstance): void {
   client.interceptors.response.use(
     (response: AxiosResponse) => {
-      if (__DEV__) {
+      if (HttpLog.enabled) {
         HttpLog.write(
           `<-- ${response.status} ${method(response.config)} ${address(client, response.config)}`,
         );
@@ -83,7 +84,7 @@ export function logResponses(client: AxiosInstance): void {
       return response;
     },
     (error: AxiosError) => {
-      if (__DEV__) {
+      if (HttpLog.enabled) {
         const status = error.response?.status;
         HttpLog.write(
           `<-- ${status ?? 'ERR'} ${method(error.config)} ${address(client, error.config)}: ${error.message}`,

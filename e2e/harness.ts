@@ -1,0 +1,165 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createServer } from '../devserver/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_ROOT = path.join(ROOT, 'dist', 'web');
+export const RESULTS = path.join(ROOT, 'test-results');
+
+/** Chromium from the setting, or the first one on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export type Fault = {
+  path: string;
+  kind: 'http500' | 'html' | 'null' | 'empty' | 'delay';
+  ms?: number;
+  times?: number;
+};
+
+export type App = {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  server: FastifyInstance;
+  api: {
+    reset(): Promise<void>;
+    sms(phone: string): Promise<string>;
+    fault(f: Fault): Promise<void>;
+  };
+  /** Opens an app address such as "/login?x=1". */
+  open(route: string): Promise<void>;
+  /** A new browser context: empty storage, as on a fresh install. */
+  fresh(): Promise<Page>;
+  /** Puts a session token into web storage before the app starts (the next open reads it). */
+  loginAs(token: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+let sharedBrowser: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return sharedBrowser;
+}
+
+async function newContext(b: Browser): Promise<BrowserContext> {
+  const context = await b.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    deviceScaleFactor: 2,
+  });
+  context.setDefaultTimeout(15_000);
+  return context;
+}
+
+/** Starts the fake back end with the web build on a free port and a fresh browser page. */
+export async function startApp(): Promise<App> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('dist/web is missing: run the browser tests through e2e/run.ts');
+  }
+  const server = await createServer({ webRoot: WEB_ROOT, logger: false });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const addr = server.server.address();
+  if (!addr || typeof addr === 'string') throw new Error('server has no port');
+  const baseUrl = `http://127.0.0.1:${addr.port}`;
+  const b = await browser();
+  let context = await newContext(b);
+  let page = await context.newPage();
+
+  const call = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(baseUrl + p, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${p}: HTTP ${res.status}`);
+    return res.json() as Promise<Record<string, unknown>>;
+  };
+
+  const app: App = {
+    get page() {
+      return page;
+    },
+    get context() {
+      return context;
+    },
+    baseUrl,
+    server,
+    api: {
+      async reset() {
+        await call('POST', '/__test__/reset', {});
+      },
+      async sms(phone) {
+        const r = await call('GET', `/__test__/sms?phone=${encodeURIComponent(phone)}`);
+        return String(r.code ?? '');
+      },
+      async fault(f) {
+        await call('POST', '/__test__/fault', f);
+      },
+    },
+    async open(route) {
+      await page.goto(baseUrl + route);
+    },
+    async fresh() {
+      await context.close();
+      context = await newContext(b);
+      page = await context.newPage();
+      return page;
+    },
+    async loginAs(token) {
+      await context.addInitScript((t) => {
+        window.localStorage.setItem('USER_TOKEN', t);
+        window.localStorage.setItem('zavrin_install', 'true');
+      }, token);
+    },
+    async screenshot(name) {
+      mkdirSync(RESULTS, { recursive: true });
+      const file = path.join(RESULTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await context.close().catch(() => {});
+      await server.close();
+    },
+  };
+  return app;
+}
+
+/** Closes the browser shared by the apps of one test file. */
+export async function closeBrowser(): Promise<void> {
+  if (!sharedBrowser) return;
+  const b = await sharedBrowser;
+  sharedBrowser = null;
+  await b.close();
+}

@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type App, closeBrowser, startApp } from './harness';
+
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+test('the app opens and renders Chinese text', async () => {
+  await app.open('/');
+  const body = app.page.locator('body');
+  await body
+    .getByText(/[\u4e00-\u9fff]/)
+    .first()
+    .waitFor();
+  const text = await body.innerText();
+  assert.match(text, /[\u4e00-\u9fff]/);
+  await app.screenshot('smoke');
+});

@@ -1,0 +1,80 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { closeBrowser, startApp } from '../e2e/harness';
+import { ensureWebExport } from './web_export';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+function filesUnder(dir: string, ext: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile() && d.name.endsWith(ext))
+    .map((d) => path.join(d.parentPath, d.name));
+}
+
+function kib(n: number): string {
+  return `${(n / 1024).toFixed(1)} KiB`;
+}
+
+function quantile(sorted: number[], q: number): number {
+  const pos = (sorted.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
+}
+
+async function main() {
+  ensureWebExport();
+  const js = filesUnder(path.join(ROOT, 'dist/web/_expo/static/js'), '.js');
+  const raw = js.reduce((s, f) => s + readFileSync(f).length, 0);
+  const gz = js.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  console.log(`web bundle JS: ${kib(raw)} raw, ${kib(gz)} gzipped (${js.length} file(s))`);
+
+  const androidDir = path.join(ROOT, 'dist/android');
+  if (filesUnder(androidDir, '.hbc').length === 0) {
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+    );
+    if (r.status !== 0) throw new Error('android export failed');
+  }
+  const hbc = filesUnder(androidDir, '.hbc');
+  const hbcSize = hbc.reduce((s, f) => s + readFileSync(f).length, 0);
+  console.log(`android Hermes bundle: ${kib(hbcSize)} (${hbc.length} file(s))`);
+
+  const app = await startApp();
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const page = await app.fresh();
+      await app.api.reset();
+      const t0 = performance.now();
+      await page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
+      await page
+        .getByText(/[\u4e00-\u9fff]/)
+        .first()
+        .waitFor();
+      times.push(performance.now() - t0);
+    }
+  } finally {
+    await app.close();
+    await closeBrowser();
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const f = (n: number) => `${n.toFixed(0)} ms`;
+  console.log(
+    `first screen in Chromium (${RUNS} runs): median ${f(quantile(sorted, 0.5))}, ` +
+      `min ${f(sorted[0])}, max ${f(sorted[sorted.length - 1])}, ` +
+      `IQR ${f(quantile(sorted, 0.75) - quantile(sorted, 0.25))}`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

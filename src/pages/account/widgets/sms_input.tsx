@@ -1,0 +1,183 @@
+import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  type TextInput as RNTextInput,
+  View,
+} from 'react-native';
+
+import { Text, sp, w } from '@/platform/screen';
+
+import { LoginInput } from './login_input';
+
+export const CODE_MAX_LENGTH = 6;
+export const RESEND_SECONDS = 60;
+const AMBER = '#FEB300';
+const FADE_MS = 300;
+
+export interface SmsInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Asks for a code; true when the back end sent one, which starts the resend countdown. */
+  getVCode: () => Promise<boolean>;
+  onEditingComplete?: () => void;
+  hintText?: string;
+  maxLength?: number;
+  testID?: string;
+}
+
+/**
+ * The resend countdown of the code field: `request` runs the code request unless one is under
+ * way or the countdown runs; a true answer counts 60 down to 1, one step a second.
+ */
+export function useResendCountdown(seconds = RESEND_SECONDS) {
+  const [left, setLeft] = useState(0);
+  const busy = useRef(false);
+  const counting = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  const request = useCallback(
+    async (ask: () => Promise<boolean>) => {
+      if (busy.current || counting.current) return;
+      busy.current = true;
+      try {
+        const sent = await ask();
+        if (!sent || !mounted.current) return;
+        counting.current = true;
+        setLeft(seconds);
+        stop();
+        let remaining = seconds;
+        timer.current = setInterval(() => {
+          remaining -= 1;
+          if (remaining < 1) {
+            stop();
+            counting.current = false;
+          }
+          if (mounted.current) setLeft(remaining);
+        }, 1000);
+      } catch {
+        // A failing request leaves the action available; the page shows its own message.
+      } finally {
+        busy.current = false;
+      }
+    },
+    [seconds],
+  );
+
+  return { secondsLeft: left, canSend: left < 1, request };
+}
+
+function CrossFade({
+  showFirst,
+  first,
+  second,
+}: {
+  showFirst: boolean;
+  first: React.ReactNode;
+  second: React.ReactNode;
+}) {
+  const [progress] = useState(() => new Animated.Value(showFirst ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: showFirst ? 1 : 0,
+      duration: FADE_MS,
+      easing: showFirst ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [showFirst, progress]);
+  const secondOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={[styles.fade, { width: w(150) }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}
+        pointerEvents={showFirst ? 'auto' : 'none'}
+      >
+        {first}
+      </Animated.View>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.center, { opacity: secondOpacity }]}
+        pointerEvents="none"
+      >
+        {second}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The SMS-code field: a clear button and, at its end, "获取验证码" with the resend countdown. */
+export const SmsInput = forwardRef<RNTextInput, SmsInputProps>(function SmsInput(
+  {
+    value,
+    onChangeText,
+    getVCode,
+    onEditingComplete,
+    hintText = '请输入验证码',
+    maxLength = CODE_MAX_LENGTH,
+    testID,
+  },
+  ref,
+) {
+  const { secondsLeft, canSend, request } = useResendCountdown();
+  const label = { color: AMBER, fontSize: sp(24) };
+  const slot = (
+    <View style={{ width: w(160), height: w(60) }}>
+      <CrossFade
+        showFirst={canSend}
+        first={
+          <Pressable
+            testID={testID ? `${testID}-send` : undefined}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSend }}
+            focusable={false}
+            onPress={() => {
+              if (canSend) void request(getVCode);
+            }}
+            style={[styles.center, styles.fill]}
+          >
+            <Text style={label}>获取验证码</Text>
+          </Pressable>
+        }
+        second={
+          <Text testID={testID ? `${testID}-countdown` : undefined} style={label}>
+            {`${secondsLeft} 秒后重发`}
+          </Text>
+        }
+      />
+    </View>
+  );
+  return (
+    <LoginInput
+      ref={ref}
+      value={value}
+      onChangeText={onChangeText}
+      hintText={hintText}
+      maxLength={maxLength}
+      keyboardType="phone-pad"
+      onEditingComplete={onEditingComplete}
+      testID={testID}
+      trailing={slot}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fade: { height: '100%', alignSelf: 'flex-end' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -5,7 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { fail, lastSms, ok, store } from './lib';
+import { type FeatureModule, fail, lastSms, ok, store } from './lib';
 import { placeholderPng } from './png';
 import { modules } from './routes';
 
@@ -13,6 +13,8 @@ export interface ServerOptions {
   /** Folder of the exported web build to serve; no static serving when absent. */
   webRoot?: string;
   logger?: boolean;
+  /** Modules served besides the registry's (tests add probes this way). */
+  extraModules?: FeatureModule[];
 }
 
 const API = '/api';
@@ -184,7 +186,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   await app.register(
     async (api) => {
-      for (const m of modules) m(api, { store });
+      for (const m of [...modules, ...(opts.extraModules ?? [])]) m(api, { store });
     },
     { prefix: API },
   );

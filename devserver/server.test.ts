@@ -1,0 +1,315 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import {
+  bodyOf,
+  type FeatureModule,
+  fail,
+  findOwned,
+  ok,
+  recordSms,
+  requireUser,
+  tokenOf,
+  userOf,
+} from './lib';
+import { createServer } from './server';
+
+const A = 'tok-lixiaowen';
+const B = 'tok-wanghao';
+
+interface Note {
+  id: number;
+  user: number;
+  text: string;
+}
+
+/** A small feature written the way real modules are: per-user records, ids scoped to the owner. */
+const probe: FeatureModule = (app, { store }) => {
+  const notes = store.define<Note[]>('probe-notes', () => [
+    { id: 1, user: 1, text: 'a1' },
+    { id: 2, user: 2, text: 'b1' },
+  ]);
+  app.all('/probe/echo', async (req) => {
+    const body = bodyOf(req);
+    const file = body.file as { filename: string; data: Buffer } | undefined;
+    return ok({
+      token: tokenOf(req),
+      phone: userOf(req)?.phone ?? null,
+      name: body.name ?? null,
+      file: file ? `${file.filename}:${file.data.toString()}` : null,
+    });
+  });
+  app.get('/probe/notes', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    return ok(notes.get().filter((n) => n.user === user.id));
+  });
+  app.post('/probe/notes/del', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const note = findOwned(notes.get(), bodyOf(req).id, user);
+    if (!note) return fail('记录不存在');
+    notes.set(notes.get().filter((n) => n !== note));
+    return ok();
+  });
+};
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await createServer({ extraModules: [probe] });
+});
+afterAll(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset' }));
+
+const get = async (url: string) => (await app.inject({ method: 'GET', url })).json();
+const post = async (url: string, payload: object) =>
+  (await app.inject({ method: 'POST', url, payload })).json();
+
+describe('envelope and token placement', () => {
+  it.each([
+    ['GET with the token in the query', { method: 'GET', url: `/api/probe/echo?token=${A}` }, A],
+    [
+      'POST with the token in a JSON body',
+      { method: 'POST', url: '/api/probe/echo', payload: { token: B, name: 'x' } },
+      B,
+    ],
+    [
+      'POST with the token in a form body',
+      {
+        method: 'POST',
+        url: '/api/probe/echo',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `token=${A}&name=x`,
+      },
+      A,
+    ],
+    [
+      'POST with the token in the query only',
+      { method: 'POST', url: `/api/probe/echo?token=${A}`, payload: {} },
+      null,
+    ],
+    ['GET without a token', { method: 'GET', url: '/api/probe/echo' }, null],
+    [
+      'POST with an empty JSON body',
+      {
+        method: 'POST',
+        url: '/api/probe/echo',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        payload: '',
+      },
+      null,
+    ],
+  ] as [string, InjectOptions, string | null][])('%s', async (_name, request, token) => {
+    const res = await app.inject(request);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 0, msg: 'ok', data: { token } });
+  });
+
+  it('reads the token and fields of a multipart upload', async () => {
+    const form = new FormData();
+    form.append('token', A);
+    form.append('file', new Blob(['PNGDATA'], { type: 'image/png' }), 'a.png');
+    const encoded = new Response(form);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/probe/echo',
+      headers: { 'content-type': encoded.headers.get('content-type')! },
+      payload: Buffer.from(await encoded.arrayBuffer()),
+    });
+    expect(res.json().data).toEqual({
+      token: A,
+      phone: '13800138000',
+      name: null,
+      file: 'a.png:PNGDATA',
+    });
+  });
+
+  it('answers GET /user for a known token, without secrets', async () => {
+    const { code, data } = await get(`/api/user?token=${A}`);
+    expect(code).toBe(0);
+    expect(data).toMatchObject({
+      token: A,
+      nickname: '晓雯',
+      phoneHide: '138****8000',
+      money: 1288.5,
+    });
+    expect(data).not.toHaveProperty('password');
+    expect(data).not.toHaveProperty('openid');
+    expect(data.headimgurl).toMatch(/^http:\/\/localhost(:\d+)?\/img\/avatar-/);
+  });
+
+  it.each([
+    ['no token', '/api/user'],
+    ['an unknown token', '/api/user?token=nobody'],
+    ['an empty token', '/api/user?token='],
+  ])('refuses GET /user with %s', async (_n, url) => {
+    expect(await get(url)).toEqual({ code: 401, msg: '请先登录', data: null });
+  });
+
+  it('answers a JSON 404 envelope for an unknown API path', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/no/such/thing' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().code).not.toBe(0);
+  });
+});
+
+describe('settings and lookups', () => {
+  it('answers the settings map with banners and menu icons as addresses', async () => {
+    const { code, data } = await get('/api/sys');
+    expect(code).toBe(0);
+    for (const key of ['vip', 'bond', 'order_time', 'reserve_store', 'reserve_time', 'kf_tel']) {
+      expect(data).toHaveProperty(key);
+    }
+    expect(data.audit).toBe(1);
+    expect(typeof data.time_no_pay).toBe('number');
+    expect(data.protocol).toContain('<p>');
+    expect(data.terms).toContain('<p>');
+    for (const group of ['shop', 'groupbuy', 'spike', 'presale']) {
+      expect(data.slide[group].length).toBeGreaterThan(0);
+      for (const url of data.slide[group]) expect(url).toMatch(/^http:\/\/.+\.png/);
+    }
+    expect(Object.keys(data.icon).sort()).toEqual(['coupon', 'groupbuy', 'presale', 'spike']);
+  });
+
+  it.each(['/refund', '/close', '/feedback/type', '/bankName'])(
+    'answers %s as a list of {id, name}',
+    async (p) => {
+      const { code, data } = await get(`/api${p}`);
+      expect(code).toBe(0);
+      expect(data.length).toBeGreaterThan(1);
+      for (const item of data) {
+        expect(Number.isInteger(item.id)).toBe(true);
+        expect(typeof item.name).toBe('string');
+      }
+    },
+  );
+
+  it('answers a three-level region tree with some leaves above the third level', async () => {
+    const { data } = await get('/api/area');
+    const depth = (r: { list?: unknown[] }): number =>
+      r.list && r.list.length ? 1 + Math.max(...r.list.map((c) => depth(c as never))) : 1;
+    expect(Math.max(...data.map(depth))).toBe(3);
+    expect(data.some((p: { list?: unknown[] }) => !p.list || p.list.length === 0)).toBe(true);
+    const cities = data.flatMap((p: { list?: unknown[] }) => p.list ?? []);
+    expect(cities.some((c: { list?: unknown[] }) => !c.list || c.list.length === 0)).toBe(true);
+  });
+});
+
+describe('scoping to the token user', () => {
+  it('lists only the caller’s records and refuses a foreign id', async () => {
+    expect((await get(`/api/probe/notes?token=${A}`)).data).toEqual([
+      { id: 1, user: 1, text: 'a1' },
+    ]);
+    expect((await post('/api/probe/notes/del', { token: A, id: 2 })).code).not.toBe(0);
+    expect((await get(`/api/probe/notes?token=${B}`)).data).toHaveLength(1);
+    expect((await post('/api/probe/notes/del', { token: B, id: '2' })).code).toBe(0);
+    expect((await get(`/api/probe/notes?token=${B}`)).data).toEqual([]);
+  });
+
+  it('cancels only the caller’s account', async () => {
+    expect((await get(`/api/user/out?token=${A}`)).code).toBe(0);
+    expect((await get(`/api/user?token=${A}`)).code).toBe(401);
+    expect((await get(`/api/user/out?token=${A}`)).code).toBe(401);
+    expect((await get(`/api/user?token=${B}`)).code).toBe(0);
+  });
+});
+
+describe('test controls', () => {
+  it('reset restores users, module state, SMS codes and faults', async () => {
+    await get(`/api/user/out?token=${A}`);
+    await post('/api/probe/notes/del', { token: B, id: 2 });
+    recordSms('13800138000', '1234');
+    await post('/__test__/fault', { path: '/sys', kind: 'http500', times: 5 });
+
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+
+    expect((await get(`/api/user?token=${A}`)).data.nickname).toBe('晓雯');
+    expect((await get(`/api/probe/notes?token=${B}`)).data).toHaveLength(1);
+    expect(await get('/__test__/sms?phone=13800138000')).toEqual({ code: null });
+    expect((await app.inject({ method: 'GET', url: '/api/sys' })).statusCode).toBe(200);
+  });
+
+  it('answers the last SMS code sent to a phone', async () => {
+    recordSms('13800138000', '1111');
+    recordSms('13800138000', '2222');
+    recordSms('13900139000', '3333');
+    expect(await get('/__test__/sms?phone=13800138000')).toEqual({ code: '2222' });
+    expect(await get('/__test__/sms?phone=13700000000')).toEqual({ code: null });
+  });
+
+  it.each([
+    ['http500', 500, /json/, (b: string) => expect(b).toContain('500')],
+    ['html', 200, /text\/html/, (b: string) => expect(b).toMatch(/^<!DOCTYPE html>/)],
+    ['null', 200, /json/, (b: string) => expect(b).toBe('null')],
+    ['empty', 200, /json/, (b: string) => expect(b).toBe('')],
+  ])('fault %s hits the next requests to that path only', async (kind, status, type, check) => {
+    await post('/__test__/fault', { path: '/api/user', kind, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await app.inject({ method: 'GET', url: `/api/user?token=${A}` });
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['content-type']).toMatch(type);
+      check(res.body);
+      // Other paths are untouched meanwhile.
+      expect((await get('/api/sys')).code).toBe(0);
+    }
+    expect((await get(`/api/user?token=${A}`)).code).toBe(0);
+  });
+
+  it('fault delay answers normally after the wait', async () => {
+    await post('/__test__/fault', { path: 'user', kind: 'delay', ms: 300 });
+    const t0 = Date.now();
+    expect((await get(`/api/user?token=${A}`)).code).toBe(0);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    const t1 = Date.now();
+    await get(`/api/user?token=${A}`);
+    expect(Date.now() - t1).toBeLessThan(280);
+  });
+
+  it('refuses a fault without a known kind', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test__/fault',
+      payload: { path: '/sys', kind: 'boom' },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('static web build', () => {
+  let web: FastifyInstance;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    fs.mkdirSync(path.join(dir, '_expo'));
+    fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+    web = await createServer({ webRoot: dir });
+  });
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, /text\/html/, 'id="root"'],
+    ['/goods/detail?id=3', 200, /text\/html/, 'id="root"'],
+    ['/account/setting', 200, /text\/html/, 'id="root"'],
+    ['/_expo/app.js', 200, /javascript/, 'console.log(1)'],
+    ['/_expo/missing.js', 404, /json/, '接口不存在'],
+    ['/api/nothing', 404, /json/, '接口不存在'],
+  ])('GET %s', async (url, status, type, text) => {
+    const res = await web.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.body).toContain(text);
+  });
+
+  it('still answers the API beside the build', async () => {
+    expect((await web.inject({ method: 'GET', url: '/api/sys' })).json().code).toBe(0);
+  });
+});

@@ -233,6 +233,14 @@ describe('test controls', () => {
     expect((await app.inject({ method: 'GET', url: '/api/sys' })).statusCode).toBe(200);
   });
 
+  it('changes settings until the next reset', async () => {
+    await post('/__test__/sys', { kf_tel: '', audit: null });
+    expect((await get('/api/sys')).data).toMatchObject({ kf_tel: '', vip: 398 });
+    expect((await get('/api/sys')).data).not.toHaveProperty('audit');
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect((await get('/api/sys')).data).toMatchObject({ kf_tel: '400-820-6618', audit: 1 });
+  });
+
   it('answers the last SMS code sent to a phone', async () => {
     recordSms('13800138000', '1111');
     recordSms('13800138000', '2222');

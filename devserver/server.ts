@@ -5,7 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type FeatureModule, fail, lastSms, ok, store } from './lib';
+import { type FeatureModule, fail, lastSms, ok, settings, store } from './lib';
 import { placeholderPng } from './png';
 import { modules } from './routes';
 
@@ -96,6 +96,16 @@ function registerTestControls(app: FastifyInstance): void {
   app.get(`${TEST}/sms`, async (req) => {
     const phone = String((req.query as Record<string, unknown>).phone ?? '');
     return { code: lastSms(phone) };
+  });
+
+  // Changes server settings until the next reset; a null value removes the key.
+  app.post(`${TEST}/sys`, async (req) => {
+    const sys = settings();
+    for (const [k, v] of Object.entries((req.body ?? {}) as Record<string, unknown>)) {
+      if (v === null) delete sys[k];
+      else sys[k] = v;
+    }
+    return ok(sys);
   });
 
   app.post(`${TEST}/fault`, async (req, reply) => {

@@ -30,10 +30,10 @@ export function webExportIsStale(): boolean {
 export function ensureWebExport(force = false): void {
   if (!force && !webExportIsStale()) return;
   console.log('Exporting the web build…');
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
-  );
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status ?? r.signal})`);
 }

@@ -1,0 +1,46 @@
+import { Storage } from '@/bloc/storage';
+import { type Envelope, isClientEnvelope } from '@/https/envelope';
+import { HttpManager } from '@/https/http_manager';
+import { User } from '@/models/user';
+
+/** GET "/user" got no answer of the back end (no connection, bad gateway …). */
+export class UserUnreachableError extends Error {
+  constructor(readonly answer: Envelope) {
+    super(typeof answer.message === 'string' ? answer.message : 'user unreachable');
+    this.name = 'UserUnreachableError';
+  }
+}
+
+export class AuthenticationRepository {
+  /**
+   * The signed-in user: `new User()` without a stored token or when the back end refuses
+   * the token (which is then removed). Throws `UserUnreachableError` when the back end
+   * did not answer: a network failure is not a logout, so the token stays.
+   */
+  static async getUserInfo(): Promise<User> {
+    const token = await Storage.getToken();
+    if (!token) return new User();
+    const res = await HttpManager.request('/user');
+    if (isClientEnvelope(res)) throw new UserUnreachableError(res);
+    if (res.code !== 0) {
+      Storage.removeToken();
+      return new User();
+    }
+    const user = User.fromJson(res.data);
+    void AuthenticationRepository.userAccess();
+    return user;
+  }
+
+  static refreshUser(): Promise<User> {
+    return AuthenticationRepository.getUserInfo();
+  }
+
+  static userAccess(): Promise<Envelope> {
+    return HttpManager.request('/user/access');
+  }
+
+  /** Account cancellation. */
+  static disposeUserInfo(): Promise<Envelope> {
+    return HttpManager.request('/user/out');
+  }
+}

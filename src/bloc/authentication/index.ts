@@ -1,0 +1,17 @@
+export { AuthenticationBloc } from './authentication_bloc';
+export {
+  AuthenticationEvent,
+  AppStarted,
+  LoggedIn,
+  Refresh,
+  UpdateUserInfo,
+  LoggedOut,
+  UserOut,
+} from './authentication_event';
+export {
+  AuthenticationState,
+  AuthenticationStateInitial,
+  AuthenticationUnauthenticated,
+  AuthenticationLoaded,
+} from './authentication_state';
+export { AuthenticationRepository, UserUnreachableError } from './authentication_repository';

@@ -28,3 +28,18 @@ export {
   type BlocListenerProps,
   type BlocConsumerProps,
 } from './react';
+export {
+  PagedBloc,
+  PagedEvent,
+  PagedRefreshEvent,
+  PagedLoadMoreEvent,
+  PagedInitial,
+  PagedLoadedState,
+  PagedEmptyState,
+  PagedErrorState,
+  PAGED_ERROR_MESSAGE,
+  PAGED_DEBOUNCE_MS,
+  type PagedState,
+  type PagedResult,
+  type PagedOptions,
+} from './paged';

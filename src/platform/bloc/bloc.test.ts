@@ -1,0 +1,168 @@
+import { Bloc, Cubit } from './bloc';
+import { Equatable } from './equatable';
+import { EventTransformer, debounceRestartable, restartable, sequential } from './transformers';
+
+class Point extends Equatable {
+  constructor(
+    readonly x: number,
+    readonly tags: string[] = [],
+  ) {
+    super();
+  }
+  get props() {
+    return [this.x, this.tags];
+  }
+}
+
+class Job {
+  constructor(
+    readonly id: string,
+    readonly wait: Promise<void>,
+  ) {}
+}
+
+/** Each job logs its start, waits, then emits its id. */
+class JobBloc extends Bloc<Job, string> {
+  readonly log: string[] = [];
+  constructor(transformer: EventTransformer<Job>) {
+    super('');
+    this.on(
+      Job,
+      async (job, emit) => {
+        this.log.push(`start ${job.id}`);
+        await job.wait;
+        emit(job.id);
+      },
+      transformer,
+    );
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise<void>((r) => setImmediate(r));
+
+function record<S>(holder: { listen(fn: (s: S) => void): () => void }) {
+  const seen: S[] = [];
+  holder.listen((s) => seen.push(s));
+  return seen;
+}
+
+describe('event transformers', () => {
+  it('sequential handles one event at a time, in arrival order', async () => {
+    const bloc = new JobBloc(sequential());
+    const seen = record(bloc);
+    const a = deferred();
+    const b = deferred();
+    bloc.add(new Job('a', a.promise));
+    bloc.add(new Job('b', b.promise));
+    await flush();
+    expect(bloc.log).toEqual(['start a']);
+    b.resolve();
+    await flush();
+    expect(seen).toEqual([]);
+    a.resolve();
+    await flush();
+    expect(bloc.log).toEqual(['start a', 'start b']);
+    expect(seen).toEqual(['a', 'b']);
+  });
+
+  it('restartable drops the emits of a superseded handler', async () => {
+    const bloc = new JobBloc(restartable());
+    const seen = record(bloc);
+    const a = deferred();
+    const b = deferred();
+    bloc.add(new Job('a', a.promise));
+    await flush();
+    bloc.add(new Job('b', b.promise));
+    await flush();
+    expect(bloc.log).toEqual(['start a', 'start b']);
+    b.resolve();
+    a.resolve();
+    await flush();
+    expect(seen).toEqual(['b']);
+  });
+
+  it('debounceRestartable lets through only the last event of a burst', async () => {
+    jest.useFakeTimers();
+    try {
+      const bloc = new JobBloc(debounceRestartable(500));
+      const seen = record(bloc);
+      for (const id of ['a', 'b', 'c']) {
+        bloc.add(new Job(id, Promise.resolve()));
+        await jest.advanceTimersByTimeAsync(300);
+      }
+      expect(bloc.log).toEqual([]);
+      await jest.advanceTimersByTimeAsync(199);
+      expect(bloc.log).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(bloc.log).toEqual(['start c']);
+      expect(seen).toEqual(['c']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops handling on close: no later emits, no new events', async () => {
+    const bloc = new JobBloc(sequential());
+    const seen = record(bloc);
+    const a = deferred();
+    bloc.add(new Job('a', a.promise));
+    await flush();
+    bloc.close();
+    a.resolve();
+    bloc.add(new Job('b', Promise.resolve()));
+    await flush();
+    expect(seen).toEqual([]);
+    expect(bloc.log).toEqual(['start a']);
+  });
+
+  it('refuses an event without a handler', () => {
+    class Stray {}
+    const bloc = new JobBloc(sequential()) as unknown as Bloc<object, string>;
+    expect(() => bloc.add(new Stray())).toThrow('no handler registered for Stray');
+  });
+});
+
+describe('equal states', () => {
+  class PointCubit extends Cubit<Point | { a: number[] }> {}
+
+  it.each([
+    {
+      label: 'equatable, equal props',
+      first: new Point(1, ['x']),
+      second: new Point(1, ['x']),
+      emitted: 0,
+    },
+    {
+      label: 'equatable, other props',
+      first: new Point(1, ['x']),
+      second: new Point(1, ['y']),
+      emitted: 1,
+    },
+    {
+      label: 'plain object, equal fields',
+      first: { a: [1, 2] },
+      second: { a: [1, 2] },
+      emitted: 0,
+    },
+    { label: 'plain object, other fields', first: { a: [1, 2] }, second: { a: [1] }, emitted: 1 },
+  ])('$label: emitted $emitted time(s)', ({ first, second, emitted }) => {
+    const cubit = new PointCubit(first);
+    const seen = record(cubit);
+    cubit.emit(second);
+    expect(seen.length).toBe(emitted);
+  });
+
+  it('does not re-emit from a bloc handler either', async () => {
+    const bloc = new JobBloc(sequential());
+    const seen = record(bloc);
+    ['a', 'a', 'b', 'b'].forEach((id) => bloc.add(new Job(id, Promise.resolve())));
+    await flush();
+    expect(seen).toEqual(['a', 'b']);
+  });
+});

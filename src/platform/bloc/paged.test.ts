@@ -1,0 +1,441 @@
+import {
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedEvent,
+  PagedLoadMoreEvent,
+  PagedLoadedState,
+  PagedOptions,
+  PagedRefreshEvent,
+  PagedResult,
+  PagedState,
+} from './paged';
+
+type Call = {
+  page: number;
+  query: string;
+  resolve: (r: PagedResult<string>) => void;
+  reject: (e: unknown) => void;
+  answered?: boolean;
+};
+
+/** Items are "<query><n>", 20 to a page, out of `total` records. */
+function pageOf(page: number, query: string, total: number, size = 20): PagedResult<string> {
+  const items: string[] = [];
+  for (let n = (page - 1) * size + 1; n <= Math.min(page * size, total); n++) items.push(query + n);
+  return { items, total };
+}
+
+class ListBloc extends PagedBloc<string, string> {
+  readonly calls: Call[] = [];
+  constructor(options: Partial<PagedOptions<string>> = {}) {
+    super({ query: 'a', ...options });
+  }
+  protected fetch(page: number, query: string) {
+    return new Promise<PagedResult<string>>((resolve, reject) =>
+      this.calls.push({ page, query, resolve, reject }),
+    );
+  }
+  /** Answers the oldest open request (or the given one) from a list of `total` records. */
+  answer(total: number, call = this.open()) {
+    this.respond(pageOf(call.page, call.query, total), call);
+  }
+  respond(result: PagedResult<string>, call = this.open()) {
+    call.answered = true;
+    call.resolve(result);
+  }
+  refuse(call = this.open()) {
+    call.answered = true;
+    call.reject(new Error('code 500'));
+  }
+  private open() {
+    const call = this.calls.find((c) => !c.answered);
+    if (!call) throw new Error('no open request');
+    return call;
+  }
+}
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+const refresh = (cb = jest.fn(), query?: string) => ({
+  cb,
+  event: new PagedRefreshEvent(cb, query),
+});
+const more = (cb = jest.fn()) => ({ cb, event: new PagedLoadMoreEvent(cb) });
+const itemsOf = (s: PagedState<string>) => (s instanceof PagedLoadedState ? s.items : s);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function loaded(bloc: ListBloc, total: number) {
+  bloc.add(new PagedRefreshEvent());
+  await flush();
+  bloc.answer(total);
+  await flush();
+}
+
+describe.each([
+  { family: 'in order', debounce: false },
+  { family: 'debounced', debounce: true },
+])('paged list ($family)', ({ debounce }) => {
+  const settle = () => jest.advanceTimersByTimeAsync(debounce ? 500 : 0);
+
+  it.each([
+    { total: 30, second: 10, held: 30, noMore: true },
+    { total: 45, second: 20, held: 40, noMore: false },
+    { total: undefined, second: 20, held: 40, noMore: true }, // missing total counts as 0
+  ])(
+    'total $total: a load-more of $second leaves $held, no more = $noMore',
+    async ({ total, second, held, noMore }) => {
+      const bloc = new ListBloc({ debounce });
+      const r = refresh();
+      bloc.add(r.event);
+      await flush();
+      bloc.respond({ items: pageOf(1, 'a', 20).items, total: total ?? 0 });
+      await flush();
+      expect(r.cb.mock.calls).toEqual([[]]);
+      expect(itemsOf(bloc.state)).toEqual(pageOf(1, 'a', 20).items);
+
+      const m = more();
+      bloc.add(m.event);
+      await settle();
+      expect(bloc.calls[1].page).toBe(2);
+      bloc.respond({ items: pageOf(2, 'a', 20 + second).items, total: total ?? 0 });
+      await flush();
+      expect(m.cb.mock.calls).toEqual([[noMore]]);
+      expect(itemsOf(bloc.state)).toEqual(
+        pageOf(1, 'a', 20 + second).items.concat(pageOf(2, 'a', 20 + second).items),
+      );
+      expect(itemsOf(bloc.state)).toHaveLength(held);
+      expect(bloc.page).toBe(2);
+    },
+  );
+
+  it('calls a callback only after its state was emitted', async () => {
+    const bloc = new ListBloc({ debounce });
+    const seen: unknown[] = [];
+    bloc.add(new PagedRefreshEvent(() => seen.push(bloc.state)));
+    await flush();
+    bloc.answer(45);
+    await flush();
+    expect(seen).toEqual([new PagedLoadedState(pageOf(1, 'a', 45).items, false)]);
+  });
+
+  it('gives the empty state for an empty first page, and a later load-more leaves it alone', async () => {
+    const bloc = new ListBloc({ debounce });
+    const r = refresh();
+    bloc.add(r.event);
+    await flush();
+    bloc.answer(0);
+    await flush();
+    expect(bloc.state).toEqual(new PagedEmptyState());
+    expect(r.cb).toHaveBeenCalledTimes(1);
+
+    const m = more();
+    bloc.add(m.event);
+    await settle();
+    expect(bloc.calls).toHaveLength(1);
+    expect(bloc.state).toEqual(new PagedEmptyState());
+    expect(m.cb.mock.calls).toEqual([[true]]);
+  });
+
+  it('keeps the list on an empty load-more page; a refresh starts again from page 1', async () => {
+    const bloc = new ListBloc({ debounce });
+    await loaded(bloc, 50);
+    bloc.add(more().event);
+    await settle();
+    bloc.respond({ items: [], total: 50 });
+    await flush();
+    expect(bloc.state).toEqual(new PagedLoadedState(pageOf(1, 'a', 50).items, true));
+
+    await loaded(bloc, 50);
+    expect(bloc.calls[2].page).toBe(1);
+    bloc.add(more().event);
+    await settle();
+    expect(bloc.calls[3].page).toBe(2);
+  });
+
+  it.each([
+    { step: 'refresh', arg: [] },
+    { step: 'load-more', arg: [false] },
+  ])('a failed $step gives the error state and still completes its callback', async ({ step }) => {
+    const bloc = new ListBloc({ debounce });
+    if (step === 'load-more') await loaded(bloc, 50);
+    const { cb, event } = step === 'refresh' ? refresh() : more();
+    bloc.add(event);
+    await settle();
+    bloc.refuse();
+    await flush();
+    expect(bloc.state).toEqual(new PagedErrorState('后台API错误', 500));
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('error:', expect.any(Error));
+    // The failed page was not read, so the counter did not move.
+    expect(bloc.page).toBe(1);
+  });
+
+  it('refuses a malformed answer as a failure', async () => {
+    const bloc = new ListBloc({ debounce });
+    const r = refresh();
+    bloc.add(r.event);
+    await flush();
+    bloc.respond({ total: 3 } as unknown as PagedResult<string>);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(PagedErrorState);
+    expect(r.cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh with a new query replaces the list; load-more then reads that query', async () => {
+    const bloc = new ListBloc({ debounce });
+    await loaded(bloc, 50);
+    bloc.add(refresh(jest.fn(), 'b').event);
+    await flush();
+    bloc.answer(50);
+    await flush();
+    bloc.add(more().event);
+    await settle();
+    bloc.answer(50);
+    await flush();
+    expect(bloc.calls.map((c) => `${c.query}${c.page}`)).toEqual(['a1', 'b1', 'b2']);
+    expect(itemsOf(bloc.state)).toEqual([...pageOf(1, 'b', 50).items, ...pageOf(2, 'b', 50).items]);
+  });
+
+  it('calls nothing and emits nothing once closed', async () => {
+    const bloc = new ListBloc({ debounce });
+    const r = refresh();
+    bloc.add(r.event);
+    await flush();
+    bloc.close();
+    bloc.answer(10);
+    await flush();
+    expect(bloc.state).not.toBeInstanceOf(PagedLoadedState);
+    expect(r.cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('paged list, in order', () => {
+  it('runs a load-more queued behind a refresh on the refreshed list', async () => {
+    const bloc = new ListBloc();
+    await loaded(bloc, 50);
+    bloc.add(refresh(jest.fn(), 'b').event);
+    const m = more();
+    bloc.add(m.event);
+    await flush();
+    expect(bloc.calls).toHaveLength(2);
+    bloc.answer(50);
+    await flush();
+    expect(bloc.calls[2]).toMatchObject({ page: 2, query: 'b' });
+    bloc.answer(50);
+    await flush();
+    expect(itemsOf(bloc.state)).toHaveLength(40);
+    expect(m.cb.mock.calls).toEqual([[false]]);
+  });
+
+  it('does not turn a list emptied by a refresh into an error for a queued load-more', async () => {
+    const bloc = new ListBloc();
+    await loaded(bloc, 50);
+    bloc.add(new PagedRefreshEvent());
+    const m = more();
+    bloc.add(m.event);
+    await flush();
+    bloc.answer(0);
+    await flush();
+    expect(bloc.state).toEqual(new PagedEmptyState());
+    expect(m.cb.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('paged list, debounced', () => {
+  it('sends one request for a burst of load-mores, 500 ms after the last; a refresh goes at once', async () => {
+    const bloc = new ListBloc({ debounce: true });
+    await loaded(bloc, 45);
+    const burst = [more(), more(), more()];
+    for (const m of burst) {
+      bloc.add(m.event);
+      await jest.advanceTimersByTimeAsync(300);
+    }
+    expect(bloc.calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2]);
+    bloc.answer(45);
+    await flush();
+    // Every trigger of the burst learns the outcome, once.
+    burst.forEach((m) => expect(m.cb.mock.calls).toEqual([[false]]));
+  });
+
+  it('a refresh cancels a load-more still waiting out its debounce', async () => {
+    const bloc = new ListBloc({ debounce: true });
+    await loaded(bloc, 45);
+    const m = more();
+    bloc.add(m.event);
+    await jest.advanceTimersByTimeAsync(200);
+    const r = refresh();
+    bloc.add(r.event);
+    await flush();
+    // The refresh is answered before the load-more's wait would have ended.
+    bloc.answer(45);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(itemsOf(bloc.state)).toHaveLength(20);
+    expect(r.cb).toHaveBeenCalledTimes(1);
+    expect(m.cb.mock.calls).toEqual([[false]]);
+  });
+
+  it.each([
+    { order: 'old page answers first', oldFirst: true },
+    { order: 'refresh answers first', oldFirst: false },
+  ])('a refresh wins over a running load-more ($order)', async ({ oldFirst }) => {
+    const bloc = new ListBloc({ debounce: true });
+    await loaded(bloc, 45);
+    const m = more();
+    bloc.add(m.event);
+    await jest.advanceTimersByTimeAsync(500);
+    const [, running] = bloc.calls;
+    expect(running.page).toBe(2);
+
+    const r = refresh(jest.fn(), 'b');
+    bloc.add(r.event);
+    await flush();
+    const [, , fresh] = bloc.calls;
+    if (oldFirst) bloc.answer(45, running);
+    bloc.answer(45, fresh);
+    if (!oldFirst) bloc.answer(45, running);
+    await flush();
+
+    expect(bloc.state).toEqual(new PagedLoadedState(pageOf(1, 'b', 45).items, false));
+    expect(bloc.page).toBe(1);
+    expect(r.cb).toHaveBeenCalledTimes(1);
+    expect(m.cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not let a load-more abandon a running refresh', async () => {
+    const bloc = new ListBloc({ debounce: true });
+    await loaded(bloc, 45);
+    const r = refresh();
+    bloc.add(r.event);
+    await flush();
+    const m = more();
+    bloc.add(m.event);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 1]);
+    bloc.answer(45);
+    await flush();
+    expect(itemsOf(bloc.state)).toHaveLength(20);
+    expect(r.cb).toHaveBeenCalledTimes(1);
+    expect(m.cb.mock.calls).toEqual([[false]]);
+  });
+
+  it('re-reads the same page when a load-more replaces a slow one', async () => {
+    const bloc = new ListBloc({ debounce: true });
+    await loaded(bloc, 100);
+    const first = more();
+    bloc.add(first.event);
+    await jest.advanceTimersByTimeAsync(500);
+    const second = more();
+    bloc.add(second.event);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+
+    bloc.answer(100, bloc.calls[2]);
+    await flush();
+    bloc.answer(100, bloc.calls[1]);
+    await flush();
+    expect(itemsOf(bloc.state)).toHaveLength(40);
+    expect(bloc.page).toBe(2);
+    [first, second].forEach((m) => expect(m.cb.mock.calls).toEqual([[false]]));
+  });
+
+  it('ignores the failure of an abandoned request', async () => {
+    const bloc = new ListBloc({ debounce: true });
+    await loaded(bloc, 45);
+    bloc.add(more().event);
+    await jest.advanceTimersByTimeAsync(500);
+    bloc.add(new PagedRefreshEvent());
+    await flush();
+    bloc.refuse(bloc.calls[1]);
+    bloc.answer(45, bloc.calls[2]);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(PagedLoadedState);
+  });
+});
+
+describe("a list's own events", () => {
+  /** Like a refresh, but reports the no-more flag. */
+  class FilterEvent extends PagedRefreshEvent<string> {
+    constructor(
+      query: string,
+      readonly done: (noMore: boolean) => void,
+    ) {
+      super(undefined, query);
+    }
+    override complete(noMore: boolean) {
+      this.done(noMore);
+    }
+  }
+  class DetailEvent extends PagedEvent {
+    constructor(readonly done: () => void) {
+      super();
+    }
+    override complete() {
+      this.done();
+    }
+  }
+  class OwnBloc extends ListBloc {
+    protected override async handleOther(event: PagedEvent) {
+      if (event instanceof DetailEvent) throw new Error('detail refused');
+    }
+  }
+
+  it('handles a refresh subclass as a refresh and completes other events on failure', async () => {
+    const bloc = new OwnBloc({ debounce: true });
+    const filtered = jest.fn();
+    bloc.add(new FilterEvent('b', filtered));
+    await flush();
+    bloc.answer(30);
+    await flush();
+    expect(bloc.query).toBe('b');
+    expect(filtered.mock.calls).toEqual([[false]]);
+
+    const detail = jest.fn();
+    bloc.add(new DetailEvent(detail));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(bloc.state).toBeInstanceOf(PagedErrorState);
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page size', () => {
+  it('hands the size to the read and treats a short page as the last', async () => {
+    const fetch = jest.fn(async (page: number, _q: void, size?: number) => ({
+      items: Array.from({ length: page === 1 ? size! : 3 }, (_, i) => i),
+      total: 1000,
+    }));
+    class SizedBloc extends PagedBloc<number> {
+      constructor() {
+        super({ pageSize: 10 });
+      }
+      protected fetch(page: number, query: void, size?: number) {
+        return fetch(page, query, size);
+      }
+    }
+    const bloc = new SizedBloc();
+    const r = jest.fn();
+    bloc.add(new PagedRefreshEvent(r));
+    await flush();
+    expect(bloc.state).toEqual(
+      new PagedLoadedState(
+        Array.from({ length: 10 }, (_, i) => i),
+        false,
+      ),
+    );
+    const m = jest.fn();
+    bloc.add(new PagedLoadMoreEvent(m));
+    await flush();
+    expect(fetch.mock.calls.map((c) => c[2])).toEqual([10, 10]);
+    expect(m).toHaveBeenCalledWith(true);
+  });
+});

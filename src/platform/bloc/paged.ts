@@ -1,0 +1,320 @@
+import { Observable } from 'rxjs';
+
+import { Bloc, Emitter } from './bloc';
+import { Equatable } from './equatable';
+import { EventTransformer, sequential } from './transformers';
+
+/** What a paged repository read answers: the page's items and the record count of the whole list. */
+export type PagedResult<Item> = { items: readonly Item[]; total: number };
+
+/**
+ * Base of a paged list's events. Events of a list's own (a filter, a detail read) extend it too,
+ * are handled in `handleOther` and say in `complete` how their indicator stops.
+ */
+export abstract class PagedEvent {
+  /** Reports the end of this event's handling to the list; `noMore` as for a load-more. */
+  complete(noMore: boolean): void {}
+}
+
+/** Load the first page again; `query` (when given) replaces the list's query from now on. */
+export class PagedRefreshEvent<Query = unknown> extends PagedEvent {
+  constructor(
+    readonly callback?: () => void,
+    readonly query?: Query,
+  ) {
+    super();
+  }
+  override complete(noMore: boolean): void {
+    this.callback?.();
+  }
+}
+
+/** Load the next page and append it; `callback` receives the no-more flag. */
+export class PagedLoadMoreEvent extends PagedEvent {
+  constructor(readonly callback: (noMore: boolean) => void) {
+    super();
+  }
+  override complete(noMore: boolean): void {
+    this.callback(noMore);
+  }
+}
+
+/** Nothing loaded yet. */
+export class PagedInitial extends Equatable {
+  get props() {
+    return [];
+  }
+}
+
+/** At least one item is loaded; pages are appended in order. */
+export class PagedLoadedState<Item> extends Equatable {
+  constructor(
+    readonly items: readonly Item[],
+    readonly noMore: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.items, this.noMore];
+  }
+}
+
+/** The first page came back empty. */
+export class PagedEmptyState extends Equatable {
+  get props() {
+    return [];
+  }
+}
+
+export const PAGED_ERROR_MESSAGE = '后台API错误';
+
+/** A read failed; always the one constant. */
+export class PagedErrorState extends Equatable {
+  constructor(
+    readonly message: string = PAGED_ERROR_MESSAGE,
+    readonly code: number = 500,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.message, this.code];
+  }
+}
+
+export type PagedState<Item> =
+  PagedInitial | PagedLoadedState<Item> | PagedEmptyState | PagedErrorState;
+
+export const PAGED_DEBOUNCE_MS = 500;
+
+export type PagedOptions<Query> = {
+  /** Debounce load-more events (`true` is 500 ms) and switch to the latest event. */
+  debounce?: boolean | number;
+  /** Handed to `fetch`; a page shorter than this also means nothing more is to come. */
+  pageSize?: number;
+} & (undefined extends Query ? { query?: Query } : { query: Query });
+
+/**
+ * A list the back end serves page by page. Subclasses give `fetch` (and may rename the states
+ * through the `*State` factories); the route, or the page that owns the bloc, adds the first
+ * `PagedRefreshEvent`.
+ *
+ * A refresh always wins: it cancels a load-more waiting out its debounce or running, and a
+ * load-more whose wait ends while a refresh runs is not started. Every event is completed exactly
+ * once, after the state of its step (a superseded one together with the event that replaced it),
+ * on failure too, so the list's indicators always stop. Nothing is called once the bloc is closed.
+ */
+export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
+  PagedEvent,
+  PagedState<Item> | Extra
+> {
+  private pageNo = 1;
+  private currentQuery: Query;
+  private readonly pageSize?: number;
+  /** Superseded events, completed when the next handling ends. */
+  private carried: PagedEvent[] = [];
+  private readonly completed = new WeakSet<PagedEvent>();
+
+  constructor(
+    options: PagedOptions<Query>,
+    initial: PagedState<Item> | Extra = new PagedInitial(),
+  ) {
+    super(initial);
+    this.currentQuery = (options as { query: Query }).query;
+    this.pageSize = options.pageSize;
+    const ms = options.debounce === true ? PAGED_DEBOUNCE_MS : options.debounce || 0;
+    this.on(
+      PagedEvent,
+      (event, emit) => this.handle(event, emit),
+      ms > 0 ? this.debounced(ms) : sequential(),
+    );
+  }
+
+  /** The number of the last page read. */
+  get page(): number {
+    return this.pageNo;
+  }
+
+  get query(): Query {
+    return this.currentQuery;
+  }
+
+  /** Reads one page; throws on any failure. */
+  protected abstract fetch(
+    page: number,
+    query: Query,
+    pageSize: number | undefined,
+  ): Promise<PagedResult<Item>>;
+
+  /** Whether nothing more is to come once `held` items are held after reading `pageLength`. */
+  protected isNoMore(held: number, total: number, pageLength: number): boolean {
+    return held >= total || (this.pageSize !== undefined && pageLength < this.pageSize);
+  }
+
+  protected loadedState(items: readonly Item[], noMore: boolean): PagedLoadedState<Item> {
+    return new PagedLoadedState(items, noMore);
+  }
+
+  protected emptyState(): PagedEmptyState {
+    return new PagedEmptyState();
+  }
+
+  protected errorState(): PagedErrorState {
+    return new PagedErrorState();
+  }
+
+  /** Handles the list's own events; each must end in `complete(event, ...)`. */
+  protected handleOther(
+    event: PagedEvent,
+    emit: Emitter<PagedState<Item> | Extra>,
+  ): void | Promise<void> {
+    throw new Error(`${this.constructor.name} does not handle ${event.constructor.name}`);
+  }
+
+  /** Reads the first page (of `query` from now on, when given), as a refresh does. */
+  protected reload(
+    event: PagedEvent,
+    emit: Emitter<PagedState<Item> | Extra>,
+    query?: Query,
+  ): Promise<void> {
+    if (query !== undefined) this.currentQuery = query;
+    return this.read(event, emit, 1, []);
+  }
+
+  /** Completes `event` and every event it superseded, each once. */
+  protected complete(event: PagedEvent, noMore: boolean): void {
+    if (this.isClosed) return;
+    const events = [event, ...this.carried];
+    this.carried = [];
+    for (const e of events) {
+      if (this.completed.has(e)) continue;
+      this.completed.add(e);
+      try {
+        e.complete(noMore);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
+  }
+
+  /** Logs the failure, emits the error state and completes the event. */
+  protected fail(event: PagedEvent, emit: Emitter<PagedState<Item> | Extra>, error: unknown): void {
+    if (emit.isDone) return;
+    if (__DEV__) console.warn('error:', error);
+    emit(this.errorState());
+    this.complete(event, false);
+  }
+
+  protected override onClose(): void {
+    this.carried = [];
+    super.onClose();
+  }
+
+  private async handle(event: PagedEvent, emit: Emitter<PagedState<Item> | Extra>): Promise<void> {
+    if (event instanceof PagedRefreshEvent) return this.reload(event, emit, event.query as Query);
+    if (event instanceof PagedLoadMoreEvent) {
+      const noted = this.state;
+      // Nothing to append to (emptied, failed or never loaded): keep the view as it is.
+      if (!(noted instanceof PagedLoadedState)) return this.complete(event, true);
+      return this.read(event, emit, this.pageNo + 1, (noted as PagedLoadedState<Item>).items);
+    }
+    try {
+      await this.handleOther(event, emit);
+    } catch (error) {
+      this.fail(event, emit, error);
+    }
+  }
+
+  private async read(
+    event: PagedEvent,
+    emit: Emitter<PagedState<Item> | Extra>,
+    page: number,
+    held: readonly Item[],
+  ): Promise<void> {
+    let result: PagedResult<Item>;
+    try {
+      result = await this.fetch(page, this.currentQuery, this.pageSize);
+      if (!Array.isArray(result?.items)) throw new Error(`page ${page} has no item list`);
+    } catch (error) {
+      return this.fail(event, emit, error);
+    }
+    // Superseded or closed: this page belongs to a list that is no longer shown.
+    if (emit.isDone) return;
+    this.pageNo = page;
+    if (page === 1 && result.items.length === 0) {
+      emit(this.emptyState());
+      return this.complete(event, true);
+    }
+    if (result.items.length === 0) {
+      emit(this.loadedState(held, true));
+      return this.complete(event, true);
+    }
+    const items = held.concat(result.items);
+    const noMore = this.isNoMore(items.length, result.total, result.items.length);
+    emit(this.loadedState(items, noMore));
+    this.complete(event, noMore);
+  }
+
+  private carry(event: PagedEvent): void {
+    if (!this.completed.has(event)) this.carried.push(event);
+  }
+
+  /**
+   * Refreshes start at once; other events wait until `ms` pass without another one, then replace
+   * whatever runs. A refresh cancels a waiting load-more and abandons whatever runs; a load-more
+   * whose wait ends while a refresh runs is dropped.
+   */
+  private debounced(ms: number): EventTransformer<PagedEvent> {
+    return (events, mapper) =>
+      new Observable<void>((subscriber) => {
+        let waiting: PagedEvent | null = null;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let running: { event: PagedEvent; stop: () => void } | null = null;
+
+        const start = (event: PagedEvent) => {
+          if (running) {
+            this.carry(running.event);
+            running.stop();
+          }
+          const entry = { event, stop: () => {} };
+          running = entry;
+          const sub = mapper(event).subscribe({
+            next: () => subscriber.next(),
+            complete: () => {
+              if (running === entry) running = null;
+            },
+          });
+          entry.stop = () => sub.unsubscribe();
+        };
+        const dropWaiting = () => {
+          clearTimeout(timer);
+          if (waiting) this.carry(waiting);
+          waiting = null;
+        };
+
+        const sub = events.subscribe({
+          next: (event) => {
+            if (event instanceof PagedRefreshEvent) {
+              if (waiting instanceof PagedLoadMoreEvent) dropWaiting();
+              start(event);
+              return;
+            }
+            dropWaiting();
+            waiting = event;
+            timer = setTimeout(() => {
+              const due = waiting as PagedEvent;
+              waiting = null;
+              const refreshing = running?.event instanceof PagedRefreshEvent;
+              if (refreshing && due instanceof PagedLoadMoreEvent) this.carry(due);
+              else start(due);
+            }, ms);
+          },
+          complete: () => subscriber.complete(),
+        });
+        return () => {
+          sub.unsubscribe();
+          clearTimeout(timer);
+          running?.stop();
+        };
+      });
+  }
+}

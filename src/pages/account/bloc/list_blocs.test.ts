@@ -1,0 +1,69 @@
+import { fakeBackend, type FakeReply } from '@/https/testing';
+import {
+  BankBloc,
+  BankEmptyState,
+  BankErrorState,
+  BankLoadedState,
+  BankRefreshEvent,
+} from './blank/bank_bloc';
+
+import {
+  AddressBloc,
+  AddressEmptyState,
+  AddressErrorState,
+  AddressLoadedState,
+  AddressRefreshEvent,
+} from './address/address_bloc';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// Both lists read one unpaged list and map it to the same four states.
+const lists = [
+  {
+    name: 'addresses',
+    path: '/address',
+    make: () => new AddressBloc(),
+    refresh: () => new AddressRefreshEvent(),
+    states: [AddressLoadedState, AddressEmptyState, AddressErrorState],
+  },
+  {
+    name: 'bank cards',
+    path: '/bank',
+    make: () => new BankBloc(),
+    refresh: () => new BankRefreshEvent(),
+    states: [BankLoadedState, BankEmptyState, BankErrorState],
+  },
+] as const;
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe.each(lists)('the list of $name', ({ path, make, refresh, states }) => {
+  const [Loaded, Empty, Failed] = states;
+
+  it.each<[string, FakeReply, (typeof states)[number]]>([
+    ['a list', { body: { code: 0, data: [{ id: 1 }, { id: 2 }] } }, Loaded],
+    ['an empty list', { body: { code: 0, data: [] } }, Empty],
+    ['a refusal', { body: { code: 1, msg: 'no' } }, Failed],
+    ['no list', { body: { code: 0, data: null } }, Failed],
+    ['a malformed record', { body: { code: 0, data: [{ id: '1' }] } }, Failed],
+    ['no connection', { fail: 'Network Error' }, Failed],
+  ])('gives the right state for %s', async (_, reply, expected) => {
+    const sent = fakeBackend({ [path]: reply });
+    const bloc = make();
+    bloc.add(refresh());
+    await flush();
+    expect(bloc.state).toBeInstanceOf(expected);
+    expect(sent[0].query).toEqual({ current: 1 });
+    if (expected === Loaded)
+      expect((bloc.state as InstanceType<typeof Loaded>).items).toHaveLength(2);
+    if (expected === Failed)
+      expect(bloc.state).toMatchObject({ code: 500, message: '后台API错误' });
+    bloc.close();
+  });
+});

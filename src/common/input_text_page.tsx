@@ -1,0 +1,109 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Equatable } from '@/platform/bloc';
+import { Text, TextInput, sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { Toast } from '@/widgets/toast';
+
+const BRAND = '#2BD1D0';
+const GREY = '#666666';
+const LINE_HEIGHT = 22;
+const MAX_LINES = 5;
+
+/** What "/inputTextPage" edits. */
+export class InputTextPageParams extends Equatable {
+  readonly title: string;
+  readonly text: string;
+  readonly hint: string;
+  readonly maxLength: number;
+  readonly keyboardType: KeyboardTypeOptions;
+
+  constructor(fields: {
+    title: string;
+    text: string;
+    hint: string;
+    maxLength: number;
+    keyboardType?: KeyboardTypeOptions;
+  }) {
+    super();
+    this.title = fields.title;
+    this.text = fields.text;
+    this.hint = fields.hint;
+    this.maxLength = fields.maxLength;
+    this.keyboardType = fields.keyboardType ?? 'default';
+  }
+
+  get props(): readonly unknown[] {
+    return [this.title, this.text, this.hint, this.maxLength, this.keyboardType];
+  }
+}
+
+/** Edits one text; closes with the trimmed new text, or without a result. */
+export function InputTextPage({ params }: { params: InputTextPageParams }) {
+  const [value, setValue] = useState(params.text);
+
+  const save = () => {
+    const text = value.trim();
+    if (text === '') {
+      Toast.info(params.hint);
+      return;
+    }
+    if (text === params.text) return;
+    FluroRoute.goBackWithParams(text);
+  };
+
+  return (
+    <View style={styles.page} testID="input-text-page">
+      <QAppBar
+        title={params.title}
+        titleStyle={{ color: GREY }}
+        leadingColor={GREY}
+        bottomBordered={false}
+        actions={
+          <Pressable
+            testID="input-text-save"
+            accessibilityRole="button"
+            onPress={save}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>保存</Text>
+          </Pressable>
+        }
+      />
+      <View style={[styles.surface, { padding: w(30) }]}>
+        <TextInput
+          testID="input-text-field"
+          value={value}
+          onChangeText={setValue}
+          placeholder={params.hint}
+          placeholderTextColor="#BBBBBB"
+          maxLength={params.maxLength}
+          keyboardType={params.keyboardType}
+          multiline
+          scrollEnabled
+          style={[styles.input, { fontSize: sp(28) }]}
+        />
+        <Text style={[styles.counter, { fontSize: sp(22) }]}>
+          {value.length}/{params.maxLength}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  action: { justifyContent: 'center', paddingHorizontal: 16 },
+  actionText: { color: BRAND, fontSize: 14 },
+  surface: { backgroundColor: '#FFFFFF' },
+  input: {
+    color: '#333333',
+    lineHeight: LINE_HEIGHT,
+    maxHeight: LINE_HEIGHT * MAX_LINES,
+    padding: 0,
+    textAlignVertical: 'top',
+  },
+  counter: { alignSelf: 'flex-end', color: '#999999', marginTop: 8 },
+});

@@ -1,0 +1,8 @@
+import type { FluroRouter } from '@/routers/fluro_router';
+import type { IRouterProvider } from '@/routers/i_router';
+
+export class GoodsRouter implements IRouterProvider {
+  initRouter(router: FluroRouter): void {
+    void router;
+  }
+}

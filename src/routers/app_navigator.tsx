@@ -1,0 +1,151 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, { createContext, useContext, useMemo, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { DialogLayer } from '@/widgets/dialog/dialog_host';
+
+import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
+import {
+  PAGE,
+  navigationRef,
+  newRouteId,
+  routeArguments,
+  routeScreen,
+  routesOf,
+  syncRoutes,
+  type PageParams,
+  type RootParamList,
+} from './navigation';
+import { NotFoundPage } from './not_found_page';
+
+const RouterContext = createContext<FluroRouter | null>(null);
+
+function debugPrint(message: string) {
+  if (__DEV__) console.log(message);
+}
+
+function notFound(router: FluroRouter, context: RouteContext, params: PageParams): ReactElement {
+  const built = router.notFoundHandler?.handlerFunc(context, params.query);
+  if (built) return built;
+  debugPrint('未找到目标页');
+  return <NotFoundPage />;
+}
+
+/** The page of one route: the registered handler's view, or the not-found page. */
+export function buildRoutePage(router: FluroRouter, params: PageParams): ReactElement {
+  const context: RouteContext = { path: params.path, arguments: routeArguments(params.id) };
+  if (params.path === '') {
+    // A page pushed directly; gone after a reload.
+    return routeScreen(params.id) ?? notFound(router, context, params);
+  }
+  const handler = router.match(params.path);
+  if (!handler) return notFound(router, context, params);
+  try {
+    return handler.handlerFunc(context, params.query) ?? notFound(router, context, params);
+  } catch (e) {
+    debugPrint(`route ${params.path} could not be built: ${e instanceof Error ? e.message : e}`);
+    return notFound(router, context, params);
+  }
+}
+
+type PageProps = NativeStackScreenProps<RootParamList, typeof PAGE>;
+
+function RoutePage({ route }: PageProps) {
+  const router = useContext(RouterContext);
+  const params = route.params;
+  // Built once per route: later renders of the stack keep the page's state.
+  const page = useMemo(
+    () => (router ? buildRoutePage(router, params) : <NotFoundPage />),
+    [router, params],
+  );
+  return (
+    <View style={styles.page}>
+      {page}
+      <DialogLayer owner={params.id} />
+    </View>
+  );
+}
+
+function pageState(url: string): InitialState {
+  const { path, query } = parseRoute(url);
+  return { routes: [{ name: PAGE, params: { id: newRouteId(), path, query } }] };
+}
+
+/** The address of a state: the top route's path and query; a page without one shows the one below. */
+export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
+  const routes = routesOf(state).slice(0, (state.index ?? state.routes.length - 1) + 1);
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].path !== '') return formatRoute(routes[i].path, routes[i].query);
+  }
+  return '/';
+}
+
+// The web build mirrors the stack in the address bar; any address opens that route.
+const webLinking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) => pageState(path),
+  getPathFromState: (state) => pathOfState(state),
+  getActionFromState: (state) => {
+    const params = routesOf(state)[0] ?? { id: newRouteId(), path: '/', query: {} };
+    // An address reached by going forward opens on top, like any push (the type allows only navigate).
+    return StackActions.push(PAGE, params) as unknown as ReturnType<
+      NonNullable<LinkingOptions<RootParamList>['getActionFromState']>
+    >;
+  },
+};
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+export interface AppNavigatorProps {
+  router: FluroRouter;
+  theme?: Theme;
+  /** The first route on phones (the web build starts at its address). */
+  initialPath?: string;
+  /** Whether to follow the browser's address; on by default on the web build. */
+  linking?: boolean;
+}
+
+/** The app's one stack of routes, all drawn by the same screen. */
+export function AppNavigator({
+  router,
+  theme = DefaultTheme,
+  initialPath = '/',
+  linking = Platform.OS === 'web',
+}: AppNavigatorProps) {
+  const initialState = useMemo(() => pageState(initialPath), [initialPath]);
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking ? webLinking : undefined}
+        initialState={linking ? undefined : initialState}
+        documentTitle={{ formatter: () => 'Velmora' }}
+        onReady={() => syncRoutes(navigationRef.getRootState())}
+        onStateChange={(state) => syncRoutes(state)}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.content }}>
+          <Stack.Screen name={PAGE} component={RoutePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,237 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { tokenHolder } from '@/bloc/token_holder';
+import { InputTextPageParams } from '@/common/input_text_page';
+import { showDialog } from '@/widgets/dialog/dialog_store';
+
+import { AppNavigator } from './app_navigator';
+import { FluroRoute } from './fluro_navigator';
+import { FluroRouter, Handler, queryValue } from './fluro_router';
+import { navigationRef, routesOf } from './navigation';
+import { FluroRoutes } from './routers';
+
+jest.mock('@/pages/splash/splash_page', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { SplashPage: () => <T>splash</T> };
+});
+
+function testRouter(): FluroRouter {
+  const router = new FluroRouter();
+  router.notFoundHandler = new Handler(() => {
+    console.log('未找到目标页');
+    return <Text>页面不存在</Text>;
+  });
+  for (const path of ['/', '/home', '/a', '/b', '/c', '/login']) {
+    router.define(path, {
+      handler: new Handler((context, params) => (
+        <Text>
+          {`page ${path} q=${queryValue(params, 'q') ?? '-'} arg=${String(context.arguments ?? '-')}`}
+        </Text>
+      )),
+    });
+  }
+  return router;
+}
+
+function mount(router: FluroRouter = testRouter()) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppNavigator router={router} linking={false} />
+    </SafeAreaProvider>,
+  );
+}
+
+const stack = () => routesOf(navigationRef.getRootState()).map((r) => r.path);
+const act1 = (fn: () => unknown) => act(async () => void fn());
+
+beforeEach(() => {
+  tokenHolder.value = '';
+});
+
+describe('query values', () => {
+  it.each([
+    ['', ''],
+    ['null', 'null'],
+    ['技师', '[230,138,128,229,184,136]'],
+    ['a b', '[97,32,98]'],
+  ])('encodes %j as %j', (text, encoded) => {
+    expect(FluroRoute.fluroCnParamsEncode(text)).toBe(encoded);
+  });
+
+  it.each(['', 'null', '技师', 'Velmora 门店·一号', '😀 emoji', '&?=#'])(
+    'decodes the encoding of %j back',
+    (text) => {
+      expect(FluroRoute.fluroCnParamsDecode(FluroRoute.fluroCnParamsEncode(text))).toBe(text);
+    },
+  );
+
+  it.each(['abc', '{}', '[1.5]', '[300]', '[255]', '[192,128]', '[237,160,128]', '[230,138]'])(
+    'refuses %j',
+    (text) => {
+      expect(() => FluroRoute.fluroCnParamsDecode(text)).toThrow();
+    },
+  );
+});
+
+describe('navigation', () => {
+  it('opens a path with its query values and argument object', async () => {
+    mount();
+    const name = FluroRoute.fluroCnParamsEncode('技师');
+    await act1(() => FluroRoute.push(`/a?q=${name}`, { arguments: 'obj' }));
+    expect(screen.getByText(`page /a q=${name} arg=obj`)).toBeTruthy();
+    expect(
+      FluroRoute.fluroCnParamsDecode(navigationRef.getCurrentRoute()!.params!.query.q[0]),
+    ).toBe('技师');
+  });
+
+  it.each([
+    [{}, ['/', '/a', '/b']],
+    [{ replace: true }, ['/', '/b']],
+    [{ clearStack: true }, ['/b']],
+  ])('push %j leaves the stack %j', async (options, expected) => {
+    mount();
+    await act1(() => FluroRoute.push('/a'));
+    await act1(() => FluroRoute.push('/b', options));
+    expect(stack()).toEqual(expected);
+  });
+
+  it('shows the not-found page for unknown paths and logs it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mount();
+    await act1(() => FluroRoute.push('/nowhere?x=1'));
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('未找到目标页');
+    log.mockRestore();
+  });
+
+  it('dismisses the keyboard before each navigation', async () => {
+    mount();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await act1(() => FluroRoute.push('/a'));
+    await act1(() => FluroRoute.goBack());
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
+  });
+
+  it('closed without a result: pushResult stays silent, pushScreen reports null', async () => {
+    mount();
+    const onResult = jest.fn();
+    const onScreen = jest.fn();
+    let fromResult: Promise<unknown> = Promise.resolve();
+    await act1(() => (fromResult = FluroRoute.pushResult('/a', onResult)));
+    await act1(() => navigationRef.goBack());
+    await expect(fromResult).resolves.toBeNull();
+    expect(onResult).not.toHaveBeenCalled();
+
+    let fromScreen: Promise<unknown> = Promise.resolve();
+    await act1(
+      () => (fromScreen = FluroRoute.pushScreen(<Text>direct</Text>, { callback: onScreen })),
+    );
+    expect(screen.getByText('direct')).toBeTruthy();
+    expect(stack()).toEqual(['/', '']);
+    await act1(() => FluroRoute.goBack());
+    await expect(fromScreen).resolves.toBeNull();
+    expect(onScreen).toHaveBeenCalledWith(null);
+  });
+
+  it('closed with a result: both hand it over', async () => {
+    mount();
+    const onResult = jest.fn();
+    let result: Promise<unknown> = Promise.resolve();
+    await act1(() => (result = FluroRoute.pushResult('/a', onResult)));
+    await act1(() => FluroRoute.goBackWithParams({ result: true }));
+    await expect(result).resolves.toEqual({ result: true });
+    expect(onResult).toHaveBeenCalledWith({ result: true });
+
+    const onScreen = jest.fn();
+    await act1(() => FluroRoute.pushScreen(<Text>direct</Text>, { callback: onScreen }));
+    await act1(() => FluroRoute.goBackWithParams('ok'));
+    expect(onScreen).toHaveBeenCalledWith('ok');
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('goBackWithName closes every route above "/home"', async () => {
+    mount();
+    await act1(() => FluroRoute.push('/home', { clearStack: true }));
+    const results: Promise<unknown>[] = [];
+    for (const p of ['/a', '/b', '/c']) await act1(() => results.push(FluroRoute.pushResult(p)));
+    await act1(() => FluroRoute.goBackWithName());
+    expect(stack()).toEqual(['/home']);
+    await expect(Promise.all(results)).resolves.toEqual([null, null, null]);
+  });
+
+  it('goBackWithName opens "/home" when it is not on the stack', async () => {
+    mount();
+    await act1(() => FluroRoute.push('/a'));
+    await act1(() => FluroRoute.goBackWithName());
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('goBack on the first route closes nothing', async () => {
+    mount();
+    let closed: boolean | undefined;
+    await act(async () => {
+      closed = await FluroRoute.goBack();
+    });
+    expect(closed).toBe(false);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('a dialog is closed before the route under it', async () => {
+    mount();
+    await act1(() => FluroRoute.push('/a'));
+    let answer: Promise<unknown> = Promise.resolve();
+    await act1(() => (answer = showDialog(() => <Text>question</Text>)));
+    expect(screen.getByText('question')).toBeTruthy();
+    await act1(() => FluroRoute.goBackWithParams(true));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByText('question')).toBeNull();
+    expect(stack()).toEqual(['/', '/a']);
+  });
+
+  it.each([
+    ['', false, ['/', '/login']],
+    ['token-1', true, ['/']],
+  ])('checkLogin with token %j answers %j', async (token, expected, after) => {
+    mount();
+    tokenHolder.value = token;
+    let answer: boolean | undefined;
+    await act1(() => (answer = FluroRoute.checkLogin()));
+    expect(answer).toBe(expected);
+    expect(stack()).toEqual(after);
+  });
+});
+
+describe('registry', () => {
+  beforeAll(() => FluroRoutes.initRoutes());
+
+  it('builds the text page only with its argument', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mount(FluroRoutes.router);
+    await act1(() => FluroRoute.push('/inputTextPage'));
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('未找到目标页');
+    log.mockRestore();
+
+    const params = new InputTextPageParams({
+      title: '修改昵称',
+      text: '',
+      hint: '请输入用户昵称',
+      maxLength: 12,
+    });
+    await act1(() => FluroRoute.push('/inputTextPage', { arguments: params }));
+    expect(screen.getByText('修改昵称')).toBeTruthy();
+  });
+
+  it('registers the splash as "/" and nothing for pages not built yet', () => {
+    expect(FluroRoutes.router.paths).toEqual(['/', '/inputTextPage']);
+  });
+});

@@ -1,0 +1,1 @@
+export { toColor, colorText, ColorExtension } from './color';

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { tokenHolder } from '@/bloc/token_holder';
+import { Toast } from '@/widgets/toast';
 
 import { isClientEnvelope } from './envelope';
 import { HttpManager, MethodsType, apiBaseUrl } from './http_manager';
@@ -189,5 +190,15 @@ describe('apiBaseUrl', () => {
     ['', 'android', 'http://127.0.0.1:8080/api'],
   ])('%s on %s', (setting, os, expected) => {
     expect(apiBaseUrl(setting, os)).toBe(expected);
+  });
+});
+
+describe('toasts', () => {
+  it('a failed request ends the loading toast on screen', async () => {
+    const clear = jest.spyOn(Toast, 'clear');
+    setToastDismisser();
+    serve({ fail: 'Network Error' });
+    await HttpManager.request('/sys');
+    expect(clear).toHaveBeenCalled();
   });
 });

@@ -1,15 +1,18 @@
-// The client ends any loading toast when a request fails. The toast layer registers
-// its "clear all" here, so the network layer does not depend on the view layer.
-let dismiss: () => void = () => {};
+import { Toast } from '@/widgets/toast';
 
-export function setToastDismisser(fn: () => void): void {
-  dismiss = fn;
+// A failed request ends any loading toast its caller showed. Tests may swap the action.
+const clearAll = () => Toast.clear();
+let dismiss: () => void = clearAll;
+
+/** Replaces the action (tests); without an argument, back to clearing the toasts. */
+export function setToastDismisser(fn?: () => void): void {
+  dismiss = fn ?? clearAll;
 }
 
 export function dismissToasts(): void {
   try {
     dismiss();
   } catch {
-    // A toast layer that is not mounted yet must not break a request.
+    // A toast layer that is not mounted must not break a request.
   }
 }

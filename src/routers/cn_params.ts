@@ -1,7 +1,4 @@
-/** Texts a query value leaves as they are: the empty text and "null". */
-function isBlankValue(text: string | null | undefined): boolean {
-  return text == null || text === '' || text === 'null';
-}
+import { TextUtil } from '@/utils/text_util';
 
 function utf8Bytes(text: string): number[] {
   const out: number[] = [];
@@ -69,13 +66,13 @@ function utf8Text(bytes: readonly number[]): string {
 
 /** A query value that survives any query parsing: the JSON list of the text's UTF-8 bytes. */
 export function cnParamsEncode(text: string): string {
-  if (isBlankValue(text)) return text;
+  if (TextUtil.isEmpty(text)) return text;
   return JSON.stringify(utf8Bytes(text));
 }
 
 /** The text `cnParamsEncode` made; throws for anything else. */
 export function cnParamsDecode(text: string): string {
-  if (isBlankValue(text)) return text;
+  if (TextUtil.isEmpty(text)) return text;
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError('not a list of bytes');
   const bytes = list.map((v) => {

@@ -77,25 +77,15 @@ describe('PhotoViewerPage', () => {
     back.mockRestore();
   });
 
+  // A wide photo is fitted by width (0.375) and covers by height (1.334).
   it.each([
-    [
-      { width: 375, height: 667 },
-      { width: 1000, height: 500 },
-    ],
-    [
-      { width: 375, height: 667 },
-      { width: 375, height: 667 },
-    ],
-    [{ width: 375, height: 667 }, undefined],
-  ])('zooms from half the fitted size up to 1.1 × covering (%j, %j)', (page, image) => {
-    const { min, max } = zoomRange(page, image);
-    expect(min).toBe(MIN_ZOOM);
-    if (image && image.width === 1000) {
-      // Fitted by width (0.375), covered by height (1.334): 3.557… × 1.1.
-      expect(max).toBeCloseTo((1.334 / 0.375) * 1.1, 3);
-    } else {
-      expect(max).toBeCloseTo(1.1, 5);
-    }
+    [{ width: 1000, height: 500 }, (1.334 / 0.375) * 1.1],
+    [{ width: 375, height: 667 }, 1.1],
+    [undefined, 1.1],
+  ])('zooms a %j photo from half the fitted size up to %d × fitted', (image, max) => {
+    const range = zoomRange({ width: 375, height: 667 }, image);
+    expect(range.min).toBe(MIN_ZOOM);
+    expect(range.max).toBeCloseTo(max, 3);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { Envelope } from '@/https';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
-import { Toast } from '@/widgets/toast';
+
+import { recordToasts } from '../testing';
 
 import { payBond, payMember, type PayPage, refundBond } from './pay_flow';
 
@@ -23,15 +24,7 @@ let page: PayPage & { loading: boolean[]; refreshed: number; closed: number };
 beforeEach(() => {
   wx = installWeChatSimulator();
   ali = installAlipaySimulator();
-  toasts = [];
-  for (const kind of ['loading', 'success', 'fail', 'warning', 'info'] as const) {
-    jest.spyOn(Toast, kind).mockImplementation((text: string, options?: unknown) => {
-      toasts.push(`${kind}:${text}`);
-      // The success toast going away runs its callback.
-      (options as { callback?: () => void } | undefined)?.callback?.();
-    });
-  }
-  jest.spyOn(Toast, 'clear').mockImplementation(() => {});
+  toasts = recordToasts();
   page = {
     loading: [],
     refreshed: 0,

@@ -1,5 +1,6 @@
 import type { WeChatResponse } from '@/platform/wechat';
-import { Toast } from '@/widgets/toast';
+
+import { recordToasts } from '../testing';
 
 import { weChatBindListener } from './setting_wechat';
 
@@ -13,13 +14,7 @@ const signIn = (fields: Partial<Extract<WeChatResponse, { type: 'auth' }>>): WeC
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  for (const kind of ['loading', 'success', 'fail'] as const) {
-    jest
-      .spyOn(Toast, kind)
-      .mockImplementation((text: string) => void toasts.push(`${kind}:${text}`));
-  }
-  jest.spyOn(Toast, 'clear').mockImplementation(() => {});
+  toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

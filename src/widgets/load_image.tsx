@@ -2,16 +2,11 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { ImageFormat, ImageUtils } from '@/utils/image_utils';
+
 import { ASSET_ASPECT, ASSET_IMAGES } from './asset_images';
 
-export enum ImageFormat {
-  png = 'png',
-}
-
-/** "assets/images/<name>.<format>": where a named asset lives in the project. */
-export function getImgPath(name: string, format: ImageFormat = ImageFormat.png): string {
-  return `assets/images/${name}.${format}`;
-}
+export { ImageFormat };
 
 export interface LoadAssetImageProps {
   /** Short name of a file under assets/images/ (without extension). */
@@ -28,7 +23,8 @@ export interface LoadAssetImageProps {
 export function LoadAssetImage({ name, width, height, fit, style, testID }: LoadAssetImageProps) {
   const [loadedAspect, setLoadedAspect] = useState<number | null>(null);
   const source = ASSET_IMAGES[name];
-  if (__DEV__ && !source) console.warn(`No bundled image named "${name}" (${getImgPath(name)})`);
+  if (__DEV__ && !source)
+    console.warn(`No bundled image named "${name}" (${ImageUtils.getImgPath(name)})`);
   const aspect = ASSET_ASPECT[name] ?? loadedAspect ?? 1;
   const size =
     width != null && height == null

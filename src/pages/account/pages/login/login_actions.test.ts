@@ -397,7 +397,7 @@ describe('weChatSignIn', () => {
     expect(toasts()).toEqual([['fail', text]]);
   });
 
-  it('says nothing more once the page has gone', async () => {
+  it('ends its loading toast and says nothing more once the page has gone', async () => {
     sim.setNextAuth(null);
     const abort = new AbortController();
     const pending = weChatSignIn(true, {
@@ -411,5 +411,6 @@ describe('weChatSignIn', () => {
     abort.abort();
     await pending;
     expect(toasts()).toEqual([]);
+    expect(log.map((e) => e[0])).toEqual(['loading', 'clear']);
   });
 });

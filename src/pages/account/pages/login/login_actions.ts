@@ -208,7 +208,8 @@ export async function weChatSignIn(
       if (__DEV__) console.warn('WeChat sign-in could not be sent:', e);
       Toast.fail('打开微信失败');
     }
-    // Superseded by a newer tap, or the page went: that attempt has nothing more to say.
+    // The page went: nobody is left to wait for WeChat. A newer tap keeps its own toast.
+    else if (reason === 'aborted') Toast.clear();
     return;
   }
   if (ctx.signal?.aborted) return;

@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useContext, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Text, sp, w } from '@/platform/screen';
+import { QButton, QButtonController, QCorner } from '@/quillet';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { LoadAssetImage } from '@/widgets/load_image';
+
+import { BRAND } from '../../widgets/login_input';
+
+const DARK = '#333333';
+
+/** A form page: white, scrolling, 64 units in at the sides; a tap on empty space hides the keyboard. */
+export function FormScroll({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.grow}
+    >
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={FluroRoute.unFocus}
+        style={[styles.grow, { paddingHorizontal: w(64), paddingBottom: w(64) }]}
+      >
+        {children}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** The black back arrow of the pages without an app bar. */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={{ paddingTop: insets?.top ?? 0 }}>
+      <StatusBar style="dark" />
+      <Pressable
+        testID="form-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onPress}
+        style={[styles.back, { width: w(120), height: w(80) }]}
+      >
+        <MaterialIcons name="arrow-back-ios" size={w(48)} color="#000000" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The app icon beside the greeting. */
+export function Greeting() {
+  return (
+    <View style={[styles.row, { marginVertical: w(64) }]}>
+      <LoadAssetImage name="icon-512" width={w(72)} height={w(72)} />
+      <View style={{ width: w(20) }} />
+      <Text style={[styles.medium, { fontSize: sp(40) }]}>欢迎来到Velmora</Text>
+    </View>
+  );
+}
+
+export function FieldLabel({ text, top = 0 }: { text: string; top?: number }) {
+  return <Text style={[styles.medium, { fontSize: sp(28), marginTop: w(top) }]}>{text}</Text>;
+}
+
+/** The form's submit button, bound to the page's controller. */
+export function SubmitButton({
+  text,
+  controller,
+  onPressed,
+  top = 132,
+  testID,
+}: {
+  text: string;
+  controller: QButtonController;
+  onPressed: () => void;
+  top?: number;
+  testID?: string;
+}) {
+  return (
+    <QButton
+      testID={testID}
+      text={text}
+      controller={controller}
+      onPressed={onPressed}
+      color={BRAND}
+      highlightedColor={BRAND}
+      disabledColor="rgba(43, 209, 208, 0.5)"
+      height={w(88)}
+      corner={QCorner.all(w(44))}
+      loadingColor="#FFFFFF"
+      loadingStrokeWidth={w(3)}
+      textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+      style={{ marginTop: w(top) }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  medium: { color: DARK, fontWeight: '500' },
+  back: { justifyContent: 'center', paddingLeft: 16 },
+});

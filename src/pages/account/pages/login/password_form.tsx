@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+
+import { sp, Text, w } from '@/platform/screen';
+import { QButtonController } from '@/quillet';
+
+import { LoginInput } from '../../widgets/login_input';
+import { SmsInput } from '../../widgets/sms_input';
+import { BackArrow, FieldLabel, FormScroll, Greeting, SubmitButton } from './form_parts';
+import { useFieldChain } from './field_chain';
+import { getSmsCode } from './login_actions';
+
+export type PasswordFields = { phone: string; code: string; password: string };
+
+/**
+ * The phone, code and password form shared by registration and password reset. The keyboard's
+ * action walks phone, code, password and submits from the password field.
+ */
+export function PasswordForm({
+  title,
+  action,
+  onBack,
+  onSubmit,
+  testID,
+}: {
+  title: string;
+  action: string;
+  onBack: () => void;
+  onSubmit: (fields: PasswordFields, button: QButtonController) => void;
+  testID: string;
+}) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [button] = useState(() => new QButtonController());
+  const chain = useFieldChain(3);
+  const submit = () => onSubmit({ phone, code, password }, button);
+
+  return (
+    <FormScroll testID={testID}>
+      <BackArrow onPress={onBack} />
+      <Greeting />
+      <Text style={{ color: '#333333', fontWeight: '500', fontSize: sp(36), marginBottom: w(60) }}>
+        {title}
+      </Text>
+      <FieldLabel text="账号" />
+      <LoginInput
+        ref={chain.ref(0)}
+        testID="mobile"
+        value={phone}
+        onChangeText={setPhone}
+        hintText="请输入手机号"
+        keyboardType="phone-pad"
+        onEditingComplete={() => chain.next(0, submit)}
+      />
+      <FieldLabel text="验证码" top={32} />
+      <SmsInput
+        ref={chain.ref(1)}
+        testID="code"
+        value={code}
+        onChangeText={setCode}
+        getVCode={() => getSmsCode(phone)}
+        onEditingComplete={() => chain.next(1, submit)}
+      />
+      <FieldLabel text="密码" top={32} />
+      <LoginInput
+        ref={chain.ref(2)}
+        testID="password"
+        value={password}
+        onChangeText={setPassword}
+        hintText="请输入密码"
+        isPassword
+        keyboardType="default"
+        onEditingComplete={() => chain.next(2, submit)}
+      />
+      <SubmitButton
+        testID={`${testID}-submit`}
+        text={action}
+        controller={button}
+        onPressed={submit}
+      />
+    </FormScroll>
+  );
+}

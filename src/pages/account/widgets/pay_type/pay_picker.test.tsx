@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
+import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
+import { DialogLayer } from '@/widgets/dialog/dialog_host';
+import { closeDialog, dialogSnapshot } from '@/widgets/dialog/dialog_store';
+import { Toast } from '@/widgets/toast';
+
+import { PayTypeCard } from './pay_type_card';
+import { showPayPicker } from './pay_picker';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('@/quillet/testing/icon_mock'),
+);
+
+let wx: WeChatSimulator;
+let ali: AlipaySimulator;
+let toasts: string[];
+
+beforeEach(() => {
+  wx = installWeChatSimulator();
+  ali = installAlipaySimulator();
+  toasts = [];
+  for (const kind of ['loading', 'success', 'fail', 'warning', 'info'] as const) {
+    const spy = jest.spyOn(Toast, kind) as jest.SpyInstance<void, [string, { duration?: number }?]>;
+    spy.mockImplementation((text, opts) => {
+      toasts.push(`${kind}:${text}${opts?.duration ? `@${opts.duration}` : ''}`);
+    });
+  }
+  jest.spyOn(Toast, 'clear').mockImplementation(() => {
+    toasts.push('clear');
+  });
+});
+afterEach(() => {
+  act(() => dialogSnapshot().forEach((d) => closeDialog(d.id)));
+  jest.restoreAllMocks();
+});
+
+const PENDING = Symbol('pending');
+
+/** Opens the sheet, picks a row, confirms; answers what the sheet closed with (or PENDING). */
+async function runSheet(type: number, answer: object) {
+  const onPay = jest.fn(async (_t: number) => answer as Record<string, unknown>);
+  render(<DialogLayer owner="" />);
+  let result: string | undefined | typeof PENDING = PENDING;
+  act(() => {
+    void showPayPicker(onPay).then((r) => (result = r));
+  });
+  if (type !== 1) fireEvent.press(screen.getByTestId(`pay-type-${type}`));
+  fireEvent.press(screen.getByTestId('pay-picker-confirm'));
+  // Settles once the sheet closes, or the payment app has been asked, or nothing can happen.
+  await waitFor(
+    () => {
+      const asked = wx.requests().some((r) => r.kind === 'pay') || ali.orders().length > 0;
+      expect(result !== PENDING || asked || toasts.includes('warning:请先安装微信')).toBe(true);
+    },
+    { timeout: 1000 },
+  );
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  return { result, onPay, open: screen.queryByTestId('pay-picker') !== null };
+}
+
+const WX_MAP = {
+  appid: 'wx1',
+  partnerid: 'p1',
+  prepayid: 'pre',
+  package: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: 'abc',
+  sign: 's',
+};
+
+type Case = {
+  name: string;
+  type: 1 | 2 | 3;
+  answer: object;
+  arrange?: () => void;
+  requests: number;
+  result: string | undefined | typeof PENDING;
+  last: string;
+};
+
+const cases: Case[] = [
+  ...([1, 2, 3] as const).map((type) => ({
+    name: `type ${type}, nothing left to pay`,
+    type,
+    answer: { code: 0, data: { pay: 0 } },
+    requests: 1,
+    result: 'ok',
+    last: 'success:支付成功',
+  })),
+  {
+    name: 'WeChat Pay succeeds',
+    type: 1,
+    answer: { code: 0, data: { pay: 1, data: WX_MAP } },
+    requests: 1,
+    result: 'ok',
+    last: 'success:微信支付成功',
+  },
+  {
+    name: 'WeChat Pay cancelled with a text',
+    type: 1,
+    answer: { code: 0, data: { pay: 1, data: WX_MAP } },
+    arrange: () => wx.setNextPay({ errCode: -2, errStr: '用户取消' }),
+    requests: 1,
+    result: '用户取消',
+    last: 'clear',
+  },
+  {
+    name: 'WeChat Pay fails without a text',
+    type: 1,
+    answer: { code: 0, data: { pay: 1, data: WX_MAP } },
+    arrange: () => wx.setNextPay({ errCode: -1 }),
+    requests: 1,
+    result: '微信支付失败',
+    last: 'clear',
+  },
+  {
+    name: 'WeChat Pay cannot be sent',
+    type: 1,
+    answer: { code: 0, data: { pay: 1, data: WX_MAP } },
+    arrange: () => wx.setNextPay('send-error'),
+    requests: 1,
+    result: '微信支付失败',
+    last: 'clear',
+  },
+  {
+    name: 'WeChat not installed: no order is sent, the sheet stays',
+    type: 1,
+    answer: { code: 0, data: { pay: 1, data: WX_MAP } },
+    arrange: () => wx.setInstalled(false),
+    requests: 0,
+    result: PENDING,
+    last: 'warning:请先安装微信',
+  },
+  {
+    name: 'WeChat order refused',
+    type: 1,
+    answer: { code: 1, msg: '订单已关闭' },
+    requests: 1,
+    result: '订单已关闭',
+    last: 'clear',
+  },
+  {
+    name: 'Alipay succeeds',
+    type: 2,
+    answer: { code: 0, data: { pay: 1, data: 'a=1&amp;b=2' } },
+    requests: 1,
+    result: 'ok',
+    last: 'success:支付宝支付成功',
+  },
+  {
+    name: 'Alipay cancelled',
+    type: 2,
+    answer: { code: 0, data: { pay: 1, data: 'a=1' } },
+    arrange: () => ali.setNextPay('6001'),
+    requests: 1,
+    result: '支付宝支付失败',
+    last: 'clear',
+  },
+  {
+    name: 'Alipay order, transport failure',
+    type: 2,
+    answer: { code: 500, message: 'Network Error' },
+    requests: 1,
+    result: '支付失败',
+    last: 'clear',
+  },
+  {
+    name: 'balance refused',
+    type: 3,
+    answer: { code: 1, msg: '余额不足' },
+    requests: 1,
+    result: undefined,
+    last: 'warning:余额不足@3500',
+  },
+  {
+    name: 'balance, transport failure',
+    type: 3,
+    answer: { code: 500, message: 'timeout' },
+    requests: 1,
+    result: undefined,
+    last: 'warning:支付失败@3500',
+  },
+  {
+    name: 'balance answered with something left to pay',
+    type: 3,
+    answer: { code: 0, data: { pay: 1, data: 'a=1' } },
+    requests: 1,
+    result: undefined,
+    last: 'warning:支付失败@3500',
+  },
+];
+
+describe('PayPicker outcomes', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    c.arrange?.();
+    const { result, onPay, open } = await runSheet(c.type, c.answer);
+    expect(onPay).toHaveBeenCalledTimes(c.requests);
+    if (c.requests) expect(onPay).toHaveBeenCalledWith(c.type);
+    expect(result).toBe(c.result);
+    expect(open).toBe(c.result === PENDING);
+    expect(toasts[toasts.length - 1]).toBe(c.last);
+    // The balance never reaches Alipay.
+    if (c.type === 3) expect(ali.orders()).toEqual([]);
+  });
+
+  it('hands Alipay the order with plain "&" and WeChat the time stamp as an integer', async () => {
+    await runSheet(2, { code: 0, data: { data: 'a=1&amp;b=2&amp;c' } });
+    expect(ali.orders()).toEqual(['a=1&b=2&c']);
+    await runSheet(1, { code: 0, data: { data: WX_MAP } });
+    const pay = wx.requests().find((r) => r.kind === 'pay');
+    expect(pay).toMatchObject({ request: { appId: 'wx1', prepayId: 'pre', timeStamp: 0 } });
+  });
+
+  it('a WeChat result is taken only while its own payment is pending', async () => {
+    wx.setNextPay(null);
+    const { result } = await runSheet(1, { code: 0, data: { data: WX_MAP } });
+    expect(result).toBe(PENDING);
+    // Other kinds of response only clear the toasts.
+    toasts = [];
+    act(() => wx.launch('PT_7'));
+    act(() => wx.emit({ type: 'auth', errCode: 0, code: 'c', state: 'x' }));
+    expect(toasts).toEqual(['clear', 'clear']);
+    expect(screen.getByTestId('pay-picker')).toBeTruthy();
+    // The user closes the sheet; an outcome arriving later reaches nobody.
+    fireEvent.press(screen.getByTestId('pay-picker-close'));
+    act(() => wx.emit({ type: 'pay', errCode: 0 }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(toasts).not.toContain('success:微信支付成功');
+  });
+
+  it('confirming again after installing WeChat sends a new order', async () => {
+    wx.setInstalled(false);
+    const { onPay } = await runSheet(1, { code: 0, data: { pay: 0 } });
+    wx.setInstalled(true);
+    fireEvent.press(screen.getByTestId('pay-picker-confirm'));
+    await waitFor(() => expect(onPay).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('pay-picker')).toBeNull());
+  });
+});
+
+describe('PayTypeCard', () => {
+  it('starts on WeChat Pay, reports a change before moving the mark, ignores the chosen row', () => {
+    const seen: [number, boolean][] = [];
+    const onChange = jest.fn((t: number) => {
+      seen.push([t, screen.getByTestId(`pay-type-${t}`).props.accessibilityState.checked]);
+    });
+    render(<PayTypeCard onChange={onChange} showBalance={false} />);
+    expect(screen.queryByTestId('pay-type-3')).toBeNull();
+    expect(screen.getByTestId('pay-type-1').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('pay-type-1'));
+    fireEvent.press(screen.getByTestId('pay-type-2'));
+    expect(seen).toEqual([[2, false]]);
+    expect(screen.getByTestId('pay-type-2').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('pay-type-1').props.accessibilityState.checked).toBe(false);
+  });
+});

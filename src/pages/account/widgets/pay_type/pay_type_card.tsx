@@ -1,0 +1,100 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Text, sp, w } from '@/platform/screen';
+import { ASSET_IMAGES } from '@/widgets/asset_images';
+import { LoadAssetImage } from '@/widgets/load_image';
+import { XCheckBox } from '@/widgets/x_checkbox';
+
+/** The pay types, as the back end receives them. */
+export const PayType = { wechat: 1, alipay: 2, balance: 3 } as const;
+
+// Row pictures until the shared assets carry them.
+const OWN_IMAGES: Record<string, ImageSourcePropType> = {
+  weixin: require('./images/weixin.png'),
+  alipay: require('./images/alipay.png'),
+  wallet: require('./images/wallet.png'),
+};
+
+const ROWS = [
+  { type: PayType.wechat, image: 'weixin', label: '微信支付' },
+  { type: PayType.alipay, image: 'alipay', label: '支付宝' },
+  { type: PayType.balance, image: 'wallet', label: '余额支付' },
+] as const;
+
+function RowImage({ name }: { name: string }) {
+  if (ASSET_IMAGES[name]) return <LoadAssetImage name={name} width={w(68)} />;
+  return (
+    <Image
+      source={OWN_IMAGES[name]}
+      accessible={false}
+      style={{ width: w(68), height: w(68) }}
+      contentFit="contain"
+    />
+  );
+}
+
+export interface PayTypeCardProps {
+  /** Called with the newly chosen pay type, before the check mark moves. */
+  onChange: (type: number) => void;
+  /** Show the balance row. */
+  showBalance: boolean;
+}
+
+/**
+ * The pay-type rows: WeChat Pay, Alipay and, when asked, the balance. Starts on WeChat Pay (1)
+ * every time it is created; a parent that keeps the type must start at 1 too.
+ */
+export function PayTypeCard({ onChange, showBalance }: PayTypeCardProps) {
+  const [chosen, setChosen] = useState<number>(PayType.wechat);
+
+  const onChoose = (type: number) => {
+    if (type === chosen) return;
+    onChange(type);
+    setChosen(type);
+  };
+
+  const rows = showBalance ? ROWS : ROWS.filter((r) => r.type !== PayType.balance);
+  return (
+    <View testID="pay-type-card">
+      {rows.map((row) => (
+        <React.Fragment key={row.type}>
+          <Pressable
+            testID={`pay-type-${row.type}`}
+            accessibilityRole="radio"
+            accessibilityLabel={row.label}
+            accessibilityState={{ checked: row.type === chosen }}
+            android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+            style={({ pressed }) => [
+              styles.row,
+              { paddingVertical: w(16) },
+              pressed && Platform.OS !== 'android' ? styles.pressed : null,
+            ]}
+            onPress={() => onChoose(row.type)}
+          >
+            <RowImage name={row.image} />
+            <View style={{ width: w(20) }} />
+            <Text style={[styles.label, { fontSize: sp(28) }]}>{row.label}</Text>
+            <View style={styles.fill} />
+            <XCheckBox
+              testID={`pay-type-${row.type}-check`}
+              value={row.type === chosen}
+              size={w(32)}
+              radius={w(32)}
+              color="#0CB908"
+            />
+          </Pressable>
+          {row.type !== PayType.balance ? <View style={{ height: w(12) }} /> : null}
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  pressed: { backgroundColor: '#F2F2F2' },
+  label: { color: '#666666', fontWeight: '500' },
+  fill: { flex: 1 },
+});

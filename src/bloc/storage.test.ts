@@ -41,7 +41,7 @@ describe('token and install flag', () => {
     mockWriteDelay = 5;
     Storage.setToken('abc');
     expect(Storage.token).toBe('abc');
-    await flush();
+    await Storage.getToken(); // waits for the pending write
     Storage.reset(); // a new process
     expect(await Storage.getToken()).toBe('abc');
     expect(Storage.token).toBe('abc');
@@ -52,7 +52,7 @@ describe('token and install flag', () => {
     Storage.setToken('abc');
     Storage.removeToken();
     expect(Storage.token).toBe('');
-    await flush();
+    expect(await Storage.getToken()).toBe('');
     expect(mockSecure.has('USER_TOKEN')).toBe(false);
   });
 

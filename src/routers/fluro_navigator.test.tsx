@@ -1,17 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tokenHolder } from '@/bloc/token_holder';
 import { InputTextPageParams } from '@/common/input_text_page';
 import { showDialog } from '@/widgets/dialog/dialog_store';
 
-import { AppNavigator } from './app_navigator';
 import { FluroRoute } from './fluro_navigator';
 import { FluroRouter, Handler, queryValue } from './fluro_router';
-import { navigationRef, routesOf } from './navigation';
+import { navigationRef } from './navigation';
 import { FluroRoutes } from './routers';
+import { renderNavigator, stackPaths } from './testing';
+import { AccountRouter } from '@/pages/account/router';
+import { DistributionRouter } from '@/pages/distribution/router';
+import { GoodsRouter } from '@/pages/goods/router';
+import { HomeRouter } from '@/pages/index/router';
+import { OrderRouter } from '@/pages/order/router';
+import { ShopRouter } from '@/pages/shop/router';
 
 jest.mock('@/pages/splash/splash_page', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -36,20 +41,8 @@ function testRouter(): FluroRouter {
   return router;
 }
 
-function mount(router: FluroRouter = testRouter()) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AppNavigator router={router} linking={false} />
-    </SafeAreaProvider>,
-  );
-}
-
-const stack = () => routesOf(navigationRef.getRootState()).map((r) => r.path);
+const mount = (router: FluroRouter = testRouter()) => renderNavigator(router);
+const stack = stackPaths;
 const act1 = (fn: () => unknown) => act(async () => void fn());
 
 beforeEach(() => {
@@ -231,7 +224,24 @@ describe('registry', () => {
     expect(screen.getByText('修改昵称')).toBeTruthy();
   });
 
-  it('registers the splash as "/" and nothing for pages not built yet', () => {
-    expect(FluroRoutes.router.paths).toEqual(['/', '/inputTextPage']);
+  it('registers the core routes, then asks the feature routers in order', () => {
+    const order: string[] = [];
+    const routers = [
+      HomeRouter,
+      GoodsRouter,
+      OrderRouter,
+      AccountRouter,
+      ShopRouter,
+      DistributionRouter,
+    ];
+    const spies = routers.map((R) =>
+      jest.spyOn(R.prototype, 'initRouter').mockImplementation(() => void order.push(R.name)),
+    );
+    const fresh = new FluroRouter();
+    jest.spyOn(FluroRoutes, 'router', 'get').mockReturnValue(fresh);
+    FluroRoutes.initRoutes();
+    expect(fresh.paths).toEqual(['/', '/inputTextPage']);
+    expect(order).toEqual(routers.map((R) => R.name));
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import {
   closeDialog,
@@ -10,11 +10,12 @@ import {
 } from './dialog_store';
 
 const FADE_MS = 150;
+const useNativeDriver = Platform.OS !== 'web';
 
 function DialogView({ entry }: { entry: DialogEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
   }, [opacity]);
   const close = (value?: unknown) => closeDialog(entry.id, value);
   return (

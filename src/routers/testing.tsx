@@ -1,0 +1,26 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './app_navigator';
+import type { FluroRouter } from './fluro_router';
+import { navigationRef, routesOf } from './navigation';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders the app's navigator over `router` (for tests; no address bar). */
+export function renderNavigator(router: FluroRouter) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppNavigator router={router} linking={false} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The paths on the stack, bottom first ('' for pages pushed directly). */
+export function stackPaths(): string[] {
+  return routesOf(navigationRef.getRootState()).map((r) => r.path);
+}

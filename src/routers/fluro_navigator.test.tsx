@@ -234,9 +234,9 @@ describe('registry', () => {
       ShopRouter,
       DistributionRouter,
     ];
-    const spies = routers.map((R) =>
-      jest.spyOn(R.prototype, 'initRouter').mockImplementation(() => void order.push(R.name)),
-    );
+    for (const R of routers) {
+      jest.spyOn(R.prototype, 'initRouter').mockImplementation(() => void order.push(R.name));
+    }
     const fresh = new FluroRouter();
     jest.spyOn(FluroRoutes, 'router', 'get').mockReturnValue(fresh);
     FluroRoutes.initRoutes();

@@ -12,7 +12,7 @@ export type MapPlace = {
 
 type Os = 'ios' | 'android' | 'web';
 
-type MapAppSpec = {
+type MapAppEntry = {
   id: string;
   name: string;
   /** Address whose openability tells that the app is installed; absent: always offered. */
@@ -23,7 +23,7 @@ type MapAppSpec = {
 const SOURCE = 'velmora';
 const enc = encodeURIComponent;
 
-const APPS: MapAppSpec[] = [
+const APPS: MapAppEntry[] = [
   {
     id: 'amap',
     name: '高德地图',
@@ -112,8 +112,8 @@ export class MapApp extends Equatable {
   }
 }
 
-async function installed(spec: MapAppSpec, os: Os): Promise<boolean> {
-  const probe = spec.probe?.[os];
+async function installed(entry: MapAppEntry, os: Os): Promise<boolean> {
+  const probe = entry.probe?.[os];
   if (!probe || os === 'web') return true;
   try {
     return await Linking.canOpenURL(probe);

@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
+    ['./plugins/with-android-queries', ['androidamap', 'baidumap', 'qqmap', 'weixin', 'alipays']],
     'expo-secure-store',
     [
       'expo-splash-screen',

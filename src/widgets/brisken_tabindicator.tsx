@@ -51,8 +51,8 @@ export function BriskenUnderlineTabIndicator({
   const { width } = borderSide;
   return (
     <View
-      pointerEvents="none"
       style={{
+        pointerEvents: 'none',
         position: 'absolute',
         left: insets.left ?? 0,
         right: insets.right ?? 0,

@@ -147,5 +147,6 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', height: '100%' },
   dividerRight: { borderRightWidth: 0.6, borderRightColor: LINE },
   dividerLeft: { borderLeftWidth: 0.6, borderLeftColor: LINE },
-  input: { flex: 1, color: '#333333', textAlign: 'center', padding: 0, margin: 0 },
+  // minWidth 0: a web input otherwise keeps its intrinsic width and pushes the plus button out.
+  input: { flex: 1, minWidth: 0, color: '#333333', textAlign: 'center', padding: 0, margin: 0 },
 });

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -137,7 +138,10 @@ function radiiStyle(shape: QShape): ViewStyle {
     borderTopRightRadius: c.topRight,
     borderBottomRightRadius: c.bottomRight,
     borderBottomLeftRadius: c.bottomLeft,
-    borderCurve: shape.borderShape === QBorderShape.ContinuousRectangle ? 'continuous' : 'circular',
+    // Only iOS draws continuous corners; elsewhere they stay round.
+    ...(shape.borderShape === QBorderShape.ContinuousRectangle && Platform.OS === 'ios'
+      ? { borderCurve: 'continuous' as const }
+      : null),
   };
 }
 
@@ -293,8 +297,7 @@ export function QControl(props: QControlProps) {
     front = (
       <>
         <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, radii, { overflow: 'hidden' }]}
+          style={[StyleSheet.absoluteFill, radii, styles.overlay]}
           testID={testID ? `${testID}-surface` : undefined}
         >
           {gradient ? (
@@ -318,10 +321,10 @@ export function QControl(props: QControlProps) {
         </View>
         {sideWidth > 0 ? (
           <View
-            pointerEvents="none"
             style={[
               StyleSheet.absoluteFill,
               radii,
+              styles.passThrough,
               { borderWidth: sideWidth, borderColor: shape.side.color },
             ]}
           />
@@ -355,4 +358,6 @@ export function QControl(props: QControlProps) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  overlay: { overflow: 'hidden', pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'none' },
 });

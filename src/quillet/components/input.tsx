@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   bordered: { borderBottomWidth: 0.7, borderBottomColor: '#EBEDF0' },
   title: { color: '#323233', fontSize: 14 },
-  field: { flex: 1, justifyContent: 'center' },
+  field: { flex: 1, minWidth: 0, justifyContent: 'center' },
   input: { color: '#000000', fontSize: 14, textAlign: 'right', padding: 0, margin: 0 },
   hint: { color: '#C8C9CC', fontSize: 14 },
 });

@@ -1,18 +1,51 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { ScreenProvider, Text, sp, w } from '@/platform/screen';
+import { MyApp } from '@/app';
+import { AppStarted, AuthenticationBloc } from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { HttpManager } from '@/https/http_manager';
+import { BlocProvider } from '@/platform/bloc';
+import { wechat } from '@/platform/wechat';
+import { FluroRoutes } from '@/routers/routers';
 
+// Build settings; the defaults only make a local build start.
+const WECHAT_APP_ID = process.env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx0000000000000000';
+const WECHAT_UNIVERSAL_LINK =
+  process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || 'https://app.velmora.example/zavrin/';
+
+/** The session, created on its first read, which starts its check at once. */
+function createSession(): AuthenticationBloc {
+  const bloc = new AuthenticationBloc();
+  bloc.add(new AppStarted());
+  return bloc;
+}
+
+/** The root view: the session for every route, around the app frame. */
 export default function App() {
   return (
-    <ScreenProvider>
-      <View style={styles.page} testID="smoke">
-        <Text style={{ fontSize: sp(36), padding: w(30) }}>欢迎使用Velmora</Text>
-      </View>
-    </ScreenProvider>
+    <BlocProvider type={AuthenticationBloc} create={createSession}>
+      <MyApp />
+    </BlocProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/** Prepares what every screen relies on; runs once, before the first view. */
+export function main(): void {
+  // Held until the splash page shows.
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  FluroRoutes.initRoutes();
+  void HttpManager.instance;
+  // Nothing later waits for WeChat; a failed registration shows up when WeChat is used.
+  void wechat.register({
+    appId: WECHAT_APP_ID,
+    universalLink: WECHAT_UNIVERSAL_LINK,
+    doOnAndroid: true,
+    doOnIOS: true,
+  });
+  void Storage.getToken();
+  setStatusBarStyle('dark');
+}
+
+main();

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './app_navigator';
@@ -12,11 +12,16 @@ const metrics = {
 };
 
 /** Renders the app's navigator over `router` (for tests; no address bar). */
-export function renderNavigator(router: FluroRouter) {
+export function renderNavigator(
+  router: FluroRouter,
+  wrap: (app: ReactElement) => ReactElement = (app) => app,
+) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator router={router} linking={false} />
-    </SafeAreaProvider>,
+    wrap(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppNavigator router={router} linking={false} />
+      </SafeAreaProvider>,
+    ),
   );
 }
 

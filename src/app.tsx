@@ -1,0 +1,58 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, ScreenProvider } from '@/platform/screen';
+import { AppNavigator } from '@/routers/app_navigator';
+import { navigationRef } from '@/routers/navigation';
+import { FluroRoutes } from '@/routers/routers';
+import { DialogLayer } from '@/widgets/dialog/dialog_host';
+import { ToastHost } from '@/widgets/toast';
+
+/** The brand colour. */
+export const BRAND_COLOR = '#2BD1D0';
+
+function withFamily(fonts: Theme['fonts']): Theme['fonts'] {
+  if (!FONT_FAMILY) return fonts;
+  const family = FONT_FAMILY;
+  return {
+    regular: { ...fonts.regular, fontFamily: family },
+    medium: { ...fonts.medium, fontFamily: family },
+    bold: { ...fonts.bold, fontFamily: family },
+    heavy: { ...fonts.heavy, fontFamily: family },
+  };
+}
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: BRAND_COLOR, background: '#FFFFFF' },
+  fonts: withFamily(DefaultTheme.fonts),
+};
+
+/**
+ * The app frame: screen adaptation (750 × 1334 design units), the toast layer, the theme and the
+ * route stack, which starts at "/". Texts never scale with the system font size (the app's
+ * `Text` turns that off).
+ */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ScreenProvider>
+          <AppNavigator router={FluroRoutes.router} theme={appTheme} initialPath="/" />
+          <DialogLayer owner="" />
+          <ToastHost />
+        </ScreenProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The app's navigator, for code outside React. */
+MyApp.navigatorKey = navigationRef;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type App, closeBrowser, startApp } from './harness';
+
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+test('a route opened without its argument object shows the not-found page', async () => {
+  const page = await app.fresh();
+  await app.open('/inputTextPage?from=reload');
+  await page.getByTestId('not-found-page').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/inputTextPage');
+  await app.screenshot('routes-missing-argument');
+});
+
+test('the browser back button closes a page pushed over the consent', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.open('/');
+  await page.getByTestId('consent-dialog').waitFor();
+  await page.getByText('《隐私政策》').click();
+  await page.getByTestId('web-view-page').waitFor();
+  // A page without a path of its own keeps the address of the route below.
+  assert.equal(new URL(page.url()).pathname, '/');
+  await page
+    .frameLocator('[data-testid="web-view-page"] iframe')
+    .getByText('Velmora隐私政策')
+    .waitFor();
+  await page.goBack();
+  await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('consent-dialog').isVisible());
+  await app.screenshot('routes-browser-back');
+});

@@ -4,10 +4,6 @@ import React, { useState } from 'react';
 import { LoginInput } from './login_input';
 import { SmsInput } from './sms_input';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/quillet/testing/icon_mock'),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

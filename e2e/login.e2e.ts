@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { findUserByPhone } from '../devserver/lib';
+import { type App, closeBrowser, startApp } from './harness';
+
+const KNOWN = '13800138000';
+const KNOWN_TOKEN = 'tok-lixiaowen';
+const FRESH = '13700137000';
+
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  await app.api.reset();
+  await app.fresh();
+});
+
+/** The visible one of the elements with this test id (the login page keeps both pages mounted). */
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+function apiRequest(page: Page, method: string, path: string) {
+  return page.waitForRequest(
+    (r) => r.method() === method && new URL(r.url()).pathname === `/api${path}`,
+  );
+}
+
+function apiResponse(page: Page, method: string, path: string) {
+  return page.waitForResponse(
+    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
+  );
+}
+
+/** Asks for a code and types the one the fake back end sent. */
+async function fillCode(page: Page, phone: string) {
+  const sent = apiResponse(page, 'POST', '/sendSms');
+  await byId(page, 'code-send').click();
+  assert.equal(((await (await sent).json()) as { code: number }).code, 0);
+  await byId(page, 'code-countdown').getByText('60 秒后重发').waitFor();
+  await byId(page, 'code').fill(await app.api.sms(phone));
+}
+
+async function agree(page: Page) {
+  await byId(page, 'protocol-check-area').click();
+}
+
+async function toast(page: Page, text: string) {
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+}
+
+test('SMS login: countdown, session before the access ping, route closes, reload keeps it', async () => {
+  const page = app.page;
+  await app.open('/login');
+  await byId(page, 'mobile').fill(KNOWN);
+  await fillCode(page, KNOWN);
+  await agree(page);
+
+  const access = apiRequest(page, 'GET', '/user/access');
+  await byId(page, 'login-submit').click();
+  assert.equal(new URL((await access).url()).searchParams.get('token'), KNOWN_TOKEN);
+  await toast(page, '登录成功');
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await app.screenshot('login-sms');
+
+  const user = apiRequest(page, 'GET', '/user');
+  await page.reload();
+  assert.equal(new URL((await user).url()).searchParams.get('token'), KNOWN_TOKEN);
+});
+
+test('SMS login with a wrong code shows the back end’s message and stays', async () => {
+  const page = app.page;
+  await app.open('/login');
+  await byId(page, 'mobile').fill(KNOWN);
+  await fillCode(page, KNOWN);
+  const right = await app.api.sms(KNOWN);
+  await byId(page, 'code').fill(right === '000000' ? '111111' : '000000');
+  await agree(page);
+  await byId(page, 'login-submit').click();
+  await toast(page, '验证码错误');
+  assert.equal(await byId(page, 'mobile').inputValue(), KNOWN);
+  await app.screenshot('login-wrong-code');
+});
+
+test('WeChat sign-in without a phone goes through the binding to a fresh "/home"', async () => {
+  const page = app.page;
+  await app.open('/login');
+  await page.evaluate(() => {
+    const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
+      .__velmoraSim.wechat;
+    sim.setNextAuth({ errCode: 0, code: 'wx-code-newcomer' });
+  });
+  await byId(page, 'to-wechat-login').click();
+  await agree(page);
+  const exchange = apiResponse(page, 'POST', '/login/wechat');
+  await byId(page, 'wechat-login').click();
+  assert.equal(((await (await exchange).json()) as { code: number }).code, 4);
+
+  await page.getByTestId('bind-mobile-page').waitFor();
+  await byId(page, 'mobile').fill(FRESH);
+  await fillCode(page, FRESH);
+  const bind = apiRequest(page, 'POST', '/login');
+  await byId(page, 'bind-submit').click();
+  const body = (await bind).postDataJSON() as Record<string, unknown>;
+  assert.equal(body.phone, FRESH);
+  assert.equal(body.openid, 'wx-openid-newcomer');
+  await toast(page, '登录成功');
+  await page.waitForURL((u) => u.pathname === '/home');
+  await page.getByTestId('bind-mobile-page').waitFor({ state: 'detached' });
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  assert.equal(findUserByPhone(FRESH)?.openid, 'wx-openid-newcomer');
+  await app.screenshot('login-wechat-bind');
+});
+
+test('registration logs the new account in and opens "/home"', async () => {
+  const page = app.page;
+  await app.open('/register');
+  await byId(page, 'mobile').fill(FRESH);
+  await fillCode(page, FRESH);
+  await byId(page, 'password').fill('secret1');
+  const sent = apiRequest(page, 'POST', '/login');
+  await byId(page, 'register-submit').click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  assert.equal(body.mobile, FRESH);
+  assert.equal(body.pwd, 'secret1');
+  assert.match(String(body.code), /^\d{6}$/);
+  await toast(page, '注册成功');
+  await page.waitForURL((u) => u.pathname === '/home');
+  const token = findUserByPhone(FRESH)?.token;
+  assert.ok(token);
+  const user = apiRequest(page, 'GET', '/user');
+  await page.reload();
+  assert.equal(new URL((await user).url()).searchParams.get('token'), token);
+  await app.screenshot('login-register');
+});
+
+test('password reset changes the password', async () => {
+  const page = app.page;
+  await app.open('/forget');
+  await byId(page, 'mobile').fill(KNOWN);
+  await fillCode(page, KNOWN);
+  await byId(page, 'password').fill('newpass1');
+  await byId(page, 'forget-submit').click();
+  await toast(page, '修改成功');
+  await page.getByTestId('forget').waitFor({ state: 'detached' });
+  assert.equal(findUserByPhone(KNOWN)?.password, 'newpass1');
+  await app.screenshot('login-reset');
+});

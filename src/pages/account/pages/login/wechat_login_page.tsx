@@ -1,0 +1,104 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AuthenticationBloc } from '@/bloc/authentication';
+import { ProtocolCard } from '@/pages/widgets/protocol_card';
+import { useBloc } from '@/platform/bloc';
+import { Text, sp, w } from '@/platform/screen';
+import { wechat } from '@/platform/wechat';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { LoadAssetImage } from '@/widgets/load_image';
+
+import { BRAND } from '../../widgets/login_input';
+import { FormScroll } from './form_parts';
+import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
+import { leaveRoute, useIsTopRoute } from './login_navigation';
+import { WECHAT_GREEN } from './mobile_login_page';
+
+export const BIND_MOBILE_PATH = '/account/bind/mobile';
+
+/** Page 1 of the login page: sign in with WeChat. */
+export function WeChatLoginPage({ onJumpToPage }: { onJumpToPage: (page: number) => void }) {
+  const session = useBloc(AuthenticationBloc);
+  const isTop = useIsTopRoute();
+  const [agreed, setAgreed] = useState(false);
+  // Ends a sign-in still waiting when the page goes.
+  const life = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    const stop = dismissToastsOnResponses(wechat);
+    return () => {
+      stop();
+      controller.abort();
+    };
+  }, []);
+
+  const onWeChatLogin = () =>
+    void weChatSignIn(agreed, {
+      layer: wechat,
+      signal: life.current?.signal,
+      session,
+      onDone: () => {
+        if (isTop()) void leaveRoute();
+      },
+      openBinding: (data) => {
+        if (isTop()) FluroRoute.push(BIND_MOBILE_PATH, { arguments: data });
+      },
+    });
+
+  return (
+    <FormScroll testID="wechat-login-page">
+      <View style={[styles.brand, { marginTop: w(160), marginBottom: w(160) }]}>
+        <LoadAssetImage name="icon-512" width={w(160)} height={w(160)} />
+        <Text style={[styles.name, { fontSize: sp(40), marginTop: w(24) }]}>Velmora</Text>
+      </View>
+      <Pressable
+        testID="wechat-login"
+        accessibilityRole="button"
+        onPress={onWeChatLogin}
+        style={[styles.bar, { height: w(88), borderRadius: w(44) }]}
+      >
+        <FontAwesome name="wechat" size={w(40)} color="#FFFFFF" />
+        <View style={{ width: w(16) }} />
+        <Text style={{ color: '#FFFFFF', fontSize: sp(32) }}>微信登录</Text>
+      </Pressable>
+      <View style={{ marginTop: w(24) }}>
+        <ProtocolCard showCheck checked={false} onChanged={setAgreed} />
+      </View>
+      <Pressable
+        testID="to-mobile-login"
+        accessibilityRole="button"
+        onPress={() => onJumpToPage(0)}
+        style={[styles.entry, { marginTop: w(120) }]}
+      >
+        <Text style={[styles.hint, { fontSize: sp(24), marginBottom: w(20) }]}>手机号登录</Text>
+        <View
+          style={[
+            styles.circle,
+            { width: w(88), height: w(88), borderRadius: w(44), backgroundColor: WECHAT_GREEN },
+          ]}
+        >
+          <MaterialIcons name="phone-iphone" size={w(48)} color="#FFFFFF" />
+        </View>
+      </Pressable>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: { alignItems: 'center' },
+  name: { color: '#333333', fontFamily: 'Source Han Sans CN', fontWeight: '500' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND,
+  },
+  entry: { alignSelf: 'center', alignItems: 'center' },
+  hint: { color: '#999999' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -7,7 +7,8 @@ import { InputTextPageParams } from '@/common/input_text_page';
 import { showDialog } from '@/widgets/dialog/dialog_store';
 
 import { FluroRoute } from './fluro_navigator';
-import { FluroRouter, Handler, queryValue } from './fluro_router';
+import { pathOfState } from './app_navigator';
+import { FluroRouter, Handler, formatRoute, parseRoute, queryValue } from './fluro_router';
 import { navigationRef } from './navigation';
 import { FluroRoutes } from './routers';
 import { renderNavigator, stackPaths } from './testing';
@@ -72,6 +73,36 @@ describe('query values', () => {
       expect(() => FluroRoute.fluroCnParamsDecode(text)).toThrow();
     },
   );
+});
+
+describe('addresses', () => {
+  it('splits an address into its path and every value of each key', () => {
+    expect(parseRoute('goods/detail/?id=3&id=4&name=[230,138]&e=&flag&a%20b=c+d#x')).toEqual({
+      path: '/goods/detail',
+      query: { id: ['3', '4'], name: ['[230,138]'], e: [''], flag: [''], 'a b': ['c d'] },
+    });
+  });
+
+  it.each([
+    ['/shop/detail', { name: [FluroRoute.fluroCnParamsEncode('一号店')], id: ['1'] }],
+    ['/a', { text: ['a&b=c d?+%'] }],
+    ['/', {}],
+  ])('writes %s with %j so that it reads back', (path, query) => {
+    const url = formatRoute(path, query);
+    expect(parseRoute(url)).toEqual({ path, query });
+  });
+
+  it('keeps byte lists readable and shows the route below a page without a path', () => {
+    const name = FluroRoute.fluroCnParamsEncode('技师');
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'k1', name: 'Page', params: { id: '1', path: '/tech', query: { name: [name] } } },
+        { key: 'k2', name: 'Page', params: { id: '2', path: '', query: {} } },
+      ],
+    };
+    expect(pathOfState(state)).toBe(`/tech?name=${name}`);
+  });
 });
 
 describe('navigation', () => {

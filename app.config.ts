@@ -61,7 +61,7 @@ const config: ExpoConfig = {
     apiBase: env.EXPO_PUBLIC_API_BASE ?? '',
     wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatUniversalLink:
-      env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://app.velmora.example/app/',
+      env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://app.velmora.example/zavrin/',
     baiduLocationKey: env.EXPO_PUBLIC_BAIDU_LOCATION_KEY ?? '',
   },
 };

@@ -14,8 +14,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.velmora.customer',
     supportsTablet: false,
-    associatedDomains: env.WECHAT_UNIVERSAL_LINK
-      ? [`applinks:${new URL(env.WECHAT_UNIVERSAL_LINK).host}`]
+    associatedDomains: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK
+      ? [`applinks:${new URL(env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK).host}`]
       : [],
     infoPlist: {
       NSLocationWhenInUseUsageDescription: '需要获取您的位置，以便为您推荐附近的门店',

@@ -58,7 +58,7 @@ async function toast(page: Page, text: string) {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 }
 
-test('SMS login: countdown, session before the access ping, route closes, reload keeps it', async () => {
+test('SMS login: countdown, session before the access ping, route closes, a restart keeps it', async () => {
   const page = app.page;
   await app.open('/login');
   await byId(page, 'mobile').fill(KNOWN);
@@ -73,7 +73,8 @@ test('SMS login: countdown, session before the access ping, route closes, reload
   await app.screenshot('login-sms');
 
   const user = apiRequest(page, 'GET', '/user');
-  await page.reload();
+  // The app started again from its first address reads the stored session.
+  await app.open('/');
   assert.equal(new URL((await user).url()).searchParams.get('token'), KNOWN_TOKEN);
 });
 
@@ -138,7 +139,8 @@ test('registration logs the new account in and opens "/home"', async () => {
   const token = findUserByPhone(FRESH)?.token;
   assert.ok(token);
   const user = apiRequest(page, 'GET', '/user');
-  await page.reload();
+  // The app started again from its first address reads the stored session.
+  await app.open('/');
   assert.equal(new URL((await user).url()).searchParams.get('token'), token);
   await app.screenshot('login-register');
 });

@@ -125,7 +125,7 @@ describe('addresses', () => {
   it.each([
     ['name', { name: ' ' }],
     ['tel', { tel: '' }],
-    ['region', { area: '' }],
+    ['region', { province: '' }],
     ['detail', { address: '' }],
   ])('refuses an address without %s', async (_, change) => {
     expect((await post('/address/set', { ...newAddress, ...change })).code).not.toBe(0);

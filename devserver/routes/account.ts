@@ -224,8 +224,9 @@ const PROFILE: Record<string, (v: string) => string | null> = {
   sex: (v) => (SEXES.includes(v) ? null : '性别只能是男或女'),
   birthday: (v) => (isDate(v) ? null : '出生日期格式不正确'),
   province: (v) => (v ? null : '请选择所在城市'),
-  city: (v) => (v ? null : '请选择所在城市'),
-  area: (v) => (v ? null : '请选择所在城市'),
+  // A city without districts (东莞市) comes without an area.
+  city: () => null,
+  area: () => null,
   address: (v) => (v.length === 0 || v.length > 50 ? '详细地址长度为1-50个字符' : null),
   headimgurl: (v) => (v ? null : '头像地址不能为空'),
 };
@@ -291,7 +292,7 @@ const account: FeatureModule = (app) => {
     };
     if (!fields.name) return fail('请输入收货人');
     if (!fields.tel) return fail('请输入手机号');
-    if (!fields.province || !fields.city || !fields.area) return fail('请选择所在地区');
+    if (!fields.province) return fail('请选择所在地区');
     if (!fields.address) return fail('请输入详细地址');
     let record: AddressRecord;
     if (id === 0) {

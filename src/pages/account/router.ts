@@ -4,6 +4,7 @@ import { isPlainMap } from '@/https/envelope';
 import { type FluroRouter, Handler } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 
+import { defineAccountRoutes } from './account_routes';
 import { BindMobilePage } from './pages/login/bind_mobile_page';
 import { ForgetPage } from './pages/login/forget_page';
 import { LoginPage } from './pages/login/login_page';
@@ -22,5 +23,6 @@ export class AccountRouter implements IRouterProvider {
       ),
     });
     router.define('/forget', { handler: new Handler(() => createElement(ForgetPage)) });
+    defineAccountRoutes(router);
   }
 }

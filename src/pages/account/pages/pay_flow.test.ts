@@ -19,7 +19,7 @@ const wxMap = {
 let wx: WeChatSimulator;
 let ali: AlipaySimulator;
 let toasts: string[];
-let page: PayPage & { loading: boolean[]; refreshed: number; closed: number };
+let page: PayPage & { loading: boolean[]; refreshed: number; closed: number; finished: number };
 
 beforeEach(() => {
   wx = installWeChatSimulator();
@@ -29,6 +29,10 @@ beforeEach(() => {
     loading: [],
     refreshed: 0,
     closed: 0,
+    finished: 0,
+    finish() {
+      this.finished += 1;
+    },
     setLoading(v) {
       this.loading.push(v);
     },
@@ -68,7 +72,7 @@ describe('payMember', () => {
     await payMember(3, page, send);
     expect(send).toHaveBeenCalledWith({ flag: 3, coupon: 0 });
     expect(toasts.at(-1)).toBe('success:开通成功');
-    expect(page).toMatchObject({ loading: [true, false], refreshed: 1, closed: 1 });
+    expect(page).toMatchObject({ loading: [true, false], refreshed: 1, closed: 1, finished: 1 });
     expect(ali.orders()).toEqual([]);
   });
 
@@ -80,7 +84,7 @@ describe('payMember', () => {
     await payMember(3, page, answer(a));
     expect(toasts.at(-1)).toBe(toast);
     expect(ali.orders()).toEqual([]);
-    expect(page).toMatchObject({ refreshed: 0, closed: 0 });
+    expect(page).toMatchObject({ refreshed: 0, closed: 0, finished: 0 });
   });
 
   it.each<[string, Parameters<WeChatSimulator['setNextPay']>[0], string, number]>([
@@ -94,6 +98,7 @@ describe('payMember', () => {
     expect(toasts.at(-1)).toBe(toast);
     expect(page.refreshed).toBe(refreshed);
     expect(page.closed).toBe(refreshed);
+    expect(page.finished).toBe(refreshed);
     if (outcome !== 'send-error') {
       expect(wx.requests().at(-1)).toMatchObject({
         kind: 'pay',

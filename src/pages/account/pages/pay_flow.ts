@@ -19,6 +19,8 @@ export interface PayPage {
   refreshSession(): void;
   /** Closes the page (run when the success toast goes). */
   close(): void;
+  /** The payment is done: the button takes no more taps until the page closes. */
+  finish(): void;
   /** False once the page is gone: nothing is shown for it any more. */
   isMounted(): boolean;
   /** Fires when the page goes, so a payment still waiting stops listening. */
@@ -45,6 +47,7 @@ export async function missingApp(payType: PayType): Promise<string | null> {
 }
 
 function succeed(page: PayPage, texts: PayTexts): void {
+  page.finish();
   page.refreshSession();
   if (page.isMounted()) Toast.success(texts.success, { callback: () => page.close() });
 }

@@ -181,6 +181,7 @@ export const LoginInput = forwardRef<RNTextInput, LoginInputProps>(function Logi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, color: TEXT, padding: 0, minWidth: 0 },
+  // The underline shows the focus; the browser's own outline would box the text.
+  input: { flex: 1, color: TEXT, padding: 0, minWidth: 0, outlineWidth: 0 },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
-import { Text, sp, w } from '@/platform/screen';
+import { FONT_FAMILY, Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
@@ -91,7 +91,12 @@ export function WeChatLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
 
 const styles = StyleSheet.create({
   brand: { alignItems: 'center' },
-  name: { color: '#333333', fontFamily: 'Source Han Sans CN', fontWeight: '500' },
+  // Phones bundle no brand face; the web build asks for it and falls back to the app's.
+  name: {
+    color: '#333333',
+    fontWeight: '500',
+    ...(Platform.OS === 'web' ? { fontFamily: `"Source Han Sans CN", ${FONT_FAMILY}` } : null),
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,171 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Storage } from '@/bloc/storage';
+import { sp, w } from '@/platform/screen';
+import { QCorner } from '@/quillet/common/qdefine';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QButton } from '@/quillet/components/button';
+import { QInput } from '@/quillet/components/input';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { Toast } from '@/widgets/toast';
+
+import { AccountRepository } from '../bloc/account_repository';
+import type { Address } from '../models/address';
+import { AddressDefaultItem, AddressPicker, RequiredLabel } from '../widgets/address_rows';
+import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { FormMap } from '../widgets/form_map';
+import { useSubmit } from '../widgets/use_submit';
+
+import { checkAddress } from './form_checks';
+import { usePageExit } from './page_navigation';
+
+const BRAND = '#2BD1D0';
+const RED = '#FF3333';
+
+type Row = {
+  key: 'name' | 'tel' | 'address';
+  title: string;
+  hint: string;
+  maxLength: number;
+  keyboard?: KeyboardTypeOptions;
+  bordered?: boolean;
+};
+
+const NAME: Row = { key: 'name', title: '收货人', hint: '请填写收货人', maxLength: 10 };
+const TEL: Row = {
+  key: 'tel',
+  title: '手机号',
+  hint: '请填写手机号',
+  maxLength: 11,
+  keyboard: 'phone-pad',
+};
+const DETAIL: Row = {
+  key: 'address',
+  title: '详细地址',
+  hint: '请填写详细地址',
+  maxLength: 100,
+  bordered: false,
+};
+
+/** "/account/address/add": adds an address (id 0) or edits or deletes one. */
+export function AddressEditPage({ address }: { address: Address }) {
+  // The edit map lives as long as the page; rows write into it, the save sends it whole.
+  const [params] = useState(() => new FormMap(address.toJson()));
+  const save = useSubmit();
+  const remove = useSubmit();
+  const exit = usePageExit();
+
+  useEffect(() => {
+    Storage.getAddressList().catch(() => {});
+  }, []);
+
+  const input = (row: Row) => (
+    <QInput
+      testID={`address-${row.key}`}
+      title={row.title}
+      left={<RequiredLabel text={row.title} width={w(180)} />}
+      hintText={row.hint}
+      hintStyle={{ fontSize: sp(28), color: '#999999' }}
+      inputStyle={{ fontSize: sp(28), color: '#333333', textAlign: 'left' }}
+      height={w(100)}
+      padding={{ paddingHorizontal: w(30) }}
+      bordered={row.bordered ?? true}
+      maxLength={row.maxLength}
+      keyboardType={row.keyboard ?? 'default'}
+      defaultValue={address[row.key] ?? ''}
+      onChanged={(text) => {
+        params.set(row.key, text.trim());
+      }}
+    />
+  );
+
+  const onSubmit = () =>
+    save.run(async () => {
+      FluroRoute.unFocus();
+      const body = params.toMap();
+      const refused = checkAddress(body);
+      if (refused) {
+        Toast.info(refused);
+        return;
+      }
+      const answer = await save.withLoading(() => AccountRepository.editAddress(body));
+      if (!save.mounted.current) return;
+      if (answer.code === 0) {
+        Toast.success('保存成功', { callback: () => exit.close({ result: true }) });
+      } else {
+        Toast.fail(TextUtil.text(answer.msg, { placeholder: '保存失败' }));
+      }
+    });
+
+  const onRemove = () =>
+    showConfirmDialog('确认删除地址？', (close) => {
+      close();
+      void remove.run(async () => {
+        const answer = await remove.withLoading(() => AccountRepository.removeAddress(address.id));
+        if (!remove.mounted.current) return;
+        if (answer.code === 0) {
+          Toast.success('删除成功', { callback: () => exit.close({ result: true }) });
+        } else {
+          Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
+        }
+      });
+    });
+
+  const button = { height: w(100), corner: QCorner.all(w(50)), pressEffect: true };
+  return (
+    <View style={styles.page} testID="address-edit-page">
+      <QAppBar
+        title="添加收货地址"
+        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
+        leadingColor="#666666"
+        bottomBordered={false}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {input(NAME)}
+        {input(TEL)}
+        <AddressPicker address={address.addressStr} onChange={(region) => params.assign(region)} />
+        {input(DETAIL)}
+        <AddressDefaultItem
+          checked={address.default === 1}
+          onChange={(on) => {
+            params.set('default', on ? 1 : 0);
+          }}
+        />
+        <View style={{ paddingHorizontal: w(64), paddingTop: w(60) }}>
+          <QButton
+            {...button}
+            testID="address-save"
+            controller={save.controller}
+            text="保存地址"
+            color={BRAND}
+            textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+            loadingColor="#FFFFFF"
+            onPressed={() => void onSubmit()}
+          />
+          {address.id !== 0 ? (
+            <View style={{ marginTop: w(30) }}>
+              <QButton
+                {...button}
+                testID="address-delete"
+                controller={remove.controller}
+                text="删除地址"
+                color="#FFFFFF"
+                borderColor={RED}
+                borderWidth={1}
+                textStyle={{ color: RED, fontSize: sp(32) }}
+                loadingColor={RED}
+                onPressed={onRemove}
+              />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+});

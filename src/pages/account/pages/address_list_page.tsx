@@ -1,0 +1,129 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { EventBus, type BusMessage } from '@/configs/application';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { Text, sp, w } from '@/platform/screen';
+import { QCorner } from '@/quillet/common/qdefine';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QButton } from '@/quillet/components/button';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { Toast } from '@/widgets/toast';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+
+import {
+  AddressBloc,
+  AddressEmptyState,
+  AddressErrorState,
+  AddressLoadedState,
+  AddressRefreshEvent,
+} from '../bloc/address/address_bloc';
+import { Address } from '../models/address';
+import { ADDRESS_CHOOSE, AddressCard } from '../widgets/address_card';
+
+import { chosenAfter } from './address_choice';
+
+export const ADDRESS_EDIT_PATH = '/account/address/add';
+
+const BRAND = '#2BD1D0';
+
+/**
+ * "/account/address/list": `type` "view" manages the addresses; any other value lets the user
+ * pick one, which the page closes with.
+ */
+export function AddressListPage({ type }: { type: string }) {
+  const bloc = useBloc(AddressBloc);
+  const state = useBlocState(AddressBloc);
+  const choosing = type !== 'view';
+  const bus = useMemo(() => (choosing ? new EventBus() : null), [choosing]);
+  const chosen = useRef<Address | null>(null);
+
+  useEffect(() => {
+    if (!bus) return;
+    return bus.listen((message: BusMessage) => {
+      chosen.current = message.address instanceof Address ? message.address : null;
+    }, ADDRESS_CHOOSE);
+  }, [bus]);
+
+  // After every reload the choice is the address as the list now has it, or none.
+  useEffect(() => {
+    chosen.current = chosenAfter(chosen.current, state);
+  }, [state]);
+
+  const onEdit = (address: Address) => {
+    void FluroRoute.pushResult(ADDRESS_EDIT_PATH, () => bloc.add(new AddressRefreshEvent()), {
+      arguments: address,
+    });
+  };
+
+  const onConfirm = () => {
+    const address = chosen.current;
+    if (TextUtil.isEmpty(address === null ? null : String(address.id))) {
+      Toast.info('请选择地址');
+      return;
+    }
+    FluroRoute.goBackWithParams(address);
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof AddressErrorState) {
+    body = <XPlaceholder type={XPlaceholderTypes.error} message="暂无数据" />;
+  } else if (state instanceof AddressEmptyState) {
+    body = <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" />;
+  } else if (state instanceof AddressLoadedState) {
+    body = (
+      <ScrollView contentContainerStyle={{ padding: w(32) }}>
+        {state.items.map((address, i) => (
+          <View key={address.id} style={i > 0 ? { marginTop: w(26) } : null}>
+            <AddressCard address={address} bus={bus} type={type} onEdit={() => onEdit(address)} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  } else {
+    body = <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />;
+  }
+
+  return (
+    <View style={styles.page} testID="address-list-page">
+      <QAppBar
+        title="地址列表"
+        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
+        leadingColor="#666666"
+        bottomBordered={false}
+        actions={
+          choosing ? (
+            <Pressable
+              testID="address-confirm"
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={[styles.action, { paddingHorizontal: w(30) }]}
+            >
+              <Text style={{ fontSize: sp(28), color: BRAND }}>确认</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      <View style={styles.fill}>{body}</View>
+      <View style={{ paddingHorizontal: w(64), paddingVertical: w(30) }}>
+        <QButton
+          testID="address-add"
+          text="添加地址"
+          color={BRAND}
+          height={w(100)}
+          corner={QCorner.all(w(50))}
+          textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+          pressEffect
+          onPressed={() => onEdit(Address.empty())}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  action: { justifyContent: 'center', height: '100%' },
+});

@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { Text, sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QDottedLine } from '@/quillet/components/dottedline';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+
+import {
+  BankBloc,
+  BankEmptyState,
+  BankErrorState,
+  BankLoadedState,
+  BankRefreshEvent,
+} from '../bloc/blank/bank_bloc';
+import { Bank } from '../models/bank';
+import { BANK_EDIT_PATH, BankCard } from '../widgets/bank_card';
+
+const GREY = '#666666';
+
+/** "/account/bank/list": the user's bank cards and the box that adds one. */
+export function BankListPage() {
+  const bloc = useBloc(BankBloc);
+  const state = useBlocState(BankBloc);
+  const reload = () => bloc.add(new BankRefreshEvent());
+
+  let list: React.ReactNode;
+  if (state instanceof BankErrorState) {
+    list = <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" />;
+  } else if (state instanceof BankEmptyState) {
+    list = <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" />;
+  } else if (state instanceof BankLoadedState) {
+    list = (
+      <View style={{ paddingHorizontal: w(32), paddingVertical: w(30) }}>
+        {state.items.map((bank, i) => (
+          <View key={bank.id} style={i > 0 ? { marginTop: w(26) } : null}>
+            <BankCard bank={bank} onRefresh={reload} />
+          </View>
+        ))}
+      </View>
+    );
+  } else {
+    list = <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />;
+  }
+
+  return (
+    <View style={styles.page} testID="bank-list-page">
+      <QAppBar
+        title="银行卡管理"
+        titleStyle={{ fontSize: sp(32), color: GREY, fontWeight: '500' }}
+        leadingColor={GREY}
+        leaderSize={w(48)}
+        bottomBordered={false}
+      />
+      <ScrollView>
+        {list}
+        <View style={{ padding: w(32) }}>
+          <QDottedLine color="#707070" height={w(80)} strokeWidth={1} dash={5} gap={3}>
+            <Pressable
+              testID="bank-add"
+              accessibilityRole="button"
+              android_ripple={{ color: '#EFEFEF' }}
+              onPress={() =>
+                void FluroRoute.pushResult(BANK_EDIT_PATH, reload, { arguments: Bank.empty() })
+              }
+              style={[styles.add, { height: w(80) }]}
+            >
+              <MaterialIcons name="add" size={w(48)} color="#FF6633" />
+              <View style={{ width: w(32) }} />
+              <Text style={[styles.addText, { fontSize: sp(28) }]}>添加银行卡</Text>
+            </Pressable>
+          </QDottedLine>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },
+  addText: { color: GREY, fontWeight: '600' },
+});

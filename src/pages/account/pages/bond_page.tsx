@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Storage } from '@/bloc/storage';
+import { Text, sp, w } from '@/platform/screen';
+import { QCorner } from '@/quillet/common/qdefine';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QButton } from '@/quillet/components/button';
+import { NumUtil } from '@/utils/num_util';
+
+import { AccountRepository } from '../bloc/account_repository';
+import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { PayTypeCard } from '../widgets/pay_type';
+
+import { PAY_WECHAT, payBond, refundBond } from './pay_flow';
+import { usePayButton } from './use_pay_page';
+
+const BRAND = '#2BD1D0';
+const NOTE =
+  '诚心保证金对买家来说，是一种进货信任和保障的象征。他就像一颗定心丸，让买家买的放心！超过80%的买家会首选有保证金的商家.';
+
+/** The face the deposit page opens on: 1 the paid face, anything else the payment face. */
+export function bondFace(type: string): 0 | 1 {
+  // A page index past the last one shows the last, as a page view would.
+  return NumUtil.getIntByValueStr(type) >= 1 ? 1 : 0;
+}
+
+function Amount({ title }: { title: string }) {
+  return (
+    <View style={[styles.block, styles.center, { paddingVertical: w(60) }]}>
+      <Text style={[styles.grey, { fontSize: sp(28) }]}>{title}</Text>
+      <Text testID="bond-amount" style={[styles.amount, { fontSize: sp(56), marginTop: w(20) }]}>
+        {`¥ ${String(Storage.sys.bond ?? '')}`}
+      </Text>
+    </View>
+  );
+}
+
+const button = {
+  height: w(100),
+  corner: QCorner.all(w(50)),
+  loadingOnly: true,
+  pressEffect: true,
+};
+
+/** "/account/user/bond": pays the deposit, or on its paid face asks for it back. */
+export function BondPage({ type }: { type: string }) {
+  const [face] = useState(() => bondFace(type));
+  const payType = useRef(PAY_WECHAT);
+  const payButton = usePayButton();
+  const refundButton = usePayButton();
+
+  const onPay = () =>
+    payButton.pay((page) => payBond(payType.current, page, (t) => AccountRepository.payAction(t)));
+
+  const onBondOut = () =>
+    showConfirmDialog('确认退还保证金？', (close) => {
+      close();
+      void refundButton.pay((page) => refundBond(page, () => AccountRepository.bondOut()));
+    });
+
+  return (
+    <View style={styles.page} testID="bond-page">
+      <QAppBar title="缴纳保证金" bottomBordered={false} />
+      {face === 0 ? (
+        <ScrollView testID="bond_unpay">
+          <Amount title="需支付保证金额（ 元 ）" />
+          <View style={[styles.block, { marginTop: w(20), padding: w(32) }]}>
+            <Text style={[styles.dark, { fontSize: sp(28), marginBottom: w(20) }]}>
+              请选择支付方式
+            </Text>
+            <PayTypeCard
+              showBalance
+              onChange={(t) => {
+                payType.current = t;
+              }}
+            />
+            <View style={{ marginTop: w(60) }}>
+              <QButton
+                {...button}
+                testID="bond-pay"
+                controller={payButton.controller}
+                text="确认支付"
+                color={BRAND}
+                textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+                loadingColor="#FFFFFF"
+                onPressed={() => void onPay()}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      ) : (
+        <ScrollView testID="bond_pay">
+          <Amount title="已缴纳保证金额（ 元 ）" />
+          <View style={[styles.block, { marginTop: w(20), padding: w(32) }]}>
+            <View style={styles.noteRow}>
+              <MaterialIcons name="info-outline" size={sp(32)} color={BRAND} />
+              <Text style={[styles.grey, styles.note, { fontSize: sp(26), marginLeft: w(12) }]}>
+                {NOTE}
+              </Text>
+            </View>
+            <View style={{ marginTop: w(60) }}>
+              <QButton
+                {...button}
+                testID="bond-refund"
+                controller={refundButton.controller}
+                text="解冻"
+                color="#FFFFFF"
+                borderColor={BRAND}
+                borderWidth={1}
+                textStyle={{ color: BRAND, fontSize: sp(32) }}
+                loadingColor={BRAND}
+                onPressed={onBondOut}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  block: { backgroundColor: '#FFFFFF' },
+  center: { alignItems: 'center' },
+  grey: { color: '#999999' },
+  dark: { color: '#333333', fontWeight: '500' },
+  amount: { color: '#333333', fontWeight: '600' },
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  note: { flex: 1, lineHeight: 20 },
+});

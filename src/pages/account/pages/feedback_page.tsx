@@ -1,0 +1,153 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Storage } from '@/bloc/storage';
+import { Text, TextInput, sp, w } from '@/platform/screen';
+import { QCorner } from '@/quillet/common/qdefine';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QButton } from '@/quillet/components/button';
+import { QCell } from '@/quillet/components/cell';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { showXPicker } from '@/widgets/picker/x_picker';
+import { Toast } from '@/widgets/toast';
+
+import { AccountRepository } from '../bloc/account_repository';
+import { FormMap } from '../widgets/form_map';
+import { useSubmit } from '../widgets/use_submit';
+
+import { checkFeedback } from './form_checks';
+import { usePageExit } from './page_navigation';
+
+const BRAND = '#2BD1D0';
+const RED = '#FF0000';
+const LINE = 22;
+
+/** The kind row of the appeal; a tap chooses among the server's feedback types. */
+export function FeedbackTypePicker({ onChange }: { onChange: (id: string, name: string) => void }) {
+  // The entry's own id, as the sheet compares it.
+  const [chosenId, setChosenId] = useState<unknown>(undefined);
+  const [label, setLabel] = useState('请选择');
+
+  const choose = async () => {
+    let items;
+    try {
+      items = await Storage.getFeedbackKey();
+    } catch {
+      return;
+    }
+    const picked = await showXPicker({ items, selectedId: chosenId });
+    if (!picked) return;
+    const id = String(picked.id);
+    const name = String(picked.name);
+    setChosenId(picked.id);
+    setLabel(name);
+    onChange(id, name);
+  };
+
+  return (
+    <QCell
+      testID="feedback-type"
+      title=""
+      left={
+        <Text style={{ fontSize: sp(28), color: '#333333' }}>
+          <Text style={{ color: RED }}>*</Text> 申述类型
+        </Text>
+      }
+      label={label}
+      labelStyle={{ fontSize: sp(28), color: '#666666' }}
+      isLink
+      padding={{ paddingVertical: w(30) }}
+      margin={{ marginLeft: w(30) }}
+      onTap={() => void choose()}
+    />
+  );
+}
+
+/** "/account/feedback": the refund appeal, a kind and a description. */
+export function FeedbackPage() {
+  const [form] = useState(() => new FormMap());
+  const submit = useSubmit();
+  const exit = usePageExit();
+
+  useEffect(() => {
+    Storage.getFeedbackKey().catch(() => {});
+  }, []);
+
+  const onSubmit = () =>
+    submit.run(async () => {
+      FluroRoute.unFocus();
+      const body = form.toMap() as Record<string, string>;
+      const refused = checkFeedback(body);
+      if (refused) {
+        Toast.info(refused);
+        return;
+      }
+      const answer = await submit.withLoading(() => AccountRepository.addFeedback(body));
+      if (!submit.mounted.current) return;
+      if (answer.code === 0) {
+        Toast.success(TextUtil.text(answer.msg, { placeholder: '我们已经收到您的反馈信息' }), {
+          callback: () => exit.close(),
+        });
+      } else {
+        Toast.fail(TextUtil.text(answer.msg, { placeholder: '提交失败' }));
+      }
+    });
+
+  return (
+    <View style={styles.page} testID="feedback-page">
+      <QAppBar title="申述退款" bottomBordered={false} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <FeedbackTypePicker
+          onChange={(id, name) => {
+            form.assign({ id, type: name });
+          }}
+        />
+        <View style={[styles.surface, { padding: w(30) }]}>
+          <Text style={{ fontSize: sp(28), color: '#333333' }}>
+            <Text style={{ color: RED }}>*</Text> 申述退款描述
+          </Text>
+          <TextInput
+            testID="feedback-msg"
+            multiline
+            scrollEnabled
+            placeholder="请详细填写申述退款描述，有助于我们尽快解决您的问题"
+            placeholderTextColor="#999999"
+            onChangeText={(text) => {
+              form.set('msg', text.trim());
+            }}
+            style={[
+              styles.area,
+              { marginTop: w(24), padding: w(20), fontSize: sp(28), height: LINE * 6 + w(40) },
+            ]}
+          />
+        </View>
+        <View style={{ paddingHorizontal: w(64), paddingVertical: w(60) }}>
+          <QButton
+            testID="feedback-submit"
+            controller={submit.controller}
+            text="确定"
+            color={BRAND}
+            height={w(100)}
+            corner={QCorner.all(w(50))}
+            textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+            loadingColor="#FFFFFF"
+            pressEffect
+            onPressed={() => void onSubmit()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  surface: { backgroundColor: '#FFFFFF' },
+  area: {
+    backgroundColor: '#F5F5F5',
+    color: '#333333',
+    lineHeight: LINE,
+    textAlignVertical: 'top',
+  },
+});

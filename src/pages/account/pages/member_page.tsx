@@ -1,0 +1,125 @@
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Storage } from '@/bloc/storage';
+import { DataWebViewPage } from '@/pages/common/webview_page';
+import { Text, sp, w } from '@/platform/screen';
+import { QCorner } from '@/quillet/common/qdefine';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QButton } from '@/quillet/components/button';
+import { QCell } from '@/quillet/components/cell';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { Toast } from '@/widgets/toast';
+import { XCheckBox } from '@/widgets/x_checkbox';
+
+import { AccountRepository } from '../bloc/account_repository';
+import { MemberHeader } from '../widgets/member_header';
+import { PayTypeCard } from '../widgets/pay_type';
+
+import { PAY_WECHAT, payMember } from './pay_flow';
+import { usePayButton } from './use_pay_page';
+
+const BRAND = '#2BD1D0';
+
+/** "/account/member": the yearly membership, paid by WeChat Pay, Alipay or the balance. */
+export function MemberPage() {
+  const payType = useRef(PAY_WECHAT);
+  const submit = usePayButton();
+
+  const onSubmit = () =>
+    submit.pay((page) =>
+      payMember(payType.current, page, (body) => AccountRepository.joinMember(body)),
+    );
+
+  const onViewMemberInfo = async () => {
+    Toast.loading('加载中...');
+    const answer = await AccountRepository.getMemberDesc();
+    Toast.clear();
+    if (!submit.mounted.current) return;
+    if (answer.code === 0) {
+      void FluroRoute.pushScreen(
+        <DataWebViewPage title="会员使用说明" data={String(answer.data ?? '')} />,
+      );
+    } else {
+      Toast.fail(TextUtil.text(answer.msg, { placeholder: '获取失败' }));
+    }
+  };
+
+  const block = [styles.block, { marginTop: w(20), padding: w(32) }];
+  return (
+    <View style={styles.page} testID="member-page">
+      <QAppBar title="开通会员" bottomBordered={false} />
+      <ScrollView style={styles.fill}>
+        <MemberHeader />
+        <View style={block}>
+          <Text style={[styles.heading, { fontSize: sp(32) }]}>开通会员</Text>
+          <Text style={[styles.note, { fontSize: sp(24), marginTop: w(12) }]}>
+            免费查看全国行情及资讯培训信息
+          </Text>
+          <View style={[styles.offer, { marginTop: w(30), padding: w(30), borderRadius: w(12) }]}>
+            <Text style={[styles.heading, { fontSize: sp(30) }]}>包年</Text>
+            <View style={styles.price}>
+              <Text testID="member-price" style={[styles.amount, { fontSize: sp(36) }]}>
+                {`¥${String(Storage.sys.vip ?? '')}`}
+              </Text>
+              <View style={{ width: w(20) }} />
+              <XCheckBox value size={w(36)} radius={w(36)} color={BRAND} />
+            </View>
+          </View>
+        </View>
+        <QCell
+          testID="member-terms"
+          title="会员使用说明："
+          titleStyle={{ fontSize: sp(28), color: '#333333' }}
+          isLink
+          padding={{ paddingVertical: w(30) }}
+          margin={{ marginLeft: w(32) }}
+          onTap={() => void onViewMemberInfo()}
+        />
+        <View style={block}>
+          <Text style={[styles.heading, { fontSize: sp(28), marginBottom: w(20) }]}>
+            请选择支付方式
+          </Text>
+          <PayTypeCard
+            showBalance
+            onChange={(type) => {
+              payType.current = type;
+            }}
+          />
+        </View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: w(64), paddingVertical: w(30) }}>
+        <QButton
+          testID="member-submit"
+          controller={submit.controller}
+          text="确认开通"
+          color={BRAND}
+          height={w(100)}
+          corner={QCorner.all(w(50))}
+          textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+          loadingColor="#FFFFFF"
+          loadingOnly
+          pressEffect
+          onPressed={() => void onSubmit()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  block: { backgroundColor: '#FFFFFF' },
+  heading: { color: '#333333', fontWeight: '500' },
+  note: { color: '#999999' },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#E5FBFB',
+  },
+  price: { flexDirection: 'row', alignItems: 'center' },
+  amount: { color: '#FF6633', fontWeight: '600' },
+});

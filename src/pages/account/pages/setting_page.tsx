@@ -1,0 +1,254 @@
+import React, { useEffect, type ReactNode } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  AuthenticationBloc,
+  LoggedOut,
+  Refresh,
+  UpdateUserInfo,
+  UserOut,
+} from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { InputTextPageParams } from '@/common/input_text_page';
+import { ProtocolCard } from '@/pages/widgets/protocol_card';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { Text, sp, w } from '@/platform/screen';
+import { wechat } from '@/platform/wechat';
+import { QCorner } from '@/quillet/common/qdefine';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QButton } from '@/quillet/components/button';
+import { QCell } from '@/quillet/components/cell';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { showAddressPicker } from '@/widgets/address_picker';
+import { showXPicker } from '@/widgets/picker/x_picker';
+import { Toast } from '@/widgets/toast';
+import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+
+import { AccountRepository } from '../bloc/account_repository';
+import { LoginRepository } from '../bloc/login_repository';
+import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { showBirthdayPicker } from '../widgets/date_picker/birthday_picker';
+import { birthdayBounds, birthdayStart, formatDay } from '../widgets/date_picker/date_range';
+import { useMounted } from '../widgets/use_submit';
+
+import { usePageExit } from './page_navigation';
+import { weChatBindListener } from './setting_wechat';
+
+const BRAND = '#2BD1D0';
+const INPUT_TEXT_PATH = '/inputTextPage';
+const SEXES = [
+  { id: '男', name: '男' },
+  { id: '女', name: '女' },
+];
+
+/** The value of a profile row, or "未设置". */
+function shown(value: string | undefined): string {
+  return TextUtil.isEmpty(value) ? '未设置' : (value as string);
+}
+
+/** Dials the service number through the phone app ("tel:"); warns when it cannot. */
+export async function callService(number: unknown): Promise<void> {
+  const tel = typeof number === 'string' || typeof number === 'number' ? String(number).trim() : '';
+  if (tel === '') {
+    Toast.warning('电话不可用');
+    return;
+  }
+  const uri = `tel:${tel}`;
+  try {
+    if (await Linking.canOpenURL(uri)) {
+      await Linking.openURL(uri);
+      return;
+    }
+  } catch {
+    // Falls through to the warning.
+  }
+  Toast.warning('电话拨打失败');
+}
+
+/** "/account/setting": the profile, one field at a time, and the account's own actions. */
+export function SettingPage() {
+  const session = useBloc(AuthenticationBloc);
+  const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
+  const mounted = useMounted();
+  const exit = usePageExit();
+
+  useEffect(() => {
+    void Storage.getSysInfo();
+    Storage.getAddressList().catch(() => {});
+    // This page starts no WeChat sign-in, so no response is its to bind.
+    const listen = weChatBindListener({
+      ownState: () => null,
+      bind: (code) => LoginRepository.weChatBind(code),
+      refreshSession: () => session.add(Refresh.instance),
+    });
+    const sub = wechat.responses.subscribe((r) => void listen(r));
+    return () => sub.unsubscribe();
+  }, [session]);
+
+  /** Saves one change on the back end, then in the session. */
+  const edit = async (changes: Record<string, string>) => {
+    const answer = await AccountRepository.updateUserInfo(changes);
+    if (answer.code === 0) session.add(new UpdateUserInfo(changes));
+    else if (mounted.current) Toast.fail('信息保存失败');
+  };
+
+  const editText = (key: string, title: string, hint: string, maxLength: number, text?: string) => {
+    const params = new InputTextPageParams({
+      title,
+      text: text ?? '',
+      hint,
+      maxLength,
+      keyboardType: 'default',
+    });
+    void FluroRoute.pushResult<string>(INPUT_TEXT_PATH, (value) => void edit({ [key]: value }), {
+      arguments: params,
+    });
+  };
+
+  const chooseSex = async () => {
+    const picked = await showXPicker({ items: SEXES, selectedId: user.sex ?? '' });
+    if (picked) await edit({ sex: picked.id });
+  };
+
+  const chooseBirthday = async () => {
+    const now = new Date();
+    const picked = await showBirthdayPicker({
+      start: birthdayStart(user.birthday, now),
+      ...birthdayBounds(now),
+    });
+    if (picked) await edit({ birthday: formatDay(picked) });
+  };
+
+  const chooseRegion = async () => {
+    FluroRoute.unFocus();
+    const picked = await showAddressPicker({ placeholder: '请选择' });
+    if (!picked) return;
+    const [province, city, area] = picked;
+    await edit({ province: province.name, city: city.name, area: area.name });
+  };
+
+  const logout = () =>
+    showConfirmDialog('确认退出当前帐号？', (close) => {
+      close();
+      session.add(new LoggedOut(() => exit.close()));
+    });
+
+  const cancelAccount = () =>
+    showConfirmDialog('确认注销当前帐号？', (close) => {
+      Toast.loading('处理中...');
+      session.add(
+        new UserOut((answer) => {
+          close();
+          Toast.clear();
+          if (answer.code === 0) {
+            Toast.success('注销成功');
+            exit.close();
+          } else {
+            Toast.fail(TextUtil.text(answer.msg, { placeholder: '账号注销失败' }));
+          }
+        }),
+      );
+    });
+
+  const row = (
+    testID: string,
+    title: string,
+    label: ReactNode,
+    onTap?: () => void,
+    options: { link?: boolean; bordered?: boolean } = {},
+  ) => (
+    <QCell
+      testID={testID}
+      title={title}
+      titleStyle={[styles.title, { fontSize: sp(28) }]}
+      body={typeof label === 'string' ? undefined : label}
+      label={typeof label === 'string' ? label : undefined}
+      labelStyle={[styles.label, { fontSize: sp(28) }]}
+      isLink={options.link ?? false}
+      bordered={options.bordered ?? true}
+      padding={{ paddingVertical: w(30) }}
+      margin={{ marginLeft: w(32) }}
+      onTap={onTap}
+    />
+  );
+
+  const kfTel = Storage.sys.kf_tel;
+  return (
+    <View style={styles.page} testID="setting-page">
+      <QAppBar
+        title="设置"
+        titleStyle={{ color: '#666666', fontSize: sp(32), fontWeight: '500' }}
+        leadingColor="#666666"
+        leaderSize={w(50)}
+        bottomBordered={false}
+      />
+      <ScrollView style={styles.fill}>
+        {row(
+          'setting-avatar',
+          '头像:',
+          <XCircleAvatar url={user.avatar} size={80} testID="setting-avatar-image" />,
+          undefined,
+          { link: true },
+        )}
+        {row('setting-nickname', '昵称:', shown(user.nickname), () =>
+          editText('nickname', '修改昵称', '请输入用户昵称', 12, user.nickname),
+        )}
+        {row(
+          'setting-phone',
+          '手机号码:',
+          TextUtil.isEmpty(user.phoneHide) ? '未绑定' : (user.phoneHide as string),
+        )}
+        {row('setting-name', '姓名:', shown(user.name), () =>
+          editText('name', '修改姓名', '请输入姓名', 12, user.name),
+        )}
+        {row('setting-sex', '性别', shown(user.sex), () => void chooseSex(), { link: true })}
+        {row('setting-birthday', '出生日期', shown(user.birthday), () => void chooseBirthday(), {
+          link: true,
+        })}
+        {row('setting-city', '所在城市', shown(user.fullAddress), () => void chooseRegion(), {
+          link: true,
+        })}
+        {row('setting-address', '详细地址', shown(user.address), () =>
+          editText('address', '修改详细地址', '请输入详细地址', 50, user.address),
+        )}
+        {row('setting-cancel', '注销账号:', '注销后无法恢复数据, 请谨慎操作', cancelAccount, {
+          link: true,
+          bordered: false,
+        })}
+        <Pressable
+          testID="setting-service"
+          accessibilityRole="button"
+          onPress={() => void callService(Storage.sys.kf_tel)}
+          style={{ paddingHorizontal: w(32), paddingVertical: w(30) }}
+        >
+          <Text style={[styles.service, { fontSize: sp(26) }]}>
+            {`客服电话-${TextUtil.isEmpty(kfTel) ? '' : String(kfTel)}`}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <View style={{ paddingHorizontal: w(64), paddingVertical: w(20) }}>
+        <QButton
+          testID="setting-logout"
+          text="退出登录"
+          color={BRAND}
+          height={w(100)}
+          corner={QCorner.all(w(50))}
+          textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+          onPressed={logout}
+        />
+      </View>
+      <View style={{ paddingBottom: w(30) }}>
+        <ProtocolCard showCheck={false} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  title: { color: '#666666' },
+  label: { color: '#333333' },
+  service: { color: '#666666' },
+});

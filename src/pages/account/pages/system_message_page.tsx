@@ -1,0 +1,122 @@
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Application, BusTypes } from '@/configs/application';
+import { DataWebViewPage } from '@/pages/common/webview_page';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { Toast } from '@/widgets/toast';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+
+import { AccountRepository } from '../bloc/account_repository';
+import {
+  MessageBloc,
+  MessageEmptyState,
+  MessageErrorState,
+  MessageLoadedState,
+  MessageLoadMoreEvent,
+  MessageRefreshEvent,
+} from '../bloc/message/message_bloc';
+import type { Message } from '../models/message';
+import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { MessageCard } from '../widgets/message_card';
+import { RefreshController, RefreshList } from '../widgets/refresh_list';
+import { useMounted } from '../widgets/use_submit';
+
+const GREY = '#666666';
+
+/** "/account/system/list": the user's system messages, page by page. */
+export function SystemMessagePage() {
+  const bloc = useBloc(MessageBloc);
+  const state = useBlocState(MessageBloc);
+  const controller = useMemo(() => new RefreshController(), []);
+  const mounted = useMounted();
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const refresh = () => bloc.add(new MessageRefreshEvent(() => controller.refreshCompleted()));
+
+  const open = async (id: number) => {
+    Toast.loading('加载中...');
+    const answer = await AccountRepository.getNewsDetail(id);
+    Toast.clear();
+    if (!mounted.current) return;
+    if (answer.code !== 0) {
+      Toast.fail(TextUtil.text(answer.msg, { placeholder: '获取失败' }));
+      return;
+    }
+    const data = (answer.data ?? {}) as Record<string, unknown>;
+    Application.eventBus.fire({ type: BusTypes.refreshSysMessage });
+    await FluroRoute.pushScreen(
+      <DataWebViewPage title={String(data.name ?? '')} data={String(data.html ?? '')} />,
+    );
+    if (mounted.current) refresh();
+  };
+
+  const remove = (id: number) =>
+    showConfirmDialog('是否确认删除该消息？', (close) => {
+      close();
+      void (async () => {
+        const answer = await AccountRepository.messageRemove(id);
+        if (!mounted.current) return;
+        if (answer.code === 0) {
+          Toast.success('删除成功', {
+            callback: () => {
+              if (mounted.current) refresh();
+            },
+          });
+        } else {
+          Toast.fail('删除失败');
+        }
+      })();
+    });
+
+  let body: React.ReactNode;
+  if (state instanceof MessageErrorState) {
+    body = <XPlaceholder type={XPlaceholderTypes.loading} message="后台API错误" code={500} />;
+  } else if (state instanceof MessageEmptyState) {
+    body = <XPlaceholder type={XPlaceholderTypes.loading} message="暂无数据" />;
+  } else if (state instanceof MessageLoadedState) {
+    body = (
+      <RefreshList<Message>
+        testID="message-list"
+        controller={controller}
+        items={state.items}
+        keyOf={(m) => String(m.id)}
+        renderItem={(m) => (
+          <MessageCard message={m} onTap={(id) => void open(id)} onLongPress={remove} />
+        )}
+        separator={() => <View style={[styles.separator, { height: w(2) }]} />}
+        contentPadding={w(20)}
+        onRefresh={refresh}
+        onLoadMore={() =>
+          bloc.add(new MessageLoadMoreEvent((noMore) => controller.loadCompleted(noMore)))
+        }
+      />
+    );
+  } else {
+    body = <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />;
+  }
+
+  return (
+    <View style={styles.page} testID="system-message-page">
+      <QAppBar
+        title="系统消息"
+        titleStyle={{ fontSize: sp(32), color: GREY, fontWeight: '500' }}
+        leadingColor={GREY}
+        leaderSize={w(48)}
+        bottomBordered={false}
+      />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  separator: { backgroundColor: '#EFEFEF' },
+});

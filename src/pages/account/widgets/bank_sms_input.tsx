@@ -1,0 +1,66 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, sp, w } from '@/platform/screen';
+import { QInput } from '@/quillet/components/input';
+
+import { useResendCountdown } from './sms_input';
+
+/** The back end's codes have six digits, as the login forms take them. */
+export const BANK_CODE_MAX_LENGTH = 6;
+
+const AMBER = '#FEB300';
+
+export interface BankSmsInputProps {
+  /** Asks for a code; true when it was sent, which starts the 60-second countdown. */
+  onSend: () => Promise<boolean>;
+  /** Every change of the text, trimmed: the form's "code". */
+  onCode: (code: string) => void;
+}
+
+/** The "验证码：" row of the bank card form with "获取验证码" and its resend countdown. */
+export function BankSmsInput({ onSend, onCode }: BankSmsInputProps) {
+  const [text, setText] = useState('');
+  const { secondsLeft, canSend, request } = useResendCountdown();
+  const label = { color: AMBER, fontSize: sp(24) };
+  const right = (
+    <View style={[styles.slot, { marginLeft: w(24), minWidth: w(150) }]}>
+      {canSend ? (
+        <Pressable
+          testID="bank-sms-send"
+          accessibilityRole="button"
+          onPress={() => void request(onSend)}
+        >
+          <Text style={label}>获取验证码</Text>
+        </Pressable>
+      ) : (
+        <Text testID="bank-sms-countdown" style={label}>{`${secondsLeft} 秒后重发`}</Text>
+      )}
+    </View>
+  );
+  return (
+    <QInput
+      testID="bank-sms-code"
+      title="验证码："
+      titleStyle={{ fontSize: sp(28), color: '#999999' }}
+      titleWidth={w(200)}
+      hintText="请输入验证码"
+      hintStyle={{ fontSize: sp(28), color: '#999999' }}
+      inputStyle={{ fontSize: sp(28), color: '#333333', textAlign: 'left' }}
+      height={w(100)}
+      padding={{ paddingHorizontal: w(30) }}
+      maxLength={BANK_CODE_MAX_LENGTH}
+      keyboardType="phone-pad"
+      value={text}
+      onChanged={(v) => {
+        setText(v);
+        onCode(v.trim());
+      }}
+      right={right}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -41,8 +41,9 @@ export interface LoadingButton {
 
 /** The answer's `msg`, or the page's own text when it has none. */
 export function answerText(answer: Envelope, fallback: string): string {
-  const msg = answer.msg;
-  return typeof msg === 'string' && !TextUtil.isEmpty(msg) ? msg : fallback;
+  return typeof answer.msg === 'string'
+    ? TextUtil.text(answer.msg, { placeholder: fallback })
+    : fallback;
 }
 
 /** The first failing check of a phone and a code, in screen order; null when both pass. */

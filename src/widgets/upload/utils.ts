@@ -1,0 +1,205 @@
+import { getRandomBytes } from 'expo-crypto';
+import { File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { Storage } from '@/bloc/storage';
+import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { Toast } from '@/widgets/toast';
+
+/** Where a picture comes from: "camera", or anything else for the photo album. */
+export type PhotoSource = 'camera' | 'gallery' | string;
+
+/** A picture ready to upload; `cleanup` removes its temporary file. */
+export type CompressedImage = {
+  readonly uri: string;
+  readonly name: string;
+  readonly type: string;
+  cleanup(): void;
+};
+
+export type PickedImage = { uri: string; width?: number; height?: number };
+
+const QUALITY = 0.75;
+const LONG_SIDE = 1920;
+const SHORT_SIDE = 1080;
+
+type Permission = { granted?: boolean; status?: string; accessPrivileges?: string };
+
+function allowed(p: Permission | null | undefined): boolean {
+  // iOS "limited" photo access is enough to pick one picture.
+  return !!p && (p.granted === true || p.status === 'granted' || p.accessPrivileges === 'limited');
+}
+
+/** The part of a path after its last "." (the whole path when it has none). */
+export function extensionOf(path: string): string {
+  const i = path.lastIndexOf('.');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+/**
+ * The size that fits inside 1920 × 1080 in the picture's own orientation (1080 × 1920 when it
+ * stands upright); pictures already inside keep their size.
+ */
+export function fitSize(width: number, height: number): { width: number; height: number } | null {
+  if (!(width > 0 && height > 0)) return null;
+  const [maxW, maxH] = width >= height ? [LONG_SIDE, SHORT_SIDE] : [SHORT_SIDE, LONG_SIDE];
+  const scale = Math.min(1, maxW / width, maxH / height);
+  if (scale >= 1) return null;
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** Upload progress as the percent text shown: "0" while the total is unknown. */
+export function progressText(sent: number, total: number): string {
+  if (total === -1 || !(total > 0)) return '0';
+  return String(Math.round((sent / total) * 100));
+}
+
+function randomName(ext: string): string {
+  const hex = Array.from(getRandomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `upload-${hex}.${ext}`;
+}
+
+export class UploadUtils {
+  /** True when the camera ("camera") or photo permission is granted, asking for it if needed. */
+  static async requestPermission(source: PhotoSource): Promise<boolean> {
+    const camera = source === 'camera';
+    try {
+      const now = camera
+        ? await ImagePicker.getCameraPermissionsAsync()
+        : await ImagePicker.getMediaLibraryPermissionsAsync();
+      if (allowed(now)) return true;
+      const asked = camera
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (allowed(asked)) return true;
+    } catch {
+      // A permission service that fails counts as a refusal.
+    }
+    Toast.warning('请允许相机和相册权限');
+    return false;
+  }
+
+  /** One picture from the rear camera or the album; null when nothing was picked. */
+  static async pick(source: PhotoSource): Promise<PickedImage | null> {
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+    try {
+      const result =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync({
+              ...options,
+              cameraType: ImagePicker.CameraType.back,
+            })
+          : await ImagePicker.launchImageLibraryAsync(options);
+      if (result.canceled || !result.assets?.[0]) return null;
+      const { uri, width, height } = result.assets[0];
+      return { uri, width, height };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Re-encodes the picture at quality 0.75 within 1920 × 1080, upright and without EXIF data, into
+   * a temporary file of its own random name. PNG stays PNG (lower-case "png" only), the rest
+   * becomes JPEG. Null when the picture cannot be read.
+   */
+  static async compress(image: PickedImage): Promise<CompressedImage | null> {
+    const png = extensionOf(image.uri) === 'png';
+    const ext = png ? 'png' : 'jpg';
+    try {
+      const context = ImageManipulator.manipulate(image.uri);
+      const size = fitSize(image.width ?? 0, image.height ?? 0);
+      if (size) context.resize(size);
+      const rendered = await context.renderAsync();
+      const saved = await rendered.saveAsync({
+        compress: QUALITY,
+        format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+      });
+      rendered.release();
+      context.release();
+      if (!saved?.uri) return null;
+      const name = randomName(ext);
+      const type = png ? 'image/png' : 'image/jpeg';
+      if (Platform.OS === 'web') return { uri: saved.uri, name, type, cleanup: () => {} };
+      const target = new File(Paths.cache, name);
+      const output = new File(saved.uri);
+      await output.move(target);
+      return {
+        uri: target.uri,
+        name,
+        type,
+        cleanup: () => {
+          try {
+            if (target.exists) target.delete();
+          } catch {
+            // Left for the system to clear with the cache.
+          }
+        },
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** The multipart form: `file` and the session `token`. */
+  static async formData(image: Pick<CompressedImage, 'uri' | 'name' | 'type'>): Promise<FormData> {
+    const form = new FormData();
+    if (Platform.OS === 'web') {
+      const blob = await (await fetch(image.uri)).blob();
+      form.append('file', blob, image.name);
+    } else {
+      // React Native's form data takes a file as its address, name and type.
+      form.append('file', { uri: image.uri, name: image.name, type: image.type } as never);
+    }
+    form.append('token', Storage.token);
+    return form;
+  }
+
+  /** POST "/file" with send progress as percent texts; answers the envelope. */
+  static async uploadAction(
+    image: Pick<CompressedImage, 'uri' | 'name' | 'type'>,
+    onProgress: (text: string) => void,
+  ): Promise<Envelope> {
+    let form: FormData;
+    try {
+      form = await UploadUtils.formData(image);
+    } catch {
+      return { code: 500, msg: '', message: '文件读取失败', data: null } as Envelope;
+    }
+    return HttpManager.request('/file', MethodsType.POST, form, undefined, (sent, total) =>
+      onProgress(progressText(sent, total)),
+    );
+  }
+
+  /**
+   * Asks for the permission, lets the user pick, compresses and uploads one picture. Answers the
+   * stored path, or null (refused, nothing picked, failed; a failed upload shows its toast).
+   * The temporary file is removed whatever the outcome.
+   */
+  static async pickAndUpload(
+    source: PhotoSource,
+    hooks: { onStart?: () => void; onProgress?: (text: string) => void } = {},
+  ): Promise<string | null> {
+    if (!(await UploadUtils.requestPermission(source))) return null;
+    const picked = await UploadUtils.pick(source);
+    if (!picked) return null;
+    const file = await UploadUtils.compress(picked);
+    if (!file) return null;
+    hooks.onStart?.();
+    try {
+      const answer = await UploadUtils.uploadAction(file, (t) => hooks.onProgress?.(t));
+      const path = answer.data === null || answer.data === undefined ? '' : String(answer.data);
+      // A success without a stored path is of no use to anybody: report it as a failure.
+      if (answer.code === 0 && path !== '') return path;
+      const msg = answer.msg;
+      Toast.fail(
+        answer.code !== 0 && typeof msg === 'string' && msg.trim() !== '' ? msg : '上传失败',
+      );
+      return null;
+    } finally {
+      file.cleanup();
+    }
+  }
+}

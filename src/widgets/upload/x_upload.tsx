@@ -1,0 +1,41 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { UploadUtils, type PhotoSource } from './utils';
+import { showImageTypes } from './x_image_types';
+
+export interface XUploaderProps {
+  children: React.ReactNode;
+  /** Called with the stored path of the uploaded picture. */
+  onUploaded?: (path: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Wraps a view; a tap picks one picture, uploads it and hands its stored path to the owner. */
+export function XUploader({ children, onUploaded, style, testID }: XUploaderProps) {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onChoose = async (source: PhotoSource) => {
+    const path = await UploadUtils.pickAndUpload(source);
+    if (alive.current && path !== null) onUploaded?.(path);
+  };
+
+  return (
+    <Pressable
+      testID={testID ?? 'x-uploader'}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      style={style}
+      onPress={() => void showImageTypes((s) => void onChoose(s))}
+    >
+      {children}
+    </Pressable>
+  );
+}

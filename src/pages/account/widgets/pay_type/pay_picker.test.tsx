@@ -231,6 +231,24 @@ describe('PayPicker outcomes', () => {
     expect(toasts).not.toContain('success:微信支付成功');
   });
 
+  it('stays open while the order is being made, so its outcome is not lost', async () => {
+    let answer!: (v: Record<string, unknown>) => void;
+    const onPay = jest.fn(() => new Promise<Record<string, unknown>>((r) => (answer = r)));
+    render(<DialogLayer owner="" />);
+    let result: unknown = PENDING;
+    act(() => {
+      void showPayPicker(onPay).then((r) => (result = r));
+    });
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    fireEvent.press(screen.getByTestId('pay-picker-confirm'));
+    await waitFor(() => expect(onPay).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('pay-picker-close'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
+    expect(screen.getByTestId('pay-picker')).toBeTruthy();
+    await act(async () => answer({ code: 0, data: { pay: 0 } }));
+    await waitFor(() => expect(result).toBe('ok'));
+  });
+
   it('confirming again after installing WeChat sends a new order', async () => {
     wx.setInstalled(false);
     const { onPay } = await runSheet(1, { code: 0, data: { pay: 0 } });

@@ -48,6 +48,8 @@ export function PayPicker({ onPay }: PayPickerProps) {
   const alive = useRef(true);
   const payment = useRef<AbortController | null>(null);
   const busy = useRef(false);
+  // While the order is being made the sheet stays, so its outcome reaches the caller.
+  const requesting = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -131,7 +133,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
     if (!alive.current) return;
     Toast.loading('支付中..');
     controller.setLoading({ loading: true });
-    // The order is being made: the sheet must stay to hand its outcome back.
+    requesting.current = true;
     sheet.setDismissible(false);
     let answer: Record<string, unknown>;
     try {
@@ -140,6 +142,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
     } catch {
       answer = { code: 500 };
     }
+    requesting.current = false;
     sheet.setDismissible(true);
     controller.setLoading({ loading: false });
     Toast.clear();
@@ -184,7 +187,9 @@ export function PayPicker({ onPay }: PayPickerProps) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
           style={[styles.close, { width: w(96) }]}
-          onPress={() => close(undefined)}
+          onPress={() => {
+            if (!requesting.current) close(undefined);
+          }}
         >
           <MaterialIcons name="close" size={sp(52)} color="#999999" />
         </Pressable>

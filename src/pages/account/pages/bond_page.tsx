@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Storage } from '@/bloc/storage';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -12,6 +11,7 @@ import { NumUtil } from '@/utils/num_util';
 import { AccountRepository } from '../bloc/account_repository';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { PayTypeCard } from '../widgets/pay_type';
+import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payBond, refundBond } from './pay_flow';
 import { usePayButton } from './use_pay_page';
@@ -26,12 +26,12 @@ export function bondFace(type: string): 0 | 1 {
   return NumUtil.getIntByValueStr(type) >= 1 ? 1 : 0;
 }
 
-function Amount({ title }: { title: string }) {
+function Amount({ title, amount }: { title: string; amount: unknown }) {
   return (
     <View style={[styles.block, styles.center, { paddingVertical: w(60) }]}>
       <Text style={[styles.grey, { fontSize: sp(28) }]}>{title}</Text>
       <Text testID="bond-amount" style={[styles.amount, { fontSize: sp(56), marginTop: w(20) }]}>
-        {`¥ ${String(Storage.sys.bond ?? '')}`}
+        {`¥ ${String(amount ?? '')}`}
       </Text>
     </View>
   );
@@ -50,6 +50,7 @@ export function BondPage({ type }: { type: string }) {
   const payType = useRef(PAY_WECHAT);
   const payButton = usePayButton();
   const refundButton = usePayButton();
+  const sys = useSysSettings();
 
   const onPay = () =>
     payButton.pay((page) => payBond(payType.current, page, (t) => AccountRepository.payAction(t)));
@@ -65,7 +66,7 @@ export function BondPage({ type }: { type: string }) {
       <QAppBar title="缴纳保证金" bottomBordered={false} />
       {face === 0 ? (
         <ScrollView testID="bond_unpay">
-          <Amount title="需支付保证金额（ 元 ）" />
+          <Amount title="需支付保证金额（ 元 ）" amount={sys.bond} />
           <View style={[styles.block, { marginTop: w(20), padding: w(32) }]}>
             <Text style={[styles.dark, { fontSize: sp(28), marginBottom: w(20) }]}>
               请选择支付方式
@@ -92,7 +93,7 @@ export function BondPage({ type }: { type: string }) {
         </ScrollView>
       ) : (
         <ScrollView testID="bond_pay">
-          <Amount title="已缴纳保证金额（ 元 ）" />
+          <Amount title="已缴纳保证金额（ 元 ）" amount={sys.bond} />
           <View style={[styles.block, { marginTop: w(20), padding: w(32) }]}>
             <View style={styles.noteRow}>
               <MaterialIcons name="info-outline" size={sp(32)} color={BRAND} />

@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Storage } from '@/bloc/storage';
 import { DataWebViewPage } from '@/pages/common/webview_page';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
@@ -16,6 +15,7 @@ import { XCheckBox } from '@/widgets/x_checkbox';
 import { AccountRepository } from '../bloc/account_repository';
 import { MemberHeader } from '../widgets/member_header';
 import { PayTypeCard } from '../widgets/pay_type';
+import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payMember } from './pay_flow';
 import { usePayButton } from './use_pay_page';
@@ -26,6 +26,7 @@ const BRAND = '#2BD1D0';
 export function MemberPage() {
   const payType = useRef(PAY_WECHAT);
   const submit = usePayButton();
+  const sys = useSysSettings();
 
   const onSubmit = () =>
     submit.pay((page) =>
@@ -61,7 +62,7 @@ export function MemberPage() {
             <Text style={[styles.heading, { fontSize: sp(30) }]}>包年</Text>
             <View style={styles.price}>
               <Text testID="member-price" style={[styles.amount, { fontSize: sp(36) }]}>
-                {`¥${String(Storage.sys.vip ?? '')}`}
+                {`¥${String(sys.vip ?? '')}`}
               </Text>
               <View style={{ width: w(20) }} />
               <XCheckBox value size={w(36)} radius={w(36)} color={BRAND} />

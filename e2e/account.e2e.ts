@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { findUserByToken } from '../devserver/lib';
+import { type App, closeBrowser, startApp } from './harness';
+
+const TOKEN = 'tok-lixiaowen';
+const PHONE = '13800138000';
+
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  await app.api.reset();
+  await app.fresh();
+  await app.loginAs(TOKEN);
+});
+
+/** The visible element with this test id (pages below the top one stay mounted). */
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+type Answer = { code: number; msg: string; data: any };
+
+/** The next answer of the back end to `method path`, with its request. */
+async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
+  const response = page.waitForResponse(
+    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
+  );
+  await act();
+  const r = await response;
+  const body = r.request().postData();
+  return {
+    answer: (await r.json()) as Answer,
+    query: new URL(r.url()).searchParams,
+    body: body ? (JSON.parse(body) as Record<string, unknown>) : {},
+  };
+}
+
+async function toast(page: Page, text: string) {
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+}
+
+test('settings: a new nickname is saved and still shown after a reload', async () => {
+  const page = app.page;
+  await app.open('/account/setting');
+  await byId(page, 'setting-nickname').getByText('晓雯').waitFor();
+  await byId(page, 'setting-nickname').click();
+  await byId(page, 'input-text-field').fill('小雯同学');
+  const { body, answer } = await answerOf(page, 'POST', '/user/set', () =>
+    byId(page, 'input-text-save').click(),
+  );
+  assert.equal(body.nickname, '小雯同学');
+  assert.equal(body.token, TOKEN);
+  assert.equal(answer.code, 0);
+  await byId(page, 'setting-nickname').getByText('小雯同学').waitFor();
+
+  await app.open('/account/setting');
+  await byId(page, 'setting-nickname').getByText('小雯同学').waitFor();
+  await app.screenshot('account-settings');
+});
+
+test('addresses: add one with the region picker as default, edit it, delete it', async () => {
+  const page = app.page;
+  await app.open('/account/address/list?type=view');
+  await byId(page, 'address-card-101').waitFor();
+  assert.equal(await page.getByTestId('address-confirm').count(), 0);
+
+  await byId(page, 'address-add').click();
+  await byId(page, 'address-edit-page').waitFor();
+  assert.equal(await page.getByTestId('address-delete').count(), 0);
+  await byId(page, 'address-name').fill('张三');
+  await byId(page, 'address-tel').fill('13700137000');
+  await byId(page, 'address-region').click();
+  // 浙江省 → 杭州市 → 滨江区
+  await byId(page, 'address-picker').getByText('浙江省').click();
+  await byId(page, 'address-picker').getByText('杭州市').click();
+  await byId(page, 'address-picker').getByText('滨江区').click();
+  await byId(page, 'address-region').getByText('浙江省杭州市滨江区').waitFor();
+  await byId(page, 'address-address').fill('江南大道1号');
+  await byId(page, 'address-default').click();
+
+  const saved = await answerOf(page, 'POST', '/address/set', () =>
+    byId(page, 'address-save').click(),
+  );
+  assert.equal(saved.answer.code, 0);
+  assert.deepEqual(
+    [saved.body.id, saved.body.default, saved.body.provinceID, saved.body.areaID],
+    [0, 1, '330000', '330108'],
+  );
+  await toast(page, '保存成功');
+  const id = saved.answer.data.id as number;
+  await byId(page, `address-default-${id}`).waitFor();
+  // Only one address is the default one.
+  await page.getByTestId('address-default-101').waitFor({ state: 'detached' });
+
+  await byId(page, `address-edit-${id}`).click();
+  await byId(page, 'address-name').fill('李四');
+  const edited = await answerOf(page, 'POST', '/address/set', () =>
+    byId(page, 'address-save').click(),
+  );
+  assert.deepEqual([edited.body.id, edited.body.provinceID], [id, 330000]);
+  await byId(page, `address-card-${id}`).getByText('李四').waitFor();
+
+  await byId(page, `address-edit-${id}`).click();
+  await byId(page, 'address-delete').click();
+  await byId(page, 'confirm-dialog-ok').click();
+  await toast(page, '删除成功');
+  await page.getByTestId(`address-card-${id}`).waitFor({ state: 'detached' });
+  await app.screenshot('account-addresses');
+});
+
+test('addresses in choose mode: nothing chosen is refused, the last tap is the choice', async () => {
+  const page = app.page;
+  await app.open('/account/address/list?type=choose');
+  await byId(page, 'address-confirm').click();
+  await toast(page, '请选择地址');
+  await byId(page, 'address-choose-101').click();
+  await byId(page, 'address-choose-102').click();
+  // A ticked box holds its check mark.
+  await page.locator('[data-testid="address-tick-102"] > *').waitFor();
+  assert.equal(await page.locator('[data-testid="address-tick-101"] > *').count(), 0);
+});
+
+test('bank card: add one with its bank and an SMS code', async () => {
+  const page = app.page;
+  await app.open('/account/bank/list');
+  await byId(page, 'bank-card-501').waitFor();
+  await byId(page, 'bank-add').click();
+  await byId(page, 'bank-submit').click();
+  await page.getByText('请输入姓名', { exact: true }).waitFor();
+
+  await byId(page, 'bank-name').fill('李晓雯');
+  await byId(page, 'bank-idcard').fill('440305199205181234');
+  await byId(page, 'bank-type').click();
+  await byId(page, 'bank_item_2').click();
+  await byId(page, 'bank-type').getByText('中国建设银行').waitFor();
+  await byId(page, 'bank-address').fill('中国建设银行深圳分行');
+  await byId(page, 'bank-bank').fill('6217000012345678');
+  await byId(page, 'bank-mobile').fill(PHONE);
+  const sent = await answerOf(page, 'POST', '/sendSms', () => byId(page, 'bank-sms-send').click());
+  assert.equal(sent.answer.code, 0);
+  await byId(page, 'bank-sms-countdown').getByText('60 秒后重发').waitFor();
+  await byId(page, 'bank-sms-code').fill(await app.api.sms(PHONE));
+
+  const saved = await answerOf(page, 'POST', '/bank/set', () => byId(page, 'bank-submit').click());
+  assert.equal(saved.answer.code, 0);
+  assert.deepEqual([saved.body.id, saved.body.type, saved.body.mobile], [0, 2, PHONE]);
+  await toast(page, '保存成功');
+  await byId(page, `bank-card-${saved.answer.data.id}`).getByText('中国建设银行').waitFor();
+  await app.screenshot('account-bank');
+});
+
+test('system messages: list with more pages, open one, delete one', async () => {
+  const page = app.page;
+  const first = await answerOf(page, 'GET', '/news', () => app.open('/account/system/list'));
+  assert.equal(first.query.get('current'), '1');
+  const unread = (first.answer.data.list as { id: number; flag: number }[]).find(
+    (m) => m.flag === 0,
+  )!;
+  await byId(page, `message-new-${unread.id}`).waitFor();
+
+  // Reaching the end loads page 2.
+  const more = await answerOf(page, 'GET', '/news', () =>
+    byId(page, 'message-list').evaluate((el) => {
+      const scroller =
+        el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight;
+    }),
+  );
+  assert.equal(more.query.get('current'), '2');
+  await byId(page, 'message-311').waitFor();
+
+  await byId(page, `message-${unread.id}`).scrollIntoViewIfNeeded();
+  await answerOf(page, 'GET', '/newsItem', () => byId(page, `message-${unread.id}`).click());
+  await byId(page, 'data-web-view-page').waitFor();
+  const back = await answerOf(page, 'GET', '/news', () => byId(page, 'appbar-back').click());
+  assert.equal(back.query.get('current'), '1');
+  await page.getByTestId(`message-new-${unread.id}`).waitFor({ state: 'detached' });
+
+  const card = byId(page, `message-${unread.id}`);
+  await card.hover();
+  await page.mouse.down();
+  await byId(page, 'confirm-dialog').waitFor();
+  await page.mouse.up();
+  const removed = await answerOf(page, 'POST', '/newsDel', () =>
+    byId(page, 'confirm-dialog-ok').click(),
+  );
+  assert.equal(removed.body.id, unread.id);
+  await toast(page, '删除成功');
+  await page.getByTestId(`message-${unread.id}`).waitFor({ state: 'detached' });
+  await app.screenshot('account-messages');
+});
+
+test('feedback: choose a kind, describe, submit once', async () => {
+  const page = app.page;
+  await app.open('/account/feedback');
+  await byId(page, 'feedback-submit').click();
+  await page.getByText('请选择反馈类型', { exact: true }).waitFor();
+  await byId(page, 'feedback-type').click();
+  await byId(page, 'refund_item_2').click();
+  await byId(page, 'feedback-type').getByText('体验建议').waitFor();
+  await byId(page, 'feedback-msg').fill('  希望增加夜间模式  ');
+  await app.api.fault({ path: '/feedback/add', kind: 'delay', ms: 400 });
+  const sent = await answerOf(page, 'POST', '/feedback/add', async () => {
+    await byId(page, 'feedback-submit').click();
+    // The spinner is up while the request runs; a second tap is not taken.
+    await byId(page, 'feedback-submit-spinner').waitFor();
+    await byId(page, 'feedback-submit').click({ force: true });
+  });
+  assert.deepEqual(sent.body, { id: '2', type: '体验建议', msg: '希望增加夜间模式', token: TOKEN });
+  await toast(page, '提交成功，我们会尽快处理');
+  await byId(page, 'feedback-page').waitFor({ state: 'detached' });
+  const { accountState } = await import('../devserver/routes/account');
+  assert.equal(accountState.feedbacks().length, 1);
+});
+
+test('membership bought by balance: no payment app needed, the page closes', async () => {
+  const page = app.page;
+  await app.open('/account/member');
+  await byId(page, 'member-nickname').getByText('晓雯').waitFor();
+  await byId(page, 'member-price').getByText('¥398').waitFor();
+  await page.evaluate(() => {
+    const sim = (window as unknown as { __velmoraSim: Record<string, Record<string, Function>> })
+      .__velmoraSim;
+    sim.wechat.setInstalled(false);
+    sim.alipay.setInstalled(false);
+  });
+  await byId(page, 'pay-type-3').click();
+  const refreshed = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === '/api/user' && r.method() === 'GET',
+  );
+  const bought = await answerOf(page, 'POST', '/order/vip', () =>
+    byId(page, 'member-submit').click(),
+  );
+  assert.deepEqual([bought.body.flag, bought.body.coupon], [3, 0]);
+  assert.equal(bought.answer.data.flag, 0);
+  await refreshed;
+  await toast(page, '开通成功');
+  await byId(page, 'member-page').waitFor({ state: 'detached' });
+  assert.equal(findUserByToken(TOKEN)!.money, 890.5);
+  await app.screenshot('account-member');
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { fakeBackend, type FakeReply } from '@/https/testing';
+import { BlocProvider } from '@/platform/bloc';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { FluroRouter, Handler } from '@/routers/fluro_router';
+import { renderNavigator } from '@/routers/testing';
+
+import { defineAccountRoutes } from './account_routes';
+import { Address } from './models/address';
+import { recordToasts } from './testing';
+
+function mount() {
+  const router = new FluroRouter();
+  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
+  defineAccountRoutes(router);
+  renderNavigator(router, (app) => (
+    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+      {app}
+    </BlocProvider>
+  ));
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const open = async (path: string) => {
+  await act(async () => FluroRoute.push(path));
+  await settle();
+};
+
+let toasts: string[];
+beforeEach(() => {
+  Storage.reset();
+  toasts = recordToasts();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the deposit page', () => {
+  it.each([
+    ['/account/user/bond', 'bond_unpay'],
+    ['/account/user/bond?type=0', 'bond_unpay'],
+    ['/account/user/bond?type=', 'bond_unpay'],
+    ['/account/user/bond?type=abc', 'bond_unpay'],
+    ['/account/user/bond?type=1', 'bond_pay'],
+    ['/account/user/bond?type=1&type=0&money=300', 'bond_pay'],
+  ])('%s opens on %s', async (path, face) => {
+    fakeBackend({ '/sys': { body: { code: 1, msg: 'x' } } });
+    mount();
+    await open(path);
+    expect(screen.getByTestId(face)).toBeTruthy();
+    expect(screen.queryByTestId(face === 'bond_pay' ? 'bond_unpay' : 'bond_pay')).toBeNull();
+    // Until the settings arrive the amount is the built-in one.
+    expect(screen.getByTestId('bond-amount')).toHaveTextContent('¥ 300');
+  });
+
+  it('pays by balance with one request per tap and no payment app', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const sent = fakeBackend({
+      '/sys': { body: { code: 0, data: { bond: 500 } } },
+      '/bond': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    const session = jest.spyOn(AuthenticationBloc.prototype, 'add');
+    mount();
+    await open('/account/user/bond');
+    expect(screen.getByTestId('bond-amount')).toHaveTextContent('¥ 500');
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    fireEvent.press(screen.getByTestId('bond-pay'));
+    await settle();
+    fireEvent.press(screen.getByTestId('bond-pay'));
+    await settle();
+    expect(sent.filter((r) => r.path === '/bond').map((r) => r.query)).toEqual([{ form: 3 }]);
+    await act(async () => answer({ body: { code: 0, msg: '缴纳成功', data: null } }));
+    await settle();
+    expect(toasts).toContain('success:缴纳成功');
+    expect(session).toHaveBeenCalledWith(Refresh.instance);
+  });
+});
+
+describe('choosing an address', () => {
+  const a = { id: 1, name: '张三', province: '浙江省', city: '杭州市', area: '滨江区', default: 1 };
+  const b = { id: 2, name: '王五', province: '上海市', city: '上海市', area: '徐汇区' };
+
+  async function chooseThenReload(after: unknown[]) {
+    let list: unknown[] = [a, b];
+    fakeBackend({ '/address': () => ({ body: { code: 0, data: list } }) });
+    mount();
+    let chosen: unknown = null;
+    await act(async () => {
+      void FluroRoute.pushResult('/account/address/list?type=choose', (v) => (chosen = v));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('address-choose-1'));
+    fireEvent.press(screen.getByTestId('address-choose-2'));
+    await settle();
+    // An edit of the list (here: the edit page closing with a result) reloads it.
+    fireEvent.press(screen.getByTestId('address-edit-2'));
+    await settle();
+    list = after;
+    await act(async () => FluroRoute.goBackWithParams({ result: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('address-confirm'));
+    await settle();
+    return chosen;
+  }
+
+  it('hands back the chosen address as the reloaded list has it', async () => {
+    const chosen = await chooseThenReload([a, { ...b, name: '王五五' }]);
+    expect(chosen).toBeInstanceOf(Address);
+    expect((chosen as Address).name).toBe('王五五');
+  });
+
+  it('refuses once the chosen address is gone', async () => {
+    const chosen = await chooseThenReload([a]);
+    expect(chosen).toBeNull();
+    expect(toasts).toContain('info:请选择地址');
+  });
+});

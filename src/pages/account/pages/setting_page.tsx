@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, type ReactNode } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,6 +24,7 @@ import { TextUtil } from '@/utils/text_util';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { showXPicker } from '@/widgets/picker/x_picker';
 import { Toast } from '@/widgets/toast';
+import { imageBaseUrl, XUploader } from '@/widgets/upload';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { AccountRepository } from '../bloc/account_repository';
@@ -91,6 +93,12 @@ export function SettingPage() {
     const answer = await AccountRepository.updateUserInfo(changes);
     if (answer.code === 0) session.add(new UpdateUserInfo(changes));
     else if (mounted.current) Toast.fail('信息保存失败');
+  };
+
+  /** An uploaded picture: its stored path and the address it is shown from. */
+  const changeAvatar = async (path: string) => {
+    if (TextUtil.isEmpty(path)) return;
+    await edit({ headimgurl: path, avatar: `${imageBaseUrl()}${path}` });
   };
 
   const editText = (key: string, title: string, hint: string, maxLength: number, text?: string) => {
@@ -184,13 +192,24 @@ export function SettingPage() {
         bottomBordered={false}
       />
       <ScrollView style={styles.fill}>
-        {row(
-          'setting-avatar',
-          '头像:',
-          <XCircleAvatar url={user.avatar} size={80} testID="setting-avatar-image" />,
-          undefined,
-          { link: true },
-        )}
+        <XUploader testID="setting-avatar" onUploaded={(path) => void changeAvatar(path)}>
+          <View style={[styles.avatarRow, { paddingVertical: w(30), marginLeft: w(32) }]}>
+            <Text style={[styles.title, { fontSize: sp(28) }]}>头像:</Text>
+            <View style={styles.fill} />
+            <XCircleAvatar
+              key={user.avatar ?? ''}
+              url={user.avatar}
+              size={80}
+              testID="setting-avatar-image"
+            />
+            <MaterialIcons
+              name="arrow-forward-ios"
+              size={14}
+              color="#969799"
+              style={{ marginHorizontal: 10 }}
+            />
+          </View>
+        </XUploader>
         {row('setting-nickname', '昵称:', shown(user.nickname), () =>
           editText('nickname', '修改昵称', '请输入用户昵称', 12, user.nickname),
         )}
@@ -251,4 +270,10 @@ const styles = StyleSheet.create({
   title: { color: '#666666' },
   label: { color: '#333333' },
   service: { color: '#666666' },
+  avatarRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.7,
+    borderBottomColor: '#EBEDF0',
+  },
 });

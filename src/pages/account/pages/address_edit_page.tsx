@@ -113,7 +113,7 @@ export function AddressEditPage({ address }: { address: Address }) {
       });
     });
 
-  const button = { height: w(100), corner: QCorner.all(w(50)), pressEffect: true };
+  const button = { height: w(100), corner: QCorner.all(w(50)) };
   return (
     <View style={styles.page} testID="address-edit-page">
       <QAppBar

@@ -114,7 +114,6 @@ export function AddressListPage({ type }: { type: string }) {
           height={w(100)}
           corner={QCorner.all(w(50))}
           textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-          pressEffect
           onPressed={() => onEdit(Address.empty())}
         />
       </View>

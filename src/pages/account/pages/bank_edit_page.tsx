@@ -147,7 +147,6 @@ export function BankEditPage({ bank }: { bank: Bank }) {
             corner={QCorner.all(w(50))}
             textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
             loadingColor="#FFFFFF"
-            pressEffect
             onPressed={() => void onSubmit()}
           />
         </View>

@@ -132,7 +132,6 @@ export function FeedbackPage() {
             corner={QCorner.all(w(50))}
             textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
             loadingColor="#FFFFFF"
-            pressEffect
             onPressed={() => void onSubmit()}
           />
         </View>

@@ -49,15 +49,20 @@ function mount(
   };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+// Fake clocks: the resend countdown and its cross-fade run inside act.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 let toasts: string[];
 beforeEach(() => {
+  jest.useFakeTimers();
   Storage.reset();
   toasts = recordToasts();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('bank card edit page', () => {
   it('refuses a new card at once with the first empty field', async () => {

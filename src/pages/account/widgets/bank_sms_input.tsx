@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { QInput } from '@/quillet/components/input';
@@ -10,6 +10,45 @@ import { useResendCountdown } from './sms_input';
 export const BANK_CODE_MAX_LENGTH = 6;
 
 const AMBER = '#FEB300';
+const FADE_MS = 300;
+
+/** The action and the countdown in one place, one fading into the other. */
+function CrossFade({
+  showFirst,
+  first,
+  second,
+}: {
+  showFirst: boolean;
+  first: ReactNode;
+  second: ReactNode;
+}) {
+  const [progress] = useState(() => new Animated.Value(showFirst ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: showFirst ? 1 : 0,
+      duration: FADE_MS,
+      easing: showFirst ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [showFirst, progress]);
+  const secondOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <>
+      <Animated.View
+        pointerEvents={showFirst ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}
+      >
+        {first}
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.center, { opacity: secondOpacity }]}
+      >
+        {second}
+      </Animated.View>
+    </>
+  );
+}
 
 export interface BankSmsInputProps {
   /** Asks for a code; true when it was sent, which starts the 60-second countdown. */
@@ -24,18 +63,27 @@ export function BankSmsInput({ onSend, onCode }: BankSmsInputProps) {
   const { secondsLeft, canSend, request } = useResendCountdown();
   const label = { color: AMBER, fontSize: sp(24) };
   const right = (
-    <View style={[styles.slot, { marginLeft: w(24), minWidth: w(150) }]}>
-      {canSend ? (
-        <Pressable
-          testID="bank-sms-send"
-          accessibilityRole="button"
-          onPress={() => void request(onSend)}
-        >
-          <Text style={label}>获取验证码</Text>
-        </Pressable>
-      ) : (
-        <Text testID="bank-sms-countdown" style={label}>{`${secondsLeft} 秒后重发`}</Text>
-      )}
+    <View style={{ marginLeft: w(24), width: w(150), height: w(60) }}>
+      <CrossFade
+        showFirst={canSend}
+        first={
+          <Pressable
+            testID={canSend ? 'bank-sms-send' : undefined}
+            accessibilityRole="button"
+            onPress={() => {
+              if (canSend) void request(onSend);
+            }}
+            style={styles.center}
+          >
+            <Text style={label}>获取验证码</Text>
+          </Pressable>
+        }
+        second={
+          <Text testID={canSend ? undefined : 'bank-sms-countdown'} style={label}>
+            {`${secondsLeft} 秒后重发`}
+          </Text>
+        }
+      />
     </View>
   );
   return (
@@ -62,5 +110,5 @@ export function BankSmsInput({ onSend, onCode }: BankSmsInputProps) {
 }
 
 const styles = StyleSheet.create({
-  slot: { alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
 });

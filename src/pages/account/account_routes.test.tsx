@@ -14,6 +14,9 @@ import { defineAccountRoutes } from './account_routes';
 import { Address } from './models/address';
 import { recordToasts } from './testing';
 
+// No native web view under Jest: the page's frame is what is looked at.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
 function mount() {
   const router = new FluroRouter();
   router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
@@ -116,5 +119,35 @@ describe('choosing an address', () => {
     const chosen = await chooseThenReload([a]);
     expect(chosen).toBeNull();
     expect(toasts).toContain('info:请选择地址');
+  });
+});
+
+describe('the membership page', () => {
+  it.each([
+    [{ body: { code: 1, msg: '' } }, 'fail:获取失败'],
+    [{ body: { code: 1, msg: '服务维护中' } }, 'fail:服务维护中'],
+  ])('shows ¥3600 until the settings come and reports terms answered %j', async (reply, toast) => {
+    fakeBackend({ '/sys': { body: { code: 1 } }, '/html/vip': reply });
+    mount();
+    await open('/account/member');
+    expect(screen.getByTestId('member-price')).toHaveTextContent('¥3600');
+    expect(screen.getByTestId('member-nickname')).toHaveTextContent('未设置');
+    fireEvent.press(screen.getByTestId('member-terms'));
+    await settle();
+    expect(toasts).toEqual(['loading:加载中...', toast]);
+  });
+
+  it('opens the terms as a page of their own', async () => {
+    fakeBackend({
+      '/sys': { body: { code: 0, data: { vip: 398 } } },
+      '/html/vip': { body: { code: 0, data: '<p>会员条款</p>' } },
+    });
+    mount();
+    await open('/account/member');
+    expect(screen.getByTestId('member-price')).toHaveTextContent('¥398');
+    fireEvent.press(screen.getByTestId('member-terms'));
+    await settle();
+    expect(screen.getByTestId('data-web-view-page')).toBeTruthy();
+    expect(screen.getByText('会员使用说明')).toBeTruthy();
   });
 });

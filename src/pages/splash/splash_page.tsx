@@ -14,8 +14,7 @@ import { FluroRoute, HOME_PATH } from '@/routers/fluro_navigator';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
 import { showDialog } from '@/widgets/dialog/dialog_store';
 import { Toast } from '@/widgets/toast';
-
-import { FadingCube } from './fading_cube';
+import { SpinKitFadingCube } from '@/widgets/spin';
 
 const BRAND = '#2BD1D0';
 const LINK = '#FF6633';
@@ -172,7 +171,7 @@ export function SplashPage() {
 
   return (
     <View style={styles.splash} testID="splash-page">
-      <FadingCube size={w(50)} color={BRAND} />
+      <SpinKitFadingCube size={w(50)} color={BRAND} testID="splash-spinner" />
     </View>
   );
 }

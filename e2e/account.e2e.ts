@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { findUserByToken } from '../devserver/lib';
-import { type App, closeBrowser, startApp } from './harness';
+import { byId, appForFile } from './harness';
 
 const TOKEN = 'tok-lixiaowen';
 const PHONE = '13800138000';
 
-let app: App;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+const app = appForFile();
 
 beforeEach(async () => {
   await app.api.reset();
   await app.fresh();
   await app.loginAs(TOKEN);
 });
-
-/** The visible element with this test id (pages below the top one stay mounted). */
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 type Answer = { code: number; msg: string; data: any };
 

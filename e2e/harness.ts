@@ -3,6 +3,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../devserver/server';
@@ -162,4 +164,30 @@ export async function closeBrowser(): Promise<void> {
   const b = await sharedBrowser;
   sharedBrowser = null;
   await b.close();
+}
+
+/**
+ * One app for the tests of a file: started before the first test, closed with the browser after
+ * the last. Read it only inside tests and hooks.
+ */
+export function appForFile(): App {
+  let app: App | undefined;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+  return new Proxy({} as App, {
+    get(_target, key) {
+      if (!app) throw new Error('the app is not started yet');
+      return Reflect.get(app, key);
+    },
+  });
+}
+
+/** The visible element with this test id (pages below the top one stay mounted). */
+export function byId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]:visible`).first();
 }

@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { findUserByPhone } from '../devserver/lib';
-import { type App, closeBrowser, startApp } from './harness';
+import { byId, appForFile } from './harness';
 
 const KNOWN = '13800138000';
 const KNOWN_TOKEN = 'tok-lixiaowen';
 const FRESH = '13700137000';
 
-let app: App;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+const app = appForFile();
 
 beforeEach(async () => {
   await app.api.reset();
   await app.fresh();
 });
-
-/** The visible one of the elements with this test id (the login page keeps both pages mounted). */
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 function apiRequest(page: Page, method: string, path: string) {
   return page.waitForRequest(

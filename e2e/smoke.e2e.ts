@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type App, closeBrowser, startApp } from './harness';
+import { appForFile } from './harness';
 
-let app: App;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app?.close();
-  await closeBrowser();
-});
+const app = appForFile();
 
 test('the app opens and renders Chinese text', async () => {
   await app.open('/');

@@ -2,6 +2,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A cold transform cache on a fresh clone makes a file's first test slow; this is not a hang.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -12,6 +12,7 @@ import { renderNavigator } from '@/routers/testing';
 
 import { defineAccountRoutes } from './account_routes';
 import { Address } from './models/address';
+import { AccountRouter } from './router';
 import { recordToasts } from './testing';
 
 // No native web view under Jest: the page's frame is what is looked at.
@@ -149,5 +150,19 @@ describe('the membership page', () => {
     await settle();
     expect(screen.getByTestId('data-web-view-page')).toBeTruthy();
     expect(screen.getByText('会员使用说明')).toBeTruthy();
+  });
+});
+
+describe('account login routes', () => {
+  it('builds the phone binding only with the WeChat data map', () => {
+    const router = new FluroRouter();
+    new AccountRouter().initRouter(router);
+    const bind = router.match('/account/bind/mobile')!;
+    const build = (args: unknown) =>
+      bind.handlerFunc({ path: '/account/bind/mobile', arguments: args }, {});
+    expect(build(undefined)).toBeNull();
+    expect(build('openid')).toBeNull();
+    expect(build({ openid: 'wx-1' })?.props).toEqual({ data: { openid: 'wx-1' } });
+    expect(['/login', '/register', '/forget'].every((p) => router.hasRoute(p))).toBe(true);
   });
 });

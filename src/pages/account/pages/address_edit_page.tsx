@@ -19,7 +19,7 @@ import { FormMap } from '../widgets/form_map';
 import { useSubmit } from '../widgets/use_submit';
 
 import { checkAddress } from './form_checks';
-import { usePageExit } from './page_navigation';
+import { usePageExit } from '../page_navigation';
 
 const BRAND = '#2BD1D0';
 const RED = '#FF3333';

@@ -17,7 +17,7 @@ import { FormMap } from '../widgets/form_map';
 import { useSubmit } from '../widgets/use_submit';
 
 import { checkFeedback } from './form_checks';
-import { usePageExit } from './page_navigation';
+import { usePageExit } from '../page_navigation';
 
 const BRAND = '#2BD1D0';
 const RED = '#FF0000';

@@ -34,7 +34,7 @@ import { showBirthdayPicker } from '../widgets/date_picker/birthday_picker';
 import { birthdayBounds, birthdayStart, formatDay } from '../widgets/date_picker/date_range';
 import { useMounted } from '../widgets/use_submit';
 
-import { usePageExit } from './page_navigation';
+import { usePageExit } from '../page_navigation';
 import { weChatBindListener } from './setting_wechat';
 
 const BRAND = '#2BD1D0';

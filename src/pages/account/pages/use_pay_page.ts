@@ -5,7 +5,7 @@ import { useBloc } from '@/platform/bloc';
 
 import { useSubmit } from '../widgets/use_submit';
 
-import { usePageExit } from './page_navigation';
+import { usePageExit } from '../page_navigation';
 import type { PayPage } from './pay_flow';
 
 /**

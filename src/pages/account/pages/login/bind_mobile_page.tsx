@@ -8,10 +8,10 @@ import { QAppBar, QButtonController } from '@/quillet';
 
 import { LoginInput } from '../../widgets/login_input';
 import { SmsInput } from '../../widgets/sms_input';
+import { startOverAtHome, useIsTopRoute } from '../../page_navigation';
 import { FieldLabel, FormScroll, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { bindMobile, getSmsCode } from './login_actions';
-import { startOverAtHome, useIsTopRoute } from './login_navigation';
 
 /** Binds a phone to a WeChat account that has none; `data` is the sign-in answer's. */
 export function BindMobilePage({ data }: { data: Readonly<Record<string, unknown>> }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 
+import { leaveRoute, leaveRouteWith, useIsTopRoute } from '../../page_navigation';
 import { resetPassword } from './login_actions';
-import { leaveRoute, leaveRouteWith, useIsTopRoute } from './login_navigation';
 import { PasswordForm } from './password_form';
 
 /** Password reset; closes with the phone as its result, for the opener's phone field. */

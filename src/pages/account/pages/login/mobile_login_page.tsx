@@ -11,10 +11,10 @@ import { QButtonController } from '@/quillet';
 
 import { LoginInput } from '../../widgets/login_input';
 import { SmsInput } from '../../widgets/sms_input';
+import { leaveRoute, useIsTopRoute } from '../../page_navigation';
 import { FieldLabel, FormScroll, Greeting, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { getSmsCode, smsLogin } from './login_actions';
-import { leaveRoute, useIsTopRoute } from './login_navigation';
 
 export const WECHAT_GREEN = '#09BB07';
 

@@ -3,8 +3,8 @@ import React from 'react';
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { useBloc } from '@/platform/bloc';
 
+import { leaveRoute, startOverAtHome, useIsTopRoute } from '../../page_navigation';
 import { register } from './login_actions';
-import { leaveRoute, startOverAtHome, useIsTopRoute } from './login_navigation';
 import { PasswordForm } from './password_form';
 
 /** Creates an account from a phone, an SMS code and a password, and logs it in. */

@@ -12,9 +12,9 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
 
 import { BRAND } from '../../widgets/login_input';
+import { leaveRoute, useIsTopRoute } from '../../page_navigation';
 import { FormScroll } from './form_parts';
 import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
-import { leaveRoute, useIsTopRoute } from './login_navigation';
 import { WECHAT_GREEN } from './mobile_login_page';
 
 export const BIND_MOBILE_PATH = '/account/bind/mobile';

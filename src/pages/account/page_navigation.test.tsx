@@ -2,12 +2,11 @@ import { act } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AccountRouter } from '@/pages/account/router';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
 
-import { leaveRoute, leaveRouteWith, useIsTopRoute } from './login_navigation';
+import { leaveRoute, leaveRouteWith, useIsTopRoute } from './page_navigation';
 
 const probes: Record<string, () => boolean> = {};
 
@@ -66,19 +65,5 @@ describe('leaving a form route', () => {
     await run(() => FluroRoute.push('/a', { clearStack: true }));
     await run(leave);
     expect(stackPaths()).toEqual(['/home']);
-  });
-});
-
-describe('account login routes', () => {
-  it('builds the phone binding only with the WeChat data map', () => {
-    const router = new FluroRouter();
-    new AccountRouter().initRouter(router);
-    const bind = router.match('/account/bind/mobile')!;
-    const build = (args: unknown) =>
-      bind.handlerFunc({ path: '/account/bind/mobile', arguments: args }, {});
-    expect(build(undefined)).toBeNull();
-    expect(build('openid')).toBeNull();
-    expect(build({ openid: 'wx-1' })?.props).toEqual({ data: { openid: 'wx-1' } });
-    expect(['/login', '/register', '/forget'].every((p) => router.hasRoute(p))).toBe(true);
   });
 });

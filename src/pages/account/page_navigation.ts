@@ -18,6 +18,8 @@ export function useIsTopRoute(): () => boolean {
   }, [id, navigation]);
 }
 
+const hasOpener = () => navigationRef.isReady() && navigationRef.canGoBack();
+
 /** Closes the page's route; a page opened by its address (nothing below it) gives way to "/home". */
 export async function leaveRoute(): Promise<void> {
   if (!(await FluroRoute.goBack())) startOverAtHome();
@@ -25,11 +27,29 @@ export async function leaveRoute(): Promise<void> {
 
 /** Closes the page's route with a result for its opener; with no opener, "/home" takes over. */
 export function leaveRouteWith(result: unknown): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) FluroRoute.goBackWithParams(result);
+  if (hasOpener()) FluroRoute.goBackWithParams(result);
   else startOverAtHome();
 }
 
 /** "/home" as the only route: the login pages are gone and the root page opens fresh. */
 export function startOverAtHome(): void {
   FluroRoute.push(HOME_PATH, { replace: true, clearStack: true });
+}
+
+/**
+ * Closing the calling page once a success toast has gone: only while it is still the top route.
+ * A page opened by its address has nothing below it; it gives way to "/home".
+ */
+export function usePageExit() {
+  const isTop = useIsTopRoute();
+  const close = useCallback(
+    (result?: unknown) => {
+      if (!isTop()) return;
+      if (result !== undefined) leaveRouteWith(result);
+      else if (hasOpener()) void FluroRoute.goBack();
+      else startOverAtHome();
+    },
+    [isTop],
+  );
+  return { isTop, close };
 }

@@ -29,3 +29,5 @@ export function useFieldChain(count: number) {
 
   return { ref, next };
 }
+
+export type FieldChain = ReturnType<typeof useFieldChain>;

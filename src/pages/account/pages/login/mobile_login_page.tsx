@@ -9,12 +9,11 @@ import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButtonController } from '@/quillet';
 
-import { LoginInput } from '../../widgets/login_input';
-import { SmsInput } from '../../widgets/sms_input';
 import { leaveRoute, useIsTopRoute } from '../../page_navigation';
-import { FieldLabel, FormScroll, Greeting, SubmitButton } from './form_parts';
+import { FormScroll, Greeting, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
-import { getSmsCode, smsLogin } from './login_actions';
+import { PhoneCodeFields } from './phone_code_fields';
+import { smsLogin } from './login_actions';
 
 export const WECHAT_GREEN = '#09BB07';
 
@@ -57,24 +56,13 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
       <Text style={[styles.note, { fontSize: sp(24), marginBottom: w(60) }]}>
         {'       首次使用请直接填写用户手机号注册登录, 以获得更多精彩内容!'}
       </Text>
-      <FieldLabel text="账号" />
-      <LoginInput
-        ref={chain.ref(0)}
-        testID="mobile"
-        value={phone}
-        onChangeText={setPhone}
-        hintText="请输入手机号"
-        keyboardType="phone-pad"
-        onEditingComplete={() => chain.next(0, submit)}
-      />
-      <FieldLabel text="验证码" top={32} />
-      <SmsInput
-        ref={chain.ref(1)}
-        testID="code"
-        value={code}
-        onChangeText={setCode}
-        getVCode={() => getSmsCode(phone)}
-        onEditingComplete={() => chain.next(1, submit)}
+      <PhoneCodeFields
+        phone={phone}
+        onPhoneChange={setPhone}
+        code={code}
+        onCodeChange={setCode}
+        chain={chain}
+        onSubmit={submit}
       />
       <SubmitButton testID="login-submit" text="登录" controller={button} onPressed={submit} />
       <View style={{ marginTop: w(24) }}>

@@ -4,10 +4,9 @@ import { sp, Text, w } from '@/platform/screen';
 import { QButtonController } from '@/quillet';
 
 import { LoginInput } from '../../widgets/login_input';
-import { SmsInput } from '../../widgets/sms_input';
 import { BackArrow, FieldLabel, FormScroll, Greeting, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
-import { getSmsCode } from './login_actions';
+import { PhoneCodeFields } from './phone_code_fields';
 
 export type PasswordFields = { phone: string; code: string; password: string };
 
@@ -42,24 +41,13 @@ export function PasswordForm({
       <Text style={{ color: '#333333', fontWeight: '500', fontSize: sp(36), marginBottom: w(60) }}>
         {title}
       </Text>
-      <FieldLabel text="账号" />
-      <LoginInput
-        ref={chain.ref(0)}
-        testID="mobile"
-        value={phone}
-        onChangeText={setPhone}
-        hintText="请输入手机号"
-        keyboardType="phone-pad"
-        onEditingComplete={() => chain.next(0, submit)}
-      />
-      <FieldLabel text="验证码" top={32} />
-      <SmsInput
-        ref={chain.ref(1)}
-        testID="code"
-        value={code}
-        onChangeText={setCode}
-        getVCode={() => getSmsCode(phone)}
-        onEditingComplete={() => chain.next(1, submit)}
+      <PhoneCodeFields
+        phone={phone}
+        onPhoneChange={setPhone}
+        code={code}
+        onCodeChange={setCode}
+        chain={chain}
+        onSubmit={submit}
       />
       <FieldLabel text="密码" top={32} />
       <LoginInput

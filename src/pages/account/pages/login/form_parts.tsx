@@ -12,6 +12,7 @@ import { LoadAssetImage } from '@/widgets/load_image';
 import { BRAND } from '../../widgets/login_input';
 
 const DARK = '#333333';
+const WECHAT_GREEN = '#09BB07';
 
 /** A form page: white, scrolling, 64 units in at the sides; a tap on empty space hides the keyboard. */
 export function FormScroll({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -68,6 +69,38 @@ export function FieldLabel({ text, top = 0 }: { text: string; top?: number }) {
   return <Text style={[styles.medium, { fontSize: sp(28), marginTop: w(top) }]}>{text}</Text>;
 }
 
+/** The round green entry under a login form that switches to the other way of signing in. */
+export function LoginSwitch({
+  text,
+  icon,
+  onPress,
+  testID,
+}: {
+  text: string;
+  icon: ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.switch, { marginTop: w(120) }]}
+    >
+      <Text style={[styles.note, { fontSize: sp(24), marginBottom: w(20) }]}>{text}</Text>
+      <View
+        style={[
+          styles.circle,
+          { width: w(88), height: w(88), borderRadius: w(44), backgroundColor: WECHAT_GREEN },
+        ]}
+      >
+        {icon}
+      </View>
+    </Pressable>
+  );
+}
+
 /** The form's submit button, bound to the page's controller. */
 export function SubmitButton({
   text,
@@ -107,4 +140,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   medium: { color: DARK, fontWeight: '500' },
   back: { justifyContent: 'center', paddingLeft: 16 },
+  note: { color: '#999999' },
+  switch: { alignSelf: 'center', alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
@@ -10,12 +10,10 @@ import { wechat } from '@/platform/wechat';
 import { QButtonController } from '@/quillet';
 
 import { leaveRoute, useIsTopRoute } from '../../page_navigation';
-import { FormScroll, Greeting, SubmitButton } from './form_parts';
+import { FormScroll, Greeting, LoginSwitch, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { PhoneCodeFields } from './phone_code_fields';
 import { smsLogin } from './login_actions';
-
-export const WECHAT_GREEN = '#09BB07';
 
 /** Page 0 of the login page: phone and SMS code. */
 export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number) => void }) {
@@ -69,22 +67,12 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
         <ProtocolCard showCheck checked={false} onChanged={setAgreed} />
       </View>
       {weChatInstalled ? (
-        <Pressable
+        <LoginSwitch
           testID="to-wechat-login"
-          accessibilityRole="button"
+          text="微信登录"
+          icon={<FontAwesome name="wechat" size={w(48)} color="#FFFFFF" />}
           onPress={() => onJumpToPage(1)}
-          style={[styles.weChat, { marginTop: w(120) }]}
-        >
-          <Text style={[styles.note, { fontSize: sp(24), marginBottom: w(20) }]}>微信登录</Text>
-          <View
-            style={[
-              styles.circle,
-              { width: w(88), height: w(88), borderRadius: w(44), backgroundColor: WECHAT_GREEN },
-            ]}
-          >
-            <FontAwesome name="wechat" size={w(48)} color="#FFFFFF" />
-          </View>
-        </Pressable>
+        />
       ) : null}
     </FormScroll>
   );
@@ -92,6 +80,4 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
 
 const styles = StyleSheet.create({
   note: { color: '#999999' },
-  weChat: { alignSelf: 'center', alignItems: 'center' },
-  circle: { alignItems: 'center', justifyContent: 'center' },
 });

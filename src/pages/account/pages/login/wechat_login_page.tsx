@@ -13,9 +13,8 @@ import { LoadAssetImage } from '@/widgets/load_image';
 
 import { BRAND } from '../../widgets/login_input';
 import { leaveRoute, useIsTopRoute } from '../../page_navigation';
-import { FormScroll } from './form_parts';
+import { FormScroll, LoginSwitch } from './form_parts';
 import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
-import { WECHAT_GREEN } from './mobile_login_page';
 
 export const BIND_MOBILE_PATH = '/account/bind/mobile';
 
@@ -69,22 +68,12 @@ export function WeChatLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
       <View style={{ marginTop: w(24) }}>
         <ProtocolCard showCheck checked={false} onChanged={setAgreed} />
       </View>
-      <Pressable
+      <LoginSwitch
         testID="to-mobile-login"
-        accessibilityRole="button"
+        text="手机号登录"
+        icon={<MaterialIcons name="phone-iphone" size={w(48)} color="#FFFFFF" />}
         onPress={() => onJumpToPage(0)}
-        style={[styles.entry, { marginTop: w(120) }]}
-      >
-        <Text style={[styles.hint, { fontSize: sp(24), marginBottom: w(20) }]}>手机号登录</Text>
-        <View
-          style={[
-            styles.circle,
-            { width: w(88), height: w(88), borderRadius: w(44), backgroundColor: WECHAT_GREEN },
-          ]}
-        >
-          <MaterialIcons name="phone-iphone" size={w(48)} color="#FFFFFF" />
-        </View>
-      </Pressable>
+      />
     </FormScroll>
   );
 }
@@ -103,7 +92,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BRAND,
   },
-  entry: { alignSelf: 'center', alignItems: 'center' },
-  hint: { color: '#999999' },
-  circle: { alignItems: 'center', justifyContent: 'center' },
 });

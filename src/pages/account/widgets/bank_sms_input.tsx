@@ -1,54 +1,13 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { QInput } from '@/quillet/components/input';
 
-import { useResendCountdown } from './sms_input';
+import { AMBER, CODE_MAX_LENGTH, CrossFade, useResendCountdown } from './sms_input';
 
 /** The back end's codes have six digits, as the login forms take them. */
-export const BANK_CODE_MAX_LENGTH = 6;
-
-const AMBER = '#FEB300';
-const FADE_MS = 300;
-
-/** The action and the countdown in one place, one fading into the other. */
-function CrossFade({
-  showFirst,
-  first,
-  second,
-}: {
-  showFirst: boolean;
-  first: ReactNode;
-  second: ReactNode;
-}) {
-  const [progress] = useState(() => new Animated.Value(showFirst ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: showFirst ? 1 : 0,
-      duration: FADE_MS,
-      easing: showFirst ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [showFirst, progress]);
-  const secondOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  return (
-    <>
-      <Animated.View
-        pointerEvents={showFirst ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}
-      >
-        {first}
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.center, { opacity: secondOpacity }]}
-      >
-        {second}
-      </Animated.View>
-    </>
-  );
-}
+export const BANK_CODE_MAX_LENGTH = CODE_MAX_LENGTH;
 
 export interface BankSmsInputProps {
   /** Asks for a code; true when it was sent, which starts the 60-second countdown. */

@@ -14,7 +14,8 @@ import { LoginInput } from './login_input';
 
 export const CODE_MAX_LENGTH = 6;
 export const RESEND_SECONDS = 60;
-const AMBER = '#FEB300';
+/** The colour of the code action and its countdown. */
+export const AMBER = '#FEB300';
 const FADE_MS = 300;
 
 export interface SmsInputProps {
@@ -83,7 +84,8 @@ export function useResendCountdown(seconds = RESEND_SECONDS) {
   return { secondsLeft: left, canSend: left < 1, request };
 }
 
-function CrossFade({
+/** The action and the countdown in one place, one fading into the other; fills its parent. */
+export function CrossFade({
   showFirst,
   first,
   second,
@@ -103,7 +105,7 @@ function CrossFade({
   }, [showFirst, progress]);
   const secondOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View style={[styles.fade, { width: w(150) }]}>
+    <>
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}
         pointerEvents={showFirst ? 'auto' : 'none'}
@@ -116,7 +118,7 @@ function CrossFade({
       >
         {second}
       </Animated.View>
-    </View>
+    </>
   );
 }
 
@@ -137,28 +139,30 @@ export const SmsInput = forwardRef<RNTextInput, SmsInputProps>(function SmsInput
   const label = { color: AMBER, fontSize: sp(24) };
   const slot = (
     <View style={{ width: w(160), height: w(60) }}>
-      <CrossFade
-        showFirst={canSend}
-        first={
-          <Pressable
-            testID={testID ? `${testID}-send` : undefined}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canSend }}
-            focusable={false}
-            onPress={() => {
-              if (canSend) void request(getVCode);
-            }}
-            style={[styles.center, styles.fill]}
-          >
-            <Text style={label}>获取验证码</Text>
-          </Pressable>
-        }
-        second={
-          <Text testID={testID ? `${testID}-countdown` : undefined} style={label}>
-            {`${secondsLeft} 秒后重发`}
-          </Text>
-        }
-      />
+      <View style={[styles.fade, { width: w(150) }]}>
+        <CrossFade
+          showFirst={canSend}
+          first={
+            <Pressable
+              testID={testID ? `${testID}-send` : undefined}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canSend }}
+              focusable={false}
+              onPress={() => {
+                if (canSend) void request(getVCode);
+              }}
+              style={[styles.center, styles.fill]}
+            >
+              <Text style={label}>获取验证码</Text>
+            </Pressable>
+          }
+          second={
+            <Text testID={testID ? `${testID}-countdown` : undefined} style={label}>
+              {`${secondsLeft} 秒后重发`}
+            </Text>
+          }
+        />
+      </View>
     </View>
   );
   return (

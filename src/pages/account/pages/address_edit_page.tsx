@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 
 import { Storage } from '@/bloc/storage';
 import { sp, w } from '@/platform/screen';
-import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton } from '@/quillet/components/button';
 import { QInput } from '@/quillet/components/input';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
@@ -17,11 +15,11 @@ import { AddressDefaultItem, AddressPicker, RequiredLabel } from '../widgets/add
 import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { FormMap } from '../widgets/form_map';
 import { useSubmit } from '../widgets/use_submit';
+import { PillButton } from '../widgets/pill_button';
 
 import { checkAddress } from './form_checks';
 import { usePageExit } from '../page_navigation';
 
-const BRAND = '#2BD1D0';
 const RED = '#FF3333';
 
 type Row = {
@@ -113,7 +111,6 @@ export function AddressEditPage({ address }: { address: Address }) {
       });
     });
 
-  const button = { height: w(100), corner: QCorner.all(w(50)) };
   return (
     <View style={styles.page} testID="address-edit-page">
       <QAppBar
@@ -134,28 +131,20 @@ export function AddressEditPage({ address }: { address: Address }) {
           }}
         />
         <View style={{ paddingHorizontal: w(64), paddingTop: w(60) }}>
-          <QButton
-            {...button}
+          <PillButton
             testID="address-save"
             controller={save.controller}
             text="保存地址"
-            color={BRAND}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-            loadingColor="#FFFFFF"
             onPressed={() => void onSubmit()}
           />
           {address.id !== 0 ? (
             <View style={{ marginTop: w(30) }}>
-              <QButton
-                {...button}
+              <PillButton
+                outlined
+                tint={RED}
                 testID="address-delete"
                 controller={remove.controller}
                 text="删除地址"
-                color="#FFFFFF"
-                borderColor={RED}
-                borderWidth={1}
-                textStyle={{ color: RED, fontSize: sp(32) }}
-                loadingColor={RED}
                 onPressed={onRemove}
               />
             </View>

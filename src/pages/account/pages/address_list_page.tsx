@@ -4,9 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { EventBus, type BusMessage } from '@/configs/application';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton } from '@/quillet/components/button';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
@@ -21,6 +19,7 @@ import {
 } from '../bloc/address/address_bloc';
 import { Address } from '../models/address';
 import { ADDRESS_CHOOSE, AddressCard } from '../widgets/address_card';
+import { PillButton } from '../widgets/pill_button';
 
 import { chosenAfter } from './address_choice';
 
@@ -107,13 +106,9 @@ export function AddressListPage({ type }: { type: string }) {
       />
       <View style={styles.fill}>{body}</View>
       <View style={{ paddingHorizontal: w(64), paddingVertical: w(30) }}>
-        <QButton
+        <PillButton
           testID="address-add"
           text="添加地址"
-          color={BRAND}
-          height={w(100)}
-          corner={QCorner.all(w(50))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
           onPressed={() => onEdit(Address.empty())}
         />
       </View>

@@ -2,9 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { sp, w } from '@/platform/screen';
-import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton } from '@/quillet/components/button';
 import { QInput } from '@/quillet/components/input';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
@@ -17,11 +15,10 @@ import { BankSmsInput } from '../widgets/bank_sms_input';
 import { BankTypeLabel } from '../widgets/bank_type_label';
 import { FormMap } from '../widgets/form_map';
 import { useSubmit } from '../widgets/use_submit';
+import { PillButton } from '../widgets/pill_button';
 
 import { checkBank, checkBankSmsPhone } from './form_checks';
 import { usePageExit } from '../page_navigation';
-
-const BRAND = '#2BD1D0';
 
 /** The form sent to "/bank/set": the card, with its bank's id under "type". */
 export function bankForm(bank: Bank): Record<string, unknown> {
@@ -138,15 +135,10 @@ export function BankEditPage({ bank }: { bank: Bank }) {
           }}
         />
         <View style={{ paddingHorizontal: w(64), paddingVertical: w(60) }}>
-          <QButton
+          <PillButton
             testID="bank-submit"
             controller={submit.controller}
             text="提交"
-            color={BRAND}
-            height={w(100)}
-            corner={QCorner.all(w(50))}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-            loadingColor="#FFFFFF"
             onPressed={() => void onSubmit()}
           />
         </View>

@@ -3,15 +3,14 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton } from '@/quillet/components/button';
 import { NumUtil } from '@/utils/num_util';
 
 import { AccountRepository } from '../bloc/account_repository';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { PayTypeCard } from '../widgets/pay_type';
 import { useSysSettings } from '../widgets/use_sys_settings';
+import { PillButton } from '../widgets/pill_button';
 
 import { PAY_WECHAT, payBond, refundBond } from './pay_flow';
 import { usePayButton } from './use_pay_page';
@@ -37,12 +36,7 @@ function Amount({ title, amount }: { title: string; amount: unknown }) {
   );
 }
 
-const button = {
-  height: w(100),
-  corner: QCorner.all(w(50)),
-  loadingOnly: true,
-  pressEffect: true,
-};
+const button = { loadingOnly: true, pressEffect: true };
 
 /** "/account/user/bond": pays the deposit, or on its paid face asks for it back. */
 export function BondPage({ type }: { type: string }) {
@@ -78,14 +72,11 @@ export function BondPage({ type }: { type: string }) {
               }}
             />
             <View style={{ marginTop: w(60) }}>
-              <QButton
+              <PillButton
                 {...button}
                 testID="bond-pay"
                 controller={payButton.controller}
                 text="确认支付"
-                color={BRAND}
-                textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-                loadingColor="#FFFFFF"
                 onPressed={() => void onPay()}
               />
             </View>
@@ -102,16 +93,12 @@ export function BondPage({ type }: { type: string }) {
               </Text>
             </View>
             <View style={{ marginTop: w(60) }}>
-              <QButton
+              <PillButton
                 {...button}
+                outlined
                 testID="bond-refund"
                 controller={refundButton.controller}
                 text="解冻"
-                color="#FFFFFF"
-                borderColor={BRAND}
-                borderWidth={1}
-                textStyle={{ color: BRAND, fontSize: sp(32) }}
-                loadingColor={BRAND}
                 onPressed={onBondOut}
               />
             </View>

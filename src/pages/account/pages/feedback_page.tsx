@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
 import { Text, TextInput, sp, w } from '@/platform/screen';
-import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton } from '@/quillet/components/button';
 import { QCell } from '@/quillet/components/cell';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
@@ -15,11 +13,11 @@ import { Toast } from '@/widgets/toast';
 import { AccountRepository } from '../bloc/account_repository';
 import { FormMap } from '../widgets/form_map';
 import { useSubmit } from '../widgets/use_submit';
+import { PillButton } from '../widgets/pill_button';
 
 import { checkFeedback } from './form_checks';
 import { usePageExit } from '../page_navigation';
 
-const BRAND = '#2BD1D0';
 const RED = '#FF0000';
 const LINE = 22;
 
@@ -123,15 +121,10 @@ export function FeedbackPage() {
           />
         </View>
         <View style={{ paddingHorizontal: w(64), paddingVertical: w(60) }}>
-          <QButton
+          <PillButton
             testID="feedback-submit"
             controller={submit.controller}
             text="确定"
-            color={BRAND}
-            height={w(100)}
-            corner={QCorner.all(w(50))}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-            loadingColor="#FFFFFF"
             onPressed={() => void onSubmit()}
           />
         </View>

@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataWebViewPage } from '@/pages/common/webview_page';
 import { Text, sp, w } from '@/platform/screen';
-import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton } from '@/quillet/components/button';
 import { QCell } from '@/quillet/components/cell';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
@@ -16,6 +14,7 @@ import { AccountRepository } from '../bloc/account_repository';
 import { MemberHeader } from '../widgets/member_header';
 import { PayTypeCard } from '../widgets/pay_type';
 import { useSysSettings } from '../widgets/use_sys_settings';
+import { PillButton } from '../widgets/pill_button';
 
 import { PAY_WECHAT, payMember } from './pay_flow';
 import { usePayButton } from './use_pay_page';
@@ -91,15 +90,10 @@ export function MemberPage() {
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: w(64), paddingVertical: w(30) }}>
-        <QButton
+        <PillButton
           testID="member-submit"
           controller={submit.controller}
           text="确认开通"
-          color={BRAND}
-          height={w(100)}
-          corner={QCorner.all(w(50))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-          loadingColor="#FFFFFF"
           loadingOnly
           pressEffect
           onPressed={() => void onSubmit()}

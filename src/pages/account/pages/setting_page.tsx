@@ -15,9 +15,7 @@ import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
-import { QCorner } from '@/quillet/common/qdefine';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton } from '@/quillet/components/button';
 import { QCell } from '@/quillet/components/cell';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
@@ -33,11 +31,11 @@ import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { showBirthdayPicker } from '../widgets/date_picker/birthday_picker';
 import { birthdayBounds, birthdayStart, formatDay } from '../widgets/date_picker/date_range';
 import { useMounted } from '../widgets/use_submit';
+import { PillButton } from '../widgets/pill_button';
 
 import { usePageExit } from '../page_navigation';
 import { weChatBindListener } from './setting_wechat';
 
-const BRAND = '#2BD1D0';
 const INPUT_TEXT_PATH = '/inputTextPage';
 const SEXES = [
   { id: '男', name: '男' },
@@ -247,15 +245,7 @@ export function SettingPage() {
         </Pressable>
       </ScrollView>
       <View style={{ paddingHorizontal: w(64), paddingVertical: w(20) }}>
-        <QButton
-          testID="setting-logout"
-          text="退出登录"
-          color={BRAND}
-          height={w(100)}
-          corner={QCorner.all(w(50))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-          onPressed={logout}
-        />
+        <PillButton testID="setting-logout" text="退出登录" onPressed={logout} />
       </View>
       <View style={{ paddingBottom: w(30) }}>
         <ProtocolCard showCheck={false} />

@@ -1,0 +1,32 @@
+import React from 'react';
+
+import { sp, w } from '@/platform/screen';
+import { QCorner } from '@/quillet/common/qdefine';
+import { QButton, type QButtonProps } from '@/quillet/components/button';
+
+import { BRAND } from './login_input';
+
+type Look = 'color' | 'textStyle' | 'height' | 'corner' | 'borderColor' | 'borderWidth';
+
+/**
+ * The round, full-width action of the account pages: filled with `tint` (the brand colour unless
+ * told), or `outlined` in `tint` on white.
+ */
+export function PillButton({
+  tint = BRAND,
+  outlined = false,
+  ...button
+}: Omit<QButtonProps, Look | 'loadingColor'> & { tint?: string; outlined?: boolean }) {
+  const ink = outlined ? tint : '#FFFFFF';
+  return (
+    <QButton
+      {...button}
+      color={outlined ? '#FFFFFF' : tint}
+      {...(outlined ? { borderColor: tint, borderWidth: 1 } : null)}
+      height={w(100)}
+      corner={QCorner.all(w(50))}
+      textStyle={{ color: ink, fontSize: sp(32) }}
+      loadingColor={ink}
+    />
+  );
+}

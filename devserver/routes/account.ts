@@ -18,6 +18,7 @@ import {
   queryOf,
   requireUser,
   settings,
+  type Slot,
   store,
   type UserRecord,
   userJson,
@@ -208,6 +209,33 @@ export function settlePayment(no: string): boolean {
   return true;
 }
 
+type Owned = { id: number; user: number };
+
+/** Stores a new record (`id` 0) for the user, or changes their own record `id`; null if none. */
+function saveOwned<T extends Owned>(
+  list: Slot<T[]>,
+  id: number,
+  user: UserRecord,
+  fields: Omit<T, keyof Owned>,
+  nextId: () => number,
+): T | null {
+  if (id !== 0) {
+    const found = findOwned(list.get(), id, user);
+    return found ? Object.assign(found, fields) : null;
+  }
+  const record = { id: nextId(), user: user.id, ...fields } as T;
+  list.get().push(record);
+  return record;
+}
+
+/** Removes the user's own record `id`. */
+function deleteOwned<T extends Owned>(list: Slot<T[]>, id: unknown, user: UserRecord) {
+  const found = findOwned(list.get(), id, user);
+  if (!found) return fail(NOT_FOUND_MSG);
+  list.set(list.get().filter((r) => r !== found));
+  return ok(null, '删除成功');
+}
+
 function addressJson(a: AddressRecord): Record<string, unknown> {
   const { user: _u, ...rest } = a;
   return rest;
@@ -294,17 +322,11 @@ const account: FeatureModule = (app) => {
     if (!fields.tel) return fail('请输入手机号');
     if (!fields.province) return fail('请选择所在地区');
     if (!fields.address) return fail('请输入详细地址');
-    let record: AddressRecord;
-    if (id === 0) {
-      record = { id: addressSeq(), user: user.id, ...fields };
-      // A first address is the default one.
-      if (ownAddresses(user).length === 0) record.default = 1;
-      addresses.get().push(record);
-    } else {
-      const found = findOwned(addresses.get(), id, user);
-      if (!found) return fail(NOT_FOUND_MSG);
-      record = Object.assign(found, fields);
-    }
+    // A first address is the default one.
+    const first = id === 0 && ownAddresses(user).length === 0;
+    const record = saveOwned(addresses, id, user, fields, addressSeq);
+    if (!record) return fail(NOT_FOUND_MSG);
+    if (first) record.default = 1;
     if (record.default === 1) {
       for (const a of addresses.get()) if (a.user === user.id && a !== record) a.default = 0;
     }
@@ -314,10 +336,7 @@ const account: FeatureModule = (app) => {
   app.post('/address/del', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const found = findOwned(addresses.get(), bodyOf(req).id, user);
-    if (!found) return fail(NOT_FOUND_MSG);
-    addresses.set(addresses.get().filter((a) => a !== found));
-    return ok(null, '删除成功');
+    return deleteOwned(addresses, bodyOf(req).id, user);
   });
 
   // ---- bank cards
@@ -365,15 +384,8 @@ const account: FeatureModule = (app) => {
     if (!/^\d{12,19}$/.test(fields.bank)) return fail('银行卡号格式不正确');
     if (!PHONE.test(mobile)) return fail('请输入正确的手机号码');
     if (!code || lastSms(mobile) !== code) return fail('验证码错误');
-    let record: BankRecord;
-    if (id === 0) {
-      record = { id: bankSeq(), user: user.id, ...fields };
-      banks.get().push(record);
-    } else {
-      const found = findOwned(banks.get(), id, user);
-      if (!found) return fail(NOT_FOUND_MSG);
-      record = Object.assign(found, fields);
-    }
+    const record = saveOwned(banks, id, user, fields, bankSeq);
+    if (!record) return fail(NOT_FOUND_MSG);
     return ok({ id: record.id }, '保存成功');
   });
 
@@ -402,10 +414,7 @@ const account: FeatureModule = (app) => {
   app.post('/newsDel', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const found = findOwned(messages.get(), bodyOf(req).id, user);
-    if (!found) return fail(NOT_FOUND_MSG);
-    messages.set(messages.get().filter((m) => m !== found));
-    return ok(null, '删除成功');
+    return deleteOwned(messages, bodyOf(req).id, user);
   });
 
   // ---- feedback

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
 import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { failureEnvelope } from '@/https/envelope';
 import { Toast } from '@/widgets/toast';
 
 /** Where a picture comes from: "camera", or anything else for the photo album. */
@@ -166,7 +167,7 @@ export class UploadUtils {
     try {
       form = await UploadUtils.formData(image);
     } catch {
-      return { code: 500, msg: '', message: '文件读取失败', data: null } as Envelope;
+      return failureEnvelope('文件读取失败');
     }
     return HttpManager.request('/file', MethodsType.POST, form, undefined, (sent, total) =>
       onProgress(progressText(sent, total)),

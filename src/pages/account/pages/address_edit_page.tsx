@@ -5,9 +5,6 @@ import { Storage } from '@/bloc/storage';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QInput } from '@/quillet/components/input';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { TextUtil } from '@/utils/text_util';
-import { Toast } from '@/widgets/toast';
 
 import { AccountRepository } from '../bloc/account_repository';
 import type { Address } from '../models/address';
@@ -80,35 +77,24 @@ export function AddressEditPage({ address }: { address: Address }) {
   );
 
   const onSubmit = () =>
-    save.run(async () => {
-      FluroRoute.unFocus();
-      const body = params.toMap();
-      const refused = checkAddress(body);
-      if (refused) {
-        Toast.info(refused);
-        return;
-      }
-      const answer = await save.withLoading(() => AccountRepository.editAddress(body));
-      if (!save.mounted.current) return;
-      if (answer.code === 0) {
-        Toast.success('保存成功', { callback: () => exit.close({ result: true }) });
-      } else {
-        Toast.fail(TextUtil.text(answer.msg, { placeholder: '保存失败' }));
-      }
-    });
+    save.submitForm(
+      () => params.toMap(),
+      checkAddress,
+      (body) => AccountRepository.editAddress(body),
+      { success: '保存成功', failed: '保存失败' },
+      () => exit.close({ result: true }),
+    );
 
   const onRemove = () =>
     showConfirmDialog('确认删除地址？', (close) => {
       close();
-      void remove.run(async () => {
-        const answer = await remove.withLoading(() => AccountRepository.removeAddress(address.id));
-        if (!remove.mounted.current) return;
-        if (answer.code === 0) {
-          Toast.success('删除成功', { callback: () => exit.close({ result: true }) });
-        } else {
-          Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
-        }
-      });
+      void remove.run(() =>
+        remove.send(
+          () => AccountRepository.removeAddress(address.id),
+          { success: '删除成功', failed: '删除失败' },
+          () => exit.close({ result: true }),
+        ),
+      );
     });
 
   return (

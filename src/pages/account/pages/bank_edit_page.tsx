@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QInput } from '@/quillet/components/input';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
 
@@ -94,22 +93,13 @@ export function BankEditPage({ bank }: { bank: Bank }) {
   };
 
   const onSubmit = () =>
-    submit.run(async () => {
-      FluroRoute.unFocus();
-      const body = params.toMap();
-      const refused = checkBank(body);
-      if (refused) {
-        Toast.info(refused);
-        return;
-      }
-      const answer = await submit.withLoading(() => AccountRepository.editBank(body));
-      if (!submit.mounted.current) return;
-      if (answer.code === 0) {
-        Toast.success('保存成功', { callback: () => exit.close({ result: true }) });
-      } else {
-        Toast.fail(TextUtil.text(answer.msg, { placeholder: '保存失败' }));
-      }
-    });
+    submit.submitForm(
+      () => params.toMap(),
+      checkBank,
+      (body) => AccountRepository.editBank(body),
+      { success: '保存成功', failed: '保存失败' },
+      () => exit.close({ result: true }),
+    );
 
   return (
     <View style={styles.page} testID="bank-edit-page">

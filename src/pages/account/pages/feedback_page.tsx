@@ -5,10 +5,8 @@ import { Storage } from '@/bloc/storage';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QCell } from '@/quillet/components/cell';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { showXPicker } from '@/widgets/picker/x_picker';
-import { Toast } from '@/widgets/toast';
 
 import { AccountRepository } from '../bloc/account_repository';
 import { FormMap } from '../widgets/form_map';
@@ -73,24 +71,16 @@ export function FeedbackPage() {
   }, []);
 
   const onSubmit = () =>
-    submit.run(async () => {
-      FluroRoute.unFocus();
-      const body = form.toMap() as Record<string, string>;
-      const refused = checkFeedback(body);
-      if (refused) {
-        Toast.info(refused);
-        return;
-      }
-      const answer = await submit.withLoading(() => AccountRepository.addFeedback(body));
-      if (!submit.mounted.current) return;
-      if (answer.code === 0) {
-        Toast.success(TextUtil.text(answer.msg, { placeholder: '我们已经收到您的反馈信息' }), {
-          callback: () => exit.close(),
-        });
-      } else {
-        Toast.fail(TextUtil.text(answer.msg, { placeholder: '提交失败' }));
-      }
-    });
+    submit.submitForm(
+      () => form.toMap() as Record<string, string>,
+      checkFeedback,
+      (body) => AccountRepository.addFeedback(body),
+      {
+        success: (answer) => TextUtil.text(answer.msg, { placeholder: '我们已经收到您的反馈信息' }),
+        failed: '提交失败',
+      },
+      () => exit.close(),
+    );
 
   return (
     <View style={styles.page} testID="feedback-page">

@@ -1,6 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import type { Envelope } from '@/https';
 import { QButtonController } from '@/quillet/components/button';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { Toast } from '@/widgets/toast';
+
+export interface AnswerTexts {
+  /** The success toast, fixed or taken from the answer. */
+  success: string | ((answer: Envelope) => string);
+  /** Shown when a refusal comes without a message. */
+  failed: string;
+}
 
 /**
  * A submit button's controller and its guard: `run` ignores taps while an earlier one is still
@@ -9,20 +20,13 @@ import { QButtonController } from '@/quillet/components/button';
 export function useSubmit() {
   const controller = useMemo(() => new QButtonController(), []);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setLoading = useCallback(
     (loading: boolean) => {
       if (mounted.current) controller.setLoading({ loading });
     },
-    [controller],
+    [controller, mounted],
   );
 
   const run = useCallback(async (work: () => Promise<void>) => {
@@ -48,7 +52,50 @@ export function useSubmit() {
     [setLoading],
   );
 
-  return { controller, run, setLoading, withLoading, mounted };
+  /**
+   * Sends with the spinner on and, while the page is still shown, tells the answer: a success
+   * toast whose end runs `onDone`, or the refusal's message.
+   */
+  const send = useCallback(
+    async (request: () => Promise<Envelope>, texts: AnswerTexts, onDone: () => void) => {
+      const answer = await withLoading(request);
+      if (!mounted.current) return;
+      if (answer.code === 0) {
+        const text = typeof texts.success === 'string' ? texts.success : texts.success(answer);
+        Toast.success(text, { callback: onDone });
+      } else {
+        Toast.fail(TextUtil.text(answer.msg, { placeholder: texts.failed }));
+      }
+    },
+    [withLoading, mounted],
+  );
+
+  /**
+   * A form's send, one at a time: the keyboard goes, then the fields are read and checked; the
+   * first refusal is shown and nothing is sent.
+   */
+  const submitForm = useCallback(
+    <T>(
+      fields: () => T,
+      check: (fields: T) => string | null,
+      request: (fields: T) => Promise<Envelope>,
+      texts: AnswerTexts,
+      onDone: () => void,
+    ) =>
+      run(async () => {
+        FluroRoute.unFocus();
+        const body = fields();
+        const refused = check(body);
+        if (refused) {
+          Toast.info(refused);
+          return;
+        }
+        await send(() => request(body), texts, onDone);
+      }),
+    [run, send],
+  );
+
+  return { controller, run, setLoading, withLoading, mounted, send, submitForm };
 }
 
 /** A ref that tells whether the component is still shown. */

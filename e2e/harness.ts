@@ -8,9 +8,9 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer } from '../devserver/server';
+import { WEB_DIR } from '../scripts/web_export';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_ROOT = path.join(ROOT, 'dist', 'web');
 export const RESULTS = path.join(ROOT, 'test-results');
 
 /** Chromium from the setting, or the first one on PATH. */
@@ -86,10 +86,10 @@ async function newContext(b: Browser): Promise<BrowserContext> {
 
 /** Starts the fake back end with the web build on a free port and a fresh browser page. */
 export async function startApp(): Promise<App> {
-  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error('dist/web is missing: run the browser tests through e2e/run.ts');
   }
-  const server = await createServer({ webRoot: WEB_ROOT, logger: false });
+  const server = await createServer({ webRoot: WEB_DIR, logger: false });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const addr = server.server.address();
   if (!addr || typeof addr === 'string') throw new Error('server has no port');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { closeBrowser, startApp } from '../e2e/harness';
-import { ensureWebExport } from './web_export';
+import { WEB_DIR, ensureWebExport } from './web_export';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -29,7 +29,7 @@ function quantile(sorted: number[], q: number): number {
 
 async function main() {
   ensureWebExport();
-  const js = filesUnder(path.join(ROOT, 'dist/web/_expo/static/js'), '.js');
+  const js = filesUnder(path.join(WEB_DIR, '_expo', 'static', 'js'), '.js');
   const raw = js.reduce((s, f) => s + readFileSync(f).length, 0);
   const gz = js.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   console.log(`web bundle JS: ${kib(raw)} raw, ${kib(gz)} gzipped (${js.length} file(s))`);

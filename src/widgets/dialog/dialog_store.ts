@@ -88,10 +88,6 @@ export function closeTopDialog(value?: unknown): boolean {
   return true;
 }
 
-export function hasDialog(): boolean {
-  return topOf(ownerNow()) !== undefined;
-}
-
 export function dialogsOf(owner: string, all: readonly DialogEntry[] = dialogs): DialogEntry[] {
   return all.filter((d) => d.owner === owner);
 }

@@ -5,5 +5,4 @@ import file from './file';
 import login from './login';
 
 /** Every feature's endpoints; add one line per feature module. */
-export const modules: FeatureModule[] = [core, login, account];
-modules.push(file);
+export const modules: FeatureModule[] = [core, login, account, file];

@@ -8,7 +8,7 @@ import { NumUtil } from '@/utils/num_util';
 
 import { AccountRepository } from '../bloc/account_repository';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
-import { PayTypeCard } from '../widgets/pay_type';
+import { PayTypeChoice } from '../widgets/pay_type_choice';
 import { useSysSettings } from '../widgets/use_sys_settings';
 import { PillButton } from '../widgets/pill_button';
 
@@ -62,11 +62,7 @@ export function BondPage({ type }: { type: string }) {
         <ScrollView testID="bond_unpay">
           <Amount title="需支付保证金额（ 元 ）" amount={sys.bond} />
           <View style={[styles.block, { marginTop: w(20), padding: w(32) }]}>
-            <Text style={[styles.dark, { fontSize: sp(28), marginBottom: w(20) }]}>
-              请选择支付方式
-            </Text>
-            <PayTypeCard
-              showBalance
+            <PayTypeChoice
               onChange={(t) => {
                 payType.current = t;
               }}
@@ -114,7 +110,6 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#FFFFFF' },
   center: { alignItems: 'center' },
   grey: { color: '#999999' },
-  dark: { color: '#333333', fontWeight: '500' },
   amount: { color: '#333333', fontWeight: '600' },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
   note: { flex: 1, lineHeight: 20 },

@@ -12,7 +12,7 @@ import { XCheckBox } from '@/widgets/x_checkbox';
 
 import { AccountRepository } from '../bloc/account_repository';
 import { MemberHeader } from '../widgets/member_header';
-import { PayTypeCard } from '../widgets/pay_type';
+import { PayTypeChoice } from '../widgets/pay_type_choice';
 import { useSysSettings } from '../widgets/use_sys_settings';
 import { PillButton } from '../widgets/pill_button';
 
@@ -78,11 +78,7 @@ export function MemberPage() {
           onTap={() => void onViewMemberInfo()}
         />
         <View style={block}>
-          <Text style={[styles.heading, { fontSize: sp(28), marginBottom: w(20) }]}>
-            请选择支付方式
-          </Text>
-          <PayTypeCard
-            showBalance
+          <PayTypeChoice
             onChange={(type) => {
               payType.current = type;
             }}

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Text, sp, w } from '@/platform/screen';
+
+import { PayTypeCard } from './pay_type';
+
+/** "请选择支付方式" over the pay type card, the balance among the choices. */
+export function PayTypeChoice({ onChange }: { onChange: (type: number) => void }) {
+  return (
+    <>
+      <Text style={[styles.heading, { fontSize: sp(28), marginBottom: w(20) }]}>
+        请选择支付方式
+      </Text>
+      <PayTypeCard showBalance onChange={onChange} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: '#333333', fontWeight: '500' },
+});

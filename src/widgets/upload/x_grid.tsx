@@ -202,13 +202,13 @@ export function XImagesGrid({
   const canAdd = entries.length + running < maxCount;
   return (
     <View testID="images-grid" style={[styles.grid, { backgroundColor, gap: GAP }]}>
-      {entries.map((e) => {
+      {entries.map((e, position) => {
         // Equal pictures open the viewer at the first of them.
         const index = entries.findIndex((x) => x.path === e.path);
         return (
           <ImageItem
             key={e.key}
-            index={entries.indexOf(e)}
+            index={position}
             path={e.path}
             width={itemWidth}
             height={itemHeight}

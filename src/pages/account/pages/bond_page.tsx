@@ -9,8 +9,8 @@ import { NumUtil } from '@/utils/num_util';
 import { AccountRepository } from '../bloc/account_repository';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { PayTypeChoice } from '../widgets/pay_type_choice';
-import { useSysSettings } from '../widgets/use_sys_settings';
 import { PillButton } from '../widgets/pill_button';
+import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payBond, refundBond } from './pay_flow';
 import { usePayButton } from './use_pay_page';

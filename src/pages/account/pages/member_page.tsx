@@ -13,8 +13,8 @@ import { XCheckBox } from '@/widgets/x_checkbox';
 import { AccountRepository } from '../bloc/account_repository';
 import { MemberHeader } from '../widgets/member_header';
 import { PayTypeChoice } from '../widgets/pay_type_choice';
-import { useSysSettings } from '../widgets/use_sys_settings';
 import { PillButton } from '../widgets/pill_button';
+import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payMember } from './pay_flow';
 import { usePayButton } from './use_pay_page';

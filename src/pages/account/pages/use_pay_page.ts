@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useBloc } from '@/platform/bloc';
 
+import { usePageExit } from '../page_navigation';
 import { useSubmit } from '../widgets/use_submit';
 
-import { usePageExit } from '../page_navigation';
 import type { PayPage } from './pay_flow';
 
 /**

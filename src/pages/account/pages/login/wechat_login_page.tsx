@@ -11,8 +11,8 @@ import { wechat } from '@/platform/wechat';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
 
-import { BRAND } from '../../widgets/login_input';
 import { leaveRoute, useIsTopRoute } from '../../page_navigation';
+import { BRAND } from '../../widgets/login_input';
 import { FormScroll, LoginSwitch } from './form_parts';
 import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
 

@@ -110,16 +110,7 @@ export class UploadUtils {
     const png = extensionOf(image.uri) === 'png';
     const ext = png ? 'png' : 'jpg';
     try {
-      const context = ImageManipulator.manipulate(image.uri);
-      const size = fitSize(image.width ?? 0, image.height ?? 0);
-      if (size) context.resize(size);
-      const rendered = await context.renderAsync();
-      const saved = await rendered.saveAsync({
-        compress: QUALITY,
-        format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-      });
-      rendered.release();
-      context.release();
+      const saved = await UploadUtils.render(image, png);
       if (!saved?.uri) return null;
       const name = randomName(ext);
       const type = png ? 'image/png' : 'image/jpeg';
@@ -141,6 +132,26 @@ export class UploadUtils {
       };
     } catch {
       return null;
+    }
+  }
+
+  // Native image handles are released whether the render succeeds or not.
+  private static async render(image: PickedImage, png: boolean): Promise<{ uri?: string }> {
+    const context = ImageManipulator.manipulate(image.uri);
+    try {
+      const size = fitSize(image.width ?? 0, image.height ?? 0);
+      if (size) context.resize(size);
+      const rendered = await context.renderAsync();
+      try {
+        return await rendered.saveAsync({
+          compress: QUALITY,
+          format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+        });
+      } finally {
+        rendered.release();
+      }
+    } finally {
+      context.release();
     }
   }
 

@@ -11,8 +11,9 @@ import { FluroRoutes } from '@/routers/routers';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { ToastHost } from '@/widgets/toast';
 
-/** The brand colour. */
-export const BRAND_COLOR = '#2BD1D0';
+import { BRAND_COLOR } from '@/res/colors';
+
+export { BRAND_COLOR };
 
 function withFamily(fonts: Theme['fonts']): Theme['fonts'] {
   if (!FONT_FAMILY) return fonts;

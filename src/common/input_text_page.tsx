@@ -6,8 +6,8 @@ import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { Toast } from '@/widgets/toast';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
-const BRAND = '#2BD1D0';
 const GREY = '#666666';
 const LINE_HEIGHT = 22;
 const MAX_LINES = 5;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextInput, h, sp, w } from '@/platform/screen';
 import { NumUtil } from '@/utils/num_util';
+import { BRAND_COLOR as TEAL } from '@/res/colors';
 
 export interface XIntStepperProps {
   /** Start value; read once, when the stepper is created (give it a new key to reset it). */
@@ -23,7 +24,6 @@ interface StepperState {
   plusDisabled: boolean;
 }
 
-const TEAL = '#2BD1D0';
 const GREY = '#B2B2B2';
 const LINE = '#E5E5E5';
 

@@ -15,8 +15,8 @@ import { BaseDialog } from '@/widgets/dialog/base_dialog';
 import { showDialog } from '@/widgets/dialog/dialog_store';
 import { Toast } from '@/widgets/toast';
 import { SpinKitFadingCube } from '@/widgets/spin';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
-const BRAND = '#2BD1D0';
 const LINK = '#FF6633';
 export const REFUSED = '请同意协议后使用Velmora';
 

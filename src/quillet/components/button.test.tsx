@@ -4,8 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { QButton, QButtonController } from './button';
-
-const BRAND = '#2BD1D0';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 function Page({
   controller,

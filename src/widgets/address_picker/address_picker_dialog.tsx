@@ -7,6 +7,7 @@ import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 /** One chosen region: its id as the tree gives it, and its name. */
 export type RegionChoice = { readonly id: unknown; readonly name: string };
@@ -18,7 +19,6 @@ type Region = Record<string, unknown>;
 const ROW_HEIGHT = 48;
 const TAB_TEXTS = ['省份选择', '城市选择', '地区选择'];
 const CHOSEN = '#FEB300';
-const BRAND = '#2BD1D0';
 
 function children(region: Region): Region[] {
   const list = region.list;

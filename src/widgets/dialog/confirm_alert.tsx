@@ -8,8 +8,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 
 import { BaseDialog } from './base_dialog';
 import { showDialog } from './dialog_store';
-
-const BRAND = '#2BD1D0';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 export interface ConfirmAlertProps {
   title: string;

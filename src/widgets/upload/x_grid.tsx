@@ -10,8 +10,8 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { imageUrlOf } from './image_base';
 import { UploadUtils, type PhotoSource } from './utils';
 import { showImageTypes } from './x_image_types';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
-const BRAND = '#2BD1D0';
 const GAP = 12;
 const FADE_MS = 300;
 

@@ -22,10 +22,9 @@ import { ADDRESS_CHOOSE, AddressCard } from '../widgets/address_card';
 import { PillButton } from '../widgets/pill_button';
 
 import { chosenAfter } from './address_choice';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 export const ADDRESS_EDIT_PATH = '/account/address/add';
-
-const BRAND = '#2BD1D0';
 
 /**
  * "/account/address/list": `type` "view" manages the addresses; any other value lets the user

@@ -14,8 +14,8 @@ import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payBond, refundBond } from './pay_flow';
 import { usePayButton } from './use_pay_page';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
-const BRAND = '#2BD1D0';
 const NOTE =
   '诚心保证金对买家来说，是一种进货信任和保障的象征。他就像一颗定心丸，让买家买的放心！超过80%的买家会首选有保证金的商家.';
 

@@ -18,8 +18,7 @@ import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payMember } from './pay_flow';
 import { usePayButton } from './use_pay_page';
-
-const BRAND = '#2BD1D0';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 /** "/account/member": the yearly membership, paid by WeChat Pay, Alipay or the balance. */
 export function MemberPage() {

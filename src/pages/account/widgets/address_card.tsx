@@ -7,10 +7,9 @@ import { TextUtil } from '@/utils/text_util';
 import { XCheckBox } from '@/widgets/x_checkbox';
 
 import { Address } from '../models/address';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 export const ADDRESS_CHOOSE = 'addressChoose';
-
-const BRAND = '#2BD1D0';
 
 export interface AddressCheckboxProps {
   address: Address;

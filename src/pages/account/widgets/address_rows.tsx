@@ -7,8 +7,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { type RegionChoice, showAddressPicker } from '@/widgets/address_picker';
 import { XCheckBox } from '@/widgets/x_checkbox';
-
-const BRAND = '#2BD1D0';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 /** A form label with the red "* " of a required row. */
 export function RequiredLabel({ text, width }: { text: string; width?: number }) {

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { TextInput, sp, w } from '@/platform/screen';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
+export { BRAND_COLOR as BRAND } from '@/res/colors';
 
-export const BRAND = '#2BD1D0';
 const TEXT = '#333333';
 const GREY = '#999999';
 const LINE = '#EFEFEF';

@@ -2,8 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactElement } fr
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-
-const BRAND = '#2BD1D0';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 type Footer = 'idle' | 'loading' | 'noMore';
 

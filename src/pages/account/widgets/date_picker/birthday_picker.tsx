@@ -12,8 +12,8 @@ import { Text, sp, w } from '@/platform/screen';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 
 import { clampDay, columns, type Day } from './date_range';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
-const BRAND = '#2BD1D0';
 const VISIBLE = 5;
 // How long the wheel must rest before its value is taken (web sends no momentum end).
 const SETTLE_MS = 120;

@@ -12,11 +12,11 @@ import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
 
 import { PayType, PayTypeCard } from './pay_type_card';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 /** What the sheet closes with on success. */
 export const PAY_OK = 'ok';
 const BALANCE_WARNING_MS = 3500;
-const BRAND = '#2BD1D0';
 
 export interface PayPickerProps {
   /** The caller's create-or-pay request for the chosen pay type; answers the back end's envelope. */

@@ -1,0 +1,2 @@
+/** The brand colour (0xFF2BD1D0). */
+export const BRAND_COLOR = '#2BD1D0';

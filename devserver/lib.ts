@@ -367,3 +367,13 @@ export interface ModuleContext {
 
 /** One feature's endpoints, registered under "/api" (so `app.get('/sys', ...)` serves "/api/sys"). */
 export type FeatureModule = (app: FastifyInstance, ctx: ModuleContext) => void;
+
+/** A body value as trimmed text; numbers as their digits; anything else empty. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A mainland mobile number. */
+export const PHONE_PATTERN = /^1\d{10}$/;

@@ -22,6 +22,8 @@ import {
   store,
   type UserRecord,
   userJson,
+  text,
+  PHONE_PATTERN,
 } from '../lib';
 
 interface AddressRecord {
@@ -92,7 +94,6 @@ export interface PendingPayment {
 
 const MESSAGE_PAGE_SIZE = 10;
 const YEAR_MS = 365 * 24 * 3600 * 1000;
-const PHONE = /^1\d{10}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const SEXES = ['男', '女'];
 
@@ -126,12 +127,6 @@ export const accountState = {
   vipUntil: (u: UserRecord) => vipUntil(u).until,
   bond: (u: UserRecord) => ({ ...bondOf(u) }),
 };
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 function isDate(s: string): boolean {
   const m = DATE.exec(s);
@@ -382,7 +377,7 @@ const account: FeatureModule = (app) => {
     if (!bankNames.get().some((n) => n.id === fields.type)) return fail('请选择开户行');
     if (!fields.address) return fail('请输入开户行名称');
     if (!/^\d{12,19}$/.test(fields.bank)) return fail('银行卡号格式不正确');
-    if (!PHONE.test(mobile)) return fail('请输入正确的手机号码');
+    if (!PHONE_PATTERN.test(mobile)) return fail('请输入正确的手机号码');
     if (!code || lastSms(mobile) !== code) return fail('验证码错误');
     const record = saveOwned(banks, id, user, fields, bankSeq);
     if (!record) return fail(NOT_FOUND_MSG);

@@ -11,6 +11,8 @@ import {
   store,
   type UserRecord,
   userJson,
+  text,
+  PHONE_PATTERN,
 } from '../lib';
 
 /** What the WeChat sign-in of a fixture code stands for. */
@@ -34,16 +36,11 @@ interface SentCode {
 /** Answer code of "/login/wechat" for a WeChat account that has no phone yet. */
 export const NEEDS_PHONE = 4;
 
-const PHONE = /^1\d{10}$/;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 32;
 
 const fixture = store.define('login:fixture', () => loadFixture<LoginFixture>('login'));
 const codes = store.define('login:codes', () => new Map<string, SentCode>());
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
 
 function newCode(): string {
   return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
@@ -84,7 +81,7 @@ function findUserByOpenid(openid: string): UserRecord | null {
 const login: FeatureModule = (app) => {
   app.post('/sendSms', async (req) => {
     const phone = text(bodyOf(req).phone);
-    if (!PHONE.test(phone)) return fail('手机号格式不正确');
+    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
     const code = newCode();
     codes.get().set(phone, { code, sentAt: Date.now() });
     recordSms(phone, code);
@@ -100,7 +97,7 @@ const login: FeatureModule = (app) => {
     if (body.mobile !== undefined) {
       const phone = text(body.mobile);
       const pwd = typeof body.pwd === 'string' ? body.pwd : '';
-      if (!PHONE.test(phone)) return fail('手机号格式不正确');
+      if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
       const refused = takeCode(phone, code);
       if (refused) return fail(refused);
       const weak = passwordRefusal(pwd);
@@ -110,7 +107,7 @@ const login: FeatureModule = (app) => {
     }
 
     const phone = text(body.phone);
-    if (!PHONE.test(phone)) return fail('手机号格式不正确');
+    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
     const refused = takeCode(phone, code);
     if (refused) return fail(refused);
 
@@ -154,7 +151,7 @@ const login: FeatureModule = (app) => {
     const body = bodyOf(req);
     const phone = text(body.mobile);
     const pwd = typeof body.pwd === 'string' ? body.pwd : '';
-    if (!PHONE.test(phone)) return fail('手机号格式不正确');
+    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
     const refused = takeCode(phone, text(body.code));
     if (refused) return fail(refused);
     const weak = passwordRefusal(pwd);

@@ -198,3 +198,23 @@ describe('profile edits', () => {
     expect(Storage.token).toBe('T1');
   });
 });
+
+describe('events of different types in order', () => {
+  it('a logout sent while a refresh waits for the back end wins, and leaves no token', async () => {
+    await startLoggedIn();
+    let answer!: (reply: FakeReply) => void;
+    fakeBackend({
+      '/sys': { body: { code: 0, data: {} } },
+      '/user': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    bloc.add(new Refresh());
+    bloc.add(new LoggedOut(() => {}));
+    await settle();
+    // The logout has not overtaken the refresh.
+    expect(bloc.state).toBeInstanceOf(AuthenticationLoaded);
+    answer({ body: { code: 0, data: { ...userData, token: 'T2' } } });
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
+    expect(Storage.token).toBe('');
+  });
+});

@@ -39,10 +39,10 @@ function callBack(fn: () => void): void {
   }
 }
 
-/** The app-wide login session. Events are handled one at a time in arrival order. */
+/** The app-wide login session. Events of every type are handled one at a time in arrival order. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor() {
-    super(new AuthenticationStateInitial());
+    super(new AuthenticationStateInitial(), { inOrder: true });
     this.on(AppStarted, (_, emit) => this.guard(emit, () => this.appStarted(emit)));
     this.on(LoggedIn, (e, emit) => this.guard(emit, () => this.loggedIn(e, emit)));
     this.on(Refresh, (_, emit) => this.guard(emit, () => this.refresh(emit)));

@@ -166,3 +166,45 @@ describe('equal states', () => {
     expect(seen).toEqual(['a', 'b']);
   });
 });
+
+describe('in-order mode', () => {
+  class Slow {
+    constructor(readonly wait: Promise<void>) {}
+  }
+  class Fast {}
+  class OrderBloc extends Bloc<Slow | Fast, string> {
+    constructor(inOrder: boolean) {
+      super('', { inOrder });
+      this.on(Slow, async (e, emit) => {
+        await e.wait;
+        emit(`${this.state}slow;`);
+      });
+      this.on(Fast, (_, emit) => emit(`${this.state}fast;`));
+    }
+  }
+
+  it.each([
+    [true, 'slow;fast;'],
+    [false, 'fast;slow;'],
+  ])('inOrder %s: a later event of another type waits: %s', async (inOrder, expected) => {
+    const bloc = new OrderBloc(inOrder);
+    const gate = deferred();
+    bloc.add(new Slow(gate.promise));
+    bloc.add(new Fast());
+    await flush();
+    gate.resolve();
+    await flush();
+    await flush();
+    expect(bloc.state).toBe(expected);
+  });
+
+  it('refuses a per-type transformer', () => {
+    class Bad extends Bloc<Fast, string> {
+      constructor() {
+        super('', { inOrder: true });
+        this.on(Fast, () => {}, restartable());
+      }
+    }
+    expect(() => new Bad()).toThrow(/in-order/);
+  });
+});

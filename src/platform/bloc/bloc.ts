@@ -1,4 +1,13 @@
-import { BehaviorSubject, Observable, Subject, Subscription, filter, skip } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subject,
+  Subscription,
+  concatMap,
+  filter,
+  skip,
+} from 'rxjs';
 
 import { deepEquals } from './equatable';
 import { EventTransformer, sequential } from './transformers';
@@ -64,42 +73,85 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
-/** State holder driven by events; one handler per event type, each with its transformer. */
+export type BlocOptions = {
+  /**
+   * Handle every event one at a time in arrival order, across all event types (a session must
+   * never interleave a refresh with a logout). Per-type transformers are then not allowed.
+   */
+  inOrder?: boolean;
+};
+
+/**
+ * State holder driven by events; one handler per event type, each with its transformer, or one
+ * queue over all events when `inOrder` is set.
+ */
 export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   private readonly events = new Subject<E>();
   private readonly subs: Subscription[] = [];
   private readonly registered: Ctor<unknown>[] = [];
+  private readonly handlers = new Map<Ctor<unknown>, Handler<E, S>>();
+  private readonly inOrder: boolean;
+
+  constructor(initial: S, options: BlocOptions = {}) {
+    super(initial);
+    this.inOrder = options.inOrder === true;
+    if (this.inOrder) {
+      this.subs.push(
+        this.events
+          .pipe(
+            concatMap((event) => {
+              const type = this.registered.find((t) => event instanceof t);
+              const handler = type && this.handlers.get(type);
+              return handler ? this.run(handler, event) : EMPTY;
+            }),
+          )
+          .subscribe(),
+      );
+    }
+  }
 
   /** Registers the handler of one event type (matched with instanceof). */
   protected on<T extends E>(
     type: Ctor<T>,
     handler: Handler<T, S>,
-    transformer: EventTransformer<T> = sequential<T>(),
+    transformer?: EventTransformer<T>,
   ): void {
     if (this.registered.includes(type)) throw new Error(`on(${type.name}) registered twice`);
+    if (this.inOrder && transformer) {
+      throw new Error(`on(${type.name}): an in-order bloc takes no transformer`);
+    }
     this.registered.push(type);
+    if (this.inOrder) {
+      this.handlers.set(type, handler as Handler<E, S>);
+      return;
+    }
     const ofType = this.events.pipe(filter((e): e is T => e instanceof type));
-    const mapper = (event: T) =>
-      new Observable<void>((subscriber) => {
-        let done = false;
-        const emit = ((s: S) => {
-          if (!done) this.emitState(s);
-        }) as Emitter<S>;
-        Object.defineProperty(emit, 'isDone', { get: () => done || this.isClosed });
-        Promise.resolve()
-          .then(() => handler(event, emit))
-          .catch((err) => this.onError(err))
-          .finally(() => {
-            done = true;
-            subscriber.next();
-            subscriber.complete();
-          });
-        // Unsubscribed early (restartable switched away, or close): later emits are dropped.
-        return () => {
+    this.subs.push(
+      (transformer ?? sequential<T>())(ofType, (event) => this.run(handler, event)).subscribe(),
+    );
+  }
+
+  /** The work of handling one event; unsubscribing early drops the handler's later emits. */
+  private run<T>(handler: Handler<T, S>, event: T): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      let done = false;
+      const emit = ((s: S) => {
+        if (!done) this.emitState(s);
+      }) as Emitter<S>;
+      Object.defineProperty(emit, 'isDone', { get: () => done || this.isClosed });
+      Promise.resolve()
+        .then(() => handler(event, emit))
+        .catch((err) => this.onError(err))
+        .finally(() => {
           done = true;
-        };
-      });
-    this.subs.push(transformer(ofType, mapper).subscribe());
+          subscriber.next();
+          subscriber.complete();
+        });
+      // Unsubscribed early (restartable switched away, or close): later emits are dropped.
+      return () => {
+        done = true;
+      };
+    });
   }
 
   add(event: E): void {

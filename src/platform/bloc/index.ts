@@ -1,4 +1,4 @@
-export { Bloc, Cubit, type Emitter } from './bloc';
+export { Bloc, Cubit, type BlocOptions, type Emitter } from './bloc';
 export { Equatable, deepEquals, type PropsHolder } from './equatable';
 export {
   sequential,

@@ -249,6 +249,40 @@ describe('paged list, in order', () => {
   });
 });
 
+describe('a refresh always wins', () => {
+  it.each([
+    { order: 'old page answers first', oldFirst: true, debounce: true },
+    { order: 'refresh answers first', oldFirst: false, debounce: true },
+    { order: 'old page answers first', oldFirst: true, debounce: false },
+    { order: 'refresh answers first', oldFirst: false, debounce: false },
+  ])(
+    'a refresh wins over a running load-more ($order, debounced $debounce)',
+    async ({ oldFirst, debounce }) => {
+      const bloc = new ListBloc({ debounce });
+      await loaded(bloc, 45);
+      const m = more();
+      bloc.add(m.event);
+      await jest.advanceTimersByTimeAsync(500);
+      const [, running] = bloc.calls;
+      expect(running.page).toBe(2);
+
+      const r = refresh(jest.fn(), 'b');
+      bloc.add(r.event);
+      await flush();
+      const [, , fresh] = bloc.calls;
+      if (oldFirst) bloc.answer(45, running);
+      bloc.answer(45, fresh);
+      if (!oldFirst) bloc.answer(45, running);
+      await flush();
+
+      expect(bloc.state).toEqual(new PagedLoadedState(pageOf(1, 'b', 45).items, false));
+      expect(bloc.page).toBe(1);
+      expect(r.cb).toHaveBeenCalledTimes(1);
+      expect(m.cb).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('paged list, debounced', () => {
   it('sends one request for a burst of load-mores, 500 ms after the last; a refresh goes at once', async () => {
     const bloc = new ListBloc({ debounce: true });
@@ -283,33 +317,6 @@ describe('paged list, debounced', () => {
     expect(itemsOf(bloc.state)).toHaveLength(20);
     expect(r.cb).toHaveBeenCalledTimes(1);
     expect(m.cb.mock.calls).toEqual([[false]]);
-  });
-
-  it.each([
-    { order: 'old page answers first', oldFirst: true },
-    { order: 'refresh answers first', oldFirst: false },
-  ])('a refresh wins over a running load-more ($order)', async ({ oldFirst }) => {
-    const bloc = new ListBloc({ debounce: true });
-    await loaded(bloc, 45);
-    const m = more();
-    bloc.add(m.event);
-    await jest.advanceTimersByTimeAsync(500);
-    const [, running] = bloc.calls;
-    expect(running.page).toBe(2);
-
-    const r = refresh(jest.fn(), 'b');
-    bloc.add(r.event);
-    await flush();
-    const [, , fresh] = bloc.calls;
-    if (oldFirst) bloc.answer(45, running);
-    bloc.answer(45, fresh);
-    if (!oldFirst) bloc.answer(45, running);
-    await flush();
-
-    expect(bloc.state).toEqual(new PagedLoadedState(pageOf(1, 'b', 45).items, false));
-    expect(bloc.page).toBe(1);
-    expect(r.cb).toHaveBeenCalledTimes(1);
-    expect(m.cb).toHaveBeenCalledTimes(1);
   });
 
   it('does not let a load-more abandon a running refresh', async () => {

@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 
 import { Bloc, Emitter } from './bloc';
 import { Equatable } from './equatable';
-import { EventTransformer, sequential } from './transformers';
+import { EventTransformer } from './transformers';
 
 /** What a paged repository read answers: the page's items and the record count of the whole list. */
 export type PagedResult<Item> = { items: readonly Item[]; total: number };
@@ -125,7 +125,7 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     this.on(
       PagedEvent,
       (event, emit) => this.handle(event, emit),
-      ms > 0 ? this.debounced(ms) : sequential(),
+      ms > 0 ? this.debounced(ms) : this.refreshFirst(),
     );
   }
 
@@ -256,6 +256,59 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
 
   private carry(event: PagedEvent): void {
     if (!this.completed.has(event)) this.carried.push(event);
+  }
+
+  /**
+   * One event at a time in arrival order, except that a refresh starts at once: it abandons
+   * whatever runs and the load-mores still queued (they belong to the old list).
+   */
+  private refreshFirst(): EventTransformer<PagedEvent> {
+    return (events, mapper) =>
+      new Observable<void>((subscriber) => {
+        const queue: PagedEvent[] = [];
+        let running: { event: PagedEvent; stop: () => void } | null = null;
+
+        const start = (event: PagedEvent) => {
+          const entry = { event, stop: () => {} };
+          running = entry;
+          const sub = mapper(event).subscribe({
+            next: () => subscriber.next(),
+            complete: () => {
+              if (running !== entry) return;
+              running = null;
+              const next = queue.shift();
+              if (next) start(next);
+            },
+          });
+          entry.stop = () => sub.unsubscribe();
+        };
+
+        const sub = events.subscribe({
+          next: (event) => {
+            if (!(event instanceof PagedRefreshEvent)) {
+              if (running) queue.push(event);
+              else start(event);
+              return;
+            }
+            for (const waiting of queue.splice(0)) {
+              if (waiting instanceof PagedLoadMoreEvent) this.carry(waiting);
+              else queue.push(waiting);
+            }
+            if (running) {
+              const old = running;
+              running = null;
+              this.carry(old.event);
+              old.stop();
+            }
+            start(event);
+          },
+          complete: () => subscriber.complete(),
+        });
+        return () => {
+          sub.unsubscribe();
+          running?.stop();
+        };
+      });
   }
 
   /**

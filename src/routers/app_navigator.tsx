@@ -15,6 +15,7 @@ import {
 import React, { createContext, useContext, useMemo, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useScreenMetrics } from '@/platform/screen';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 
 import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
@@ -66,10 +67,13 @@ type PageProps = NativeStackScreenProps<RootParamList, typeof PAGE>;
 function RoutePage({ route }: PageProps) {
   const router = useContext(RouterContext);
   const params = route.params;
-  // Built once per route: later renders of the stack keep the page's state.
+  // Built once per route and again when the window changes, so the page's w()/sp() sizes are
+  // recomputed; the element keeps its type, so the page keeps its state.
+  const metrics = useScreenMetrics();
   const page = useMemo(
     () => (router ? buildRoutePage(router, params) : <NotFoundPage />),
-    [router, params],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [router, params, metrics],
   );
   return (
     <View style={styles.page}>

@@ -5,6 +5,7 @@ import React from 'react';
 import { MyApp } from '@/app';
 import { AppStarted, AuthenticationBloc } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
+import { SysCubit } from '@/bloc/sys_cubit';
 import { HttpManager } from '@/https/http_manager';
 import { BlocProvider } from '@/platform/bloc';
 import { wechat } from '@/platform/wechat';
@@ -25,8 +26,10 @@ function createSession(): AuthenticationBloc {
 /** The root view: the session for every route, around the app frame. */
 export default function App() {
   return (
-    <BlocProvider type={AuthenticationBloc} create={createSession}>
-      <MyApp />
+    <BlocProvider type={SysCubit} value={SysCubit.instance}>
+      <BlocProvider type={AuthenticationBloc} create={createSession}>
+        <MyApp />
+      </BlocProvider>
     </BlocProvider>
   );
 }

@@ -3,24 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpManager } from '@/https/http_manager';
 import { isPlainMap } from '@/https/envelope';
 
+import { SysCubit, type SysSettings } from './sys_cubit';
 import { tokenHolder } from './token_holder';
 import { deleteToken, readToken, writeToken } from './token_store';
 
 export type LookupItem = Record<string, unknown>;
-export type SysSettings = Record<string, unknown>;
+export { SYS_DEFAULTS, type SysSettings } from './sys_cubit';
 
 const INSTALL_KEY = 'zavrin_install';
-
-/** Server settings until (and beneath) the first answer of GET "/sys". */
-export const SYS_DEFAULTS: Readonly<SysSettings> = Object.freeze({
-  vip: 3600,
-  bond: 300,
-  order_time: 30,
-  reserve_store: 30,
-  reserve_time: 30,
-  kf_tel: '',
-  audit: 0,
-});
 
 type LookupKey =
   'addressArr' | 'refundOrderArr' | 'refundReserveArr' | 'feedbackTypeArr' | 'bankTypeArr';
@@ -46,7 +36,11 @@ export class Storage {
     return tokenHolder.value;
   }
 
-  static sys: SysSettings = { ...SYS_DEFAULTS };
+  /** The server settings now (the holder `SysCubit.instance` redraws views when they change). */
+  static get sys(): SysSettings {
+    return SysCubit.instance.state;
+  }
+
   static addressArr: LookupItem[] = [];
   static refundOrderArr: LookupItem[] = [];
   static refundReserveArr: LookupItem[] = [];
@@ -105,11 +99,8 @@ export class Storage {
   }
 
   /** GET "/sys"; keys the answer lacks keep their built-in defaults. Failures are silent. */
-  static async getSysInfo(): Promise<void> {
-    const res = await HttpManager.request('/sys');
-    if (res.code === 0 && isPlainMap(res.data)) {
-      Storage.sys = { ...SYS_DEFAULTS, ...res.data };
-    }
+  static getSysInfo(): Promise<void> {
+    return SysCubit.instance.load();
   }
 
   static async getAddressList(): Promise<void> {
@@ -159,7 +150,7 @@ export class Storage {
     tokenHolder.value = '';
     Storage.tokenVersion += 1;
     Storage.writes = Promise.resolve();
-    Storage.sys = { ...SYS_DEFAULTS };
+    SysCubit.instance.reset();
     Storage.addressArr = [];
     Storage.refundOrderArr = [];
     Storage.refundReserveArr = [];

@@ -119,11 +119,15 @@ describe('token placement', () => {
     ['POST without body', 'T1', MethodsType.POST, undefined, undefined, {}, { token: 'T1' }],
     ['GET without token', '', MethodsType.GET, undefined, { a: 1 }, { a: 1 }, undefined],
     ['POST without token', '', MethodsType.POST, { name: 'n' }, undefined, {}, { name: 'n' }],
+    ['PATCH body', 'T1', MethodsType.PATH, { a: 1 }, undefined, {}, { a: 1, token: 'T1' }],
   ])('%s', async (_, token, method, body, query, expectedQuery, expectedBody) => {
     tokenHolder.value = token;
     serve({ body: '{"code":0}' });
     await HttpManager.request('/user/set', method, body, query as Record<string, unknown>);
     const config = sent[0];
+    expect(config.method?.toUpperCase()).toBe(
+      ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'PATCH'][method],
+    );
     expect(config.params ?? {}).toEqual(expectedQuery);
     const data = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     expect(data).toEqual(expectedBody);

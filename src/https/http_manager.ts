@@ -31,7 +31,7 @@ export const methods: readonly string[] = [
   'PUT',
   'DELETE',
   'HEAD',
-  'PATH',
+  'PATCH',
   'DOWNLOAD',
 ];
 

@@ -10,6 +10,7 @@ import {
   UserOut,
 } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
+import { useSysSettings } from '@/bloc/sys_cubit';
 import { InputTextPageParams } from '@/common/input_text_page';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -72,9 +73,9 @@ export function SettingPage() {
   const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
   const mounted = useMounted();
   const exit = usePageExit();
+  const sys = useSysSettings();
 
   useEffect(() => {
-    void Storage.getSysInfo();
     Storage.getAddressList().catch(() => {});
     // This page starts no WeChat sign-in, so no response is its to bind.
     const listen = weChatBindListener({
@@ -179,7 +180,7 @@ export function SettingPage() {
     />
   );
 
-  const kfTel = Storage.sys.kf_tel;
+  const kfTel = sys.kf_tel;
   return (
     <View style={styles.page} testID="setting-page">
       <QAppBar
@@ -236,7 +237,7 @@ export function SettingPage() {
         <Pressable
           testID="setting-service"
           accessibilityRole="button"
-          onPress={() => void callService(Storage.sys.kf_tel)}
+          onPress={() => void callService(kfTel)}
           style={{ paddingHorizontal: w(32), paddingVertical: w(30) }}
         >
           <Text style={[styles.service, { fontSize: sp(26) }]}>

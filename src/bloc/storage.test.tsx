@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { fakeBackend, type FakeReply } from '@/https/testing';
 
 import { Storage } from './storage';
+import { useSysSettings } from './sys_cubit';
 
 const mockSecure = new Map<string, string>();
 let mockWriteDelay = 0;
@@ -92,13 +96,27 @@ describe('server settings', () => {
     expect(Storage.sys).toMatchObject(expected);
   });
 
-  it('is fetched again by every token read', async () => {
+  it('shares a read in flight; a later read asks again', async () => {
     const sent = fakeBackend({ '/sys': { body: { code: 0, data: { kf_tel: '400' } } } });
-    await Storage.getToken();
-    await Storage.getToken();
+    await Promise.all([Storage.getToken(), Storage.getSysInfo(), Storage.getSysInfo()]);
     await flush();
+    expect(sent.filter((r) => r.path === '/sys')).toHaveLength(1);
+    await Storage.getSysInfo();
     expect(sent.filter((r) => r.path === '/sys')).toHaveLength(2);
     expect(Storage.sys.kf_tel).toBe('400');
+  });
+
+  it('redraws a view that shows a setting when the answer arrives', async () => {
+    let answer!: (r: FakeReply) => void;
+    fakeBackend({ '/sys': () => new Promise<FakeReply>((r) => (answer = r)) });
+    function Phone() {
+      return <Text>{`客服电话-${String(useSysSettings().kf_tel)}`}</Text>;
+    }
+    render(<Phone />);
+    expect(screen.getByText('客服电话-')).toBeTruthy();
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer({ body: { code: 0, data: { kf_tel: '4006' } } }));
+    expect(await screen.findByText('客服电话-4006')).toBeTruthy();
   });
 });
 

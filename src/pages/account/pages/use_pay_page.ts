@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useBloc } from '@/platform/bloc';
@@ -17,11 +17,12 @@ export function usePayButton() {
   const submit = useSubmit();
   const session = useBloc(AuthenticationBloc);
   const exit = usePageExit();
-  const abort = useMemo(() => new AbortController(), []);
+  // One controller per payment: a remount (StrictMode) must not leave later payments aborted.
+  const running = useRef<AbortController | null>(null);
   const busy = useRef(0);
   const done = useRef(false);
   const tickets = useRef(0);
-  useEffect(() => () => abort.abort(), [abort]);
+  useEffect(() => () => running.current?.abort(), []);
 
   const pay = useCallback(
     async (flow: (page: PayPage) => Promise<void>) => {
@@ -31,6 +32,9 @@ export function usePayButton() {
       const release = () => {
         if (busy.current === ticket) busy.current = 0;
       };
+      running.current?.abort();
+      const abort = new AbortController();
+      running.current = abort;
       const page: PayPage = {
         setLoading: (loading) => {
           submit.setLoading(loading);
@@ -51,7 +55,7 @@ export function usePayButton() {
         release();
       }
     },
-    [abort, exit, session, submit],
+    [exit, session, submit],
   );
 
   return { controller: submit.controller, mounted: submit.mounted, pay };

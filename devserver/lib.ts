@@ -44,7 +44,11 @@ export function refuse(msg: string, code = 1, data: unknown = null): never {
 }
 
 /** A paged list the way the app reads it: `data.list` and `data.total`. */
-export function page<T>(items: T[], current: number | null, size = 10): { list: T[]; total: number } {
+export function page<T>(
+  items: T[],
+  current: number | null,
+  size = 10,
+): { list: T[]; total: number } {
   const n = Math.max(1, current ?? 1);
   return { list: items.slice((n - 1) * size, n * size), total: items.length };
 }

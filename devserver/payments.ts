@@ -11,14 +11,7 @@ export const PAY_ALIPAY = 2;
 export const PAY_BALANCE = 3;
 
 export type PaymentKind =
-  | 'vip'
-  | 'bond'
-  | 'booking'
-  | 'card'
-  | 'order'
-  | 'groupbuy'
-  | 'presale'
-  | 'recharge';
+  'vip' | 'bond' | 'booking' | 'card' | 'order' | 'groupbuy' | 'presale' | 'recharge';
 
 export interface PaymentRequest {
   user: UserRecord;
@@ -160,7 +153,11 @@ function alipayOrder(no: string, cents: number, subject: string): string {
  * The payment number a provider report names: `no` itself, WeChat's `prepayid`, or the
  * `out_trade_no` inside an Alipay order string (escaped or not).
  */
-export function paymentNoOf(report: { no?: unknown; prepayid?: unknown; order?: unknown }): string | null {
+export function paymentNoOf(report: {
+  no?: unknown;
+  prepayid?: unknown;
+  order?: unknown;
+}): string | null {
   if (typeof report.no === 'string' && report.no) return report.no;
   if (typeof report.prepayid === 'string' && report.prepayid.startsWith(WECHAT_PREPAY_PREFIX)) {
     return report.prepayid.slice(WECHAT_PREPAY_PREFIX.length);

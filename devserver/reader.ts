@@ -104,7 +104,8 @@ export class Params {
   file(key: string): UploadedFile | null {
     const v = this.raw[key];
     if (v === undefined || v === null) return null;
-    if (typeof v === 'object' && Buffer.isBuffer((v as UploadedFile).data)) return v as UploadedFile;
+    if (typeof v === 'object' && Buffer.isBuffer((v as UploadedFile).data))
+      return v as UploadedFile;
     return malformed(key);
   }
 }

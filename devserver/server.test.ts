@@ -154,6 +154,58 @@ describe('envelope and token placement', () => {
   });
 });
 
+describe('a malformed request gets a code-1 envelope in Chinese', () => {
+  const multipart = async () => {
+    const form = new FormData();
+    form.append('token', A);
+    form.append('file', 'not a file');
+    const encoded = new Response(form);
+    return {
+      headers: { 'content-type': encoded.headers.get('content-type')! },
+      payload: Buffer.from(await encoded.arrayBuffer()),
+    };
+  };
+  it.each<[string, () => Promise<InjectOptions>]>([
+    [
+      'open route, a JSON list for a body',
+      async () => ({ method: 'POST', url: '/api/sendSms', payload: [1] }),
+    ],
+    [
+      'open route, broken JSON',
+      async () => ({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"phone":',
+      }),
+    ],
+    [
+      'session GET, a word for a number',
+      async () => ({ method: 'GET', url: `/api/news?token=${A}&current=abc` }),
+    ],
+    [
+      'session POST, a map for a text',
+      async () => ({
+        method: 'POST',
+        url: '/api/address/set',
+        payload: { token: A, name: { x: 1 } },
+      }),
+    ],
+    [
+      'session multipart, text for a file',
+      async () => ({ method: 'POST', url: '/api/file', ...(await multipart()) }),
+    ],
+    [
+      'test control, a list for a body',
+      async () => ({ method: 'POST', url: '/__test__/settle', payload: [] }),
+    ],
+  ])('%s', async (_n, request) => {
+    const res = await app.inject(await request());
+    expect(res.headers['content-type']).toMatch(/json/);
+    expect(res.json()).toMatchObject({ code: 1, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
+  });
+});
+
 describe('settings and lookups', () => {
   it('answers the settings map with banners and menu icons as addresses', async () => {
     const { code, data } = await get('/api/sys');

@@ -38,7 +38,6 @@ interface Fault {
   times: number;
 }
 
-
 /** "/api/user?x=1", "/user" and "user" all name the API path "/user". */
 function apiPath(p: string): string {
   let s = p.split('?')[0];
@@ -234,9 +233,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const all = [...features, ...(opts.extraFeatures ?? [])];
   await app.register(
     async (api) => {
-      const states = new Map<Feature<unknown>, unknown>(
-        all.map((f) => [f, f.state?.(backend)]),
-      );
+      const states = new Map<Feature<unknown>, unknown>(all.map((f) => [f, f.state?.(backend)]));
       app.decorate('featureState', (name: string) => {
         const f = all.find((x) => x.name === name);
         if (!f) throw new Error(`no feature "${name}"`);

@@ -14,8 +14,7 @@ type JsonValue<T> = T extends Real ? number : T extends InviterInfo ? ReturnType
  */
 export type UserJson = {
   [K in keyof UserFields as K extends 'avatar' ? 'headimgurl' : K]?:
-    | JsonValue<NonNullable<UserFields[K]>>
-    | (K extends 'on' ? null : never);
+    JsonValue<NonNullable<UserFields[K]>> | (K extends 'on' ? null : never);
 };
 
 /** A user as stored: the answer's fields minus the derived ones, plus what stays server-side. */
@@ -38,7 +37,11 @@ type UserSeed = Omit<UserRecord, 'moneyCents' | 'distributionCents'> & {
 };
 
 function fromSeed({ money, distribution, ...rest }: UserSeed): UserRecord {
-  return { ...rest, moneyCents: toCents(money ?? 0), distributionCents: toCents(distribution ?? 0) };
+  return {
+    ...rest,
+    moneyCents: toCents(money ?? 0),
+    distributionCents: toCents(distribution ?? 0),
+  };
 }
 
 /** The users of one server instance. */
@@ -118,14 +121,7 @@ export class Users {
    * "/uploads/..") are answered as full addresses of this server.
    */
   json(user: UserRecord, req?: FastifyRequest): UserJson & Record<string, unknown> {
-    const {
-      password: _p,
-      openid: _o,
-      id: _i,
-      moneyCents,
-      distributionCents,
-      ...rest
-    } = user;
+    const { password: _p, openid: _o, id: _i, moneyCents, distributionCents, ...rest } = user;
     const merged: Record<string, unknown> = { ...rest };
     for (const fn of this.fieldSources.values()) Object.assign(merged, fn(user));
     const full = (p: string | undefined) => (p && req && p.startsWith('/') ? publicUrl(req, p) : p);

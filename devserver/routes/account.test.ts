@@ -234,7 +234,9 @@ describe('membership', () => {
     // The membership opens only when the provider confirms, once.
     expect(vipUntil(ME)).toBe(0);
     const settle = (report: object) =>
-      app.inject({ method: 'POST', url: '/__test__/settle', payload: report }).then((r) => r.json());
+      app
+        .inject({ method: 'POST', url: '/__test__/settle', payload: report })
+        .then((r) => r.json());
     expect((await settle({ order: ali.data.data })).code).toBe(0);
     const until = vipUntil(ME);
     expect(until).toBeGreaterThan(Date.now());

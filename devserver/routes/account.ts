@@ -7,7 +7,6 @@ import {
   ok,
   page,
   PHONE_PATTERN,
-  refuse,
   toCents,
 } from '../lib';
 import { params } from '../reader';
@@ -88,7 +87,11 @@ function isDate(s: string): boolean {
 type Owned = { id: number; user: number };
 
 /** The user's own record `id`; other users' records count as missing, as a real back end does. */
-export function findOwned<T extends Owned>(items: T[], id: number | null, user: UserRecord): T | null {
+export function findOwned<T extends Owned>(
+  items: T[],
+  id: number | null,
+  user: UserRecord,
+): T | null {
   if (id === null) return null;
   return items.find((x) => x.id === id && x.user === user.id) ?? null;
 }

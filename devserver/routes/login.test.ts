@@ -96,7 +96,10 @@ describe('POST /login as registration', () => {
     const r = await post('/login', { mobile, code: await sendCode(mobile), pwd });
     expect(r.code).toBe(code);
     if (code === 0) {
-      expect(app.backend.users.byPhone(mobile)).toMatchObject({ password: pwd, token: r.data?.token });
+      expect(app.backend.users.byPhone(mobile)).toMatchObject({
+        password: pwd,
+        token: r.data?.token,
+      });
     } else {
       expect(r.msg).toBeTruthy();
     }
@@ -127,7 +130,10 @@ describe('WeChat sign-in and phone binding', () => {
       ...first.data,
     });
     expect(bound.code).toBe(0);
-    expect(app.backend.users.byPhone(FRESH)).toMatchObject({ openid: 'wx-openid-newcomer', wechat: 1 });
+    expect(app.backend.users.byPhone(FRESH)).toMatchObject({
+      openid: 'wx-openid-newcomer',
+      wechat: 1,
+    });
 
     const again = await post('/login/wechat', { code: 'wx-code-newcomer' });
     expect(again).toMatchObject({ code: 0, data: { token: bound.data?.token } });

@@ -8,7 +8,7 @@ import { defineFeature } from './backend';
 import { DONE_MSG, fail, ok } from './lib';
 import { params, tokenOf } from './reader';
 import { createServer } from './server';
-import { findOwned } from './routes/account';
+import { findOwned } from './owned';
 
 const A = 'tok-lixiaowen';
 const B = 'tok-wanghao';

@@ -9,8 +9,8 @@ import {
   PHONE_PATTERN,
   toCents,
 } from '../lib';
+import { deleteOwned, findOwned, saveOwned } from '../owned';
 import { params } from '../reader';
-import type { Slot } from '../store';
 import { formatTime } from '../time';
 import type { UserRecord } from '../users';
 
@@ -82,43 +82,6 @@ function isDate(s: string): boolean {
   if (!m) return false;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
-}
-
-type Owned = { id: number; user: number };
-
-/** The user's own record `id`; other users' records count as missing, as a real back end does. */
-export function findOwned<T extends Owned>(
-  items: T[],
-  id: number | null,
-  user: UserRecord,
-): T | null {
-  if (id === null) return null;
-  return items.find((x) => x.id === id && x.user === user.id) ?? null;
-}
-
-/** Stores a new record (`id` 0) for the user, or changes their own record `id`; null if none. */
-function saveOwned<T extends Owned>(
-  list: Slot<T[]>,
-  id: number,
-  user: UserRecord,
-  fields: Omit<T, keyof Owned>,
-  nextId: () => number,
-): T | null {
-  if (id !== 0) {
-    const found = findOwned(list.get(), id, user);
-    return found ? Object.assign(found, fields) : null;
-  }
-  const record = { id: nextId(), user: user.id, ...fields } as T;
-  list.get().push(record);
-  return record;
-}
-
-/** Removes the user's own record `id`. */
-function deleteOwned<T extends Owned>(list: Slot<T[]>, id: number | null, user: UserRecord) {
-  const found = findOwned(list.get(), id, user);
-  if (!found) return fail(NOT_FOUND_MSG);
-  list.set(list.get().filter((r) => r !== found));
-  return ok(null, '删除成功');
 }
 
 function addressJson(a: AddressRecord): Record<string, unknown> {
@@ -203,6 +166,8 @@ export default defineFeature({
     };
     const payBond = (user: UserRecord, cents: number) => {
       const b = state.bond(user);
+      // A second payment settling late must not undo a refund request.
+      if (b.flag !== 0) return;
       b.flag = 1;
       b.cents = cents;
     };

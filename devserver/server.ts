@@ -118,7 +118,7 @@ function registerTestControls(app: FastifyInstance, faults: () => Map<string, Fa
     const body = params(req).raw;
     const kind = body.kind as FaultKind;
     if (typeof body.path !== 'string' || !FAULT_KINDS.includes(kind)) {
-      return reply.status(400).send(fail(`path and kind (${FAULT_KINDS.join(', ')}) are required`));
+      return reply.status(400).send(fail(`需要 path 和 kind（${FAULT_KINDS.join('、')}）`));
     }
     const times = Number(body.times ?? 1);
     const ms = Number(body.ms ?? 0);

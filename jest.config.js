@@ -19,6 +19,8 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      // The contract test reads answers with the app's own models.
+      moduleNameMapper: alias,
       transform: { '^.+\\.(tsx?|js)$': 'babel-jest' },
       // light-my-request (app.inject) pulls in the ESM-only `cookie` package.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

@@ -4,18 +4,11 @@ import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import {
-  bodyOf,
-  type FeatureModule,
-  fail,
-  findOwned,
-  ok,
-  recordSms,
-  requireUser,
-  tokenOf,
-  userOf,
-} from './lib';
+import { defineFeature } from './backend';
+import { DONE_MSG, fail, ok } from './lib';
+import { params, tokenOf } from './reader';
 import { createServer } from './server';
+import { findOwned } from './owned';
 
 const A = 'tok-lixiaowen';
 const B = 'tok-wanghao';
@@ -27,40 +20,43 @@ interface Note {
 }
 
 /** A small feature written the way real modules are: per-user records, ids scoped to the owner. */
-const probe: FeatureModule = (app, { store }) => {
-  const notes = store.define<Note[]>('probe-notes', () => [
-    { id: 1, user: 1, text: 'a1' },
-    { id: 2, user: 2, text: 'b1' },
-  ]);
-  app.all('/probe/echo', async (req) => {
-    const body = bodyOf(req);
-    const file = body.file as { filename: string; data: Buffer } | undefined;
-    return ok({
-      token: tokenOf(req),
-      phone: userOf(req)?.phone ?? null,
-      name: body.name ?? null,
-      file: file ? `${file.filename}:${file.data.toString()}` : null,
+const probe = defineFeature({
+  name: 'probe',
+  state: ({ store }) => ({
+    notes: store.define<Note[]>('probe-notes', () => [
+      { id: 1, user: 1, text: 'a1' },
+      { id: 2, user: 2, text: 'b1' },
+    ]),
+  }),
+  open: async (app, { backend }) => {
+    app.all('/probe/echo', async (req) => {
+      const p = params(req);
+      const file = p.file('file');
+      return ok({
+        token: tokenOf(req),
+        phone: backend.users.byToken(tokenOf(req))?.phone ?? null,
+        name: p.has('name') ? p.text('name') : null,
+        file: file ? `${file.filename}:${file.data.toString()}` : null,
+      });
     });
-  });
-  app.get('/probe/notes', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    return ok(notes.get().filter((n) => n.user === user.id));
-  });
-  app.post('/probe/notes/del', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    const note = findOwned(notes.get(), bodyOf(req).id, user);
-    if (!note) return fail('记录不存在');
-    notes.set(notes.get().filter((n) => n !== note));
-    return ok();
-  });
-};
+  },
+  session: async (app, { state }) => {
+    app.get('/probe/notes', async (req) =>
+      ok(state.notes.get().filter((n) => n.user === req.user.id)),
+    );
+    app.post('/probe/notes/del', async (req) => {
+      const note = findOwned(state.notes.get(), params(req).int('id'), req.user);
+      if (!note) return fail('记录不存在');
+      state.notes.set(state.notes.get().filter((n) => n !== note));
+      return ok();
+    });
+  },
+});
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await createServer({ extraModules: [probe] });
+  app = await createServer({ extraFeatures: [probe] });
 });
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset' }));
@@ -106,7 +102,7 @@ describe('envelope and token placement', () => {
   ] as [string, InjectOptions, string | null][])('%s', async (_name, request, token) => {
     const res = await app.inject(request);
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ code: 0, msg: 'ok', data: { token } });
+    expect(res.json()).toMatchObject({ code: 0, msg: DONE_MSG, data: { token } });
   });
 
   it('reads the token and fields of a multipart upload', async () => {
@@ -136,6 +132,7 @@ describe('envelope and token placement', () => {
       nickname: '晓雯',
       phoneHide: '138****8000',
       money: 1288.5,
+      distribution: 66.8,
     });
     expect(data).not.toHaveProperty('password');
     expect(data).not.toHaveProperty('openid');
@@ -154,6 +151,58 @@ describe('envelope and token placement', () => {
     const res = await app.inject({ method: 'GET', url: '/api/no/such/thing' });
     expect(res.statusCode).toBe(404);
     expect(res.json().code).not.toBe(0);
+  });
+});
+
+describe('a malformed request gets a code-1 envelope in Chinese', () => {
+  const multipart = async () => {
+    const form = new FormData();
+    form.append('token', A);
+    form.append('file', 'not a file');
+    const encoded = new Response(form);
+    return {
+      headers: { 'content-type': encoded.headers.get('content-type')! },
+      payload: Buffer.from(await encoded.arrayBuffer()),
+    };
+  };
+  it.each<[string, () => Promise<InjectOptions>]>([
+    [
+      'open route, a JSON list for a body',
+      async () => ({ method: 'POST', url: '/api/sendSms', payload: [1] }),
+    ],
+    [
+      'open route, broken JSON',
+      async () => ({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"phone":',
+      }),
+    ],
+    [
+      'session GET, a word for a number',
+      async () => ({ method: 'GET', url: `/api/news?token=${A}&current=abc` }),
+    ],
+    [
+      'session POST, a map for a text',
+      async () => ({
+        method: 'POST',
+        url: '/api/address/set',
+        payload: { token: A, name: { x: 1 } },
+      }),
+    ],
+    [
+      'session multipart, text for a file',
+      async () => ({ method: 'POST', url: '/api/file', ...(await multipart()) }),
+    ],
+    [
+      'test control, a list for a body',
+      async () => ({ method: 'POST', url: '/__test__/settle', payload: [] }),
+    ],
+  ])('%s', async (_n, request) => {
+    const res = await app.inject(await request());
+    expect(res.headers['content-type']).toMatch(/json/);
+    expect(res.json()).toMatchObject({ code: 1, msg: expect.stringMatching(/[\u4e00-\u9fa5]/) });
   });
 });
 
@@ -222,7 +271,7 @@ describe('test controls', () => {
   it('reset restores users, module state, SMS codes and faults', async () => {
     await get(`/api/user/out?token=${A}`);
     await post('/api/probe/notes/del', { token: B, id: 2 });
-    recordSms('13800138000', '1234');
+    app.backend.sms.record('13800138000', '1234');
     await post('/__test__/fault', { path: '/sys', kind: 'http500', times: 5 });
 
     await app.inject({ method: 'POST', url: '/__test__/reset' });
@@ -242,9 +291,9 @@ describe('test controls', () => {
   });
 
   it('answers the last SMS code sent to a phone', async () => {
-    recordSms('13800138000', '1111');
-    recordSms('13800138000', '2222');
-    recordSms('13900139000', '3333');
+    app.backend.sms.record('13800138000', '1111');
+    app.backend.sms.record('13800138000', '2222');
+    app.backend.sms.record('13900139000', '3333');
     expect(await get('/__test__/sms?phone=13800138000')).toEqual({ code: '2222' });
     expect(await get('/__test__/sms?phone=13700000000')).toEqual({ code: null });
   });

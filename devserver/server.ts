@@ -5,16 +5,25 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type FeatureModule, fail, lastSms, ok, settings, store } from './lib';
+import {
+  type ApiRoute,
+  type Backend,
+  createBackend,
+  type Feature,
+  type FeatureOptions,
+} from './backend';
+import { fail, NOT_LOGGED_IN, ok, Refusal } from './lib';
 import { placeholderPng } from './png';
-import { modules } from './routes';
+import { paymentNoOf } from './payments';
+import { MALFORMED_MSG, params, tokenOf } from './reader';
+import { features } from './routes';
 
 export interface ServerOptions {
   /** Folder of the exported web build to serve; no static serving when absent. */
   webRoot?: string;
   logger?: boolean;
-  /** Modules served besides the registry's (tests add probes this way). */
-  extraModules?: FeatureModule[];
+  /** Features served besides the registry's (tests add probes this way). */
+  extraFeatures?: Feature<any>[];
 }
 
 const API = '/api';
@@ -29,8 +38,6 @@ interface Fault {
   times: number;
 }
 
-const faults = store.define('faults', () => new Map<string, Fault>());
-
 /** "/api/user?x=1", "/user" and "user" all name the API path "/user". */
 function apiPath(p: string): string {
   let s = p.split('?')[0];
@@ -39,8 +46,8 @@ function apiPath(p: string): string {
   return s.length > 1 ? s.replace(/\/+$/, '') : s;
 }
 
-function takeFault(p: string): Fault | null {
-  const map = faults.get();
+function takeFault(faults: Map<string, Fault>, p: string): Fault | null {
+  const map = faults;
   const key = apiPath(p);
   const f = map.get(key);
   if (!f) return null;
@@ -87,21 +94,20 @@ async function answerFault(f: Fault, reply: FastifyReply): Promise<boolean> {
   }
 }
 
-function registerTestControls(app: FastifyInstance): void {
+function registerTestControls(app: FastifyInstance, faults: () => Map<string, Fault>): void {
+  const { backend } = app;
+
   app.post(`${TEST}/reset`, async () => {
-    store.reset();
+    backend.store.reset();
     return ok();
   });
 
-  app.get(`${TEST}/sms`, async (req) => {
-    const phone = String((req.query as Record<string, unknown>).phone ?? '');
-    return { code: lastSms(phone) };
-  });
+  app.get(`${TEST}/sms`, async (req) => ({ code: backend.sms.last(params(req).text('phone')) }));
 
   // Changes server settings until the next reset; a null value removes the key.
   app.post(`${TEST}/sys`, async (req) => {
-    const sys = settings();
-    for (const [k, v] of Object.entries((req.body ?? {}) as Record<string, unknown>)) {
+    const sys = backend.settings();
+    for (const [k, v] of Object.entries(params(req).raw)) {
       if (v === null) delete sys[k];
       else sys[k] = v;
     }
@@ -109,20 +115,30 @@ function registerTestControls(app: FastifyInstance): void {
   });
 
   app.post(`${TEST}/fault`, async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = params(req).raw;
     const kind = body.kind as FaultKind;
     if (typeof body.path !== 'string' || !FAULT_KINDS.includes(kind)) {
-      return reply.status(400).send(fail(`path and kind (${FAULT_KINDS.join(', ')}) are required`));
+      return reply.status(400).send(fail(`需要 path 和 kind（${FAULT_KINDS.join('、')}）`));
     }
     const times = Number(body.times ?? 1);
     const ms = Number(body.ms ?? 0);
-    faults.get().set(apiPath(body.path), {
+    faults().set(apiPath(body.path), {
       kind,
       ms: Number.isFinite(ms) && ms > 0 ? ms : 0,
       times: Number.isInteger(times) && times > 0 ? times : 1,
     });
     return ok();
   });
+
+  // The payment provider's success report: {no} or what the payment app was handed
+  // ({prepayid} of WeChat Pay, {order} the Alipay order string).
+  app.post(`${TEST}/settle`, async (req) => {
+    const no = paymentNoOf(params(req).raw);
+    if (!no) return fail('缺少支付单号');
+    return backend.payments.settle(no) ? ok({ no }, '支付成功') : fail('支付单不存在或已支付');
+  });
+
+  app.get(`${TEST}/payments`, async () => ok(backend.payments.list()));
 }
 
 function registerParsers(app: FastifyInstance): void {
@@ -162,6 +178,22 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     bodyLimit: 20 * 1024 * 1024,
   });
 
+  const backend: Backend = createBackend();
+  const faults = backend.store.define('faults', () => new Map<string, Fault>());
+  app.decorate('backend', backend);
+  app.decorateRequest('user', null as never);
+  const routes: ApiRoute[] = [];
+  const routeSession = new Set<string>();
+  app.decorate('apiRoutes', () =>
+    routes.map((r) => ({ ...r, session: routeSession.has(`${API}${r.path}`) })),
+  );
+  app.addHook('onRoute', (r) => {
+    if (!r.url.startsWith(`${API}/`)) return;
+    for (const method of [r.method].flat()) {
+      if (method !== 'HEAD') routes.push({ method, path: r.url.slice(API.length), session: false });
+    }
+  });
+
   registerParsers(app);
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,
@@ -183,25 +215,52 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       return reply;
     }
     if (isApi(req)) {
-      const f = takeFault(pathOf(req));
+      const f = takeFault(faults.get(), pathOf(req));
       if (f && (await answerFault(f, reply))) return reply;
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    req.log.error(err);
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
+    if (err instanceof Refusal) return reply.send(fail(err.message, err.code, err.data));
+    if (err.validation) return reply.send(fail(MALFORMED_MSG));
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    return reply.status(status).send(fail(err.message || '服务器内部错误', 500));
+    if (status === 413) return reply.status(status).send(fail('上传的文件过大'));
+    if (status < 500) return reply.status(status).send(fail(MALFORMED_MSG));
+    req.log.error(err);
+    return reply.status(status).send(fail('服务器内部错误', 500));
   });
 
+  const all = [...features, ...(opts.extraFeatures ?? [])];
   await app.register(
     async (api) => {
-      for (const m of [...modules, ...(opts.extraModules ?? [])]) m(api, { store });
+      const states = new Map<Feature<unknown>, unknown>(all.map((f) => [f, f.state?.(backend)]));
+      app.decorate('featureState', (name: string) => {
+        const f = all.find((x) => x.name === name);
+        if (!f) throw new Error(`no feature "${name}"`);
+        return states.get(f) as never;
+      });
+      const options = (f: Feature<unknown>): FeatureOptions<unknown> => ({
+        backend,
+        state: states.get(f),
+      });
+      for (const f of all) if (f.open) await api.register(f.open, options(f));
+      // The one authenticated scope: every session route of every feature sits in here.
+      await api.register(async (session) => {
+        session.addHook('onRoute', (r) => {
+          routeSession.add(r.url);
+        });
+        session.addHook('preHandler', async (req, reply) => {
+          const user = backend.users.byToken(tokenOf(req));
+          if (!user) return reply.send(fail(NOT_LOGGED_IN.msg, NOT_LOGGED_IN.code));
+          req.user = user;
+        });
+        for (const f of all) if (f.session) await session.register(f.session, options(f));
+      });
     },
     { prefix: API },
   );
 
-  registerTestControls(app);
+  registerTestControls(app, () => faults.get());
 
   app.get('/img/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
@@ -234,7 +293,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   });
 
   // Every module has defined its state by now; start from the fixtures.
-  store.reset();
+  backend.store.reset();
   await app.ready();
   return app;
 }

@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { findUserByToken } from '../devserver/lib';
+import type { AccountState } from '../devserver/routes/account';
 import { byId, appForFile } from './harness';
 
 const TOKEN = 'tok-lixiaowen';
@@ -208,8 +208,7 @@ test('feedback: choose a kind, describe, submit once', async () => {
   assert.deepEqual(sent.body, { id: '2', type: '体验建议', msg: '希望增加夜间模式', token: TOKEN });
   await toast(page, '提交成功，我们会尽快处理');
   await byId(page, 'feedback-page').waitFor({ state: 'detached' });
-  const { accountState } = await import('../devserver/routes/account');
-  assert.equal(accountState.feedbacks().length, 1);
+  assert.equal(app.server.featureState<AccountState>('account').feedbacks.get().length, 1);
 });
 
 test('membership bought by balance: no payment app needed, the page closes', async () => {
@@ -235,6 +234,6 @@ test('membership bought by balance: no payment app needed, the page closes', asy
   await refreshed;
   await toast(page, '开通成功');
   await byId(page, 'member-page').waitFor({ state: 'detached' });
-  assert.equal(findUserByToken(TOKEN)!.money, 890.5);
+  assert.equal(app.server.backend.users.byToken(TOKEN)!.moneyCents, 89050);
   await app.screenshot('account-member');
 });

@@ -3,7 +3,6 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { findUserByPhone } from '../devserver/lib';
 import { byId, appForFile } from './harness';
 
 const KNOWN = '13800138000';
@@ -106,7 +105,7 @@ test('WeChat sign-in without a phone goes through the binding to a fresh "/home"
   await page.waitForURL((u) => u.pathname === '/home');
   await page.getByTestId('bind-mobile-page').waitFor({ state: 'detached' });
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
-  assert.equal(findUserByPhone(FRESH)?.openid, 'wx-openid-newcomer');
+  assert.equal(app.server.backend.users.byPhone(FRESH)?.openid, 'wx-openid-newcomer');
   await app.screenshot('login-wechat-bind');
 });
 
@@ -124,7 +123,7 @@ test('registration logs the new account in and opens "/home"', async () => {
   assert.match(String(body.code), /^\d{6}$/);
   await toast(page, '注册成功');
   await page.waitForURL((u) => u.pathname === '/home');
-  const token = findUserByPhone(FRESH)?.token;
+  const token = app.server.backend.users.byPhone(FRESH)?.token;
   assert.ok(token);
   const user = apiRequest(page, 'GET', '/user');
   // The app started again from its first address reads the stored session.
@@ -142,6 +141,6 @@ test('password reset changes the password', async () => {
   await byId(page, 'forget-submit').click();
   await toast(page, '修改成功');
   await page.getByTestId('forget').waitFor({ state: 'detached' });
-  assert.equal(findUserByPhone(KNOWN)?.password, 'newpass1');
+  assert.equal(app.server.backend.users.byPhone(KNOWN)?.password, 'newpass1');
   await app.screenshot('login-reset');
 });

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findUserByToken, recordSms, store } from '../lib';
 import { createServer } from '../server';
-import { accountState, settlePayment } from './account';
+import type { AccountState } from './account';
 
 let app: FastifyInstance;
 
@@ -15,8 +14,12 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  store.reset();
+  app.backend.store.reset();
 });
+
+const state = () => app.featureState<AccountState>('account');
+const userOf = (token: string) => app.backend.users.byToken(token)!;
+const vipUntil = (token: string) => state().vipUntil(userOf(token)).until;
 
 const ME = 'tok-lixiaowen';
 const OTHER = 'tok-wanghao';
@@ -149,11 +152,13 @@ describe('bank cards', () => {
   };
 
   it('saves a card with the SMS code sent to its phone, with its bank', async () => {
-    recordSms('13800138000', '1234');
+    app.backend.sms.record('13800138000', '1234');
     expect((await post('/bank/set', card)).code).toBe(0);
     const list = (await get('/bank', { current: 1 })).data as any[];
     expect(list.at(-1)).toMatchObject({ bank: card.bank, type: { id: 2, name: '中国建设银行' } });
     expect(list.at(-1).type.img).toMatch(/^http/);
+    // The code is used up by the save.
+    expect(await post('/bank/set', card)).toMatchObject({ code: 1, msg: '验证码错误' });
   });
 
   it.each([
@@ -162,7 +167,7 @@ describe('bank cards', () => {
     ['a short card number', { bank: '1234' }],
     ["another user's card", { id: 601 }],
   ])('refuses %s', async (_, change) => {
-    recordSms('13800138000', '1234');
+    app.backend.sms.record('13800138000', '1234');
     expect((await post('/bank/set', { ...card, ...change })).code).not.toBe(0);
   });
 });
@@ -198,7 +203,7 @@ describe('POST /feedback/add', () => {
   ])('%j accepted: %p', async (body, accepted) => {
     const r = await post('/feedback/add', body);
     expect(r.code === 0).toBe(accepted);
-    expect(accountState.feedbacks()).toHaveLength(accepted ? 1 : 0);
+    expect(state().feedbacks.get()).toHaveLength(accepted ? 1 : 0);
     if (accepted) expect(r.msg).not.toBe('ok');
   });
 });
@@ -207,15 +212,15 @@ describe('membership', () => {
   it('answers flag 0 for a balance purchase and takes the price off the balance', async () => {
     const r = await post('/order/vip', { flag: 3, coupon: 0 });
     expect(r).toMatchObject({ code: 0, data: { flag: 0 } });
-    const user = findUserByToken(ME)!;
-    expect(user.money).toBe(890.5);
-    expect(accountState.vipUntil(user)).toBeGreaterThan(Date.now());
+    expect(userOf(ME).moneyCents).toBe(89050);
+    expect(vipUntil(ME)).toBeGreaterThan(Date.now());
   });
 
   it('refuses a balance purchase the balance cannot cover', async () => {
     const r = await post('/order/vip', { flag: 3, coupon: 0 }, OTHER);
     expect(r.code).not.toBe(0);
-    expect(findUserByToken(OTHER)!.money).toBe(20);
+    expect(r.msg).toBe('余额不足');
+    expect(userOf(OTHER).moneyCents).toBe(2000);
   });
 
   it('answers WeChat Pay parameters and an escaped Alipay order string', async () => {
@@ -226,11 +231,20 @@ describe('membership', () => {
     const ali = await post('/order/vip', { flag: 2, coupon: 0 });
     expect(ali.data.flag).not.toBe(0);
     expect(ali.data.data).toContain('&amp;');
-    // The membership opens only when the provider confirms.
-    const user = findUserByToken(ME)!;
-    expect(accountState.vipUntil(user)).toBe(0);
-    expect(settlePayment(accountState.pending()[0].no)).toBe(true);
-    expect(accountState.vipUntil(user)).toBeGreaterThan(Date.now());
+    // The membership opens only when the provider confirms, once.
+    expect(vipUntil(ME)).toBe(0);
+    const settle = (report: object) =>
+      app
+        .inject({ method: 'POST', url: '/__test__/settle', payload: report })
+        .then((r) => r.json());
+    expect((await settle({ order: ali.data.data })).code).toBe(0);
+    const until = vipUntil(ME);
+    expect(until).toBeGreaterThan(Date.now());
+    expect((await get('/user')).data.vipTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect((await settle({ order: ali.data.data })).code).not.toBe(0);
+    expect((await settle({ prepayid: wx.data.data.prepayid })).code).toBe(0);
+    expect(vipUntil(ME)).toBeGreaterThan(until);
+    expect(userOf(ME).moneyCents).toBe(128850);
   });
 
   it('answers the terms as HTML', async () => {

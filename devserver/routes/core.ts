@@ -1,13 +1,5 @@
-import {
-  type FeatureModule,
-  imageUrl,
-  loadFixture,
-  ok,
-  removeUser,
-  requireUser,
-  settings,
-  userJson,
-} from '../lib';
+import { defineFeature } from '../backend';
+import { imageUrl, loadFixture, ok } from '../lib';
 
 interface Lookups {
   refund: { id: number; name: string }[];
@@ -16,55 +8,52 @@ interface Lookups {
   bankName: { id: number; name: string; img: string }[];
 }
 
-const core: FeatureModule = (app, { store }) => {
-  const lookups = store.define('lookups', () => loadFixture<Lookups>('lookups'));
-  const area = store.define('area', () => loadFixture<unknown[]>('area'));
+/** Server settings, the signed-in user and the app-wide lookups. */
+export default defineFeature({
+  name: 'core',
 
-  app.get('/sys', async (req) => {
-    const sys = settings();
-    const slide = (sys.slide ?? {}) as Record<string, string[]>;
-    const icon = (sys.icon ?? {}) as Record<string, string>;
-    return ok({
-      ...sys,
-      slide: Object.fromEntries(
-        Object.entries(slide).map(([k, names]) => [
-          k,
-          names.map((n) => imageUrl(req, n, 750, 300)),
-        ]),
-      ),
-      icon: Object.fromEntries(
-        Object.entries(icon).map(([k, n]) => [k, n ? imageUrl(req, n, 96, 96) : n]),
-      ),
+  state: ({ store }) => ({
+    lookups: store.define('core:lookups', () => loadFixture<Lookups>('lookups')),
+    area: store.define('core:area', () => loadFixture<unknown[]>('area')),
+  }),
+
+  open: async (app, { backend, state }) => {
+    app.get('/sys', async (req) => {
+      const sys = backend.settings();
+      const slide = (sys.slide ?? {}) as Record<string, string[]>;
+      const icon = (sys.icon ?? {}) as Record<string, string>;
+      return ok({
+        ...sys,
+        slide: Object.fromEntries(
+          Object.entries(slide).map(([k, names]) => [
+            k,
+            names.map((n) => imageUrl(req, n, 750, 300)),
+          ]),
+        ),
+        icon: Object.fromEntries(
+          Object.entries(icon).map(([k, n]) => [k, n ? imageUrl(req, n, 96, 96) : n]),
+        ),
+      });
     });
-  });
 
-  app.get('/user', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    return ok(userJson(user, req));
-  });
+    app.get('/area', async () => ok(state.area.get()));
+    app.get('/refund', async () => ok(state.lookups.get().refund));
+    app.get('/close', async () => ok(state.lookups.get().close));
+    app.get('/feedback/type', async () => ok(state.lookups.get().feedbackType));
+    app.get('/bankName', async (req) =>
+      ok(state.lookups.get().bankName.map((b) => ({ ...b, img: imageUrl(req, b.img, 64, 64) }))),
+    );
+  },
 
-  app.get('/user/access', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    return ok(null);
-  });
+  session: async (app, { backend }) => {
+    app.get('/user', async (req) => ok(backend.users.json(req.user, req)));
 
-  // Account cancellation: the account and its token are gone afterwards.
-  app.get('/user/out', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    removeUser(user);
-    return ok(null, '注销成功');
-  });
+    app.get('/user/access', async () => ok(null));
 
-  app.get('/area', async () => ok(area.get()));
-  app.get('/refund', async () => ok(lookups.get().refund));
-  app.get('/close', async () => ok(lookups.get().close));
-  app.get('/feedback/type', async () => ok(lookups.get().feedbackType));
-  app.get('/bankName', async (req) =>
-    ok(lookups.get().bankName.map((b) => ({ ...b, img: imageUrl(req, b.img, 64, 64) }))),
-  );
-};
-
-export default core;
+    // Account cancellation: the account and its token are gone afterwards.
+    app.get('/user/out', async (req) => {
+      backend.users.remove(req.user);
+      return ok(null, '注销成功');
+    });
+  },
+});

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { allUsers, store } from '../lib';
 import { createServer } from '../server';
-import { uploadedFile } from './file';
+import type { StoredFile } from './file';
 
 let app: FastifyInstance;
 
@@ -12,7 +11,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-beforeEach(() => store.reset());
+beforeEach(() => app.backend.store.reset());
 
 async function upload(fields: { token?: string; file?: [string, string, string] }) {
   const form = new FormData();
@@ -31,7 +30,7 @@ async function upload(fields: { token?: string; file?: [string, string, string] 
   return res.json() as { code: number; msg: string; data: unknown };
 }
 
-const token = () => allUsers()[0].token;
+const token = () => app.backend.users.all()[0].token;
 
 describe('POST /file', () => {
   it('stores the picture in memory and answers the path it is served at', async () => {
@@ -42,8 +41,9 @@ describe('POST /file', () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toContain('image/jpeg');
     expect(served.body).toBe('JPEGDATA');
-    store.reset();
-    expect(uploadedFile(r.data as string)).toBeUndefined();
+    app.backend.store.reset();
+    const files = app.featureState<{ files: { get(): Map<string, StoredFile> } }>('file').files;
+    expect(files.get().get((r.data as string).split('/').pop()!)).toBeUndefined();
   });
 
   it.each<[string, Parameters<typeof upload>[0] | (() => Parameters<typeof upload>[0])]>([

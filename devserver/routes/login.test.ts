@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findUserByPhone, lastSms, store } from '../lib';
 import { createServer } from '../server';
 
 let app: FastifyInstance;
@@ -19,7 +18,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  store.reset();
+  app.backend.store.reset();
   jest.restoreAllMocks();
 });
 
@@ -35,7 +34,7 @@ async function post(path: string, body: Record<string, unknown>) {
 async function sendCode(phone: string): Promise<string> {
   const r = await post('/sendSms', { phone });
   expect(r.code).toBe(0);
-  return lastSms(phone) as string;
+  return app.backend.sms.last(phone) as string;
 }
 
 const KNOWN = '13800138000';
@@ -46,7 +45,7 @@ describe('POST /sendSms', () => {
     const r = await post('/sendSms', { phone });
     expect(r.code).not.toBe(0);
     expect(r.msg).toBeTruthy();
-    expect(lastSms(phone)).toBeNull();
+    expect(app.backend.sms.last(phone)).toBeNull();
   });
 
   it('keeps a six-digit code per phone for the test control', async () => {
@@ -63,7 +62,7 @@ describe('POST /login with an SMS code', () => {
     const fresh = await post('/login', { phone: FRESH, code: await sendCode(FRESH) });
     expect(fresh.code).toBe(0);
     expect(typeof fresh.data?.token).toBe('string');
-    expect(findUserByPhone(FRESH)?.token).toBe(fresh.data?.token);
+    expect(app.backend.users.byPhone(FRESH)?.token).toBe(fresh.data?.token);
   });
 
   it('refuses a wrong, a used, a superseded and an expired code with a message', async () => {
@@ -97,7 +96,10 @@ describe('POST /login as registration', () => {
     const r = await post('/login', { mobile, code: await sendCode(mobile), pwd });
     expect(r.code).toBe(code);
     if (code === 0) {
-      expect(findUserByPhone(mobile)).toMatchObject({ password: pwd, token: r.data?.token });
+      expect(app.backend.users.byPhone(mobile)).toMatchObject({
+        password: pwd,
+        token: r.data?.token,
+      });
     } else {
       expect(r.msg).toBeTruthy();
     }
@@ -128,7 +130,10 @@ describe('WeChat sign-in and phone binding', () => {
       ...first.data,
     });
     expect(bound.code).toBe(0);
-    expect(findUserByPhone(FRESH)).toMatchObject({ openid: 'wx-openid-newcomer', wechat: 1 });
+    expect(app.backend.users.byPhone(FRESH)).toMatchObject({
+      openid: 'wx-openid-newcomer',
+      wechat: 1,
+    });
 
     const again = await post('/login/wechat', { code: 'wx-code-newcomer' });
     expect(again).toMatchObject({ code: 0, data: { token: bound.data?.token } });
@@ -138,7 +143,7 @@ describe('WeChat sign-in and phone binding', () => {
     const first = await post('/login/wechat', { code: 'wx-code-newcomer' });
     const r = await post('/login', { phone: KNOWN, code: await sendCode(KNOWN), ...first.data });
     expect(r.code).not.toBe(0);
-    expect(findUserByPhone(KNOWN)?.openid).toBe('wx-openid-lixiaowen');
+    expect(app.backend.users.byPhone(KNOWN)?.openid).toBe('wx-openid-lixiaowen');
   });
 });
 
@@ -150,7 +155,7 @@ describe('POST /user/resetpwd', () => {
       pwd: 'newpass',
     });
     expect(r.code).toBe(0);
-    expect(findUserByPhone(KNOWN)?.password).toBe('newpass');
+    expect(app.backend.users.byPhone(KNOWN)?.password).toBe('newpass');
   });
 
   it.each([
@@ -162,6 +167,6 @@ describe('POST /user/resetpwd', () => {
     const r = await post('/user/resetpwd', { mobile, code, pwd: 'newpass' });
     expect(r.code).not.toBe(0);
     expect(r.msg).toBeTruthy();
-    expect(findUserByPhone(KNOWN)?.password).toBe('abc123');
+    expect(app.backend.users.byPhone(KNOWN)?.password).toBe('abc123');
   });
 });

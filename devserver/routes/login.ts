@@ -1,19 +1,8 @@
-import {
-  allUsers,
-  bodyOf,
-  createUser,
-  fail,
-  type FeatureModule,
-  findUserByPhone,
-  loadFixture,
-  ok,
-  recordSms,
-  store,
-  type UserRecord,
-  userJson,
-  text,
-  PHONE_PATTERN,
-} from '../lib';
+import { defineFeature } from '../backend';
+import { fail, loadFixture, ok, PHONE_PATTERN, refuse } from '../lib';
+import { params } from '../reader';
+import type { Sms } from '../sms';
+import type { UserRecord } from '../users';
 
 /** What the WeChat sign-in of a fixture code stands for. */
 interface WeChatAccount {
@@ -25,12 +14,6 @@ interface WeChatAccount {
 
 interface LoginFixture {
   wechat: Record<string, WeChatAccount>;
-  codeTtlSeconds: number;
-}
-
-interface SentCode {
-  code: string;
-  sentAt: number;
 }
 
 /** Answer code of "/login/wechat" for a WeChat account that has no phone yet. */
@@ -39,128 +22,108 @@ export const NEEDS_PHONE = 4;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 32;
 
-const fixture = store.define('login:fixture', () => loadFixture<LoginFixture>('login'));
-const codes = store.define('login:codes', () => new Map<string, SentCode>());
-
-function newCode(): string {
-  return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-}
-
-/**
- * Checks the SMS code last sent to `phone` and uses it up. Null when accepted, else the refusal.
- * Only the newest code counts, once, within its lifetime.
- */
-function takeCode(phone: string, code: string): string | null {
-  if (!code) return '请输入验证码';
-  const sent = codes.get().get(phone);
-  if (!sent || sent.code !== code) return '验证码错误';
-  if (Date.now() - sent.sentAt > fixture.get().codeTtlSeconds * 1000) {
-    codes.get().delete(phone);
-    return '验证码已过期，请重新获取';
-  }
-  codes.get().delete(phone);
-  return null;
-}
-
-function sexText(sex: unknown): string | undefined {
-  if (sex === 1 || sex === '1') return '男';
-  if (sex === 2 || sex === '2') return '女';
+function sexText(sex: number | null): string | undefined {
+  if (sex === 1) return '男';
+  if (sex === 2) return '女';
   return undefined;
 }
 
-function passwordRefusal(pwd: string): string | null {
-  return pwd.length < PASSWORD_MIN || pwd.length > PASSWORD_MAX
-    ? `密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`
-    : null;
+function checkPassword(pwd: string): void {
+  if (pwd.length < PASSWORD_MIN || pwd.length > PASSWORD_MAX) {
+    refuse(`密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`);
+  }
 }
 
-function findUserByOpenid(openid: string): UserRecord | null {
-  return allUsers().find((u) => u.openid === openid) ?? null;
+/** The phone is well formed and `code` is the one last sent to it (used up either way). */
+function checkPhoneCode(sms: Sms, phone: string, code: string): void {
+  if (!PHONE_PATTERN.test(phone)) refuse('手机号格式不正确');
+  const refused = sms.take(phone, code);
+  if (refused) refuse(refused);
 }
 
-const login: FeatureModule = (app) => {
-  app.post('/sendSms', async (req) => {
-    const phone = text(bodyOf(req).phone);
-    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
-    const code = newCode();
-    codes.get().set(phone, { code, sentAt: Date.now() });
-    recordSms(phone, code);
-    return ok(null, '发送成功');
-  });
+/** SMS codes, sign-in, registration, WeChat sign-in and password reset. */
+export default defineFeature({
+  name: 'login',
 
-  // One path, three callers: registration {mobile, code, pwd}; phone binding after a WeChat
-  // sign-in {phone, code, openid, ...}; SMS login {phone, code} (a new phone signs up).
-  app.post('/login', async (req) => {
-    const body = bodyOf(req);
-    const code = text(body.code);
+  state: ({ store }) => ({
+    fixture: store.define('login:fixture', () => loadFixture<LoginFixture>('login')),
+  }),
 
-    if (body.mobile !== undefined) {
-      const phone = text(body.mobile);
-      const pwd = typeof body.pwd === 'string' ? body.pwd : '';
+  open: async (app, { backend, state }) => {
+    const { users, sms } = backend;
+    const byOpenid = (openid: string): UserRecord | null =>
+      users.all().find((u) => u.openid === openid) ?? null;
+
+    app.post('/sendSms', async (req) => {
+      const phone = params(req).text('phone');
       if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
-      const refused = takeCode(phone, code);
-      if (refused) return fail(refused);
-      const weak = passwordRefusal(pwd);
-      if (weak) return fail(weak);
-      if (findUserByPhone(phone)) return fail('该手机号已注册，请直接登录');
-      return ok(userJson(createUser({ phone, password: pwd })), '注册成功');
-    }
+      sms.send(phone);
+      return ok(null, '发送成功');
+    });
 
-    const phone = text(body.phone);
-    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
-    const refused = takeCode(phone, code);
-    if (refused) return fail(refused);
+    // One path, three callers: registration {mobile, code, pwd}; phone binding after a WeChat
+    // sign-in {phone, code, openid, ...}; SMS login {phone, code} (a new phone signs up).
+    app.post('/login', async (req) => {
+      const p = params(req);
+      const code = p.text('code');
 
-    if (body.openid !== undefined) {
-      const openid = text(body.openid);
-      if (!openid) return fail('微信信息无效，请重新授权');
-      const taken = findUserByOpenid(openid);
-      if (taken && taken.phone !== phone) return fail('该微信已绑定其他手机号');
-      const existing = findUserByPhone(phone);
-      if (existing) {
-        if (existing.openid && existing.openid !== openid) return fail('该手机号已绑定其他微信');
-        existing.openid = openid;
-        existing.wechat = 1;
-        return ok(userJson(existing), '绑定成功');
+      if (p.has('mobile')) {
+        const phone = p.text('mobile');
+        const pwd = p.exact('pwd');
+        checkPhoneCode(sms, phone, code);
+        checkPassword(pwd);
+        if (users.byPhone(phone)) return fail('该手机号已注册，请直接登录');
+        return ok(users.json(users.create({ phone, password: pwd })), '注册成功');
       }
-      const user = createUser({
-        phone,
-        openid,
-        wechat: 1,
-        nickname: text(body.nickname) || undefined,
-        headimgurl: text(body.headimgurl),
-        sex: sexText(body.sex),
-      });
-      return ok(userJson(user), '绑定成功');
-    }
 
-    const user = findUserByPhone(phone) ?? createUser({ phone });
-    return ok(userJson(user), '登录成功');
-  });
+      const phone = p.text('phone');
+      checkPhoneCode(sms, phone, code);
 
-  app.post('/login/wechat', async (req) => {
-    const code = text(bodyOf(req).code);
-    const account = fixture.get().wechat[code];
-    if (!account) return fail('微信授权已失效，请重试');
-    const user = findUserByOpenid(account.openid);
-    if (user?.phone) return ok(userJson(user), '登录成功');
-    return fail('请绑定手机号', NEEDS_PHONE, { ...account });
-  });
+      if (p.has('openid')) {
+        const openid = p.text('openid');
+        if (!openid) return fail('微信信息无效，请重新授权');
+        const taken = byOpenid(openid);
+        if (taken && taken.phone !== phone) return fail('该微信已绑定其他手机号');
+        const existing = users.byPhone(phone);
+        if (existing) {
+          if (existing.openid && existing.openid !== openid) return fail('该手机号已绑定其他微信');
+          existing.openid = openid;
+          existing.wechat = 1;
+          return ok(users.json(existing), '绑定成功');
+        }
+        const user = users.create({
+          phone,
+          openid,
+          wechat: 1,
+          nickname: p.text('nickname') || undefined,
+          headimgurl: p.text('headimgurl'),
+          sex: sexText(p.int('sex')),
+        });
+        return ok(users.json(user), '绑定成功');
+      }
 
-  app.post('/user/resetpwd', async (req) => {
-    const body = bodyOf(req);
-    const phone = text(body.mobile);
-    const pwd = typeof body.pwd === 'string' ? body.pwd : '';
-    if (!PHONE_PATTERN.test(phone)) return fail('手机号格式不正确');
-    const refused = takeCode(phone, text(body.code));
-    if (refused) return fail(refused);
-    const weak = passwordRefusal(pwd);
-    if (weak) return fail(weak);
-    const user = findUserByPhone(phone);
-    if (!user) return fail('该手机号未注册');
-    user.password = pwd;
-    return ok(null, '修改成功');
-  });
-};
+      const user = users.byPhone(phone) ?? users.create({ phone });
+      return ok(users.json(user), '登录成功');
+    });
 
-export default login;
+    app.post('/login/wechat', async (req) => {
+      const account = state.fixture.get().wechat[params(req).text('code')];
+      if (!account) return fail('微信授权已失效，请重试');
+      const user = byOpenid(account.openid);
+      if (user?.phone) return ok(users.json(user), '登录成功');
+      return fail('请绑定手机号', NEEDS_PHONE, { ...account });
+    });
+
+    app.post('/user/resetpwd', async (req) => {
+      const p = params(req);
+      const phone = p.text('mobile');
+      const pwd = p.exact('pwd');
+      checkPhoneCode(sms, phone, p.text('code'));
+      checkPassword(pwd);
+      const user = users.byPhone(phone);
+      if (!user) return fail('该手机号未注册');
+      user.password = pwd;
+      return ok(null, '修改成功');
+    });
+  },
+});

@@ -1,4 +1,5 @@
 import { alipay } from './instance';
+import { fakeBackEndSettle } from '../wechat/simulator';
 import { AlipaySimulator, type AlipaySimInit } from './simulator';
 
 export { alipay } from './instance';
@@ -13,7 +14,11 @@ type SimGlobal = {
 // The web build has no Alipay: a simulator stands in, driven by browser tests through
 // `window.__velmoraSim.alipay` (see AlipaySimulator for the controls).
 const g = globalThis as SimGlobal;
-const sim = new AlipaySimulator(g.__velmoraSimInit?.alipay);
+// A simulated success settles the payment at the fake back end first, as Alipay's server would.
+const sim = new AlipaySimulator(
+  g.__velmoraSimInit?.alipay,
+  fakeBackEndSettle(process.env.EXPO_PUBLIC_API_BASE),
+);
 alipay.useDriver(sim);
 g.__velmoraSim = {
   ...g.__velmoraSim,

@@ -1,4 +1,7 @@
+import type { SimSettleHook } from '../wechat/simulator';
 import type { AlipayDriver, AlipayResult } from './types';
+
+export const ALIPAY_SIM_SUCCESS = '9000';
 
 /** What a browser test can preset before the app starts (`window.__velmoraSimInit.alipay`). */
 export type AlipaySimInit = { installed?: boolean };
@@ -8,7 +11,8 @@ export type AlipaySimInit = { installed?: boolean };
  * - `setInstalled(flag)`: what the installed check answers (default true);
  * - `setNextPay(resultStatus, memo?)`: the result of every later payment (default "9000");
  * - `orders()`: the order strings handed over, oldest first; `reset()`: back to the defaults.
- * A payment answers after `replyDelayMs` (default 0).
+ * A payment answers after `replyDelayMs` (default 0). With a `settle` hook a successful payment
+ * is first reported with its order string.
  */
 export class AlipaySimulator implements AlipayDriver {
   private installed = true;
@@ -16,7 +20,10 @@ export class AlipaySimulator implements AlipayDriver {
   private sent: string[] = [];
   replyDelayMs = 0;
 
-  constructor(init: AlipaySimInit = {}) {
+  constructor(
+    init: AlipaySimInit = {},
+    private readonly settle?: SimSettleHook,
+  ) {
     if (init.installed !== undefined) this.installed = init.installed;
   }
 
@@ -45,6 +52,12 @@ export class AlipaySimulator implements AlipayDriver {
     this.sent.push(orderString);
     // Without the app Alipay would open its web checkout; the preset outcome stands for both.
     const result = { ...this.next };
-    return new Promise((resolve) => setTimeout(() => resolve(result), this.replyDelayMs));
+    const reported =
+      result.resultStatus === ALIPAY_SIM_SUCCESS && this.settle
+        ? this.settle({ order: orderString })
+        : Promise.resolve();
+    return reported.then(
+      () => new Promise((resolve) => setTimeout(() => resolve(result), this.replyDelayMs)),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { wechat } from './instance';
-import { WeChatSimulator, type WeChatSimInit } from './simulator';
+import { fakeBackEndSettle, WeChatSimulator, type WeChatSimInit } from './simulator';
 
 export { wechat } from './instance';
 export { WeChatLayer, SIGN_IN_SCOPE, SIGN_IN_STATE_PREFIX, payRequestFromMap } from './layer';
@@ -13,7 +13,11 @@ type SimGlobal = {
 // The web build has no WeChat: a simulator stands in, driven by browser tests through
 // `window.__velmoraSim.wechat` (see WeChatSimulator for the controls).
 const g = globalThis as SimGlobal;
-const sim = new WeChatSimulator(g.__velmoraSimInit?.wechat);
+// A simulated success settles the payment at the fake back end first, as WeChat's server would.
+const sim = new WeChatSimulator(
+  g.__velmoraSimInit?.wechat,
+  fakeBackEndSettle(process.env.EXPO_PUBLIC_API_BASE),
+);
 wechat.useDriver(sim);
 g.__velmoraSim = {
   ...g.__velmoraSim,

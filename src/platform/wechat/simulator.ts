@@ -32,6 +32,31 @@ export type SimRequest =
 export type WeChatSimInit = { installed?: boolean; launchMessage?: string | null };
 
 /**
+ * Reports a simulated payment's success to whoever stands in for the provider's server
+ * notification; the success reaches the app only after the report is done.
+ */
+export type SimSettleHook = (report: Record<string, string>) => Promise<unknown>;
+
+/**
+ * The web build's settle hook: tells the fake back end (the service address, or the page's own
+ * origin) that the payment went through, as WeChat's or Alipay's server would tell a real one.
+ */
+export function fakeBackEndSettle(base: string | undefined): SimSettleHook {
+  return async (report) => {
+    const origin = (base ?? '').trim() || globalThis.location?.origin || '';
+    try {
+      await fetch(`${origin.replace(/\/+$/, '')}/__test__/settle`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(report),
+      });
+    } catch {
+      // A back end without the control (a real one) just leaves the payment to its provider.
+    }
+  };
+}
+
+/**
  * WeChat stand-in for the web build and tests. Controls:
  * - `setInstalled(flag)`: what the installed check answers (default true);
  * - `setNextAuth({errCode, code?, errStr?, state?})`: outcome of every later sign-in (default
@@ -42,7 +67,8 @@ export type WeChatSimInit = { installed?: boolean; launchMessage?: string | null
  * - `launch(text)`: a show-message request arriving now (opened from a message card);
  * - `emit(response)`: any response on the stream now;
  * - `requests()`: everything the app sent, oldest first; `reset()`: back to the defaults.
- * Responses arrive after `replyDelayMs` (default 0), never inside the sending call.
+ * Responses arrive after `replyDelayMs` (default 0), never inside the sending call. With a
+ * `settle` hook a successful payment is first reported with its `prepayid`.
  */
 export class WeChatSimulator implements WeChatDriver {
   private readonly subject = new Subject<WeChatResponse>();
@@ -54,7 +80,10 @@ export class WeChatSimulator implements WeChatDriver {
   private sent: SimRequest[] = [];
   replyDelayMs = 0;
 
-  constructor(init: WeChatSimInit = {}) {
+  constructor(
+    init: WeChatSimInit = {},
+    private readonly settle?: SimSettleHook,
+  ) {
     if (init.installed !== undefined) this.installed = init.installed;
     if (init.launchMessage !== undefined) this.launchText = init.launchMessage;
   }
@@ -127,7 +156,17 @@ export class WeChatSimulator implements WeChatDriver {
     const outcome = this.nextPay;
     if (outcome === 'send-error') throw new Error('simulated send failure');
     this.sent.push({ kind: 'pay', request });
-    if (outcome) this.later({ type: 'pay', errCode: outcome.errCode, errStr: outcome.errStr });
+    if (!outcome) return true;
+    const response: WeChatResponse = {
+      type: 'pay',
+      errCode: outcome.errCode,
+      errStr: outcome.errStr,
+    };
+    if (outcome.errCode === 0 && this.settle) {
+      void this.settle({ prepayid: request.prepayId }).then(() => this.later(response));
+    } else {
+      this.later(response);
+    }
     return true;
   }
 

@@ -1,0 +1,178 @@
+import crypto from 'node:crypto';
+
+import { refuse, yuan } from './lib';
+import type { Store } from './store';
+import { formatTime } from './time';
+import type { UserRecord, Users } from './users';
+
+/** Pay types as the app sends them. */
+export const PAY_WECHAT = 1;
+export const PAY_ALIPAY = 2;
+export const PAY_BALANCE = 3;
+
+export type PaymentKind =
+  'vip' | 'bond' | 'booking' | 'card' | 'order' | 'groupbuy' | 'presale' | 'recharge';
+
+export interface PaymentRequest {
+  user: UserRecord;
+  kind: PaymentKind;
+  amountCents: number;
+  /** `PAY_WECHAT`, `PAY_ALIPAY` or `PAY_BALANCE` as the app sent it. */
+  payType: number | null;
+  /** What the buyer sees in the payment app ("会员包年"). */
+  subject: string;
+  /** What the purchase does once paid: open the membership, mark the order paid, … */
+  onSettle: (user: UserRecord) => void;
+  /** False for what must not be paid from the balance (a wallet recharge). */
+  balance?: boolean;
+}
+
+export interface Payment {
+  no: string;
+  user: number;
+  kind: PaymentKind;
+  amountCents: number;
+  payType: number;
+  subject: string;
+  status: 'pending' | 'paid';
+  created: string;
+}
+
+/** What the app's pay flow needs back. */
+export type PaymentStart =
+  | { via: 'balance'; payment: Payment }
+  | { via: 'wechat'; payment: Payment; params: Record<string, string> }
+  | { via: 'alipay'; payment: Payment; order: string };
+
+interface Entry extends Payment {
+  onSettle: (user: UserRecord) => void;
+}
+
+/**
+ * Every payment of one server instance. A balance payment settles at once; a WeChat Pay or
+ * Alipay payment stays pending until the provider confirms it (here: POST "/__test__/settle",
+ * which the web simulators call on success). Settling runs the purchase's `onSettle` once.
+ */
+export class Payments {
+  private readonly entries;
+  private readonly nextNo;
+
+  constructor(
+    store: Store,
+    private readonly users: Users,
+  ) {
+    this.entries = store.define('payments', () => new Map<string, Entry>());
+    this.nextNo = store.sequence('payments', 1);
+  }
+
+  /** Records the payment; refuses an unknown pay type and a balance that cannot cover it. */
+  start(req: PaymentRequest): PaymentStart {
+    const { payType } = req;
+    if (payType !== PAY_WECHAT && payType !== PAY_ALIPAY && payType !== PAY_BALANCE) {
+      refuse('不支持的支付方式');
+    }
+    if (payType === PAY_BALANCE && req.balance === false) refuse('不支持余额支付');
+    if (!Number.isInteger(req.amountCents) || req.amountCents < 0) refuse('支付金额不正确');
+    if (payType === PAY_BALANCE && !this.users.debit(req.user, req.amountCents)) {
+      refuse('余额不足');
+    }
+    const no = `${req.kind.toUpperCase()}${Date.now()}${String(this.nextNo()).padStart(4, '0')}`;
+    const entry: Entry = {
+      no,
+      user: req.user.id,
+      kind: req.kind,
+      amountCents: req.amountCents,
+      payType,
+      subject: req.subject,
+      status: 'pending',
+      created: formatTime(Date.now()),
+      onSettle: req.onSettle,
+    };
+    this.entries.get().set(no, entry);
+    const payment = this.view(entry);
+    if (payType === PAY_BALANCE) {
+      this.settle(no);
+      return { via: 'balance', payment: this.view(entry) };
+    }
+    if (payType === PAY_WECHAT) return { via: 'wechat', payment, params: wechatParams(no) };
+    return { via: 'alipay', payment, order: alipayOrder(no, req.amountCents, req.subject) };
+  }
+
+  /**
+   * The provider's confirmation. True when the payment was pending and is paid now; false for
+   * an unknown number or one already paid (a provider may report twice).
+   */
+  settle(no: string): boolean {
+    const entry = this.entries.get().get(no);
+    if (!entry || entry.status !== 'pending') return false;
+    const user = this.users.byId(entry.user);
+    if (!user) return false;
+    entry.status = 'paid';
+    entry.onSettle(user);
+    return true;
+  }
+
+  list(): Payment[] {
+    return [...this.entries.get().values()].map((e) => this.view(e));
+  }
+
+  private view({ onSettle: _s, ...payment }: Entry): Payment {
+    return { ...payment };
+  }
+}
+
+const WECHAT_PREPAY_PREFIX = 'wx';
+
+/** What the app hands to WeChat Pay (values as a real back end signs them). */
+function wechatParams(no: string): Record<string, string> {
+  return {
+    appid: 'wx-velmora-dev',
+    partnerid: '1900000109',
+    prepayid: `${WECHAT_PREPAY_PREFIX}${no}`,
+    package: 'Sign=WXPay',
+    noncestr: crypto.randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: crypto.randomBytes(16).toString('hex').toUpperCase(),
+  };
+}
+
+/** An Alipay order string, HTML-escaped the way the back end sends it. */
+function alipayOrder(no: string, cents: number, subject: string): string {
+  const biz = { out_trade_no: no, total_amount: yuan(cents).toFixed(2), subject };
+  return [
+    'app_id=2021000000000000',
+    `biz_content=${encodeURIComponent(JSON.stringify(biz))}`,
+    'charset=utf-8',
+    'method=alipay.trade.app.pay',
+    `timestamp=${encodeURIComponent(formatTime(Date.now()))}`,
+    'version=1.0',
+  ].join('&amp;');
+}
+
+/**
+ * The payment number a provider report names: `no` itself, WeChat's `prepayid`, or the
+ * `out_trade_no` inside an Alipay order string (escaped or not).
+ */
+export function paymentNoOf(report: {
+  no?: unknown;
+  prepayid?: unknown;
+  order?: unknown;
+}): string | null {
+  if (typeof report.no === 'string' && report.no) return report.no;
+  if (typeof report.prepayid === 'string' && report.prepayid.startsWith(WECHAT_PREPAY_PREFIX)) {
+    return report.prepayid.slice(WECHAT_PREPAY_PREFIX.length);
+  }
+  if (typeof report.order === 'string') {
+    for (const pair of report.order.replace(/&amp;/g, '&').split('&')) {
+      const [key, value = ''] = pair.split('=');
+      if (key !== 'biz_content') continue;
+      try {
+        const biz = JSON.parse(decodeURIComponent(value)) as { out_trade_no?: unknown };
+        return typeof biz.out_trade_no === 'string' ? biz.out_trade_no : null;
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}

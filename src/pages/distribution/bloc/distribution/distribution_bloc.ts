@@ -12,11 +12,7 @@ import type { Money } from '../../models/money';
 import { type PageSource, readPage } from '../page_source';
 
 /** Load the first page of withdraw records (again, after a withdrawal). */
-export class DistributionRefreshEvent extends PagedRefreshEvent<void> {
-  constructor() {
-    super();
-  }
-}
+export class DistributionRefreshEvent extends PagedRefreshEvent<void> {}
 
 /** Nothing loaded yet ("加载中.."). */
 export class DistributionInitial extends PagedInitial {}

@@ -10,8 +10,9 @@ import { TextUtil } from '@/utils/text_util';
 import type { RechargeAmount } from '../models/recharge_amount';
 import type { ChargeBody } from './repository';
 
-/** Pay types offered on the recharge page (there is no balance row). */
+/** Pay type WeChat Pay, chosen when the recharge page opens (the page has no balance row). */
 export const RECHARGE_WECHAT = 1;
+/** Pay type Alipay. */
 export const RECHARGE_ALIPAY = 2;
 
 /** The amount field's limit: digits only, at most six. */

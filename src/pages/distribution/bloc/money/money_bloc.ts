@@ -13,9 +13,11 @@ import type { Money } from '../../models/money';
 import type { DistributionPage } from '../page_source';
 import { readPage } from '../page_source';
 
-/** Wallet record kinds, the tab index of the wallet page: 0 消费, 1 充值, 2 提现. */
+/** Wallet record kind 0, the tab "消费" (the one the wallet opens on). */
 export const MONEY_CONSUMPTION = 0;
+/** Wallet record kind 1, the tab "充值". */
 export const MONEY_RECHARGE = 1;
+/** Wallet record kind 2, the tab "提现". */
 export const MONEY_WITHDRAWAL = 2;
 
 /** The wallet page's tabs in order; a tab's index is the record kind it asks for. */

@@ -1,0 +1,57 @@
+import {
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedInitial,
+  PagedLoadedState,
+  PagedRefreshEvent,
+  type PagedResult,
+} from '@/platform/bloc/paged';
+
+import type { Money } from '../../models/money';
+import { type PageSource, readPage } from '../page_source';
+
+/** Load the first page of withdraw records (again, after a withdrawal). */
+export class DistributionRefreshEvent extends PagedRefreshEvent<void> {}
+
+/** Nothing loaded yet ("加载中.."). */
+export class DistributionInitial extends PagedInitial {}
+
+/** At least one withdraw record is held. */
+export class DistributionLoadedState extends PagedLoadedState<Money> {}
+
+/** No withdraw records ("暂无数据"). */
+export class DistributionEmptyState extends PagedEmptyState {}
+
+/** A read failed ("后台API错误"). */
+export class DistributionErrorState extends PagedErrorState {}
+
+/** What the withdraw page's record card shows. */
+export type DistributionState =
+  DistributionInitial | DistributionLoadedState | DistributionEmptyState | DistributionErrorState;
+
+/**
+ * The first page of the withdraw records; there is no load-more. `source` is the store
+ * repository's `getDistributionList`. A refresh replaces one still running.
+ */
+export class DistributionBloc extends PagedBloc<Money> {
+  constructor(private readonly source: PageSource<Money>) {
+    super({ debounce: true }, new DistributionInitial());
+  }
+
+  protected fetch(page: number): Promise<PagedResult<Money>> {
+    return readPage(this.source(page));
+  }
+
+  protected override loadedState(items: readonly Money[], noMore: boolean) {
+    return new DistributionLoadedState(items, noMore);
+  }
+
+  protected override emptyState() {
+    return new DistributionEmptyState();
+  }
+
+  protected override errorState() {
+    return new DistributionErrorState();
+  }
+}

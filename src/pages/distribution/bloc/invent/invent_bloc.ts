@@ -1,0 +1,60 @@
+import {
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedInitial,
+  PagedLoadedState,
+  PagedLoadMoreEvent,
+  PagedRefreshEvent,
+  type PagedResult,
+} from '@/platform/bloc/paged';
+
+import type { InventUser } from '../../models/invent_user';
+import { type PageSource, readPage } from '../page_source';
+
+/** Load page 1 again; the callback runs once its state is out. */
+export class InventRefreshEvent extends PagedRefreshEvent<void> {}
+
+/** Load the next page and append it; the callback receives the no-more flag. */
+export class InventLoadMoreEvent extends PagedLoadMoreEvent {}
+
+/** Nothing loaded yet ("加载中.."). */
+export class InventInitial extends PagedInitial {}
+
+/** At least one invitee is held. */
+export class InventLoadedState extends PagedLoadedState<InventUser> {}
+
+/** The first page had no invitees ("暂无数据"). */
+export class InventEmptyState extends PagedEmptyState {}
+
+/** A read failed ("后台API错误"). */
+export class InventErrorState extends PagedErrorState {}
+
+/** What the invitee list shows. */
+export type InventState = InventInitial | InventLoadedState | InventEmptyState | InventErrorState;
+
+/**
+ * The invitees, page by page. `source` is the store repository's `getInventList`; load-mores
+ * are debounced and the latest event wins.
+ */
+export class InventBloc extends PagedBloc<InventUser> {
+  constructor(private readonly source: PageSource<InventUser>) {
+    super({ debounce: true }, new InventInitial());
+  }
+
+  protected fetch(page: number): Promise<PagedResult<InventUser>> {
+    return readPage(this.source(page));
+  }
+
+  protected override loadedState(items: readonly InventUser[], noMore: boolean) {
+    return new InventLoadedState(items, noMore);
+  }
+
+  protected override emptyState() {
+    return new InventEmptyState();
+  }
+
+  protected override errorState() {
+    return new InventErrorState();
+  }
+}

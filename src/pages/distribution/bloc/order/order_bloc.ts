@@ -1,0 +1,60 @@
+import {
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedInitial,
+  PagedLoadedState,
+  PagedLoadMoreEvent,
+  PagedRefreshEvent,
+  type PagedResult,
+} from '@/platform/bloc/paged';
+
+import type { Order } from '../../models/order';
+import { type PageSource, readPage } from '../page_source';
+
+/** Load page 1 again; the callback runs once its state is out. */
+export class OrderRefreshEvent extends PagedRefreshEvent<void> {}
+
+/** Load the next page and append it; the callback receives the no-more flag. */
+export class OrderLoadMoreEvent extends PagedLoadMoreEvent {}
+
+/** Nothing loaded yet ("加载中.."). */
+export class OrderInitial extends PagedInitial {}
+
+/** At least one order is held. */
+export class OrderLoadedState extends PagedLoadedState<Order> {}
+
+/** The first page had no promotion orders ("暂无数据"). */
+export class OrderEmptyState extends PagedEmptyState {}
+
+/** A read failed ("后台API错误"). */
+export class OrderErrorState extends PagedErrorState {}
+
+/** What the promotion order list shows. */
+export type OrderState = OrderInitial | OrderLoadedState | OrderEmptyState | OrderErrorState;
+
+/**
+ * The promotion orders, page by page. `source` is the store repository's `getOrderList` (GET "/distribution/list"); load-mores
+ * are debounced and the latest event wins.
+ */
+export class OrderBloc extends PagedBloc<Order> {
+  constructor(private readonly source: PageSource<Order>) {
+    super({ debounce: true }, new OrderInitial());
+  }
+
+  protected fetch(page: number): Promise<PagedResult<Order>> {
+    return readPage(this.source(page));
+  }
+
+  protected override loadedState(items: readonly Order[], noMore: boolean) {
+    return new OrderLoadedState(items, noMore);
+  }
+
+  protected override emptyState() {
+    return new OrderEmptyState();
+  }
+
+  protected override errorState() {
+    return new OrderErrorState();
+  }
+}

@@ -1,0 +1,147 @@
+import type { Envelope } from '@/https';
+
+import { RechargeAmount } from '../models/recharge_amount';
+import {
+  chargeNext,
+  checkRecharge,
+  NO_TILE,
+  presetGiftText,
+  presetMoneyText,
+  RECHARGE_ALIPAY,
+  RECHARGE_WECHAT,
+  RechargeFormCubit,
+} from './recharge';
+
+const p100 = new RechargeAmount({ id: 1, money: '100', send: '10' });
+const p50 = new RechargeAmount({ id: 2, money: '50' });
+
+describe('the recharge form charges what is visibly chosen', () => {
+  let form: RechargeFormCubit;
+  beforeEach(() => {
+    form = new RechargeFormCubit();
+  });
+  afterEach(() => form.close());
+
+  it('a tile tap empties the field; typing un-chooses the tile', () => {
+    form.editField('50');
+    form.chooseTile(0, p100);
+    expect(form.state).toMatchObject({ field: '', chosen: 0, amount: '100' });
+    form.editField('3');
+    expect(form.state).toMatchObject({ field: '3', chosen: NO_TILE, amount: '3' });
+    form.chooseTile(1, p50);
+    expect(form.state.body).toEqual({ payType: RECHARGE_WECHAT, money: '50' });
+  });
+
+  it('clearing the typed amount leaves nothing to charge', () => {
+    form.chooseTile(0, p100);
+    form.editField('');
+    expect(checkRecharge(form.state.amount)).toBe('请输入充值金额');
+  });
+
+  it('freezes the choice while a top-up runs', () => {
+    form.chooseTile(0, p100);
+    form.setCharging(true);
+    form.editField('7');
+    form.chooseTile(1, p50);
+    form.choosePayType(RECHARGE_ALIPAY);
+    expect(form.state).toMatchObject({ chosen: 0, amount: '100', payType: RECHARGE_WECHAT });
+    form.setCharging(false);
+    form.choosePayType(RECHARGE_ALIPAY);
+    expect(form.state.body).toEqual({ payType: RECHARGE_ALIPAY, money: '100' });
+  });
+
+  it.each([
+    ['12a3', '123'],
+    ['1.5', '15'],
+    ['1234567', '123456'],
+    [' 8 ', '8'],
+  ])('the field keeps %p as %p', (typed, kept) => {
+    form.editField(typed);
+    expect(form.state.field).toBe(kept);
+  });
+});
+
+describe('checkRecharge', () => {
+  it.each([
+    ['', '请输入充值金额'],
+    ['null', '请输入充值金额'],
+    ['0', '充值金额不正确'],
+    ['000', '充值金额不正确'],
+    ['0.00', '充值金额不正确'],
+    ['-1', '充值金额不正确'],
+    ['abc', '充值金额不正确'],
+    ['1', undefined],
+    ['100.00', undefined],
+  ])('%p: %p', (amount, toast) => {
+    expect(checkRecharge(amount)).toBe(toast);
+  });
+});
+
+it('shows a tile with its amount and bonus', () => {
+  expect([presetMoneyText(p100), presetGiftText(p100)]).toEqual(['¥ 100', '送10元']);
+  expect([presetMoneyText(new RechargeAmount()), presetGiftText(p50)]).toEqual([
+    '¥ ---',
+    '送---元',
+  ]);
+});
+
+describe('chargeNext', () => {
+  const wx = {
+    appid: 'wx1',
+    partnerid: 'p',
+    prepayid: 'pp',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1700000000',
+    sign: 's',
+  };
+  it.each<[string, Envelope, number, object]>([
+    [
+      'nothing left to pay',
+      { code: 0, msg: '', data: { pay: 0 } },
+      RECHARGE_WECHAT,
+      { kind: 'done', message: '充值成功' },
+    ],
+    [
+      'its own success text',
+      { code: 0, msg: '已到账', data: { pay: 0 } },
+      RECHARGE_ALIPAY,
+      { kind: 'done', message: '已到账' },
+    ],
+    [
+      'a refusal',
+      { code: 1, msg: 'null' },
+      RECHARGE_WECHAT,
+      { kind: 'failed', message: '充值失败' },
+    ],
+    [
+      'a refusal with a text',
+      { code: 1, msg: '金额过大' },
+      RECHARGE_WECHAT,
+      { kind: 'failed', message: '金额过大' },
+    ],
+    [
+      'an Alipay order',
+      { code: 0, data: { pay: 1, data: 'a=1&amp;b=2' } },
+      RECHARGE_ALIPAY,
+      { kind: 'alipay', orderString: 'a=1&b=2' },
+    ],
+    [
+      'an Alipay order that is no text',
+      { code: 0, data: { pay: 1, data: {} } },
+      RECHARGE_ALIPAY,
+      { kind: 'failed', message: '充值失败' },
+    ],
+    [
+      'a WeChat order',
+      { code: 0, data: { pay: 1, data: wx } },
+      RECHARGE_WECHAT,
+      {
+        kind: 'wechat',
+        request: expect.objectContaining({ appId: 'wx1', prepayId: 'pp', timeStamp: 1700000000 }),
+      },
+    ],
+  ])('%s', (_, answer, payType, next) => {
+    expect(chargeNext(answer, payType)).toEqual(next);
+  });
+});

@@ -1,0 +1,160 @@
+import { Decimal } from 'decimal.js';
+
+import type { Envelope } from '@/https';
+import { isPlainMap } from '@/https/envelope';
+import { Cubit, Equatable } from '@/platform/bloc';
+import { plainOrderString } from '@/platform/alipay';
+import { payRequestFromMap, type WeChatPayRequest } from '@/platform/wechat';
+import { TextUtil } from '@/utils/text_util';
+
+import type { RechargeAmount } from '../models/recharge_amount';
+import type { ChargeBody } from './repository';
+
+/** Pay type WeChat Pay, chosen when the recharge page opens (the page has no balance row). */
+export const RECHARGE_WECHAT = 1;
+/** Pay type Alipay. */
+export const RECHARGE_ALIPAY = 2;
+
+/** The amount field's limit: digits only, at most six. */
+export const RECHARGE_FIELD_MAX = 6;
+
+/** No tile chosen. */
+export const NO_TILE = -1;
+
+/** The field's text as the input keeps it: digits only, at most six (letters, points dropped). */
+export function rechargeFieldText(raw: string): string {
+  return raw.replace(/[^0-9]/g, '').slice(0, RECHARGE_FIELD_MAX);
+}
+
+/** A tile's amount text: "¥ " + money, "---" when it has none. */
+export function presetMoneyText(preset: RechargeAmount): string {
+  return `¥ ${TextUtil.text(preset.money)}`;
+}
+
+/** The chosen tile's badge: "送N元", "---" for N when the bonus is empty. */
+export function presetGiftText(preset: RechargeAmount): string {
+  return `送${TextUtil.text(preset.send)}元`;
+}
+
+/** Why the amount cannot be charged (the toast), or undefined when it may be sent. */
+export function checkRecharge(amount: string): string | undefined {
+  const text = amount.trim();
+  if (TextUtil.isEmpty(text)) return '请输入充值金额';
+  if (!/^\d+(\.\d+)?$/.test(text) || !new Decimal(text).greaterThan(0)) return '充值金额不正确';
+  return undefined;
+}
+
+/**
+ * The recharge form. Exactly one source of the amount is visible at a time, and that is what is
+ * charged: a tile tap empties the field, an edit of the field un-chooses the tile. While a
+ * top-up runs (`charging`, from the tap until the payment's outcome) the choice is frozen.
+ */
+export class RechargeFormState extends Equatable {
+  constructor(
+    /** The amount field's text. */
+    readonly field: string = '',
+    /** Index of the chosen tile in the preset list, `NO_TILE` when none. */
+    readonly chosen: number = NO_TILE,
+    /** The amount a top-up sends: the chosen tile's money, else the field trimmed. */
+    readonly amount: string = '',
+    /** `RECHARGE_WECHAT` (the start) or `RECHARGE_ALIPAY`. */
+    readonly payType: number = RECHARGE_WECHAT,
+    /** The button's spinner: a top-up is under way. */
+    readonly charging: boolean = false,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  /** The top-up's body: the pay type and the amount as text. */
+  get body(): ChargeBody {
+    return { payType: this.payType, money: this.amount };
+  }
+
+  copyWith(changes: Partial<RechargeFormFields>): RechargeFormState {
+    const next = { ...this.fields, ...changes };
+    return new RechargeFormState(next.field, next.chosen, next.amount, next.payType, next.charging);
+  }
+
+  private get fields(): RechargeFormFields {
+    return {
+      field: this.field,
+      chosen: this.chosen,
+      amount: this.amount,
+      payType: this.payType,
+      charging: this.charging,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [this.field, this.chosen, this.amount, this.payType, this.charging];
+  }
+}
+
+/** The fields of `RechargeFormState`. */
+export type RechargeFormFields = {
+  field: string;
+  chosen: number;
+  amount: string;
+  payType: number;
+  charging: boolean;
+};
+
+/** Holds the recharge page's choice of amount and pay type (see `RechargeFormState`). */
+export class RechargeFormCubit extends Cubit<RechargeFormState> {
+  constructor() {
+    super(new RechargeFormState());
+  }
+
+  /** A tile tap: the tile is chosen, the field emptied; the tile already chosen does nothing. */
+  chooseTile(index: number, preset: RechargeAmount): void {
+    const s = this.state;
+    if (s.charging || index === s.chosen) return;
+    this.emit(s.copyWith({ chosen: index, field: '', amount: preset.money ?? '' }));
+  }
+
+  /** An edit of the field (filtered as the input keeps it): no tile stays chosen. */
+  editField(raw: string): void {
+    const s = this.state;
+    if (s.charging) return;
+    const field = rechargeFieldText(raw);
+    this.emit(s.copyWith({ field, chosen: NO_TILE, amount: field.trim() }));
+  }
+
+  /** A pay-type row. */
+  choosePayType(payType: number): void {
+    if (this.state.charging) return;
+    this.emit(this.state.copyWith({ payType }));
+  }
+
+  /** On from the tap of "立即充值" until the payment's outcome is known (or the order failed). */
+  setCharging(charging: boolean): void {
+    this.emit(this.state.copyWith({ charging }));
+  }
+}
+
+/** What follows a top-up order's answer. */
+export type ChargeNext =
+  /** Nothing is left to pay: the top-up is done; `message` is the success toast. */
+  | { readonly kind: 'done'; readonly message: string }
+  /** Hand this to WeChat Pay. */
+  | { readonly kind: 'wechat'; readonly request: WeChatPayRequest }
+  /** Hand this order string (already plain) to Alipay. */
+  | { readonly kind: 'alipay'; readonly orderString: string }
+  /** The order was refused; `message` is the failure toast. */
+  | { readonly kind: 'failed'; readonly message: string };
+
+/** Reads the answer of `DistributionRepository.charge` for the pay type it was sent with. */
+export function chargeNext(answer: Envelope, payType: number): ChargeNext {
+  if (answer.code !== 0) {
+    return { kind: 'failed', message: TextUtil.text(answer.msg, { placeholder: '充值失败' }) };
+  }
+  const data = isPlainMap(answer.data) ? answer.data : {};
+  if (data.pay === 0) {
+    return { kind: 'done', message: TextUtil.text(answer.msg, { placeholder: '充值成功' }) };
+  }
+  if (payType === RECHARGE_WECHAT) return { kind: 'wechat', request: payRequestFromMap(data.data) };
+  // An order string that is no text cannot be paid; Alipay would only refuse it.
+  if (typeof data.data !== 'string') return { kind: 'failed', message: '充值失败' };
+  return { kind: 'alipay', orderString: plainOrderString(data.data) };
+}

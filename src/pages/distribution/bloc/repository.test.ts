@@ -1,0 +1,102 @@
+import { fakeBackend, type FakeReply } from '@/https/testing';
+import { Real } from '@/models/real';
+
+import { Distribution } from '../models/distribution';
+import { RechargeAmount } from '../models/recharge_amount';
+import { DistributionCubit } from './distribution_cubit';
+import { RechargeListCubit } from './recharge_list_cubit';
+import { DistributionRepository } from './repository';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the statistics', () => {
+  it.each<[string, FakeReply, Distribution | 'throws']>([
+    [
+      'an answer',
+      { body: { code: 0, data: { m_money: 10, n_total: 3 } } },
+      new Distribution({ m_money: new Real(10), n_total: 3 }),
+    ],
+    ['a refusal', { body: { code: 401, msg: '请登录' } }, Distribution.zero],
+    ['no connection', { fail: 'Network Error' }, Distribution.zero],
+    ['a list for data', { body: { code: 0, data: [] } }, 'throws'],
+    ['a real count', { body: { code: 0, data: { n_day: 1.5 } } }, 'throws'],
+  ])('%s', async (_, reply, expected) => {
+    const sent = fakeBackend({ '/distribution/data': reply });
+    const read = DistributionRepository.getDistributionInfo();
+    if (expected === 'throws') await expect(read).rejects.toThrow(TypeError);
+    else await expect(read).resolves.toEqual(expected);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /distribution/data']);
+  });
+
+  it('the cubit starts at zero, shows the answer, and keeps its state on a malformed one', async () => {
+    fakeBackend({ '/distribution/data': { body: { code: 0, data: { m_day: 2 } } } });
+    const cubit = new DistributionCubit();
+    expect(cubit.state).toEqual(Distribution.zero);
+    await flush();
+    expect(`${cubit.state.m_day}`).toBe('2.0');
+    fakeBackend({ '/distribution/data': { body: { code: 0, data: 'x' } } });
+    await cubit.getData();
+    expect(`${cubit.state.m_day}`).toBe('2.0');
+    cubit.close();
+  });
+
+  it('drops an answer that arrives after the page closed', async () => {
+    fakeBackend({ '/distribution/data': { body: { code: 0, data: { m_day: 2 } } } });
+    const cubit = new DistributionCubit();
+    cubit.close();
+    await flush();
+    expect(cubit.state).toEqual(Distribution.zero);
+  });
+});
+
+describe('the preset amounts', () => {
+  it.each<[string, FakeReply, string[]]>([
+    [
+      'a list',
+      { body: { code: 0, data: [{ id: 1, money: '100', send: null }, { money: '50' }] } },
+      ['100', '50'],
+    ],
+    ['an empty list', { body: { code: 0, data: [] } }, []],
+    ['a refused full list', { body: { code: 1, data: [{ money: '100' }] } }, []],
+    ['a numeric amount', { body: { code: 0, data: [{ money: '50' }, { money: 100 }] } }, []],
+    ['no list', { body: { code: 0, data: null } }, []],
+  ])('%s: the cubit holds %p', async (_, reply, amounts) => {
+    fakeBackend({ '/money': reply });
+    const cubit = new RechargeListCubit();
+    await flush();
+    expect(cubit.state.map((p) => p.money)).toEqual(amounts);
+    cubit.close();
+  });
+
+  it('reads an absent bonus as absent', async () => {
+    fakeBackend({ '/money': { body: { code: 0, data: [{ id: 1, money: '100', send: null }] } } });
+    expect(await DistributionRepository.getRechargeAmountList()).toEqual([
+      new RechargeAmount({ id: 1, money: '100' }),
+    ]);
+  });
+});
+
+describe('the writes', () => {
+  it("post the caller's keys with the token and hand back the envelope", async () => {
+    const sent = fakeBackend({
+      '/user/money/add': { body: { code: 0, msg: '', data: { pay: 1, data: 'a=1' } } },
+      '/user/bind': { body: { code: 1, msg: '邀请码不存在' } },
+    });
+    const charged = await DistributionRepository.charge({ payType: 2, money: '100' });
+    const bound = await DistributionRepository.userBind({ code: 'AB12' });
+    expect(charged).toMatchObject({ code: 0, data: { pay: 1, data: 'a=1' } });
+    expect(bound).toMatchObject({ code: 1, msg: '邀请码不存在' });
+    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/user/money/add', expect.objectContaining({ payType: 2, money: '100' })],
+      ['POST', '/user/bind', expect.objectContaining({ code: 'AB12' })],
+    ]);
+  });
+});

@@ -128,6 +128,25 @@ test('WeChat sign-in without a phone goes through the binding to a fresh "/home"
   await app.screenshot('login-wechat-bind');
 });
 
+test('"微信授权中..." ends when WeChat never answers and the user turns to the SMS form', async () => {
+  const page = app.page;
+  await app.open('/login');
+  await page.evaluate(() => {
+    const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
+      .__velmoraSim.wechat;
+    sim.setNextAuth(null);
+  });
+  await byId(page, 'to-wechat-login').click();
+  await agree(page);
+  await byId(page, 'wechat-login').click();
+  await toast(page, '微信授权中...');
+  await byId(page, 'to-mobile-login').click();
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await typeInto(byId(page, 'mobile'), KNOWN);
+  assert.equal(await byId(page, 'mobile').inputValue(), KNOWN);
+  await app.screenshot('login-wechat-toast-gone');
+});
+
 test('registration logs the new account in and opens "/home"', async () => {
   const page = app.page;
   await app.open('/register');

@@ -9,6 +9,8 @@ import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
+import { ToastHost } from '@/widgets/toast';
+import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
 import { defineAccountRoutes } from './account_routes';
 import { Address } from './models/address';
@@ -216,5 +218,42 @@ describe('pages for a logged-in user', () => {
       ['/login', '/register', '/forget', '/account/bind/mobile'].map((p) => router.needsLogin(p)),
     ).toEqual([false, false, false, false]);
     expect(own.every((p) => router.needsLogin(p))).toBe(true);
+  });
+});
+
+describe('the deposit refund', () => {
+  it.each([
+    ['left while its request runs', { status: 500 }],
+    ['left and then refused', { body: { code: 1, msg: '' } }],
+  ])('"处理中..." goes with the page %s', async (_, reply) => {
+    jest.restoreAllMocks();
+    const unbind = bindLoadingToastsToPages();
+    let answer: () => void = () => {};
+    fakeBackend({
+      '/sys': { body: { code: 1, msg: 'x' } },
+      '/bond/out': () => new Promise<FakeReply>((r) => (answer = () => r(reply as FakeReply))),
+    });
+    const router = new FluroRouter();
+    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
+    defineAccountRoutes(router);
+    renderNavigator(router, (app) => (
+      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+        {app}
+        <ToastHost />
+      </BlocProvider>
+    ));
+    await open('/account/user/bond?type=1');
+    fireEvent.press(screen.getByTestId('bond-refund'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await settle();
+    expect(screen.getByTestId('toast')).toHaveTextContent(/处理中.../);
+    await act(async () => FluroRoute.goBack());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => answer());
+    await settle();
+    // The page is gone: nothing is said for it.
+    expect(screen.queryByTestId('toast')).toBeNull();
+    unbind();
   });
 });

@@ -56,7 +56,10 @@ export function BaseDialog({
   // Centred between the notch and the home indicator, or above the keyboard when it is up.
   const bottom = Animated.add(inset, safe?.bottom ?? 0);
   return (
-    <Animated.View style={[styles.fill, { paddingTop: safe?.top ?? 0, paddingBottom: bottom }]}>
+    <Animated.View
+      testID={`${testID ?? 'base-dialog'}-frame`}
+      style={[styles.fill, { paddingTop: safe?.top ?? 0, paddingBottom: bottom }]}
+    >
       <View
         testID={testID ?? 'base-dialog'}
         style={[

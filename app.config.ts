@@ -40,6 +40,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'zh-CN',
   },
   plugins: [
     ['./plugins/with-android-queries', ['androidamap', 'baidumap', 'qqmap', 'weixin', 'alipays']],

@@ -4,7 +4,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AccountState } from '../devserver/routes/account';
-import { byId, appForFile } from './harness';
+import { byId, appForFile, typeInto } from './harness';
 
 const TOKEN = 'tok-lixiaowen';
 const PHONE = '13800138000';
@@ -43,7 +43,7 @@ test('settings: a new nickname is saved and still shown after a reload', async (
   await app.open('/account/setting');
   await byId(page, 'setting-nickname').getByText('晓雯').waitFor();
   await byId(page, 'setting-nickname').click();
-  await byId(page, 'input-text-field').fill('小雯同学');
+  await typeInto(byId(page, 'input-text-field'), '小雯同学');
   const { body, answer } = await answerOf(page, 'POST', '/user/set', () =>
     byId(page, 'input-text-save').click(),
   );
@@ -66,15 +66,15 @@ test('addresses: add one with the region picker as default, edit it, delete it',
   await byId(page, 'address-add').click();
   await byId(page, 'address-edit-page').waitFor();
   assert.equal(await page.getByTestId('address-delete').count(), 0);
-  await byId(page, 'address-name').fill('张三');
-  await byId(page, 'address-tel').fill('13700137000');
+  await typeInto(byId(page, 'address-name'), '张三');
+  await typeInto(byId(page, 'address-tel'), '13700137000');
   await byId(page, 'address-region').click();
   // 浙江省 → 杭州市 → 滨江区
   await byId(page, 'address-picker').getByText('浙江省').click();
   await byId(page, 'address-picker').getByText('杭州市').click();
   await byId(page, 'address-picker').getByText('滨江区').click();
   await byId(page, 'address-region').getByText('浙江省杭州市滨江区').waitFor();
-  await byId(page, 'address-address').fill('江南大道1号');
+  await typeInto(byId(page, 'address-address'), '江南大道1号');
   await byId(page, 'address-default').click();
 
   const saved = await answerOf(page, 'POST', '/address/set', () =>
@@ -92,7 +92,7 @@ test('addresses: add one with the region picker as default, edit it, delete it',
   await page.getByTestId('address-default-101').waitFor({ state: 'detached' });
 
   await byId(page, `address-edit-${id}`).click();
-  await byId(page, 'address-name').fill('李四');
+  await typeInto(byId(page, 'address-name'), '李四');
   const edited = await answerOf(page, 'POST', '/address/set', () =>
     byId(page, 'address-save').click(),
   );
@@ -105,6 +105,24 @@ test('addresses: add one with the region picker as default, edit it, delete it',
   await toast(page, '删除成功');
   await page.getByTestId(`address-card-${id}`).waitFor({ state: 'detached' });
   await app.screenshot('account-addresses');
+});
+
+test('region picker: a failed "/area" shows the app’s own text, a tap retries', async () => {
+  const page = app.page;
+  await app.api.fault({ path: '/area', kind: 'http500', times: 2 });
+  await app.open('/account/address/list?type=view');
+  await byId(page, 'address-card-101').waitFor();
+  // The edit page asks for the regions as it opens: that answer fails first.
+  const prefetch = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/area');
+  await byId(page, 'address-add').click();
+  await prefetch;
+  await byId(page, 'address-region').click();
+  await byId(page, 'region-failed').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByText(/Request failed|status code/).count(), 0);
+  await app.screenshot('account-region-failed');
+  await byId(page, 'region-failed').click();
+  await byId(page, 'address-picker').getByText('浙江省').click();
+  await byId(page, 'address-picker').getByText('杭州市').waitFor();
 });
 
 test('addresses in choose mode: nothing chosen is refused, the last tap is the choice', async () => {
@@ -127,18 +145,18 @@ test('bank card: add one with its bank and an SMS code', async () => {
   await byId(page, 'bank-submit').click();
   await page.getByText('请输入姓名', { exact: true }).waitFor();
 
-  await byId(page, 'bank-name').fill('李晓雯');
-  await byId(page, 'bank-idcard').fill('440305199205181234');
+  await typeInto(byId(page, 'bank-name'), '李晓雯');
+  await typeInto(byId(page, 'bank-idcard'), '440305199205181234');
   await byId(page, 'bank-type').click();
   await byId(page, 'bank_item_2').click();
   await byId(page, 'bank-type').getByText('中国建设银行').waitFor();
-  await byId(page, 'bank-address').fill('中国建设银行深圳分行');
-  await byId(page, 'bank-bank').fill('6217000012345678');
-  await byId(page, 'bank-mobile').fill(PHONE);
+  await typeInto(byId(page, 'bank-address'), '中国建设银行深圳分行');
+  await typeInto(byId(page, 'bank-bank'), '6217000012345678');
+  await typeInto(byId(page, 'bank-mobile'), PHONE);
   const sent = await answerOf(page, 'POST', '/sendSms', () => byId(page, 'bank-sms-send').click());
   assert.equal(sent.answer.code, 0);
   await byId(page, 'bank-sms-countdown').getByText('60 秒后重发').waitFor();
-  await byId(page, 'bank-sms-code').fill(await app.api.sms(PHONE));
+  await typeInto(byId(page, 'bank-sms-code'), await app.api.sms(PHONE));
 
   const saved = await answerOf(page, 'POST', '/bank/set', () => byId(page, 'bank-submit').click());
   assert.equal(saved.answer.code, 0);
@@ -197,7 +215,7 @@ test('feedback: choose a kind, describe, submit once', async () => {
   await byId(page, 'feedback-type').click();
   await byId(page, 'refund_item_2').click();
   await byId(page, 'feedback-type').getByText('体验建议').waitFor();
-  await byId(page, 'feedback-msg').fill('  希望增加夜间模式  ');
+  await typeInto(byId(page, 'feedback-msg'), '  希望增加夜间模式  ');
   await app.api.fault({ path: '/feedback/add', kind: 'delay', ms: 400 });
   const sent = await answerOf(page, 'POST', '/feedback/add', async () => {
     await byId(page, 'feedback-submit').click();

@@ -5,7 +5,13 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { createServer } from '../devserver/server';
 import { WEB_DIR } from '../scripts/web_export';
@@ -47,8 +53,8 @@ export type App = {
   };
   /** Opens an app address such as "/login?x=1". */
   open(route: string): Promise<void>;
-  /** A new browser context: empty storage, as on a fresh install. */
-  fresh(): Promise<Page>;
+  /** A new browser context: empty storage, as on a fresh install; `touch` for a phone's screen. */
+  fresh(options?: { touch?: boolean }): Promise<Page>;
   /** Puts a session token into web storage before the app starts (the next open reads it). */
   loginAs(token: string): Promise<void>;
   screenshot(name: string): Promise<string>;
@@ -73,9 +79,10 @@ function browser(): Promise<Browser> {
   return sharedBrowser;
 }
 
-async function newContext(b: Browser): Promise<BrowserContext> {
+async function newContext(b: Browser, touch = false): Promise<BrowserContext> {
   const context = await b.newContext({
     viewport: { width: 375, height: 667 },
+    hasTouch: touch,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     deviceScaleFactor: 2,
@@ -132,9 +139,9 @@ export async function startApp(): Promise<App> {
     async open(route) {
       await page.goto(baseUrl + route);
     },
-    async fresh() {
+    async fresh(options = {}) {
       await context.close();
-      context = await newContext(b);
+      context = await newContext(b, options.touch ?? false);
       page = await context.newPage();
       return page;
     },
@@ -190,4 +197,25 @@ export function appForFile(): App {
 /** The visible element with this test id (pages below the top one stay mounted). */
 export function byId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();
+}
+
+/**
+ * Types into a field as a person does: a click (or, on a touch screen, a tap) on it, select what
+ * it holds, then the keys, which go wherever the focus is. The field must still hold the focus
+ * the tap gave it.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  how: 'click' | 'tap' = 'click',
+): Promise<void> {
+  if (how === 'tap') await field.tap();
+  else await field.click();
+  const focused = await field.evaluate(
+    (el) => el === document.activeElement || el.contains(document.activeElement),
+  );
+  if (!focused) throw new Error('the field lost the focus its tap gave it');
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.type(text);
 }

@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, appForFile } from './harness';
+import { byId, appForFile, typeInto } from './harness';
 
 const KNOWN = '13800138000';
 const KNOWN_TOKEN = 'tok-lixiaowen';
@@ -34,7 +34,7 @@ async function fillCode(page: Page, phone: string) {
   await byId(page, 'code-send').click();
   assert.equal(((await (await sent).json()) as { code: number }).code, 0);
   await byId(page, 'code-countdown').getByText('60 秒后重发').waitFor();
-  await byId(page, 'code').fill(await app.api.sms(phone));
+  await typeInto(byId(page, 'code'), await app.api.sms(phone));
 }
 
 async function agree(page: Page) {
@@ -48,7 +48,7 @@ async function toast(page: Page, text: string) {
 test('SMS login: countdown, session before the access ping, route closes, a restart keeps it', async () => {
   const page = app.page;
   await app.open('/login');
-  await byId(page, 'mobile').fill(KNOWN);
+  await typeInto(byId(page, 'mobile'), KNOWN);
   await fillCode(page, KNOWN);
   await agree(page);
 
@@ -65,13 +65,31 @@ test('SMS login: countdown, session before the access ping, route closes, a rest
   assert.equal(new URL((await user).url()).searchParams.get('token'), KNOWN_TOKEN);
 });
 
+test('SMS login on a touch screen: taps on the fields keep the keyboard, then log in', async () => {
+  const page = await app.fresh({ touch: true });
+  await app.open('/login');
+  await typeInto(byId(page, 'mobile'), KNOWN, 'tap');
+  const sent = apiResponse(page, 'POST', '/sendSms');
+  await byId(page, 'code-send').tap();
+  assert.equal(((await (await sent).json()) as { code: number }).code, 0);
+  await typeInto(byId(page, 'code'), await app.api.sms(KNOWN), 'tap');
+  assert.equal(await byId(page, 'mobile').inputValue(), KNOWN);
+  await byId(page, 'protocol-check-area').tap();
+  const login = apiRequest(page, 'POST', '/login');
+  await byId(page, 'login-submit').tap();
+  assert.equal((await login).postDataJSON().phone, KNOWN);
+  await toast(page, '登录成功');
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await app.screenshot('login-sms-touch');
+});
+
 test('SMS login with a wrong code shows the back end’s message and stays', async () => {
   const page = app.page;
   await app.open('/login');
-  await byId(page, 'mobile').fill(KNOWN);
+  await typeInto(byId(page, 'mobile'), KNOWN);
   await fillCode(page, KNOWN);
   const right = await app.api.sms(KNOWN);
-  await byId(page, 'code').fill(right === '000000' ? '111111' : '000000');
+  await typeInto(byId(page, 'code'), right === '000000' ? '111111' : '000000');
   await agree(page);
   await byId(page, 'login-submit').click();
   await toast(page, '验证码错误');
@@ -94,7 +112,7 @@ test('WeChat sign-in without a phone goes through the binding to a fresh "/home"
   assert.equal(((await (await exchange).json()) as { code: number }).code, 4);
 
   await page.getByTestId('bind-mobile-page').waitFor();
-  await byId(page, 'mobile').fill(FRESH);
+  await typeInto(byId(page, 'mobile'), FRESH);
   await fillCode(page, FRESH);
   const bind = apiRequest(page, 'POST', '/login');
   await byId(page, 'bind-submit').click();
@@ -109,12 +127,31 @@ test('WeChat sign-in without a phone goes through the binding to a fresh "/home"
   await app.screenshot('login-wechat-bind');
 });
 
+test('"微信授权中..." ends when WeChat never answers and the user turns to the SMS form', async () => {
+  const page = app.page;
+  await app.open('/login');
+  await page.evaluate(() => {
+    const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
+      .__velmoraSim.wechat;
+    sim.setNextAuth(null);
+  });
+  await byId(page, 'to-wechat-login').click();
+  await agree(page);
+  await byId(page, 'wechat-login').click();
+  await toast(page, '微信授权中...');
+  await byId(page, 'to-mobile-login').click();
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await typeInto(byId(page, 'mobile'), KNOWN);
+  assert.equal(await byId(page, 'mobile').inputValue(), KNOWN);
+  await app.screenshot('login-wechat-toast-gone');
+});
+
 test('registration logs the new account in and opens "/home"', async () => {
   const page = app.page;
   await app.open('/register');
-  await byId(page, 'mobile').fill(FRESH);
+  await typeInto(byId(page, 'mobile'), FRESH);
   await fillCode(page, FRESH);
-  await byId(page, 'password').fill('secret1');
+  await typeInto(byId(page, 'password'), 'secret1');
   const sent = apiRequest(page, 'POST', '/login');
   await byId(page, 'register-submit').click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
@@ -135,9 +172,9 @@ test('registration logs the new account in and opens "/home"', async () => {
 test('password reset changes the password', async () => {
   const page = app.page;
   await app.open('/forget');
-  await byId(page, 'mobile').fill(KNOWN);
+  await typeInto(byId(page, 'mobile'), KNOWN);
   await fillCode(page, KNOWN);
-  await byId(page, 'password').fill('newpass1');
+  await typeInto(byId(page, 'password'), 'newpass1');
   await byId(page, 'forget-submit').click();
   await toast(page, '修改成功');
   await page.getByTestId('forget').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile } from './harness';
+import { appForFile, byId } from './harness';
 
 const app = appForFile();
 
@@ -30,4 +30,21 @@ test('the browser back button closes a page pushed over the consent', async () =
   await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('consent-dialog').isVisible());
   await app.screenshot('routes-browser-back');
+});
+
+test('a page for logged-in users opened by its address without a session gives way to "/login"', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.open('/account/setting');
+  await page.getByTestId('login-page').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/login');
+  // Nothing of the settings page was offered on the way.
+  assert.equal(await page.getByText('退出登录').count(), 0);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+  await app.screenshot('routes-login-required');
+
+  // With a session the same address opens the page.
+  await app.loginAs('tok-lixiaowen');
+  await app.open('/account/setting');
+  await byId(page, 'setting-nickname').getByText('晓雯').waitFor();
 });

@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { navigationRef } from '@/routers/navigation';
 import { FluroRoutes } from '@/routers/routers';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { ToastHost } from '@/widgets/toast';
+import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
 import { BRAND_COLOR } from '@/res/colors';
 
@@ -38,6 +39,8 @@ export const appTheme: Theme = {
  * `Text` turns that off).
  */
 export function MyApp() {
+  // A loading toast never outlives the page that started it.
+  useEffect(() => bindLoadingToastsToPages(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

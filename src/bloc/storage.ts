@@ -56,8 +56,21 @@ export class Storage {
     Storage.writes = Storage.writes.then(op).catch((e) => warn(what, e));
   }
 
+  private static firstRead: Promise<string> | null = null;
+
+  /** Settles once the stored token has been read at start-up (reading it when nobody has yet). */
+  static tokenKnown(): Promise<string> {
+    return Storage.firstRead ?? Storage.getToken();
+  }
+
   /** Reads the stored token into memory; also refreshes the server settings. */
-  static async getToken(): Promise<string> {
+  static getToken(): Promise<string> {
+    const read = Storage.readStoredToken();
+    Storage.firstRead ??= read;
+    return read;
+  }
+
+  private static async readStoredToken(): Promise<string> {
     void Storage.getSysInfo();
     const version = Storage.tokenVersion;
     await Storage.writes;
@@ -150,6 +163,7 @@ export class Storage {
     tokenHolder.value = '';
     Storage.tokenVersion += 1;
     Storage.writes = Promise.resolve();
+    Storage.firstRead = null;
     SysCubit.instance.reset();
     Storage.addressArr = [];
     Storage.refundOrderArr = [];

@@ -1,7 +1,9 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isWebAddress, type HtmlViewProps } from './html_view_types';
+import { FONT_FAMILY } from '@/platform/screen';
+
+import { isWebAddress, withAppTypography, type HtmlViewProps } from './html_view_types';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -36,13 +38,15 @@ export function HtmlView({ html, onLoaded, onFailed, testID }: HtmlViewProps) {
   }, [onLoaded]);
 
   useEffect(() => () => detach.current?.(), []);
+  // The frame starts from the browser's serif defaults, not the app's.
+  const doc = useMemo(() => withAppTypography(html, FONT_FAMILY ?? 'sans-serif'), [html]);
 
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <iframe
         ref={frame}
         title="content"
-        srcDoc={html}
+        srcDoc={doc}
         sandbox="allow-same-origin"
         referrerPolicy="no-referrer"
         style={frameStyle}

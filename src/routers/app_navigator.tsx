@@ -12,12 +12,21 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useMemo, type ReactElement } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { Storage } from '@/bloc/storage';
 import { useScreenMetrics } from '@/platform/screen';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 
+import { LOGIN_PATH } from './fluro_navigator';
 import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
 import {
   PAGE,
@@ -64,16 +73,43 @@ export function buildRoutePage(router: FluroRouter, params: PageParams): ReactEl
 
 type PageProps = NativeStackScreenProps<RootParamList, typeof PAGE>;
 
-function RoutePage({ route }: PageProps) {
+/**
+ * Whether the route may show its page: a route for logged-in users only waits for the stored
+ * token to be read, and without a session gives its place to "/login", as `checkLogin` would.
+ */
+function useLoginGate({ navigation, route }: PageProps, router: FluroRouter | null): boolean {
+  const guarded = router?.needsLogin(route.params.path) ?? false;
+  const [allowed, setAllowed] = useState(() => !guarded || Storage.token !== '');
+  useEffect(() => {
+    if (allowed) return;
+    let live = true;
+    void Storage.tokenKnown().then(() => {
+      if (!live) return;
+      if (Storage.token) {
+        setAllowed(true);
+        return;
+      }
+      const login: PageParams = { id: newRouteId(), path: LOGIN_PATH, query: {} };
+      navigation.dispatch({ ...StackActions.replace(PAGE, login), source: route.key });
+    });
+    return () => {
+      live = false;
+    };
+  }, [allowed, navigation, route.key]);
+  return allowed;
+}
+
+function RoutePage(props: PageProps) {
   const router = useContext(RouterContext);
-  const params = route.params;
+  const params = props.route.params;
+  const allowed = useLoginGate(props, router);
   // Built once per route and again when the window changes, so the page's w()/sp() sizes are
   // recomputed; the element keeps its type, so the page keeps its state.
   const metrics = useScreenMetrics();
   const page = useMemo(
-    () => (router ? buildRoutePage(router, params) : <NotFoundPage />),
+    () => (!allowed ? null : router ? buildRoutePage(router, params) : <NotFoundPage />),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [router, params, metrics],
+    [allowed, router, params, metrics],
   );
   return (
     <View style={styles.page}>

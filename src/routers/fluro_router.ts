@@ -71,21 +71,35 @@ export function formatRoute(path: string, query: RouteQuery = {}): string {
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
+export interface RouteOptions {
+  handler: Handler;
+  /**
+   * The page needs a session: its callers open it only behind `FluroRoute.checkLogin`, and opened
+   * any other way (by its address on the web) it gives way to "/login" in the same manner.
+   */
+  needsLogin?: boolean;
+}
+
 /** Maps route paths to the handlers that build their pages. */
 export class FluroRouter {
-  private readonly handlers = new Map<string, Handler>();
+  private readonly routes = new Map<string, RouteOptions>();
 
   /** Builds the page for paths nobody registered. */
   notFoundHandler: Handler | null = null;
 
   /** Registers a path; a second registration of the same path replaces the first. */
-  define(routePath: string, options: { handler: Handler }): void {
-    this.handlers.set(normalizePath(routePath), options.handler);
+  define(routePath: string, options: RouteOptions): void {
+    this.routes.set(normalizePath(routePath), options);
   }
 
   /** The handler of a path (any query string is ignored), or null. */
   match(path: string): Handler | null {
-    return this.handlers.get(parseRoute(path).path) ?? null;
+    return this.routes.get(parseRoute(path).path)?.handler ?? null;
+  }
+
+  /** Whether the path's page is only for a logged-in user. */
+  needsLogin(path: string): boolean {
+    return this.routes.get(parseRoute(path).path)?.needsLogin === true;
   }
 
   hasRoute(path: string): boolean {
@@ -94,6 +108,6 @@ export class FluroRouter {
 
   /** The registered paths, in registration order. */
   get paths(): string[] {
-    return [...this.handlers.keys()];
+    return [...this.routes.keys()];
   }
 }

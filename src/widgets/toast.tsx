@@ -16,6 +16,8 @@ export interface ToastEntry {
 interface ActiveToast extends ToastEntry {
   callback?: () => void;
   timer: ReturnType<typeof setTimeout>;
+  /** For a loading toast: the page and views on screen when it started. */
+  scopes: readonly string[];
 }
 
 /** How long a toast stays unless the caller gives a time. */
@@ -42,6 +44,19 @@ function dismiss() {
   gone.callback?.();
 }
 
+// What is on screen (the top page, the views of it that show); the app frame tells.
+let scopesOnScreen: () => readonly string[] = () => [];
+
+/** Tells the toasts what is on screen; a loading toast belongs to what shows when it starts. */
+export function setToastScopes(source: () => readonly string[]): void {
+  scopesOnScreen = source;
+}
+
+/** Ends the loading toast when something it belongs to is no longer on screen. */
+export function endLoadingToastsOffScreen(onScreen: (scope: string) => boolean): void {
+  if (active?.kind === 'loading' && active.scopes.some((s) => !onScreen(s))) dismiss();
+}
+
 function show(kind: ToastKind, text: string, duration: number, callback?: () => void) {
   // A dismiss callback may itself show a toast; the new one still wins.
   for (let i = 0; active && i < 10; i++) dismiss();
@@ -49,7 +64,8 @@ function show(kind: ToastKind, text: string, duration: number, callback?: () => 
   const timer = setTimeout(() => {
     if (active?.id === id) dismiss();
   }, duration);
-  active = { id, kind, text: text ?? '', callback, timer };
+  const scopes = kind === 'loading' ? scopesOnScreen() : [];
+  active = { id, kind, text: text ?? '', callback, timer, scopes };
   notify();
 }
 

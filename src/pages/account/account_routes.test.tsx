@@ -8,7 +8,9 @@ import { fakeBackend, type FakeReply } from '@/https/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
+import { renderNavigator, stackPaths } from '@/routers/testing';
+import { ToastHost } from '@/widgets/toast';
+import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
 import { defineAccountRoutes } from './account_routes';
 import { Address } from './models/address';
@@ -38,6 +40,8 @@ const open = async (path: string) => {
 let toasts: string[];
 beforeEach(() => {
   Storage.reset();
+  // The pages are for a logged-in user.
+  Storage.setToken('tok-test');
   toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -75,7 +79,9 @@ describe('the deposit page', () => {
     await settle();
     fireEvent.press(screen.getByTestId('bond-pay'));
     await settle();
-    expect(sent.filter((r) => r.path === '/bond').map((r) => r.query)).toEqual([{ form: 3 }]);
+    expect(sent.filter((r) => r.path === '/bond').map((r) => r.query)).toEqual([
+      { form: 3, token: 'tok-test' },
+    ]);
     await act(async () => answer({ body: { code: 0, msg: '缴纳成功', data: null } }));
     await settle();
     expect(toasts).toContain('success:缴纳成功');
@@ -164,5 +170,90 @@ describe('account login routes', () => {
     expect(build('openid')).toBeNull();
     expect(build({ openid: 'wx-1' })?.props).toEqual({ data: { openid: 'wx-1' } });
     expect(['/login', '/register', '/forget'].every((p) => router.hasRoute(p))).toBe(true);
+  });
+});
+
+describe('pages for a logged-in user', () => {
+  const own = [
+    '/account/setting',
+    '/account/member',
+    '/account/address/add',
+    '/account/address/list?type=view',
+    '/account/bank/list',
+    '/account/bank/add',
+    '/account/user/bond?type=1',
+    '/account/system/list',
+    '/account/feedback',
+  ];
+
+  it.each(own)('%s without a session gives way to "/login" and asks nothing', async (path) => {
+    Storage.removeToken();
+    const sent = fakeBackend({});
+    mount();
+    await open(path);
+    expect(stackPaths()).toEqual(['/', '/login']);
+    // Reading the stored token refreshes the settings, nothing else goes out.
+    expect(sent.filter((r) => r.path !== '/sys')).toEqual([]);
+  });
+
+  it('waits for the stored token before it decides', async () => {
+    Storage.removeToken();
+    let read: (token: string) => void = () => {};
+    jest.spyOn(Storage, 'tokenKnown').mockReturnValue(new Promise((r) => (read = r)));
+    fakeBackend({ '/user/feedback/type': { body: { code: 0, data: [] } } });
+    mount();
+    await open('/account/feedback');
+    expect(screen.queryByTestId('feedback-page')).toBeNull();
+    Storage.setToken('tok-stored');
+    await act(async () => read('tok-stored'));
+    await settle();
+    expect(screen.getByTestId('feedback-page')).toBeTruthy();
+    expect(stackPaths()).toEqual(['/', '/account/feedback']);
+  });
+
+  it('leaves the sign-in pages open to everyone', () => {
+    const router = new FluroRouter();
+    new AccountRouter().initRouter(router);
+    expect(
+      ['/login', '/register', '/forget', '/account/bind/mobile'].map((p) => router.needsLogin(p)),
+    ).toEqual([false, false, false, false]);
+    expect(own.every((p) => router.needsLogin(p))).toBe(true);
+  });
+});
+
+describe('the deposit refund', () => {
+  it.each([
+    ['left while its request runs', { status: 500 }],
+    ['left and then refused', { body: { code: 1, msg: '' } }],
+  ])('"处理中..." goes with the page %s', async (_, reply) => {
+    jest.restoreAllMocks();
+    const unbind = bindLoadingToastsToPages();
+    let answer: () => void = () => {};
+    fakeBackend({
+      '/sys': { body: { code: 1, msg: 'x' } },
+      '/bond/out': () => new Promise<FakeReply>((r) => (answer = () => r(reply as FakeReply))),
+    });
+    const router = new FluroRouter();
+    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
+    defineAccountRoutes(router);
+    renderNavigator(router, (app) => (
+      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+        {app}
+        <ToastHost />
+      </BlocProvider>
+    ));
+    await open('/account/user/bond?type=1');
+    fireEvent.press(screen.getByTestId('bond-refund'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await settle();
+    expect(screen.getByTestId('toast')).toHaveTextContent(/处理中.../);
+    await act(async () => FluroRoute.goBack());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => answer());
+    await settle();
+    // The page is gone: nothing is said for it.
+    expect(screen.queryByTestId('toast')).toBeNull();
+    unbind();
   });
 });

@@ -26,17 +26,26 @@ function started<T extends { add(event: E): void }, E>(bloc: T, first: E): T {
 
 /**
  * The profile, address, bank card, membership, deposit, message and feedback routes. Pages whose
- * argument object is lost (a reload) can't be built and show the not-found page.
+ * argument object is lost (a reload) can't be built and show the not-found page. All of them are
+ * the user's own: opened without a session they give way to "/login".
  */
 export function defineAccountRoutes(router: FluroRouter): void {
-  router.define('/account/setting', { handler: new Handler(() => <SettingPage />) });
-  router.define('/account/member', { handler: new Handler(() => <MemberPage />) });
+  router.define('/account/setting', {
+    needsLogin: true,
+    handler: new Handler(() => <SettingPage />),
+  });
+  router.define('/account/member', {
+    needsLogin: true,
+    handler: new Handler(() => <MemberPage />),
+  });
   router.define('/account/address/add', {
+    needsLogin: true,
     handler: new Handler((context) =>
       context.arguments instanceof Address ? <AddressEditPage address={context.arguments} /> : null,
     ),
   });
   router.define('/account/address/list', {
+    needsLogin: true,
     handler: new Handler((_, params) => (
       <BlocProvider
         type={AddressBloc}
@@ -47,6 +56,7 @@ export function defineAccountRoutes(router: FluroRouter): void {
     )),
   });
   router.define('/account/bank/list', {
+    needsLogin: true,
     handler: new Handler(() => (
       <BlocProvider type={BankBloc} create={() => started(new BankBloc(), new BankRefreshEvent())}>
         <BankListPage />
@@ -54,15 +64,18 @@ export function defineAccountRoutes(router: FluroRouter): void {
     )),
   });
   router.define('/account/bank/add', {
+    needsLogin: true,
     handler: new Handler((context) =>
       context.arguments instanceof Bank ? <BankEditPage bank={context.arguments} /> : null,
     ),
   });
   // "money" travels along and is not read.
   router.define('/account/user/bond', {
+    needsLogin: true,
     handler: new Handler((_, params) => <BondPage type={queryValue(params, 'type') ?? ''} />),
   });
   router.define('/account/system/list', {
+    needsLogin: true,
     handler: new Handler(() => (
       <BlocProvider
         type={MessageBloc}
@@ -72,5 +85,8 @@ export function defineAccountRoutes(router: FluroRouter): void {
       </BlocProvider>
     )),
   });
-  router.define('/account/feedback', { handler: new Handler(() => <FeedbackPage />) });
+  router.define('/account/feedback', {
+    needsLogin: true,
+    handler: new Handler(() => <FeedbackPage />),
+  });
 }

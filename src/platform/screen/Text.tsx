@@ -5,6 +5,7 @@ import {
   TextInput as RNTextInput,
   type TextInputProps,
   type TextProps,
+  type TextStyle,
 } from 'react-native';
 
 // Phones use the system CJK face (the brand face is not bundled); the web build asks for it by
@@ -15,6 +16,9 @@ export const FONT_FAMILY =
     : undefined;
 
 const base = FONT_FAMILY ? { fontFamily: FONT_FAMILY } : null;
+// Browsers draw their own focus ring round a focused field; the kit draws the app's look.
+const inputBase =
+  Platform.OS === 'web' ? ({ ...base, outlineStyle: 'none' } as unknown as TextStyle) : base;
 
 /** The app's only text component: fixed family, no system font scaling. */
 export const Text = React.forwardRef<RNText, TextProps>(function Text({ style, ...rest }, ref) {
@@ -26,5 +30,5 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
   { style, ...rest },
   ref,
 ) {
-  return <RNTextInput ref={ref} allowFontScaling={false} style={[base, style]} {...rest} />;
+  return <RNTextInput ref={ref} allowFontScaling={false} style={[inputBase, style]} {...rest} />;
 });

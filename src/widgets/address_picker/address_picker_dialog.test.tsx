@@ -66,16 +66,24 @@ describe('AddressPickerDialog', () => {
 
   it.each<[string, number[], unknown[]]>([
     ['province, city, area', [1, 0, 1], [320000, 320100, 320104]],
-    ['a province with nothing below it ends there', [2], [710000, '', '']],
-    ['a city with nothing below it ends there', [1, 1], [320000, 320200, '']],
+    // A region with nothing below it shows its own list again, so each level gets a choice.
+    [
+      'a province with nothing below it is picked again as city and area',
+      [2, 2, 2],
+      [710000, 710000, 710000],
+    ],
+    ['a city with nothing below it is picked again as area', [1, 1, 1], [320000, 320200, 320200]],
   ])('%s', async (_n, taps, ids) => {
     const { onSelected, outcome } = open();
-    for (const i of taps) tapItem(i);
+    for (const i of taps.slice(0, -1)) tapItem(i);
+    await flush();
+    expect(onSelected).not.toHaveBeenCalled();
+    tapItem(taps[taps.length - 1]);
     await flush();
     expect(onSelected).toHaveBeenCalledTimes(1);
     const [p, c, a] = onSelected.mock.calls[0];
     expect([p.id, c.id, a.id]).toEqual(ids);
-    if (taps.length < 3) expect(a).toEqual(NO_REGION);
+    expect([p, c, a]).not.toContainEqual(NO_REGION);
     expect(outcome).toMatchObject({ done: true, value: [p, c, a] });
   });
 
@@ -127,5 +135,22 @@ it('opened before the tree arrived, it waits with a loading view', async () => {
   expect(screen.getByTestId('region-loading')).toBeTruthy();
   await act(async () => answer());
   expect(screen.queryByTestId('region-loading')).toBeNull();
+  expect(screen.getByText('江苏')).toBeTruthy();
+});
+
+it('a failed load shows its own text and retries on a tap, never the client error', async () => {
+  const load = jest
+    .spyOn(Storage, 'getAddressList')
+    .mockRejectedValueOnce(new Error('Request failed with status code 500'))
+    .mockImplementationOnce(async () => {
+      Storage.addressArr = TREE;
+    });
+  open();
+  await flush();
+  expect(screen.getByTestId('region-failed')).toHaveTextContent('加载失败，点击重试');
+  expect(screen.queryByText(/Request failed/)).toBeNull();
+  fireEvent.press(screen.getByTestId('region-failed'));
+  await flush();
+  expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByText('江苏')).toBeTruthy();
 });

@@ -33,10 +33,7 @@ function nameOf(region: Region): string {
 export interface AddressPickerDialogProps {
   /** Header text; "请选择" when empty. */
   placeholder?: string;
-  /**
-   * The choice of a province, a city and an area. A region without regions below it ends the
-   * choice there; the levels below it come as `NO_REGION`.
-   */
+  /** The choice of a province, a city and an area, each one chosen. */
   onSelected: (province: RegionChoice, city: RegionChoice, area: RegionChoice) => void;
 }
 
@@ -46,7 +43,6 @@ type Load = 'ready' | 'loading' | 'failed';
 export function AddressPickerDialog({ placeholder, onSelected }: AddressPickerDialogProps) {
   const sheet = useBottomSheet();
   const [load, setLoad] = useState<Load>(Storage.addressArr.length > 0 ? 'ready' : 'loading');
-  const [failure, setFailure] = useState('');
   const [tabs, setTabs] = useState<string[]>(TAB_TEXTS);
   const [level, setLevel] = useState(0);
   const [lists, setLists] = useState<Region[][]>(() => [Storage.addressArr, [], []]);
@@ -65,10 +61,9 @@ export function AddressPickerDialog({ placeholder, onSelected }: AddressPickerDi
         setShown(tree);
         setLoad('ready');
       },
-      (e: unknown) => {
-        if (!alive.current) return;
-        setFailure(e instanceof Error ? e.message : '');
-        setLoad('failed');
+      () => {
+        // The client's own error text (English, technical) is not for the user.
+        if (alive.current) setLoad('failed');
       },
     );
   }, []);
@@ -96,14 +91,15 @@ export function AddressPickerDialog({ placeholder, onSelected }: AddressPickerDi
     const entry = shown[position];
     if (!entry) return;
     const choice: RegionChoice = { id: entry.id, name: nameOf(entry) };
-    const next = children(entry);
+    // A region with nothing below it leads to the same list again: the user picks it (or
+    // another) on the next level too, so every level ends with a choice.
+    const below = children(entry);
+    const next = below.length > 0 ? below : shown;
     const L = level;
     choices.current[L] = choice;
     positions.current[L] = position;
-    if (L === 2 || next.length === 0) {
-      // The last level, or a region with nothing below it: the choice is complete.
-      const picked = choices.current.map((c, i) => (i > L ? NO_REGION : c));
-      finish(picked);
+    if (L === 2) {
+      finish(choices.current);
       return;
     }
     const nextTabs = [...tabs];
@@ -237,7 +233,7 @@ export function AddressPickerDialog({ placeholder, onSelected }: AddressPickerDi
       ) : (
         <XPlaceholder
           type={XPlaceholderTypes.error}
-          message={failure || '加载失败，点击重试'}
+          message="加载失败，点击重试"
           onTap={retry}
           testID="region-failed"
         />

@@ -1,5 +1,6 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface BaseDialogProps {
   /** Least width of the box. */
@@ -50,9 +51,15 @@ export function BaseDialog({
   testID,
 }: BaseDialogProps) {
   const inset = useKeyboardInset();
+  const safe = useContext(SafeAreaInsetsContext);
   const bounded = maxWidth !== undefined && Number.isFinite(maxWidth);
+  // Centred between the notch and the home indicator, or above the keyboard when it is up.
+  const bottom = Animated.add(inset, safe?.bottom ?? 0);
   return (
-    <Animated.View style={[styles.fill, { paddingBottom: inset }]}>
+    <Animated.View
+      testID={`${testID ?? 'base-dialog'}-frame`}
+      style={[styles.fill, { paddingTop: safe?.top ?? 0, paddingBottom: bottom }]}
+    >
       <View
         testID={testID ?? 'base-dialog'}
         style={[

@@ -9,6 +9,8 @@ import React, {
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { screenHeight } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { showDialog } from '@/widgets/dialog/dialog_store';
@@ -49,6 +51,7 @@ function SheetFrame({
   testID?: string;
 }) {
   const dismissible = useRef(true);
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
@@ -97,6 +100,10 @@ function SheetFrame({
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
       >
         <SheetContext.Provider value={handle}>{children}</SheetContext.Provider>
+        {/* The sheet's white runs on under the home indicator; its content stays above it. */}
+        {bottom > 0 ? (
+          <View testID="bottom-sheet-inset" style={[styles.inset, { height: bottom }]} />
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -130,4 +137,5 @@ export function showBottomSheet<T = unknown>(
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  inset: { backgroundColor: '#FFFFFF' },
 });

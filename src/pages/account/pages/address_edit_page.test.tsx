@@ -48,6 +48,8 @@ const posted = (sent: { path: string; body: unknown }[], path: string) =>
 let toasts: string[];
 beforeEach(() => {
   Storage.reset();
+  // The pages are for a logged-in user.
+  Storage.setToken('tok-test');
   toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -82,7 +84,9 @@ describe('address edit page', () => {
     fireEvent.press(screen.getByTestId('address-default'));
     fireEvent.press(screen.getByTestId('address-save'));
     await settle();
-    expect(posted(sent, '/address/set')).toEqual([{ ...home.toJson(), tel: '123', default: 0 }]);
+    expect(posted(sent, '/address/set')).toEqual([
+      { ...home.toJson(), tel: '123', default: 0, token: 'tok-test' },
+    ]);
     expect(toasts).toEqual(['success:保存成功']);
     expect(result()).toEqual({ result: true });
   });
@@ -98,7 +102,7 @@ describe('address edit page', () => {
     fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
     await settle();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(posted(sent, '/address/del')).toEqual([{ id: 4 }]);
+    expect(posted(sent, '/address/del')).toEqual([{ id: 4, token: 'tok-test' }]);
     expect(toasts).toEqual([toast]);
     expect(result()).toEqual(closed);
   });

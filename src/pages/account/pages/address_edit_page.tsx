@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QInput } from '@/quillet/components/input';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 
 import { AccountRepository } from '../bloc/account_repository';
 import type { Address } from '../models/address';
@@ -105,7 +106,7 @@ export function AddressEditPage({ address }: { address: Address }) {
         leadingColor="#666666"
         bottomBordered={false}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         {input(NAME)}
         {input(TEL)}
         <AddressPicker address={address.addressStr} onChange={(region) => params.assign(region)} />
@@ -136,7 +137,7 @@ export function AddressEditPage({ address }: { address: Address }) {
             </View>
           ) : null}
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -57,6 +57,8 @@ let toasts: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   Storage.reset();
+  // The pages are for a logged-in user.
+  Storage.setToken('tok-test');
   toasts = recordToasts();
 });
 afterEach(() => {
@@ -101,6 +103,7 @@ describe('bank card edit page', () => {
       type: 5,
       mobile: '13800138000',
       code: '123456',
+      token: 'tok-test',
     });
     await act(async () => answer({ body: { code: 0, msg: '' } }));
     await settle();

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QInput } from '@/quillet/components/input';
 import { TextUtil } from '@/utils/text_util';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 import { Toast } from '@/widgets/toast';
 
 import { AccountRepository } from '../bloc/account_repository';
@@ -109,7 +110,7 @@ export function BankEditPage({ bank }: { bank: Bank }) {
         leadingColor="#666666"
         bottomBordered={false}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         {BEFORE_BANK.map(input)}
         <BankTypeLabel
           name={bank.type?.name ?? ''}
@@ -132,7 +133,7 @@ export function BankEditPage({ bank }: { bank: Bank }) {
             onPressed={() => void onSubmit()}
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

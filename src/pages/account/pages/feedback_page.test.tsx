@@ -43,6 +43,8 @@ async function choose(id: number) {
 let toasts: string[];
 beforeEach(() => {
   Storage.reset();
+  // The pages are for a logged-in user.
+  Storage.setToken('tok-test');
   toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -72,7 +74,7 @@ describe('feedback page', () => {
     fireEvent.press(screen.getByTestId('feedback-submit'));
     await settle();
     expect(sent.filter((r) => r.path === '/feedback/add').map((r) => r.body)).toEqual([
-      { id: '2', type: '体验建议', msg: '卡顿' },
+      { id: '2', type: '体验建议', msg: '卡顿', token: 'tok-test' },
     ]);
     expect(toasts.at(-1)).toBe(toast);
     expect(stackPaths()).toEqual(stack);

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QCell } from '@/quillet/components/cell';
 import { TextUtil } from '@/utils/text_util';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 import { showXPicker } from '@/widgets/picker/x_picker';
 
 import { AccountRepository } from '../bloc/account_repository';
@@ -85,7 +86,7 @@ export function FeedbackPage() {
   return (
     <View style={styles.page} testID="feedback-page">
       <QAppBar title="申述退款" bottomBordered={false} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <FeedbackTypePicker
           onChange={(id, name) => {
             form.assign({ id, type: name });
@@ -118,7 +119,7 @@ export function FeedbackPage() {
             onPressed={() => void onSubmit()}
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -1,6 +1,13 @@
 import { checkAddress, checkBank, checkBankSmsPhone, checkFeedback } from './form_checks';
 
-const address = { name: '张三', tel: '123', province: '浙江省', address: '江南大道1号' };
+const address = {
+  name: '张三',
+  tel: '123',
+  province: '浙江省',
+  city: '杭州市',
+  area: '滨江区',
+  address: '江南大道1号',
+};
 
 describe('checkAddress', () => {
   it.each([
@@ -10,6 +17,8 @@ describe('checkAddress', () => {
     [{ ...address, name: null, tel: '' }, '请输入收货人'],
     [{ ...address, tel: null }, '请输入手机号'],
     [{ ...address, province: null }, '请选择所在地区'],
+    [{ ...address, city: '' }, '请选择所在地区'],
+    [{ ...address, area: undefined }, '请选择所在地区'],
     [{ ...address, address: '' }, '请输入详细地址'],
     [address, null],
   ])('%j → %p', (form, refusal) => {

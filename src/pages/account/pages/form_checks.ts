@@ -17,6 +17,9 @@ const ADDRESS: readonly Rule[] = [
   ['name', '请输入收货人'],
   ['tel', '请输入手机号'],
   ['province', '请选择所在地区'],
+  // An address without its city or area can't be delivered to.
+  ['city', '请选择所在地区'],
+  ['area', '请选择所在地区'],
   ['address', '请输入详细地址'],
 ];
 

@@ -75,6 +75,8 @@ const open = async () => {
 let toasts: string[];
 beforeEach(() => {
   Storage.reset();
+  // The pages are for a logged-in user.
+  Storage.setToken('tok-test');
   toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -94,7 +96,10 @@ describe('settings page', () => {
     fireEvent.changeText(screen.getByTestId('input-text-field'), '小雯');
     fireEvent.press(screen.getByTestId('input-text-save'));
     await settle();
-    expect(sent.find((r) => r.path === '/user/set')?.body).toEqual({ nickname: '小雯' });
+    expect(sent.find((r) => r.path === '/user/set')?.body).toEqual({
+      nickname: '小雯',
+      token: 'tok-test',
+    });
     expect(screen.getByTestId('setting-nickname')).toHaveTextContent(`昵称:${shown}`);
     expect(toasts.filter((t) => t.startsWith('fail'))).toEqual(failures);
   });
@@ -119,7 +124,10 @@ describe('settings page', () => {
     await settle();
     const latest = new Date(Date.now() - 252_288_000_000);
     const text = `${latest.getFullYear()}-${String(latest.getMonth() + 1).padStart(2, '0')}-${String(latest.getDate()).padStart(2, '0')}`;
-    expect(sent.find((r) => r.path === '/user/set')?.body).toEqual({ birthday: text });
+    expect(sent.find((r) => r.path === '/user/set')?.body).toEqual({
+      birthday: text,
+      token: 'tok-test',
+    });
   });
 
   it('keeps the page and the session when the account cannot be cancelled', async () => {

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Text, sp, w } from '@/platform/screen';
 import { QButton, QButtonController, QCorner } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
+import { FormScrollView } from '@/widgets/form_scroll_view';
 import { LoadAssetImage } from '@/widgets/load_image';
 
 import { BRAND } from '../../widgets/login_input';
@@ -14,24 +15,33 @@ import { BRAND } from '../../widgets/login_input';
 const DARK = '#333333';
 const WECHAT_GREEN = '#09BB07';
 
+// On the web a tap on a field reaches the surrounding press area too (phones give it to the field
+// alone): hiding the keyboard then would take the focus the field just got.
+function tappedField(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (e.nativeEvent as unknown as { target?: unknown }).target;
+  return (
+    typeof Element !== 'undefined' &&
+    target instanceof Element &&
+    target.closest('input, textarea, select, [contenteditable="true"]') !== null
+  );
+}
+
 /** A form page: white, scrolling, 64 units in at the sides; a tap on empty space hides the keyboard. */
 export function FormScroll({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <ScrollView
-      testID={testID}
-      style={styles.page}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.grow}
-    >
+    <FormScrollView testID={testID} style={styles.page}>
       <Pressable
         accessible={false}
         focusable={false}
-        onPress={FluroRoute.unFocus}
+        onPress={(e) => {
+          if (!tappedField(e)) FluroRoute.unFocus();
+        }}
         style={[styles.grow, { paddingHorizontal: w(64), paddingBottom: w(64) }]}
       >
         {children}
       </Pressable>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -20,7 +20,7 @@ export function LoginPage() {
           <MobileLoginPage onJumpToPage={setPage} />
         </View>
         <View style={[styles.page, page === 1 ? null : styles.hidden]}>
-          <WeChatLoginPage onJumpToPage={setPage} />
+          <WeChatLoginPage shown={page === 1} onJumpToPage={setPage} />
         </View>
       </View>
     </View>

@@ -10,6 +10,7 @@ import { FONT_FAMILY, Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
+import { useLoadingToastScope } from '@/widgets/toast_scope';
 
 import { leaveRoute, useIsTopRoute } from '../../page_navigation';
 import { BRAND } from '../../widgets/login_input';
@@ -19,7 +20,15 @@ import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
 export const BIND_MOBILE_PATH = '/account/bind/mobile';
 
 /** Page 1 of the login page: sign in with WeChat. */
-export function WeChatLoginPage({ onJumpToPage }: { onJumpToPage: (page: number) => void }) {
+export function WeChatLoginPage({
+  shown = true,
+  onJumpToPage,
+}: {
+  /** False while the SMS page covers it: "微信授权中..." then ends. */
+  shown?: boolean;
+  onJumpToPage: (page: number) => void;
+}) {
+  useLoadingToastScope(shown);
   const session = useBloc(AuthenticationBloc);
   const isTop = useIsTopRoute();
   const [agreed, setAgreed] = useState(false);

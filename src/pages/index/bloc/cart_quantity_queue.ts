@@ -98,12 +98,13 @@ export class CartQuantityQueue {
     const ok = answer.code === 0;
     if (ok) q.confirmed = num;
     const next = q.next;
-    if (next !== undefined && next !== q.confirmed) {
-      // A newer value is waiting: this answer is superseded, the newer value goes now.
-      this.dispatch(cart, q, next);
+    q.next = undefined;
+    if (next !== undefined) {
+      // A newer value was asked for meanwhile: this answer is superseded and not shown.
+      if (next !== q.confirmed) this.dispatch(cart, q, next);
+      else this.listener.onConfirmed(cart, q.confirmed);
       return;
     }
-    q.next = undefined;
     if (ok) this.listener.onConfirmed(cart, q.confirmed);
     else {
       const text = TextUtil.text(answer.msg, { placeholder: CART_NUM_FAILED });

@@ -224,6 +224,7 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
   private readonly chosen = new Set<UserChoice>();
   private initTicket = 0;
   private receiptTicket = 0;
+  private receiptTarget: number | undefined;
   private freightTicket = 0;
 
   constructor(options: OrderSubmitOptions = {}) {
@@ -278,13 +279,16 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
 
   /** Switches the receipt method; pick-up without a point looks up the nearest one. */
   async setReceiptType(type: number): Promise<void> {
-    if (type === this.state.receiptMethod) return;
+    // Compared with the method last asked for: a switch back overtakes a lookup still out.
+    if (type === (this.receiptTarget ?? this.state.receiptMethod)) return;
     const ticket = ++this.receiptTicket;
+    this.receiptTarget = type === RECEIPT_EXPRESS ? undefined : type;
     if (type === RECEIPT_EXPRESS) {
       this.emit(this.state.copyWith({ receiptMethod: type, orderPick: Pick.none }));
       return;
     }
     if (this.state.orderPick.isChosen) {
+      this.receiptTarget = undefined;
       this.emit(this.state.copyWith({ receiptMethod: type }));
       return;
     }
@@ -295,6 +299,7 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
       if (__DEV__) console.warn('OrderSubmitCubit.setReceiptType:', error);
     }
     if (ticket !== this.receiptTicket || this.isClosed) return;
+    this.receiptTarget = undefined;
     // A point the user chose meanwhile stays.
     const keep = this.state.orderPick.isChosen;
     this.emit(this.state.copyWith({ receiptMethod: type, orderPick: keep ? undefined : pick }));
@@ -305,6 +310,7 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
     this.chosen.add('address');
     const ticket = ++this.freightTicket;
     this.receiptTicket++;
+    this.receiptTarget = undefined;
     const freight = await this.freightOf(address);
     if (ticket !== this.freightTicket || this.isClosed) return;
     this.emit(

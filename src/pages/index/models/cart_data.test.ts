@@ -18,9 +18,21 @@ const line = (cart: number, price: number, num: number, mode = 1) =>
 describe('cart selection', () => {
   it.each([
     { lines: [[19.9, 3]], total: '59.70' },
-    { lines: [[0.1, 1], [0.2, 1]], total: '0.30' },
+    {
+      lines: [
+        [0.1, 1],
+        [0.2, 1],
+      ],
+      total: '0.30',
+    },
     { lines: [[1.005, 1]], total: '1.01' },
-    { lines: [[33.33, 3], [0.01, 1]], total: '100.00' },
+    {
+      lines: [
+        [33.33, 3],
+        [0.01, 1],
+      ],
+      total: '100.00',
+    },
     { lines: [], total: '0.00' },
   ])('totals $lines as $total', ({ lines, total }) => {
     const data = lines.reduce(

@@ -10,7 +10,11 @@ export interface ActionOrder {
   readonly groupStatus: number;
   readonly tail: number;
   readonly err?: string;
-  readonly shop: readonly { readonly name: string; readonly subtitle: string; readonly img: string }[];
+  readonly shop: readonly {
+    readonly name: string;
+    readonly subtitle: string;
+    readonly img: string;
+  }[];
 }
 
 /** Order kinds. */
@@ -58,7 +62,9 @@ export function canInvite(order: ActionOrder): boolean {
 
 /** "支付尾款", in card and detail alike: a presale order, balance unpaid, deposit paid. */
 export function canPayTail(order: ActionOrder): boolean {
-  return order.type === OrderType.preSale && order.tail === 0 && order.status !== OrderStatus.unpaid;
+  return (
+    order.type === OrderType.preSale && order.tail === 0 && order.status !== OrderStatus.unpaid
+  );
 }
 
 /**

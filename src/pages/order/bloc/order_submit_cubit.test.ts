@@ -18,14 +18,93 @@ const addr = (id: number) => new Address({ id, name: `a${id}`, default: 0 });
 describe('submission totals', () => {
   it.each([
     // lines, freight, receipt method, coupon, goods, total, after coupon
-    { lines: [[19.9, 2], [5, 1]], freight: 10, method: 0, coupon: 0, goods: '44.80', total: '54.80', discount: '44.80' },
-    { lines: [[19.9, 2], [5, 1]], freight: 10, method: 1, coupon: 0, goods: '44.80', total: '44.80', discount: '44.80' },
-    { lines: [[0.1, 1], [0.2, 1]], freight: 0, method: 0, coupon: 0, goods: '0.30', total: '0.30', discount: '0.30' },
-    { lines: [[19.9, 2], [5, 1]], freight: 0, method: 0, coupon: 50, goods: '44.80', total: '0.00', discount: '0.00' },
-    { lines: [[19.9, 2], [5, 1]], freight: 10, method: 0, coupon: 50, goods: '44.80', total: '4.80', discount: '0.00' },
-    { lines: [[100, 1]], freight: 12.5, method: 0, coupon: 20, goods: '100.00', total: '92.50', discount: '80.00' },
-    { lines: [[0.125, 1]], freight: 0, method: 1, coupon: 0, goods: '0.13', total: '0.13', discount: '0.13' },
-    { lines: [[2.675, 1]], freight: 0, method: 1, coupon: 0, goods: '2.68', total: '2.68', discount: '2.68' },
+    {
+      lines: [
+        [19.9, 2],
+        [5, 1],
+      ],
+      freight: 10,
+      method: 0,
+      coupon: 0,
+      goods: '44.80',
+      total: '54.80',
+      discount: '44.80',
+    },
+    {
+      lines: [
+        [19.9, 2],
+        [5, 1],
+      ],
+      freight: 10,
+      method: 1,
+      coupon: 0,
+      goods: '44.80',
+      total: '44.80',
+      discount: '44.80',
+    },
+    {
+      lines: [
+        [0.1, 1],
+        [0.2, 1],
+      ],
+      freight: 0,
+      method: 0,
+      coupon: 0,
+      goods: '0.30',
+      total: '0.30',
+      discount: '0.30',
+    },
+    {
+      lines: [
+        [19.9, 2],
+        [5, 1],
+      ],
+      freight: 0,
+      method: 0,
+      coupon: 50,
+      goods: '44.80',
+      total: '0.00',
+      discount: '0.00',
+    },
+    {
+      lines: [
+        [19.9, 2],
+        [5, 1],
+      ],
+      freight: 10,
+      method: 0,
+      coupon: 50,
+      goods: '44.80',
+      total: '4.80',
+      discount: '0.00',
+    },
+    {
+      lines: [[100, 1]],
+      freight: 12.5,
+      method: 0,
+      coupon: 20,
+      goods: '100.00',
+      total: '92.50',
+      discount: '80.00',
+    },
+    {
+      lines: [[0.125, 1]],
+      freight: 0,
+      method: 1,
+      coupon: 0,
+      goods: '0.13',
+      total: '0.13',
+      discount: '0.13',
+    },
+    {
+      lines: [[2.675, 1]],
+      freight: 0,
+      method: 1,
+      coupon: 0,
+      goods: '2.68',
+      total: '2.68',
+      discount: '2.68',
+    },
     { lines: [], freight: 8, method: 0, coupon: 0, goods: '0.00', total: '8.00', discount: '0.00' },
   ])(
     '$lines, freight $freight, method $method, coupon $coupon → $total',
@@ -108,10 +187,12 @@ describe('OrderSubmitCubit', () => {
 
   it('applies only the latest address answer, and the user choice beats init', async () => {
     const gates: Record<number, () => void> = {};
-    const slow = (id: number, money: number): FakeRoute => () =>
-      new Promise((resolve) => {
-        gates[id] = () => resolve({ body: { code: 0, data: money } });
-      });
+    const slow =
+      (id: number, money: number): FakeRoute =>
+      () =>
+        new Promise((resolve) => {
+          gates[id] = () => resolve({ body: { code: 0, data: money } });
+        });
     backend({ 1: slow(1, 3), 2: slow(2, 7), 3: slow(3, 9) });
     const cubit = new OrderSubmitCubit();
     const init = cubit.init({ mode: 1, lines: [line(10, 1)], id: '8' });
@@ -135,7 +216,8 @@ describe('OrderSubmitCubit', () => {
   it('marks a failed freight read as an error and reads it again before submitting', async () => {
     let fail = true;
     backend({
-      1: () => (fail ? { body: { code: 500, message: 'down' } } : { body: { code: 0, data: '6.5' } }),
+      1: () =>
+        fail ? { body: { code: 500, message: 'down' } } : { body: { code: 0, data: '6.5' } },
     });
     const cubit = new OrderSubmitCubit();
     await cubit.init({ mode: 3, lines: [line(10, 1)] });

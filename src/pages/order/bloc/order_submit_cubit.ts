@@ -373,7 +373,11 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
    */
   applyCoupon(coupon: Coupon): string | null {
     if (!couponApplies(coupon, this.state.goodsAmount)) return COUPON_REFUSED;
-    this.chooseCoupon(coupon.id, couponReduction(coupon), coupon.flag === 1 ? coupon.full : undefined);
+    this.chooseCoupon(
+      coupon.id,
+      couponReduction(coupon),
+      coupon.flag === 1 ? coupon.full : undefined,
+    );
     return null;
   }
 

@@ -1,11 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  optList,
-  readInt,
-  readReal,
-  readString,
-} from '@/models/json';
+import { asMap, type JsonMap, optList, readInt, readReal, readString } from '@/models/json';
 import { Real } from '@/models/real';
 import { Equatable } from '@/platform/bloc';
 

@@ -35,6 +35,9 @@ export const OrderTab = {
   refund: 6,
 } as const;
 
+/** The tab the pay page opens after a paid group join ("拼团成功"). */
+export const GROUP_JOIN_TAB = OrderTab.grouping;
+
 /** The tab every failed or abandoned payment opens. */
 export const FAILED_TAB = OrderTab.unpaid;
 

@@ -1,0 +1,44 @@
+import { Bloc, Equatable } from '@/platform/bloc';
+
+import { CartGoods } from '../models/cart_goods';
+import { CartRepository } from './cart_repository';
+
+/** The cart as last loaded; `load` counts the loads, so every answer is a new state. */
+export class CartState extends Equatable {
+  static readonly initial = new CartState([], 0);
+
+  constructor(
+    readonly lines: readonly CartGoods[],
+    readonly load: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.lines, this.load];
+  }
+}
+
+export abstract class CartEvent {}
+
+/** Load the cart again. */
+export class CartRefreshEvent extends CartEvent {
+  static readonly instance = new CartRefreshEvent();
+}
+
+/**
+ * The user's cart, read as one page (page 1), one load at a time in arrival order. A refused load
+ * is an empty cart; a malformed one keeps the cart shown.
+ */
+export class CartBloc extends Bloc<CartEvent, CartState> {
+  private loads = 0;
+
+  constructor() {
+    super(CartState.initial, { inOrder: true });
+    this.on(CartRefreshEvent, async (_, emit) => {
+      const { data } = await CartRepository.getCartList(1);
+      emit(new CartState(data, ++this.loads));
+    });
+  }
+}

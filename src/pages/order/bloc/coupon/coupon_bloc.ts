@@ -1,0 +1,83 @@
+import { HttpManager, MethodsType } from '@/https';
+import { asList, asMap } from '@/models/json';
+import {
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedInitial,
+  PagedLoadedState,
+  PagedRefreshEvent,
+  type PagedResult,
+  type PagedState,
+} from '@/platform/bloc';
+
+import { Coupon } from '../../models/coupon';
+
+/** A coupon list read was refused. */
+export class CouponListError extends Error {}
+
+/**
+ * GET "/coupon" of one list type; every coupon carries that type as its status. Throws for a
+ * refused answer.
+ */
+export async function readCouponList(type: number, page: number): Promise<Coupon[]> {
+  const answer = await HttpManager.request('/coupon', MethodsType.GET, undefined, { page, type });
+  if (answer.code !== 0) throw new CouponListError(`code ${String(answer.code)}`);
+  const data = asMap(answer.data);
+  return asList(data.list, (e) => Coupon.fromJson({ ...asMap(e), status: type }));
+}
+
+/** Load the first page of a coupon list type (1 claimable … 4 expired). */
+export class CouponRefreshEvent extends PagedRefreshEvent<number> {
+  constructor(readonly type: number) {
+    super(undefined, type);
+  }
+}
+
+export class CouponInitial extends PagedInitial {}
+
+export class CouponLoadedState extends PagedLoadedState<Coupon> {}
+
+export class CouponEmptyState extends PagedEmptyState {}
+
+export class CouponErrorState extends PagedErrorState {}
+
+export type CouponState = PagedState<Coupon>;
+
+/**
+ * The coupons of one list type, first page only (a tab never loads a second page). A newer tab
+ * supersedes a list still loading: only the latest request's answer shows.
+ */
+export class CouponBloc extends PagedBloc<Coupon, number> {
+  constructor(
+    type = 1,
+    private readonly readList: (type: number, page: number) => Promise<Coupon[]> = readCouponList,
+  ) {
+    super({ query: type, debounce: true }, new CouponInitial());
+  }
+
+  get type(): number {
+    return this.query;
+  }
+
+  protected async fetch(page: number, type: number): Promise<PagedResult<Coupon>> {
+    const items = await this.readList(type, page);
+    return { items, total: items.length };
+  }
+
+  protected override isNoMore(): boolean {
+    return true;
+  }
+
+  protected override loadedState(items: readonly Coupon[], noMore: boolean) {
+    return new CouponLoadedState(items, noMore);
+  }
+
+  protected override emptyState() {
+    return new CouponEmptyState();
+  }
+
+  protected override errorState() {
+    return new CouponErrorState();
+  }
+}

@@ -1,0 +1,297 @@
+import { type Envelope } from '@/https';
+import { Application, BusTypes } from '@/configs/application';
+import { isPlainMap } from '@/https/envelope';
+import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
+import { payRequestFromMap, wechat, WeChatError } from '@/platform/wechat';
+import { TextUtil } from '@/utils/text_util';
+
+import { OrderRepository } from './order_repository';
+import {
+  MODE_BOTH,
+  MODE_EXPRESS,
+  MODE_PICK,
+  NO_LINES,
+  type OrderSubmitState,
+  RECEIPT_EXPRESS,
+  RECEIPT_PICK,
+} from './order_submit_cubit';
+
+/** The order kinds of "/order/submit". */
+export type OrderKind = 'goods' | 'cart' | 'spike' | 'group' | 'preSale';
+
+/** 1 WeChat Pay, 2 Alipay, 3 the balance. */
+export const PAY_WECHAT = 1;
+export const PAY_ALIPAY = 2;
+export const PAY_BALANCE = 3;
+
+/** The order list's tabs ("/order/list?index="). */
+export const OrderTab = {
+  all: 0,
+  unpaid: 1,
+  grouping: 2,
+  toShip: 3,
+  toReceive: 4,
+  done: 5,
+  refund: 6,
+} as const;
+
+/** The tab the pay page opens after a paid group join ("拼团成功"). */
+export const GROUP_JOIN_TAB = OrderTab.grouping;
+
+/** The tab every failed or abandoned payment opens. */
+export const FAILED_TAB = OrderTab.unpaid;
+
+/** The tab a successful order opens, by kind (a group order that joins a group: `toShip`). */
+export const SUCCESS_TABS: Readonly<Record<OrderKind, number>> = Object.freeze({
+  goods: OrderTab.toShip,
+  cart: OrderTab.toShip,
+  spike: OrderTab.toShip,
+  group: OrderTab.grouping,
+  preSale: OrderTab.unpaid,
+});
+
+/** Whether the route's group id names a group to join (absent, "" and "null" do not). */
+export function joinsGroup(groupId: string | undefined): boolean {
+  return !TextUtil.isEmpty(groupId);
+}
+
+/** The tab a successful order of this kind opens. */
+export function successTab(kind: OrderKind, groupId?: string): number {
+  if (kind === 'group' && joinsGroup(groupId)) return OrderTab.toShip;
+  return SUCCESS_TABS[kind];
+}
+
+/**
+ * The first check a submission fails, as the toast to show, or null. Lines first: an order of
+ * nothing is never sent.
+ */
+export function submitCheck(state: OrderSubmitState, mode: number): string | null {
+  if (state.goodArr.length === 0 || state.totalNum <= 0) return NO_LINES;
+  const pickUp = mode === MODE_PICK || (mode === MODE_BOTH && state.receiptMethod === RECEIPT_PICK);
+  const express =
+    mode === MODE_EXPRESS || (mode === MODE_BOTH && state.receiptMethod === RECEIPT_EXPRESS);
+  if (express && state.orderAddress.id === 0) return '请选择收货地址';
+  if (pickUp && state.orderAddressPick.id === 0) return '请选择联系人';
+  if (pickUp && !state.orderPick.isChosen) return '请选择自提点';
+  return null;
+}
+
+/** The page's own values that go into a creation body. */
+export type SubmitInput = { payType: number; remark?: string };
+
+/** The creation body of an order kind, keys in the order the back end reads them. */
+export function orderBody(
+  kind: OrderKind,
+  state: OrderSubmitState,
+  input: SubmitInput,
+): Record<string, unknown> {
+  const pick = state.orderPick.id ?? 0;
+  const address = pick !== 0 ? state.orderAddressPick.id : state.orderAddress.id;
+  const coupon = state.cId ?? null;
+  const remark = input.remark ?? '';
+  const receipt = { pick, address, payType: input.payType };
+  const goods = {
+    shop: state.goodId ?? null,
+    spec: state.option ?? null,
+    coupon,
+    num: state.totalNum,
+    remark,
+  };
+  switch (kind) {
+    case 'cart':
+      // The cart's lines travel by id only: quantities are the cart's own.
+      return { ...receipt, coupon, cart: state.goodIdStr ?? null, remark };
+    case 'spike':
+      return { ...goods, ...receipt };
+    case 'group':
+      return joinsGroup(state.gId)
+        ? { ...receipt, ...goods, group: state.gId }
+        : { ...receipt, ...goods };
+    default:
+      return { ...receipt, ...goods };
+  }
+}
+
+/** Sends the creation request of an order kind. */
+export function createOrder(kind: OrderKind, body: Record<string, unknown>): Promise<Envelope> {
+  switch (kind) {
+    case 'spike':
+      return OrderRepository.createOrderSpike(body);
+    case 'group':
+      return OrderRepository.createOrderGroup(body);
+    case 'preSale':
+      return OrderRepository.createOrderPreSale(body);
+    default:
+      return OrderRepository.createOrderShop(body);
+  }
+}
+
+/**
+ * The warning when the chosen pay type's app is missing ("请先安装微信" / "请先安装支付宝"), or
+ * null. Only that app is asked; the balance needs none.
+ */
+export async function missingPayApp(payType: number): Promise<string | null> {
+  if (payType === PAY_WECHAT) return (await wechat.isInstalled()) ? null : '请先安装微信';
+  if (payType === PAY_ALIPAY) return (await alipay.isInstalled()) ? null : '请先安装支付宝';
+  return null;
+}
+
+/** What the creation answer asks for next. */
+export type CreationStep =
+  | { readonly step: 'refused'; readonly text: string }
+  | { readonly step: 'paid'; readonly text: string; readonly tab: number }
+  | { readonly step: 'wechat'; readonly params: Record<string, unknown>; readonly tab: number }
+  | { readonly step: 'alipay'; readonly orderString: string; readonly tab: number }
+  | { readonly step: 'failed'; readonly text: string; readonly tab: number };
+
+function dataOf(answer: Envelope): Record<string, unknown> {
+  return isPlainMap(answer.data) ? answer.data : {};
+}
+
+/**
+ * Reads a creation answer. `flagKey` names the "nothing left to pay" key ("pay" here, "flag" on
+ * the pay page). A balance payment that is not settled is a failure, never an Alipay payment.
+ */
+export function readCreation(
+  answer: Envelope,
+  payType: number,
+  tab: number,
+  options: { flagKey?: 'pay' | 'flag'; refusedText?: string; paidText?: string } = {},
+): CreationStep {
+  const { flagKey = 'pay', refusedText = '订单创建失败', paidText = '订单创建成功' } = options;
+  if (answer.code !== 0) {
+    return { step: 'refused', text: TextUtil.text(answer.msg, { placeholder: refusedText }) };
+  }
+  const data = dataOf(answer);
+  if (data[flagKey] === 0) {
+    return { step: 'paid', text: TextUtil.text(answer.msg, { placeholder: paidText }), tab };
+  }
+  if (payType === PAY_WECHAT) {
+    return isPlainMap(data.data)
+      ? { step: 'wechat', params: data.data, tab }
+      : { step: 'failed', text: '微信支付失败, 请稍后再试', tab: FAILED_TAB };
+  }
+  if (payType === PAY_ALIPAY) {
+    const text = data.data === undefined || data.data === null ? '' : String(data.data);
+    return { step: 'alipay', orderString: text, tab };
+  }
+  return { step: 'failed', text: '支付失败', tab: FAILED_TAB };
+}
+
+/** The end of a payment run: the toast to show and, unless the page stays, the tab to open. */
+export type PaymentOutcome = {
+  readonly ok: boolean;
+  /** 'warning' for a missing app, 'info' for a check; the page stays for both. */
+  readonly toast: 'success' | 'fail' | 'warning' | 'info';
+  readonly text: string;
+  /** The order list tab that replaces the page; null: the page stays. */
+  readonly tab: number | null;
+};
+
+/** The outcome of a WeChat payment's own result. */
+export function wechatOutcome(errCode: number, tab: number): PaymentOutcome {
+  return errCode === 0
+    ? { ok: true, toast: 'success', text: '微信支付成功', tab }
+    : { ok: false, toast: 'fail', text: '微信支付失败', tab: FAILED_TAB };
+}
+
+/** The outcome of an Alipay result status. */
+export function alipayOutcome(resultStatus: string, tab: number): PaymentOutcome {
+  return resultStatus === ALIPAY_SUCCESS
+    ? { ok: true, toast: 'success', text: '支付宝支付成功', tab }
+    : { ok: false, toast: 'fail', text: '支付宝支付失败', tab: FAILED_TAB };
+}
+
+/** What the run needs of the page while it pays. */
+export type PaymentRunHooks = {
+  /** Alipay is under way ("支付宝支付中..."). */
+  onAlipay?: () => void;
+  /** Fires when the page goes, so a payment still waiting is abandoned. */
+  signal?: AbortSignal;
+};
+
+/**
+ * One submission page's payment run: checks the chosen app, creates the order, pays, and answers
+ * the outcome. Runs one at a time: a tap while one runs answers null and sends nothing, so the
+ * button stays loading until the outcome and no order is created twice. Only the WeChat result
+ * of this run's own payment counts.
+ */
+export class OrderPaymentRun {
+  private running = false;
+
+  constructor(readonly kind: OrderKind) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  async run(
+    state: OrderSubmitState,
+    input: SubmitInput,
+    hooks: PaymentRunHooks = {},
+  ): Promise<PaymentOutcome | null> {
+    if (this.running) return null;
+    this.running = true;
+    try {
+      return await this.steps(state, input, hooks);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async steps(
+    state: OrderSubmitState,
+    input: SubmitInput,
+    hooks: PaymentRunHooks,
+  ): Promise<PaymentOutcome> {
+    const missing = await missingPayApp(input.payType);
+    if (missing) return { ok: false, toast: 'warning', text: missing, tab: null };
+    const tab = successTab(this.kind, state.gId);
+    const answer = await createOrder(this.kind, orderBody(this.kind, state, input));
+    if (answer.code === 0) {
+      Application.eventBus.fire({ type: BusTypes.refreshBadge, action: BusTypes.refreshGoods });
+    }
+    const next = readCreation(answer, input.payType, tab);
+    switch (next.step) {
+      case 'refused':
+        return { ok: false, toast: 'fail', text: next.text, tab: null };
+      case 'paid':
+        return { ok: true, toast: 'success', text: next.text, tab: next.tab };
+      case 'failed':
+        return { ok: false, toast: 'fail', text: next.text, tab: next.tab };
+      case 'wechat':
+        return this.payByWeChat(next.params, next.tab, hooks);
+      case 'alipay': {
+        hooks.onAlipay?.();
+        const result = await alipay.pay(plainOrderString(next.orderString));
+        return alipayOutcome(result.resultStatus, next.tab);
+      }
+    }
+  }
+
+  private async payByWeChat(
+    params: Record<string, unknown>,
+    tab: number,
+    hooks: PaymentRunHooks,
+  ): Promise<PaymentOutcome> {
+    try {
+      const response = await wechat.pay(payRequestFromMap(params), { signal: hooks.signal });
+      Application.eventBus.fire({
+        type: BusTypes.refreshBadge,
+        event: BusTypes.refreshGoods,
+        action: BusTypes.refreshGoods,
+      });
+      return wechatOutcome(response.errCode, tab);
+    } catch (e) {
+      const reason = e instanceof WeChatError ? e.reason : 'failed';
+      // The page went away or another payment took over: nothing is shown for this one.
+      const quiet = reason === 'aborted' || reason === 'superseded';
+      return {
+        ok: false,
+        toast: 'fail',
+        text: '微信支付失败, 请稍后再试',
+        tab: quiet ? null : FAILED_TAB,
+      };
+    }
+  }
+}

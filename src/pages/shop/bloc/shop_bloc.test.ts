@@ -8,7 +8,6 @@ import { ShopCategoryCubit } from './shop_category_cubit';
 import {
   ShopBloc,
   ShopDetailEvent,
-  ShopDetailState,
   ShopEmptyState,
   ShopErrorState,
   ShopFilterEvent,

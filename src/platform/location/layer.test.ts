@@ -56,3 +56,21 @@ describe('LocationLayer', () => {
     expect(driver.asks).toBe(0);
   });
 });
+
+describe('LocationLayer start-up', () => {
+  it.each<[PermissionResult, PermissionResult, PermissionResult, string]>([
+    ['granted', 'granted', 'granted', 'started'],
+    ['denied', 'granted', 'granted', 'started'],
+    ['denied', 'blocked', 'blocked', 'no-permission'],
+  ])('permission %s, asked %s: answers %s and %s', async (now, asked, permission, start) => {
+    const { driver } = fakeDriver(now, asked);
+    // A grant takes effect for the next read, as on a phone.
+    driver.requestPermission = async () => {
+      driver.permission = async () => asked;
+      return asked;
+    };
+    const layer = new LocationLayer(driver);
+    expect(await layer.startUp()).toEqual({ permission, start });
+    expect(layer.running).toBe(start === 'started');
+  });
+});

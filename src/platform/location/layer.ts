@@ -96,6 +96,16 @@ export class LocationLayer {
     }
   }
 
+  /**
+   * The app's start-up: asks for the permission, then starts continuous location when it is
+   * granted. Without it `last` stays absent and readers use the default position.
+   */
+  async startUp(): Promise<{ permission: PermissionResult; start: StartResult }> {
+    const permission = await this.requestPermission();
+    const start = permission === 'granted' ? await this.start() : 'no-permission';
+    return { permission, start };
+  }
+
   /** Stops the updates; the last fix stays. */
   stop(): void {
     const stop = this.stopWatch;

@@ -1,5 +1,5 @@
-import { lastLocation } from '@/platform/location';
 import { Bloc, type Emitter, Equatable } from '@/platform/bloc';
+import { DEFAULT_POSITION, lastLocation } from '@/platform/location';
 
 import { NearbyMerchant, Shop } from '../models/shop';
 import { positiveId } from '../models/ids';
@@ -120,8 +120,8 @@ export type ShopState =
 
 /** The filter map a new bloc starts with: the default position and no region. */
 export const SHOP_DEFAULT_FILTER: Readonly<Record<string, unknown>> = Object.freeze({
-  lat: 36.295967,
-  lng: 120.376585,
+  lat: DEFAULT_POSITION.latitude,
+  lng: DEFAULT_POSITION.longitude,
   area: 0,
   sore: 0,
 });
@@ -192,7 +192,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     } catch (error) {
       return this.failed(error, emit);
     }
-    e.callback?.();
+    if (!this.isClosed) e.callback?.();
   }
 
   private async search(e: ShopFilterEvent, emit: Emitter<ShopState>): Promise<void> {
@@ -208,7 +208,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     } catch (error) {
       this.failed(error, emit);
     }
-    e.callback(noMore);
+    if (!this.isClosed) e.callback(noMore);
   }
 
   private async loadMore(e: ShopLoadMoreEvent, emit: Emitter<ShopState>): Promise<void> {
@@ -231,7 +231,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     } catch (error) {
       return this.failed(error, emit);
     }
-    e.callback(noMore);
+    if (!this.isClosed) e.callback(noMore);
   }
 
   private async detail(e: ShopDetailEvent, emit: Emitter<ShopState>): Promise<void> {
@@ -251,11 +251,12 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
       // A reload of the store on show keeps it; the caller tells the user.
       const keep = e.id === undefined && this.state instanceof ShopDetailState;
       if (!keep) emit(ShopErrorState.instance);
+      if (this.isClosed) return;
       e.callback?.();
       e.onFailure?.();
       return;
     }
-    e.callback?.();
+    if (!this.isClosed) e.callback?.();
   }
 }
 

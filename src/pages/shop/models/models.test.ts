@@ -75,3 +75,17 @@ describe('store models', () => {
     expect(positiveId(text as string)).toBe(id);
   });
 });
+
+describe('store contact', () => {
+  it.each<[string | undefined, string | undefined]>([
+    [' 0532-8888 6666 ', '0532-8888 6666'],
+    ['+86 (532) 8888', '+86 (532) 8888'],
+    ['tel:123', undefined],
+    ['123;456', undefined],
+    ['  ', undefined],
+    ['()-', undefined],
+    [undefined, undefined],
+  ])('the phone %j dials %j', (tel, dial) => {
+    expect(Shop.fromJson({ id: 1, tel }).dialNumber).toBe(dial);
+  });
+});

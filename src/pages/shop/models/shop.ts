@@ -18,6 +18,8 @@ import { Equatable } from '@/platform/bloc';
 /** One picture of the photo viewer: its address and its shared-element tag. */
 export type PhotoItem = { readonly tag: string; readonly url: string };
 
+const DIALABLE = /^[0-9 +()-]+$/;
+
 const SHOP_KEYS = [
   'id',
   'img',
@@ -119,6 +121,15 @@ export class Shop extends Equatable {
     const lng = this.lng?.value;
     if (lng === undefined || (lat === 0 && lng === 0)) return undefined;
     return { lat, lng };
+  }
+
+  /**
+   * The number to dial: the phone trimmed, when it holds a digit and nothing but digits,
+   * blanks and "+()-"; otherwise undefined ("电话不可用").
+   */
+  get dialNumber(): string | undefined {
+    const tel = this.tel?.trim() ?? '';
+    return DIALABLE.test(tel) && /\d/.test(tel) ? tel : undefined;
   }
 
   /** The certificates as photo-viewer items. */

@@ -22,6 +22,7 @@ export interface LocationDriver {
   watch(onFix: (fix: LatLng) => void, options: WatchOptions): Promise<() => void>;
 }
 
+/** How often continuous location reports. */
 export type WatchOptions = {
   /** Milliseconds between fixes. */
   readonly intervalMs: number;

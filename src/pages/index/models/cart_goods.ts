@@ -16,6 +16,7 @@ const CART_KEYS = [
   'stock',
 ] as const;
 
+/** The fields of a cart line, for building and copying one. */
 export type CartGoodsFields = Pick<CartGoods, (typeof CART_KEYS)[number]>;
 
 /** One cart line; every key is required. */

@@ -16,6 +16,7 @@ const HOME_GOODS_KEYS = [
   'sold',
 ] as const;
 
+/** The fields of a goods tile, for building and copying one. */
 export type HomeGoodsFields = Pick<HomeGoods, (typeof HOME_GOODS_KEYS)[number]>;
 
 /** One goods tile of the mall and of the goods search. */

@@ -22,18 +22,23 @@ export class CommentRefreshEvent extends PagedRefreshEvent<number> {
   }
 }
 
+/** Nothing loaded yet. */
 export class CommentInitial extends PagedInitial {}
 
+/** Page 1 of the reviews; `noMore` by the paged-list rule. */
 export class CommentLoadedState extends PagedLoadedState<Comment> {
   override toString(): string {
     return 'CommentLoadedState';
   }
 }
 
+/** The store has no reviews. */
 export class CommentEmptyState extends PagedEmptyState {}
 
+/** The read failed ("后台API错误", 500). */
 export class CommentErrorState extends PagedErrorState {}
 
+/** What the reviews section shows. */
 export type CommentState =
   CommentInitial | CommentLoadedState | CommentEmptyState | CommentErrorState;
 

@@ -19,14 +19,19 @@ export class NoticeRefreshEvent extends PagedRefreshEvent<void> {}
 /** The next page; the callback receives the no-more flag. */
 export class NoticeLoadMoreEvent extends PagedLoadMoreEvent {}
 
+/** Nothing loaded yet. */
 export class NoticeInitial extends PagedInitial {}
 
+/** The announcements loaded so far. */
 export class NoticeLoadedState extends PagedLoadedState<Notice> {}
 
+/** The store has no announcements. */
 export class NoticeEmptyState extends PagedEmptyState {}
 
+/** A read failed ("后台API错误", 500). */
 export class NoticeErrorState extends PagedErrorState {}
 
+/** What the announcement list shows. */
 export type NoticeState = NoticeInitial | NoticeLoadedState | NoticeEmptyState | NoticeErrorState;
 
 /** One store's announcements page by page (the "/shop/notice/list" page); load-mores debounced. */

@@ -5,6 +5,7 @@ import { NearbyMerchant, Shop } from '../models/shop';
 import { positiveId } from '../models/ids';
 import { ShopRepository } from './repository';
 
+/** Base of the store bloc's events. */
 export abstract class ShopEvent {}
 
 /** First page of the nearby list (or of the region filter on show, which a pull-down keeps). */
@@ -115,6 +116,7 @@ export class ShopDetailState extends Equatable {
   }
 }
 
+/** What a store page or the store list shows. */
 export type ShopState =
   ShopInitialState | ShopLoadedState | ShopEmptyState | ShopErrorState | ShopDetailState;
 

@@ -15,6 +15,7 @@ export class ShopGoodsDetailEvent {
   }
 }
 
+/** Nothing loaded yet. */
 export class ShopGoodsInitialState extends Equatable {
   get props() {
     return [];
@@ -44,6 +45,7 @@ export class ShopGoodsEmptyState extends Equatable {
   }
 }
 
+/** The item's load failed; always the one constant. */
 export class ShopGoodsErrorState extends Equatable {
   static readonly instance = new ShopGoodsErrorState();
   readonly code = 500;
@@ -56,6 +58,7 @@ export class ShopGoodsErrorState extends Equatable {
   }
 }
 
+/** What the service item page shows. */
 export type ShopGoodsState =
   ShopGoodsInitialState | ShopGoodsDetailState | ShopGoodsEmptyState | ShopGoodsErrorState;
 

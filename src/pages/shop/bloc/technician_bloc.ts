@@ -8,6 +8,7 @@ import { followShop, type ShopBloc } from './shop_bloc';
 /** Technicians of a store come in one list of at most this many. */
 export const TECHNICIAN_PAGE_SIZE = 20;
 
+/** Base of the technician bloc's events. */
 export abstract class TechnicianEvent {}
 
 /** The store's technicians. */
@@ -43,6 +44,7 @@ export class TechnicianViewEvent extends TechnicianEvent {
   }
 }
 
+/** Nothing loaded yet. */
 export class TechnicianInitialState extends Equatable {
   get props() {
     return [];
@@ -65,12 +67,14 @@ export class TechnicianLoadedState extends Equatable {
   }
 }
 
+/** Nothing found (no technicians, none free, or no such technician). */
 export class TechnicianEmptyState extends Equatable {
   get props() {
     return [];
   }
 }
 
+/** One technician (the technician page). */
 export class TechnicianDetailState extends Equatable {
   constructor(readonly technician: Technician) {
     super();
@@ -96,6 +100,7 @@ export class TechnicianErrorState extends Equatable {
   }
 }
 
+/** What the technician views show. */
 export type TechnicianState =
   | TechnicianInitialState
   | TechnicianLoadedState

@@ -44,6 +44,7 @@ export class CommentUser extends Equatable {
 
 const COMMENT_KEYS = ['id', 'user', 'date', 'content', 'score', 'anonymous', 'imgs'] as const;
 
+/** The fields of a review, for building and copying one. */
 export type CommentFields = Pick<Comment, (typeof COMMENT_KEYS)[number]>;
 
 /** One user review of a store. */

@@ -36,6 +36,7 @@ const SHOP_KEYS = [
   'cart',
 ] as const;
 
+/** The fields of a store; a page builds a `Shop` from them where it has a store in another form. */
 export type ShopFields = Pick<Shop, (typeof SHOP_KEYS)[number]>;
 
 /** One store. An unset id means no store (the empty `Shop`). */
@@ -187,6 +188,7 @@ const NEARBY_KEYS = [
   'product',
 ] as const;
 
+/** The fields of a nearby store, for building and copying one. */
 export type NearbyMerchantFields = Pick<NearbyMerchant, (typeof NEARBY_KEYS)[number]>;
 
 /** A store found by the nearby search, with its featured items. */

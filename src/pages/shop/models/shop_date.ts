@@ -42,6 +42,7 @@ export class ShopDateTime extends Equatable {
 
 const DATE_KEYS = ['id', 'name', 'date', 'year', 'time'] as const;
 
+/** The fields of a bookable date, for building and copying one. */
 export type ShopDateFields = Pick<ShopDate, (typeof DATE_KEYS)[number]>;
 
 function present(text: string | undefined): text is string {

@@ -23,6 +23,7 @@ const GOODS_KEYS = [
   'content',
 ] as const;
 
+/** The fields of a service item, for building and copying one. */
 export type ShopGoodsFields = Pick<ShopGoods, (typeof GOODS_KEYS)[number]>;
 
 /** One service item of a store (its detail page). */
@@ -87,6 +88,7 @@ export class ShopGoods extends Equatable {
 
 const ITEM_KEYS = ['id', 'name', 'img', 'subtitle', 'price'] as const;
 
+/** The fields of a category item, for building and copying one. */
 export type ShopGoodCategoryItemFields = Pick<ShopGoodCategoryItem, (typeof ITEM_KEYS)[number]>;
 
 /** One service item in a store's category list. */
@@ -134,6 +136,7 @@ export class ShopGoodCategoryItem extends Equatable {
 
 const CATEGORY_KEYS = ['id', 'name', 'list'] as const;
 
+/** The fields of a goods category, for building and copying one. */
 export type ShopGoodCategoryFields = Pick<ShopGoodCategory, (typeof CATEGORY_KEYS)[number]>;
 
 /** A goods category of a store with its items. */

@@ -24,6 +24,7 @@ const TECHNICIAN_KEYS = [
   'content',
 ] as const;
 
+/** The fields of a technician, for building and copying one. */
 export type TechnicianFields = Pick<Technician, (typeof TECHNICIAN_KEYS)[number]>;
 
 /** One technician of a store. */

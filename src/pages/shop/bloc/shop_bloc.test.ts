@@ -21,6 +21,7 @@ import {
   TechnicianFilterEvent,
   TechnicianLoadedState,
   TechnicianRefreshEvent,
+  TechnicianViewEvent,
 } from './technician_bloc';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -197,7 +198,14 @@ describe('sections that follow the store bloc', () => {
     );
     expect(technicians.state).toBeInstanceOf(TechnicianLoadedState);
     expect(comments.state).toBeInstanceOf(CommentLoadedState);
-    [technicians, categories, comments, shopBloc].forEach((b) => b.close());
+
+    // A closed section stops following.
+    [technicians, categories, comments].forEach((b) => b.close());
+    const before = paths().length;
+    shopBloc.add(new ShopDetailEvent());
+    await settle();
+    expect(paths()).toHaveLength(before);
+    shopBloc.close();
   });
 });
 
@@ -220,6 +228,18 @@ describe('TechnicianBloc', () => {
     expect(bloc.state).toBeInstanceOf(TechnicianEmptyState);
     expect(empty).toHaveBeenCalledWith(true);
     expect(sent[1].query).toEqual({ store: 7, date: '2024-05-18', start: '10:00', end: '11:00' });
+    bloc.close();
+  });
+
+  it.each<[number, FakeReply]>([
+    [4, { body: { code: 1 } }],
+    [0, { body: { code: 0, data: { id: 0 } } }],
+  ])('technician %i answered %j shows nothing found', async (id, reply) => {
+    fakeBackend({ '/store/technician/item': reply });
+    const bloc = new TechnicianBloc();
+    bloc.add(new TechnicianViewEvent(id));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(TechnicianEmptyState);
     bloc.close();
   });
 

@@ -1,6 +1,6 @@
 import { Real } from '@/models/real';
 
-import { positiveId } from './ids';
+import { positiveId, rowKey } from './ids';
 import { NearbyMerchant, Shop } from './shop';
 import { ShopDate } from './shop_date';
 import { ShopGoodCategory } from './shop_goods';
@@ -88,4 +88,10 @@ describe('store contact', () => {
   ])('the phone %j dials %j', (tel, dial) => {
     expect(Shop.fromJson({ id: 1, tel }).dialNumber).toBe(dial);
   });
+});
+
+it('keys rows uniquely when ids are missing', () => {
+  const ids = [3, undefined, undefined, 1];
+  const keys = ids.map((id, i) => rowKey('technician_', id, i));
+  expect(keys).toEqual(['technician_3', 'technician_#1', 'technician_#2', 'technician_1']);
 });

@@ -1,0 +1,88 @@
+import {
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedInitial,
+  PagedLoadedState,
+  PagedRefreshEvent,
+  type PagedResult,
+} from '@/platform/bloc/paged';
+
+import { Comment } from '../models/comment';
+import { ShopRepository } from './repository';
+import { followShop, type ShopBloc } from './shop_bloc';
+
+/** The first page of a store's reviews; the latest refresh wins. */
+export class CommentRefreshEvent extends PagedRefreshEvent<number> {
+  constructor(readonly storeId: number) {
+    super(undefined, storeId);
+  }
+  override toString(): string {
+    return 'CommentRefreshEvent';
+  }
+}
+
+/** Nothing loaded yet. */
+export class CommentInitial extends PagedInitial {}
+
+/** Page 1 of the reviews; `noMore` by the paged-list rule. */
+export class CommentLoadedState extends PagedLoadedState<Comment> {
+  override toString(): string {
+    return 'CommentLoadedState';
+  }
+}
+
+/** The store has no reviews. */
+export class CommentEmptyState extends PagedEmptyState {}
+
+/** The read failed ("后台API错误", 500). */
+export class CommentErrorState extends PagedErrorState {}
+
+/** What the reviews section shows. */
+export type CommentState =
+  CommentInitial | CommentLoadedState | CommentEmptyState | CommentErrorState;
+
+/** Reads `total` as the back end sent it: it must be an integer. */
+export function integerTotal(total: unknown): number {
+  if (typeof total !== 'number' || !Number.isInteger(total)) {
+    throw new TypeError(`total: expected integer, got ${total === null ? 'null' : typeof total}`);
+  }
+  return total;
+}
+
+/** The reviews section: page 1 of the store's reviews, reloaded with each store detail state. */
+export class CommentBloc extends PagedBloc<Comment, number> {
+  private readonly unfollow: () => void;
+
+  constructor(shopBloc: ShopBloc) {
+    super({ debounce: true, query: 0 }, new CommentInitial());
+    this.unfollow = followShop(shopBloc, (id) => this.add(new CommentRefreshEvent(id)));
+  }
+
+  /** The store of the last refresh (0 before any). */
+  get store(): number {
+    return this.query;
+  }
+
+  protected async fetch(page: number, store: number): Promise<PagedResult<Comment>> {
+    const result = await ShopRepository.getCommentList(page, store);
+    return { items: result.items, total: integerTotal(result.total) };
+  }
+
+  protected override loadedState(items: readonly Comment[], noMore: boolean): CommentLoadedState {
+    return new CommentLoadedState(items, noMore);
+  }
+
+  protected override emptyState(): CommentEmptyState {
+    return new CommentEmptyState();
+  }
+
+  protected override errorState(): CommentErrorState {
+    return new CommentErrorState();
+  }
+
+  protected override onClose(): void {
+    this.unfollow();
+    super.onClose();
+  }
+}

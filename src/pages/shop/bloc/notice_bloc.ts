@@ -1,0 +1,60 @@
+import {
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedInitial,
+  PagedLoadedState,
+  PagedLoadMoreEvent,
+  PagedRefreshEvent,
+  type PagedResult,
+} from '@/platform/bloc/paged';
+
+import { Notice } from '../models/notice';
+import { integerTotal } from './comment_bloc';
+import { ShopRepository } from './repository';
+
+/** Page 1 of the store's announcements again. */
+export class NoticeRefreshEvent extends PagedRefreshEvent<void> {}
+
+/** The next page; the callback receives the no-more flag. */
+export class NoticeLoadMoreEvent extends PagedLoadMoreEvent {}
+
+/** Nothing loaded yet. */
+export class NoticeInitial extends PagedInitial {}
+
+/** The announcements loaded so far. */
+export class NoticeLoadedState extends PagedLoadedState<Notice> {}
+
+/** The store has no announcements. */
+export class NoticeEmptyState extends PagedEmptyState {}
+
+/** A read failed ("后台API错误", 500). */
+export class NoticeErrorState extends PagedErrorState {}
+
+/** What the announcement list shows. */
+export type NoticeState = NoticeInitial | NoticeLoadedState | NoticeEmptyState | NoticeErrorState;
+
+/** One store's announcements page by page (the "/shop/notice/list" page); load-mores debounced. */
+export class NoticeBloc extends PagedBloc<Notice> {
+  /** @param store the store id as the route gives it ("0" when it has none) */
+  constructor(readonly store: string = '0') {
+    super({ debounce: true }, new NoticeInitial());
+  }
+
+  protected async fetch(page: number): Promise<PagedResult<Notice>> {
+    const result = await ShopRepository.getNoticeList(page, this.store);
+    return { items: result.items, total: integerTotal(result.total) };
+  }
+
+  protected override loadedState(items: readonly Notice[], noMore: boolean): NoticeLoadedState {
+    return new NoticeLoadedState(items, noMore);
+  }
+
+  protected override emptyState(): NoticeEmptyState {
+    return new NoticeEmptyState();
+  }
+
+  protected override errorState(): NoticeErrorState {
+    return new NoticeErrorState();
+  }
+}

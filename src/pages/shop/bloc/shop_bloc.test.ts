@@ -1,0 +1,261 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { fakeBackend, type FakeReply } from '@/https/testing';
+import { lastLocation } from '@/platform/location';
+
+import { CommentBloc, CommentLoadedState } from './comment_bloc';
+import { ShopCategoryCubit } from './shop_category_cubit';
+import {
+  ShopBloc,
+  ShopDetailEvent,
+  ShopEmptyState,
+  ShopErrorState,
+  ShopFilterEvent,
+  ShopLoadedState,
+  ShopLoadMoreEvent,
+  ShopRefreshEvent,
+} from './shop_bloc';
+import {
+  TechnicianBloc,
+  TechnicianEmptyState,
+  TechnicianFilterEvent,
+  TechnicianLoadedState,
+  TechnicianRefreshEvent,
+  TechnicianViewEvent,
+} from './technician_bloc';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await flush();
+};
+
+const page = (n: number, total: number) => ({
+  body: { code: 0, data: { list: Array.from({ length: n }, (_, i) => ({ id: i + 1 })), total } },
+});
+const store = (id: number) => ({ body: { code: 0, data: { id, name: `店${id}` } } });
+
+/** A reply held back until `open()`. */
+function held(reply: FakeReply) {
+  let open: () => void = () => {};
+  const ready = new Promise<void>((r) => (open = r));
+  return { route: async () => (await ready, reply), open: () => open() };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  lastLocation.reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ShopBloc lists', () => {
+  it('searches the default position, then the last fix, and pages with the list query', async () => {
+    const sent = fakeBackend({ '/store/nearby': page(10, 25) });
+    const bloc = new ShopBloc();
+    bloc.add(new ShopRefreshEvent());
+    await settle();
+    expect(sent[0].query).toEqual({ lat: 36.295967, lng: 120.376585, area: 0, sore: 0 });
+    expect(bloc.state).toEqual(new ShopLoadedState((bloc.state as ShopLoadedState).items, false));
+
+    lastLocation.set({ latitude: 36.1, longitude: 120.4 });
+    const flags: boolean[] = [];
+    bloc.add(new ShopLoadMoreEvent((f) => flags.push(f)));
+    bloc.add(new ShopRefreshEvent());
+    await settle();
+    // The load-more copied the list query before the fix was taken; the refresh carries it.
+    expect(sent[1].query).toEqual({
+      str: '',
+      page: 2,
+      flag: 1,
+      lat: 36.295967,
+      lng: 120.376585,
+      area: 0,
+      sore: 0,
+    });
+    expect(sent[2].query).toEqual({ lat: 36.1, lng: 120.4, area: 0, sore: 0 });
+    expect(flags).toEqual([false]);
+    bloc.close();
+  });
+
+  it('keeps a region filter for load-more and for a pull-down', async () => {
+    const sent = fakeBackend({ '/store/nearby': page(10, 10) });
+    lastLocation.set({ latitude: 36.1, longitude: 120.4 });
+    const bloc = new ShopBloc();
+    const flags: boolean[] = [];
+    bloc.add(new ShopFilterEvent({ area: 5, sore: 0 }, (f) => flags.push(f)));
+    bloc.add(new ShopLoadMoreEvent((f) => flags.push(f)));
+    bloc.add(new ShopRefreshEvent());
+    await settle();
+    expect(sent.map((s) => s.query)).toEqual([
+      { area: 5, sore: 0 },
+      { str: '', page: 2, flag: 1, area: 5, sore: 0 },
+      { area: 5, sore: 0 },
+    ]);
+    expect(flags).toEqual([true, true]);
+    bloc.close();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', { body: { code: 3, msg: 'no' } }],
+    [
+      'a total that is not an integer',
+      { body: { code: 0, data: { list: [{ id: 1 }], total: '1' } } },
+    ],
+    ['no connection', { fail: 'Network Error' }],
+  ])('a filter that fails on %s shows the error and still ends its callback', async (_, reply) => {
+    fakeBackend({ '/store/nearby': reply });
+    const bloc = new ShopBloc();
+    const refreshed = jest.fn();
+    const filtered = jest.fn();
+    bloc.add(new ShopRefreshEvent(refreshed));
+    await settle();
+    bloc.add(new ShopFilterEvent({ area: 5, sore: 0 }, filtered));
+    await settle();
+    expect(bloc.state).toBe(ShopErrorState.instance);
+    expect(refreshed).not.toHaveBeenCalled();
+    expect(filtered).toHaveBeenCalledWith(true);
+    bloc.close();
+  });
+});
+
+describe('ShopBloc detail', () => {
+  it.each<[string, FakeReply, typeof ShopEmptyState | typeof ShopErrorState]>([
+    ['a refusal (unknown store)', { body: { code: 1, msg: '门店不存在' } }, ShopEmptyState],
+    ['HTTP 500', { status: 500, body: 'oops' }, ShopErrorState],
+    ['an HTML page', { body: '<html></html>' }, ShopErrorState],
+    ['a null body', { body: null }, ShopErrorState],
+    ['a malformed store', { body: { code: 0, data: { id: '2' } } }, ShopErrorState],
+  ])('a switch answered with %s', async (_, reply, expected) => {
+    const sent = fakeBackend({
+      '/store/item': (c: InternalAxiosRequestConfig) => (c.params.id === '1' ? store(1) : reply),
+    });
+    const bloc = new ShopBloc();
+    bloc.add(new ShopDetailEvent('1'));
+    await settle();
+    const cleared = jest.fn();
+    bloc.add(new ShopDetailEvent('2', cleared));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(expected);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    // The error view's retry asks for the chosen store again.
+    bloc.add(new ShopDetailEvent());
+    await settle();
+    expect(sent.at(-1)?.query).toEqual({ id: '2' });
+    bloc.close();
+  });
+
+  it('keeps the store on show when a reload fails, and reports it', async () => {
+    let fail = false;
+    fakeBackend({ '/store/item': () => (fail ? { status: 500 } : store(1)) });
+    const bloc = new ShopBloc();
+    bloc.add(new ShopDetailEvent('1'));
+    await settle();
+    const shown = bloc.state;
+    fail = true;
+    const cleared = jest.fn();
+    const failed = jest.fn();
+    bloc.add(new ShopDetailEvent(undefined, cleared, failed));
+    await settle();
+    expect(bloc.state).toBe(shown);
+    expect([cleared.mock.calls.length, failed.mock.calls.length]).toEqual([1, 1]);
+    bloc.close();
+  });
+
+  it.each(['', '0', '-1', 'abc', '1.5'])('asks nothing for the store id "%s"', async (id) => {
+    const sent = fakeBackend({ '/store/item': store(1) });
+    const bloc = new ShopBloc();
+    bloc.add(new ShopDetailEvent(id));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(ShopEmptyState);
+    expect(sent).toEqual([]);
+    bloc.close();
+  });
+});
+
+describe('sections that follow the store bloc', () => {
+  it('reload on every later detail state, the same store too, without a replay of the current one', async () => {
+    const sent = fakeBackend({
+      '/store/item': store(1),
+      '/store/technician': { body: { code: 0, data: [{ id: 1 }] } },
+      '/store/product': { body: { code: 0, data: [] } },
+      '/store/evaluation': page(1, 1),
+    });
+    const shopBloc = new ShopBloc();
+    shopBloc.add(new ShopDetailEvent('1'));
+    await settle();
+    const technicians = new TechnicianBloc({ shopBloc });
+    const categories = new ShopCategoryCubit(shopBloc);
+    const comments = new CommentBloc(shopBloc);
+    await settle();
+    const paths = () => sent.map((s) => s.path).filter((p) => p !== '/store/item');
+    expect(paths()).toEqual([]);
+
+    shopBloc.add(new ShopDetailEvent());
+    await settle();
+    shopBloc.add(new ShopDetailEvent());
+    await settle();
+    expect(paths().sort()).toEqual(
+      ['/store/evaluation', '/store/product', '/store/technician'].flatMap((p) => [p, p]).sort(),
+    );
+    expect(technicians.state).toBeInstanceOf(TechnicianLoadedState);
+    expect(comments.state).toBeInstanceOf(CommentLoadedState);
+
+    // A closed section stops following.
+    [technicians, categories, comments].forEach((b) => b.close());
+    const before = paths().length;
+    shopBloc.add(new ShopDetailEvent());
+    await settle();
+    expect(paths()).toHaveLength(before);
+    shopBloc.close();
+  });
+});
+
+describe('TechnicianBloc', () => {
+  it('runs a filter added during the first load after it, so the load never overwrites it', async () => {
+    const slow = held({ body: { code: 0, data: [{ id: 1 }, { id: 2 }] } });
+    const sent = fakeBackend({
+      '/store/technician': slow.route,
+      '/reserve/technician': { body: { code: 0, data: [] } },
+    });
+    const bloc = new TechnicianBloc();
+    const empty = jest.fn();
+    bloc.add(new TechnicianRefreshEvent(7));
+    bloc.add(
+      new TechnicianFilterEvent({ date: '2024-05-18', start: '10:00', end: '11:00' }, empty),
+    );
+    await settle();
+    slow.open();
+    await settle();
+    expect(bloc.state).toBeInstanceOf(TechnicianEmptyState);
+    expect(empty).toHaveBeenCalledWith(true);
+    expect(sent[1].query).toEqual({ store: 7, date: '2024-05-18', start: '10:00', end: '11:00' });
+    bloc.close();
+  });
+
+  it.each<[number, FakeReply]>([
+    [4, { body: { code: 1 } }],
+    [0, { body: { code: 0, data: { id: 0 } } }],
+  ])('technician %i answered %j shows nothing found', async (id, reply) => {
+    fakeBackend({ '/store/technician/item': reply });
+    const bloc = new TechnicianBloc();
+    bloc.add(new TechnicianViewEvent(id));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(TechnicianEmptyState);
+    bloc.close();
+  });
+
+  it.each([
+    [19, true],
+    [20, false],
+  ])('%i technicians give the flag %s', async (n, flag) => {
+    fakeBackend({
+      '/store/technician': {
+        body: { code: 0, data: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) },
+      },
+    });
+    const bloc = new TechnicianBloc();
+    bloc.add(new TechnicianRefreshEvent(1));
+    await settle();
+    expect((bloc.state as TechnicianLoadedState).flag).toBe(flag);
+    bloc.close();
+  });
+});

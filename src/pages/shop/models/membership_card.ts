@@ -1,12 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  optInt,
-  optModel,
-  optString,
-  orNull,
-  readInt,
-} from '@/models/json';
+import { asMap, type JsonMap, optInt, optModel, optString, orNull, readInt } from '@/models/json';
 import { fieldValues, initFields } from '@/models/value';
 import { toColor } from '@/extentions/color';
 import { Equatable } from '@/platform/bloc';
@@ -97,7 +89,11 @@ export type MembershipCardFields = Partial<Pick<MembershipCard, (typeof CARD_KEY
 export const MembershipCardType = { inUse: 1, usedUp: 2, expired: 3 } as const;
 
 /** Tabs of the owned-card list; tab i lists type i + 1. */
-export const MEMBERSHIP_CARD_TABS: readonly string[] = Object.freeze(['使用中', '已用完', '已过期']);
+export const MEMBERSHIP_CARD_TABS: readonly string[] = Object.freeze([
+  '使用中',
+  '已用完',
+  '已过期',
+]);
 
 /** A membership card the user owns. */
 export class MembershipCard extends Equatable {

@@ -1,12 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  optInt,
-  optModel,
-  optString,
-  orNull,
-  readInt,
-} from '@/models/json';
+import { asMap, type JsonMap, optInt, optModel, optString, orNull, readInt } from '@/models/json';
 import { fieldValues, initFields } from '@/models/value';
 import { Equatable } from '@/platform/bloc';
 

@@ -1,11 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  optInt,
-  optString,
-  orNull,
-  readInt,
-} from '@/models/json';
+import { asMap, type JsonMap, optInt, optString, orNull, readInt } from '@/models/json';
 import { fieldValues, initFields } from '@/models/value';
 import { Equatable } from '@/platform/bloc';
 import { NumUtil } from '@/utils/num_util';

@@ -81,7 +81,12 @@ export class VoucherItem extends Equatable {
 export const VoucherKind = { toClaim: '1', unused: '2', used: '3', expired: '4' } as const;
 
 /** The voucher centre's tabs in order; tab i lists kind i + 1. */
-export const VOUCHER_TABS: readonly string[] = Object.freeze(['待领取', '未使用', '已使用', '已过期']);
+export const VOUCHER_TABS: readonly string[] = Object.freeze([
+  '待领取',
+  '未使用',
+  '已使用',
+  '已过期',
+]);
 
 /** The kind a voucher-centre tab lists. */
 export function voucherKindOfTab(index: number): string {

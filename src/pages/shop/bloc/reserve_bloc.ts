@@ -18,10 +18,6 @@ import { ShopRepository } from './repository';
 
 /** Load page 1 of the tab `type` (when given; else of the tab shown); the callback runs after. */
 export class ReserveRefreshEvent extends PagedRefreshEvent<number> {
-  constructor(callback?: () => void, type?: number) {
-    super(callback, type);
-  }
-
   /** The tab type it switches to, if any. */
   get type(): number | undefined {
     return this.query;

@@ -39,8 +39,10 @@ export class MembershipCardPickerEvent extends PagedEvent {
   }
 }
 
+/** Nothing loaded yet. */
 export class MembershipCardInitial extends PagedInitial {}
 
+/** At least one owned card (the picker list always holds "其他"). */
 export class MembershipCardLoadedState extends PagedLoadedState<MembershipCard> {
   /** The same (or the given) cards with nothing more to come. */
   copyWith(items?: readonly MembershipCard[]): MembershipCardLoadedState {
@@ -48,11 +50,13 @@ export class MembershipCardLoadedState extends PagedLoadedState<MembershipCard> 
   }
 }
 
+/** No owned card of the type. */
 export class MembershipCardEmptyState extends PagedEmptyState {}
 
 /** Always ("后台API错误", 500). */
 export class MembershipCardErrorState extends PagedErrorState {}
 
+/** Every state of the owned-card bloc. */
 export type MembershipCardState = PagedState<MembershipCard>;
 
 /**

@@ -34,6 +34,7 @@ export class GetReserveDetailEvent extends PagedEvent {
   }
 }
 
+/** Nothing loaded yet. */
 export class ReserveInitial extends PagedInitial {}
 
 /** At least one booking of the tab, pages appended in order. */
@@ -65,6 +66,7 @@ export class ReserveErrorState extends PagedErrorState {
   }
 }
 
+/** Every state of the reservation bloc. */
 export type ReserveState = PagedState<Reserve> | ReserveDetailState;
 
 /**

@@ -5,6 +5,7 @@ import { Bloc, Equatable } from '@/platform/bloc';
 import { VipCard, VipCardDetail } from '../models/vip_card';
 import { ShopRepository } from './repository';
 
+/** Events of the cards-on-sale bloc. */
 export abstract class VipCardEvent {}
 
 /** List the cards on sale at `store`. */
@@ -21,8 +22,10 @@ export class VipCardViewEvent extends VipCardEvent {
   }
 }
 
+/** States of the cards-on-sale bloc. */
 export abstract class VipCardState extends Equatable {}
 
+/** Nothing loaded yet. */
 export class VipCardInitialState extends VipCardState {
   get props(): readonly unknown[] {
     return [];
@@ -43,6 +46,7 @@ export class VipCardLoadedState extends VipCardState {
   }
 }
 
+/** One card on sale in full. */
 export class VipCardDetailState extends VipCardState {
   constructor(readonly detail: VipCardDetail) {
     super();

@@ -11,14 +11,17 @@ export class VoucherRefreshEvent {
   ) {}
 }
 
+/** States of the voucher bloc. */
 export abstract class VoucherState extends Equatable {}
 
+/** Nothing loaded yet. */
 export class VoucherInitial extends VoucherState {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
+/** At least one voucher of the kind. */
 export class VoucherLoadedState extends VoucherState {
   constructor(
     readonly items: readonly Voucher[],
@@ -32,6 +35,7 @@ export class VoucherLoadedState extends VoucherState {
   }
 }
 
+/** No voucher of the kind. */
 export class VoucherEmptyState extends VoucherState {
   get props(): readonly unknown[] {
     return [];

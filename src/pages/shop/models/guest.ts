@@ -2,6 +2,7 @@ import { asMap, type JsonMap, optInt, optString, orNull, readInt } from '@/model
 import { Equatable } from '@/platform/bloc';
 import { TextUtil } from '@/utils/text_util';
 
+/** Fields of a guest. */
 export type GuestFields = { id?: number; name?: string; tel?: string; defualt?: number };
 
 /** A person the user books for; one of them is the user's default ("defualt" 1). */

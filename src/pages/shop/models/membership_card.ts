@@ -83,6 +83,7 @@ const CARD_KEYS = [
   'store',
 ] as const;
 
+/** Fields of an owned card; absent ones take their defaults. */
 export type MembershipCardFields = Partial<Pick<MembershipCard, (typeof CARD_KEYS)[number]>>;
 
 /** Owned-card list types (the back end's "type"); a tab's index plus 1. */

@@ -126,6 +126,7 @@ const RESERVE_KEYS = [
   'store',
 ] as const;
 
+/** Fields of a booking; absent status and evaluation read 0. */
 export type ReserveFields = Partial<Pick<Reserve, (typeof RESERVE_KEYS)[number]>>;
 
 /** Booking status values the pages test. */

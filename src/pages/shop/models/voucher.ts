@@ -107,6 +107,7 @@ const VOUCHER_KEYS = [
   'content',
 ] as const;
 
+/** Fields of a voucher; absent ones take their defaults. */
 export type VoucherFields = Partial<Pick<Voucher, (typeof VOUCHER_KEYS)[number]>>;
 
 /** A voucher: a fixed amount off a service item, with or without a threshold. */

@@ -23,7 +23,9 @@ export function parseRouteId(text: string | undefined): number | undefined {
  * An id that is no decimal integer, or a kind that is not one of the four (looked up as an own
  * key, so "constructor" or "__proto__" are unknown), is not-found and nothing is requested.
  */
-export function parseGoodsDetailArgs(params: RouteQuery): RouteArgs<{ id: number; kind: GoodsKind }> {
+export function parseGoodsDetailArgs(
+  params: RouteQuery,
+): RouteArgs<{ id: number; kind: GoodsKind }> {
   const id = parseRouteId(queryValue(params, 'id'));
   const kind = queryValue(params, 'type') ?? 'goods';
   if (id === undefined || !isGoodsKind(kind)) return NOT_FOUND;

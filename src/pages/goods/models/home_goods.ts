@@ -1,13 +1,5 @@
 import { Equatable } from '@/platform/bloc';
-import {
-  asMap,
-  type JsonMap,
-  optModel,
-  optString,
-  orNull,
-  readInt,
-  readReal,
-} from '@/models/json';
+import { asMap, type JsonMap, optModel, optString, orNull, readInt, readReal } from '@/models/json';
 import { Merchant } from '@/models/merchant';
 import { Real } from '@/models/real';
 import { fieldValues, initFields } from '@/models/value';

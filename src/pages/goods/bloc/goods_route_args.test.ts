@@ -6,9 +6,18 @@ const q = (query: Record<string, string | string[]>) =>
 describe('the goods detail address', () => {
   it.each<[Record<string, string | string[]>, { id: number; kind: string } | undefined]>([
     [{}, { id: 0, kind: 'goods' }],
-    [{ id: '88', type: 'preSale' }, { id: 88, kind: 'preSale' }],
-    [{ id: '007', type: 'spike' }, { id: 7, kind: 'spike' }],
-    [{ id: ['3', '4'], type: ['group', 'goods'] }, { id: 3, kind: 'group' }],
+    [
+      { id: '88', type: 'preSale' },
+      { id: 88, kind: 'preSale' },
+    ],
+    [
+      { id: '007', type: 'spike' },
+      { id: 7, kind: 'spike' },
+    ],
+    [
+      { id: ['3', '4'], type: ['group', 'goods'] },
+      { id: 3, kind: 'group' },
+    ],
     [{ id: 'abc', type: 'spike' }, undefined],
     [{ id: '1.5' }, undefined],
     [{ id: '1e3' }, undefined],

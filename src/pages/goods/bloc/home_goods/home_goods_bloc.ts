@@ -22,11 +22,20 @@ export class HomeGoodsRefreshEvent extends HomeGoodsEvent {
 
 /** Search: hold `word` from now on and load its page 1; the callback runs once its state is out. */
 export class HomeGoodsFilterEvent extends HomeGoodsEvent {
+  private settle: () => void = () => {};
+  /** Resolves once the event is handled, failed ones too (the callback runs only on success). */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
   constructor(
     readonly word: string,
     readonly callback?: () => void,
   ) {
     super();
+  }
+
+  /** Marks the handling as over. */
+  done(): void {
+    this.settle();
   }
 }
 
@@ -98,9 +107,13 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
   constructor(readonly listId: number) {
     super(new HomeGoodsInitialState(), { inOrder: true });
     this.on(HomeGoodsRefreshEvent, (e, emit) => this.first(emit, e.callback));
-    this.on(HomeGoodsFilterEvent, (e, emit) => {
+    this.on(HomeGoodsFilterEvent, async (e, emit) => {
       this.searchWord = e.word;
-      return this.first(emit, e.callback);
+      try {
+        await this.first(emit, e.callback);
+      } finally {
+        e.done();
+      }
     });
     this.on(HomeGoodsLoadMoreEvent, (e, emit) => this.more(emit, e.callback));
   }
@@ -161,6 +174,19 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
     if (__DEV__) console.warn('HomeGoodsBloc:', error);
     emit(HomeGoodsErrorState.instance);
   }
+}
+
+/** The loading toast's text while a search runs. */
+export const SEARCHING_TEXT = '搜索中...';
+
+/**
+ * The search field's action: searches the text without leading and trailing blanks and resolves
+ * once the result (or the empty or error view) is shown, so the page can clear "搜索中..." then.
+ */
+export function searchGoods(bloc: HomeGoodsBloc, text: string): Promise<void> {
+  const event = new HomeGoodsFilterEvent(text.trim());
+  bloc.add(event);
+  return event.settled;
 }
 
 /** The mall's categories; starts empty and keeps what it has when an answer is empty. */

@@ -129,4 +129,27 @@ describe('GoodsBloc', () => {
     expect((bloc.state as GoodsDetailState).goods.sold).toBe(3);
     bloc.close();
   });
+
+  it('reloads at the end of a countdown once per end value', async () => {
+    const sent = fakeBackend({
+      '/spike/item': { body: { code: 0, data: { id: 9 } } },
+      '/coupon/num': { body: { code: 0, data: 0 } },
+    });
+    const bloc = new GoodsBloc();
+    expect(bloc.countdownEnded(1000)).toBe(false);
+    bloc.add(new GoodsDetailEvent(9, 'spike'));
+    await flush();
+    expect([
+      bloc.countdownEnded(1000),
+      bloc.countdownEnded(1000),
+      bloc.countdownEnded(2000),
+    ]).toEqual([true, false, true]);
+    await flush();
+    expect(sent.filter((r) => r.path === '/spike/item').map((r) => r.query)).toEqual([
+      { id: 9 },
+      { id: 9 },
+      { id: 9 },
+    ]);
+    bloc.close();
+  });
 });

@@ -2,6 +2,7 @@ import { Bloc, Equatable, type Emitter } from '@/platform/bloc';
 import { type Goods } from '@/models/goods';
 import { TextUtil } from '@/utils/text_util';
 
+import { CountdownReloadGuard } from './campaign_countdown';
 import { GoodsRepository } from './goods_repository';
 
 /** Base of the goods detail events. */
@@ -69,9 +70,27 @@ export class GoodsErrorState extends GoodsState {
  * is emitted, so a reload keeps the previous state on screen until its answer.
  */
 export class GoodsBloc extends Bloc<GoodsEvent, GoodsState> {
+  private last: GoodsDetailEvent | undefined;
+  private readonly reloads = new CountdownReloadGuard();
+
   constructor() {
     super(new GoodsInitialState());
-    this.on(GoodsDetailEvent, (e, emit) => this.load(e, emit));
+    this.on(GoodsDetailEvent, (e, emit) => {
+      this.last = e;
+      return this.load(e, emit);
+    });
+  }
+
+  /**
+   * The campaign countdown to `endMs` has ended: reload the goods item, but only once per end
+   * value, so a goods item that comes back with the same end (a clock ahead of the server's)
+   * does not reload again and again. Answers whether it reloaded.
+   */
+  countdownEnded(endMs: number): boolean {
+    const last = this.last;
+    if (!last || !this.reloads.shouldReload(endMs)) return false;
+    this.add(new GoodsDetailEvent(last.id, last.kind));
+    return true;
   }
 
   private async load(event: GoodsDetailEvent, emit: Emitter<GoodsState>): Promise<void> {

@@ -1,0 +1,147 @@
+import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { Category } from '@/models/category';
+import { Goods } from '@/models/goods';
+import { asList, asMap, type JsonMap, type Reader } from '@/models/json';
+import { NumUtil } from '@/utils/num_util';
+import { TextUtil } from '@/utils/text_util';
+
+import { Group, GroupDetail, PreSale, Spike } from '../models/campaign';
+import { HomeGoods } from '../models/home_goods';
+
+/** The four goods kinds of "/goods/detail" and of the order submission query. */
+export type GoodsKind = 'goods' | 'spike' | 'group' | 'preSale';
+
+/** The path that serves one goods item of each kind. */
+export const goodsUrl: Readonly<Record<GoodsKind, string>> = Object.freeze({
+  goods: '/shop/item',
+  spike: '/spike/item',
+  group: '/groupbuy/item',
+  preSale: '/presale/item',
+});
+
+/**
+ * The path of a kind, looked up as the map's own key only: "constructor", "toString" or
+ * "__proto__" name no kind (they would otherwise reach inherited members).
+ */
+export function goodsPathOf(kind: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(goodsUrl, kind)
+    ? goodsUrl[kind as GoodsKind]
+    : undefined;
+}
+
+/** True for the four goods kinds, by own property only. */
+export function isGoodsKind(kind: string): kind is GoodsKind {
+  return goodsPathOf(kind) !== undefined;
+}
+
+/** A read was refused (code other than 0); `answer` is the envelope as it came. */
+export class GoodsAnswerError extends Error {
+  constructor(readonly answer: Envelope) {
+    super(`code ${String(answer.code)}: ${String(answer.msg ?? answer.message ?? '')}`);
+    this.name = 'GoodsAnswerError';
+  }
+}
+
+/** One page of a campaign list: the records and `data.total` exactly as answered. */
+export type CampaignPage<T> = { items: T[]; total: unknown };
+
+function checked(answer: Envelope): Envelope {
+  if (answer.code !== 0) throw new GoodsAnswerError(answer);
+  return answer;
+}
+
+function get(path: string, query: Record<string, unknown>): Promise<Envelope> {
+  return HttpManager.request(path, MethodsType.GET, undefined, query);
+}
+
+async function campaignPage<T>(
+  path: string,
+  query: Record<string, unknown>,
+  read: Reader<T>,
+): Promise<CampaignPage<T>> {
+  const data = asMap(checked(await get(path, query)).data);
+  return { items: asList(data.list, read), total: data.total ?? null };
+}
+
+/**
+ * The goods folder's requests: goods of the four kinds, the campaign lists, one forming group,
+ * mall coupons and adding to the cart. Reads throw on a refused or malformed answer (the
+ * calling bloc shows its error state); `addCard` hands the envelope back as it came.
+ */
+export class GoodsRepository {
+  private constructor() {}
+
+  /** One goods item of a kind; an unknown kind throws before anything is sent. */
+  static async getGoodsById(id: number, kind: string): Promise<Goods> {
+    const path = goodsPathOf(kind);
+    if (path === undefined) throw new Error(`unknown goods kind: ${kind}`);
+    return Goods.fromJson(checked(await get(path, { id })).data);
+  }
+
+  /** One forming group with its goods and members. */
+  static async getGroupById(id: number): Promise<GroupDetail> {
+    return GroupDetail.fromJson(checked(await get('/order/groupbuy/info', { id })).data);
+  }
+
+  static getGroupList(page: number): Promise<CampaignPage<Group>> {
+    return campaignPage('/groupbuy', { page }, Group.fromJson);
+  }
+
+  /** `type` is the campaign phase: 2 running, 3 not yet started, 1 ended. */
+  static getPreSaleList(page: number, type: number): Promise<CampaignPage<PreSale>> {
+    return campaignPage('/presale', { page, type }, PreSale.fromJson);
+  }
+
+  /** `type` is the campaign phase: 2 running, 3 not yet started, 1 ended. */
+  static getSpikeList(page: number, type: number): Promise<CampaignPage<Spike>> {
+    return campaignPage('/spike', { page, type }, Spike.fromJson);
+  }
+
+  /**
+   * Mall coupons of one list type (type first, page second). Each record is read by `read`
+   * (the coupon model's reader) with its "status" set to the type asked for.
+   */
+  static async getCouponList<T>(type: number, page: number, read: Reader<T>): Promise<T[]> {
+    const data = asMap(checked(await get('/coupon', { page, type })).data);
+    return asList(data.list, (e) => read({ ...asMap(e), status: type }));
+  }
+
+  /** POST "/cart/add"; for goods without options the goods id is also the option id. */
+  static addCard(goodsId: number, optionId: number, num: number): Promise<Envelope> {
+    return HttpManager.request('/cart/add', MethodsType.POST, {
+      shop: goodsId,
+      spec: optionId,
+      num,
+    });
+  }
+
+  /**
+   * Claimable coupons of a goods item (the goods detail sends {store: 0, shop: goods id}); 0 when
+   * refused or unreadable. Same request as the store repository's own, kept here so the goods
+   * folder does not reach into the store folder.
+   */
+  static async getCouponCount(query: JsonMap): Promise<number> {
+    const answer = await get('/coupon/num', { ...query });
+    if (answer.code !== 0) return 0;
+    return NumUtil.getIntByValueStr(String(answer.data));
+  }
+
+  /** The mall's categories; an empty list when refused. Same request as the home tabs' own. */
+  static async getMallCategories(): Promise<Category[]> {
+    const answer = await get('/shop/type', {});
+    if (answer.code !== 0) return [];
+    return asList(answer.data, Category.fromJson);
+  }
+
+  /**
+   * One page of a mall goods list (`type` a category id, -1 for the search); `word` is sent only
+   * when not empty ("null" counts as empty). An empty list when refused.
+   */
+  static async getMallGoods(type: number, page: number, word?: string): Promise<HomeGoods[]> {
+    const query: Record<string, unknown> = { type, page };
+    if (!TextUtil.isEmpty(word)) query.word = word;
+    const answer = await get('/shop', query);
+    if (answer.code !== 0) return [];
+    return asList(asMap(answer.data).list, HomeGoods.fromJson);
+  }
+}

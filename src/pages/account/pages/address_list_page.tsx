@@ -19,7 +19,7 @@ import {
 } from '../bloc/address/address_bloc';
 import { Address } from '../models/address';
 import { ADDRESS_CHOOSE, AddressCard } from '../widgets/address_card';
-import { PillButton } from '../widgets/pill_button';
+import { PillButton } from '@/widgets/pill_button';
 
 import { chosenAfter } from './address_choice';
 import { BRAND_COLOR as BRAND } from '@/res/colors';

@@ -27,12 +27,12 @@ import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { AccountRepository } from '../bloc/account_repository';
 import { LoginRepository } from '../bloc/login_repository';
-import { usePageExit } from '../page_navigation';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
-import { showBirthdayPicker } from '../widgets/date_picker/birthday_picker';
-import { birthdayBounds, birthdayStart, formatDay } from '../widgets/date_picker/date_range';
-import { PillButton } from '../widgets/pill_button';
-import { useMounted } from '../widgets/use_submit';
+import { usePageExit } from '@/routers/page_navigation';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { showBirthdayPicker } from '@/widgets/date_picker/birthday_picker';
+import { birthdayBounds, birthdayStart, formatDay } from '@/widgets/date_picker/date_range';
+import { PillButton } from '@/widgets/pill_button';
+import { useMounted } from '@/widgets/form/use_submit';
 
 import { weChatBindListener } from './setting_wechat';
 

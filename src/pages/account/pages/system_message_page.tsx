@@ -21,10 +21,10 @@ import {
   MessageRefreshEvent,
 } from '../bloc/message/message_bloc';
 import type { Message } from '../models/message';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { MessageCard } from '../widgets/message_card';
-import { RefreshController, RefreshList } from '../widgets/refresh_list';
-import { useMounted } from '../widgets/use_submit';
+import { RefreshController, RefreshList } from '@/widgets/refresh/refresh_list';
+import { useMounted } from '@/widgets/form/use_submit';
 
 const GREY = '#666666';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { Storage, type SysSettings } from '@/bloc/storage';
 
-import { useMounted } from './use_submit';
+import { useMounted } from '@/widgets/form/use_submit';
 
 /**
  * The server settings, read again when the page opens: a price or an amount shown must be the

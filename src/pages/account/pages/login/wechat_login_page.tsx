@@ -11,7 +11,7 @@ import { wechat } from '@/platform/wechat';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
 
-import { leaveRoute, useIsTopRoute } from '../../page_navigation';
+import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
 import { BRAND } from '../../widgets/login_input';
 import { FormScroll, LoginSwitch } from './form_parts';
 import { dismissToastsOnResponses, weChatSignIn } from './login_actions';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useBloc } from '@/platform/bloc';
 
-import { usePageExit } from '../page_navigation';
-import { useSubmit } from '../widgets/use_submit';
+import { usePageExit } from '@/routers/page_navigation';
+import { useSubmit } from '@/widgets/form/use_submit';
 
 import type { PayPage } from './pay_flow';
 

@@ -4,7 +4,7 @@ import { sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton, type QButtonProps } from '@/quillet/components/button';
 
-import { BRAND } from './login_input';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 type Look = 'color' | 'textStyle' | 'height' | 'corner' | 'borderColor' | 'borderWidth';
 

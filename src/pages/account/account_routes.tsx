@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { BlocProvider } from '@/platform/bloc';
+import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
 import { type FluroRouter, Handler, queryValue } from '@/routers/fluro_router';
 
-import { AddressBloc, AddressRefreshEvent } from './bloc/address/address_bloc';
-import { BankBloc, BankRefreshEvent } from './bloc/blank/bank_bloc';
+import { AddressBloc } from './bloc/address/address_bloc';
+import { BankBloc } from './bloc/blank/bank_bloc';
 import { MessageBloc, MessageRefreshEvent } from './bloc/message/message_bloc';
 import { Address } from './models/address';
 import { Bank } from './models/bank';
@@ -40,7 +40,7 @@ export function defineAccountRoutes(router: FluroRouter): void {
     handler: new Handler((_, params) => (
       <BlocProvider
         type={AddressBloc}
-        create={() => started(new AddressBloc(), new AddressRefreshEvent())}
+        create={() => started(new AddressBloc(), new ListRefreshEvent())}
       >
         <AddressListPage type={queryValue(params, 'type') ?? ''} />
       </BlocProvider>
@@ -48,7 +48,7 @@ export function defineAccountRoutes(router: FluroRouter): void {
   });
   router.define('/account/bank/list', {
     handler: new Handler(() => (
-      <BlocProvider type={BankBloc} create={() => started(new BankBloc(), new BankRefreshEvent())}>
+      <BlocProvider type={BankBloc} create={() => started(new BankBloc(), new ListRefreshEvent())}>
         <BankListPage />
       </BlocProvider>
     )),

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FONT_FAMILY, ScreenProvider } from '@/platform/screen';
 import { AppNavigator } from '@/routers/app_navigator';
 import { navigationRef } from '@/routers/navigation';
-import { FluroRoutes } from '@/routers/routers';
+import { FluroRoutes } from '@/app_routes';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { ToastHost } from '@/widgets/toast';
 

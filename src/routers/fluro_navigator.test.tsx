@@ -10,7 +10,7 @@ import { FluroRoute } from './fluro_navigator';
 import { pathOfState } from './app_navigator';
 import { FluroRouter, Handler, formatRoute, parseRoute, queryValue } from './fluro_router';
 import { navigationRef } from './navigation';
-import { FluroRoutes } from './routers';
+import { FluroRoutes } from '@/app_routes';
 import { renderNavigator, stackPaths } from './testing';
 import { AccountRouter } from '@/pages/account/router';
 import { DistributionRouter } from '@/pages/distribution/router';

@@ -12,13 +12,12 @@ import { ListStateView } from '@/widgets/list_state_view';
 
 import { AddressBloc } from '../bloc/address/address_bloc';
 import { Address } from '../models/address';
+import { openAddressEdit } from '../router';
 import { ADDRESS_CHOOSE, AddressCard } from '../widgets/address_card';
 import { PillButton } from '@/widgets/pill_button';
 
 import { chosenAfter } from './address_choice';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
-
-export const ADDRESS_EDIT_PATH = '/account/address/add';
 
 /**
  * "/account/address/list": `type` "view" manages the addresses; any other value lets the user
@@ -44,9 +43,7 @@ export function AddressListPage({ type }: { type: string }) {
   }, [state]);
 
   const onEdit = (address: Address) => {
-    void FluroRoute.pushResult(ADDRESS_EDIT_PATH, () => bloc.add(new ListRefreshEvent()), {
-      arguments: address,
-    });
+    void openAddressEdit(address, () => bloc.add(new ListRefreshEvent()));
   };
 
   const onConfirm = () => {

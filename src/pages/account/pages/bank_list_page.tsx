@@ -11,7 +11,8 @@ import { ListStateView } from '@/widgets/list_state_view';
 
 import { BankBloc } from '../bloc/blank/bank_bloc';
 import { Bank } from '../models/bank';
-import { BANK_EDIT_PATH, BankCard } from '../widgets/bank_card';
+import { openBankEdit } from '../router';
+import { BankCard } from '../widgets/bank_card';
 
 const GREY = '#666666';
 
@@ -52,9 +53,7 @@ export function BankListPage() {
               testID="bank-add"
               accessibilityRole="button"
               android_ripple={{ color: '#EFEFEF' }}
-              onPress={() =>
-                void FluroRoute.pushResult(BANK_EDIT_PATH, reload, { arguments: Bank.empty() })
-              }
+              onPress={() => void openBankEdit(Bank.empty(), reload)}
               style={[styles.add, { height: w(80) }]}
             >
               <MaterialIcons name="add" size={w(48)} color="#FF6633" />

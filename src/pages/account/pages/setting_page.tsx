@@ -10,7 +10,8 @@ import {
   UserOut,
 } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
-import { InputTextPageParams } from '@/common/input_text_page';
+import { InputTextPageParams } from '@/common/input_text_params';
+import { openInputText } from '@/common/router';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -36,7 +37,6 @@ import { useMounted } from '@/widgets/form/use_submit';
 
 import { weChatBindListener } from './setting_wechat';
 
-const INPUT_TEXT_PATH = '/inputTextPage';
 const SEXES = [
   { id: '男', name: '男' },
   { id: '女', name: '女' },
@@ -107,9 +107,7 @@ export function SettingPage() {
       maxLength,
       keyboardType: 'default',
     });
-    void FluroRoute.pushResult<string>(INPUT_TEXT_PATH, (value) => void edit({ [key]: value }), {
-      arguments: params,
-    });
+    void openInputText(params, (value) => void edit({ [key]: value }));
   };
 
   const chooseSex = async () => {

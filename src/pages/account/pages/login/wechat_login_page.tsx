@@ -12,11 +12,10 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
 
 import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
+import { openBindMobile } from '../../router';
 import { BRAND } from '../../widgets/login_input';
 import { FormScroll, LoginSwitch } from './form_parts';
 import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
-
-export const BIND_MOBILE_PATH = '/account/bind/mobile';
 
 /** Page 1 of the login page: sign in with WeChat. */
 export function WeChatLoginPage({ onJumpToPage }: { onJumpToPage: (page: number) => void }) {
@@ -45,7 +44,7 @@ export function WeChatLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
         if (isTop()) void leaveRoute();
       },
       openBinding: (data) => {
-        if (isTop()) FluroRoute.push(BIND_MOBILE_PATH, { arguments: data });
+        if (isTop()) openBindMobile(data);
       },
     });
 

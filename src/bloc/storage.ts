@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpManager } from '@/https/http_manager';
 import { isPlainMap } from '@/https/envelope';
 
-import { tokenHolder } from './token_holder';
+import { tokenHolder } from '@/https/token_holder';
 import { deleteToken, readToken, writeToken } from './token_store';
 
 export type LookupItem = Record<string, unknown>;

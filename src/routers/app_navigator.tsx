@@ -12,10 +12,14 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useMemo, type ReactElement } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-
-import { DialogLayer } from '@/widgets/dialog/dialog_host';
 
 import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
 import {
@@ -31,7 +35,10 @@ import {
 } from './navigation';
 import { NotFoundPage } from './not_found_page';
 
-const RouterContext = createContext<FluroRouter | null>(null);
+/** What every route's page is drawn with. */
+type PageFrame = { router: FluroRouter; overlay?: (routeId: string) => ReactNode };
+
+const RouterContext = createContext<PageFrame | null>(null);
 
 function debugPrint(message: string) {
   if (__DEV__) console.log(message);
@@ -64,7 +71,8 @@ export function buildRoutePage(router: FluroRouter, params: PageParams): ReactEl
 type PageProps = NativeStackScreenProps<RootParamList, typeof PAGE>;
 
 function RoutePage({ route }: PageProps) {
-  const router = useContext(RouterContext);
+  const frame = useContext(RouterContext);
+  const router = frame?.router;
   const params = route.params;
   // Built once per route: later renders of the stack keep the page's state.
   const page = useMemo(
@@ -74,7 +82,7 @@ function RoutePage({ route }: PageProps) {
   return (
     <View style={styles.page}>
       {page}
-      <DialogLayer owner={params.id} />
+      {frame?.overlay?.(params.id)}
     </View>
   );
 }
@@ -116,6 +124,8 @@ export interface AppNavigatorProps {
   initialPath?: string;
   /** Whether to follow the browser's address; on by default on the web build. */
   linking?: boolean;
+  /** Drawn over each route's page (the app frame gives the route's dialogs). */
+  pageOverlay?: (routeId: string) => ReactNode;
 }
 
 /** The app's one stack of routes, all drawn by the same screen. */
@@ -124,10 +134,12 @@ export function AppNavigator({
   theme = DefaultTheme,
   initialPath = '/',
   linking = Platform.OS === 'web',
+  pageOverlay,
 }: AppNavigatorProps) {
   const initialState = useMemo(() => pageState(initialPath), [initialPath]);
+  const frame = useMemo(() => ({ router, overlay: pageOverlay }), [router, pageOverlay]);
   return (
-    <RouterContext.Provider value={router}>
+    <RouterContext.Provider value={frame}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}

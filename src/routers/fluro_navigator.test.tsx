@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
 
-import { tokenHolder } from '@/bloc/token_holder';
+import { tokenHolder } from '@/https/token_holder';
 import { InputTextPageParams } from '@/common/input_text_page';
-import { showDialog } from '@/widgets/dialog/dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 
 import { FluroRoute } from './fluro_navigator';
 import { pathOfState } from './app_navigator';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Storage } from '@/bloc/storage';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
-import { closeDialog, dialogSnapshot } from '@/widgets/dialog/dialog_store';
+import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 
 import { NO_REGION, showAddressPicker } from './address_picker_dialog';
 

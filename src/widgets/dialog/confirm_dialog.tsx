@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, screenWidth, sp, w } from '@/platform/screen';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
-import { showDialog } from '@/widgets/dialog/dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 
 function ConfirmDialog({
   title,

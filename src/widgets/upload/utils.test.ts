@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { tokenHolder } from '@/bloc/token_holder';
+import { tokenHolder } from '@/https/token_holder';
 import { fakeBackend } from '@/https/testing';
 import { Toast } from '@/widgets/toast';
 

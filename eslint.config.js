@@ -37,7 +37,17 @@ const layerZones = [
   },
   {
     target: './src/widgets',
-    from: ['./src/bloc', './src/https/http_manager.ts', './src/https/interceptors'],
+    from: [
+      './src/bloc/authentication',
+      './src/bloc/storage.ts',
+      './src/bloc/token_store.ts',
+      './src/bloc/token_store.web.ts',
+      './src/bloc/regions.ts',
+      './src/bloc/upload.ts',
+      './src/https/http_manager.ts',
+      './src/https/interceptors',
+      './src/https/token_holder.ts',
+    ],
     message: 'widgets/ reads no session or network except through what is passed in.',
   },
   {

@@ -7,6 +7,9 @@ import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { UploadUtils } from './utils';
 import { XImagesGrid } from './x_grid';
 
+// pickAndUpload is replaced below: nothing is sent.
+const noSend = () => Promise.reject(new Error('not sent'));
+
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   jest.requireActual('@/quillet/testing/icon_mock'),
 );
@@ -44,7 +47,7 @@ function mount(maxCount: number) {
   const onChanged = jest.fn();
   render(
     <>
-      <XImagesGrid maxCount={maxCount} onChanged={onChanged} />
+      <XImagesGrid maxCount={maxCount} onChanged={onChanged} send={noSend} />
       <DialogLayer owner="" />
     </>,
   );

@@ -20,6 +20,8 @@ import { QAppBar } from '@/quillet/components/appbar';
 import { QCell } from '@/quillet/components/cell';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
+import { storedRegions } from '@/bloc/regions';
+import { uploadFile } from '@/bloc/upload';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { showXPicker } from '@/widgets/picker/x_picker';
 import { Toast } from '@/widgets/toast';
@@ -126,7 +128,7 @@ export function SettingPage() {
 
   const chooseRegion = async () => {
     FluroRoute.unFocus();
-    const picked = await showAddressPicker({ placeholder: '请选择' });
+    const picked = await showAddressPicker({ source: storedRegions, placeholder: '请选择' });
     if (!picked) return;
     const [province, city, area] = picked;
     await edit({ province: province.name, city: city.name, area: area.name });
@@ -188,7 +190,7 @@ export function SettingPage() {
         bottomBordered={false}
       />
       <ScrollView style={styles.fill}>
-        <XUploader testID="setting-avatar" onUploaded={(path) => void changeAvatar(path)}>
+        <XUploader testID="setting-avatar" send={uploadFile} onUploaded={(path) => void changeAvatar(path)}>
           <View style={[styles.avatarRow, { paddingVertical: w(30), marginLeft: w(32) }]}>
             <Text style={[styles.title, { fontSize: sp(28) }]}>头像:</Text>
             <View style={styles.fill} />

@@ -1,7 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 import { type Observable, Subject, type Subscription } from 'rxjs';
 
-
 import {
   type WaitOptions,
   type WeChatAuthResponse,

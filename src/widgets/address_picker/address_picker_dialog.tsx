@@ -91,7 +91,7 @@ export function AddressPickerDialog({ source, placeholder, onSelected }: Address
     return () => {
       alive.current = false;
     };
-  }, [waitForTree]);
+  }, [source, waitForTree]);
 
   const retry = () => {
     setLoad('loading');

@@ -6,7 +6,6 @@ import { ListRefreshEvent, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QDottedLine } from '@/quillet/components/dottedline';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { ListStateView } from '@/widgets/list_state_view';
 
 import { BankBloc } from '../bloc/blank/bank_bloc';

@@ -190,7 +190,11 @@ export function SettingPage() {
         bottomBordered={false}
       />
       <ScrollView style={styles.fill}>
-        <XUploader testID="setting-avatar" send={uploadFile} onUploaded={(path) => void changeAvatar(path)}>
+        <XUploader
+          testID="setting-avatar"
+          send={uploadFile}
+          onUploaded={(path) => void changeAvatar(path)}
+        >
           <View style={[styles.avatarRow, { paddingVertical: w(30), marginLeft: w(32) }]}>
             <Text style={[styles.title, { fontSize: sp(28) }]}>头像:</Text>
             <View style={styles.fill} />

@@ -8,7 +8,6 @@ import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
 import { FONT_FAMILY, Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
 
 import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';

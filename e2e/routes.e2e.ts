@@ -31,3 +31,21 @@ test('the browser back button closes a page pushed over the consent', async () =
   assert.ok(await page.getByTestId('consent-dialog').isVisible());
   await app.screenshot('routes-browser-back');
 });
+
+test('a page whose code fails to arrive shows the error placeholder, and a tap loads it', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs('tok-lixiaowen');
+  // The account feature is its own chunk of the web build; its first request fails.
+  let failed = 0;
+  await page.route(/\/_expo\/static\/js\/web\/account_pages-[^/]+\.js$/, (route) => {
+    if (failed++ === 0) return route.abort('failed');
+    return route.continue();
+  });
+  await app.open('/account/feedback');
+  await page.getByTestId('lazy-page-failed').getByText('加载失败').waitFor();
+  await page.getByTestId('lazy-page-failed').click();
+  await page.getByTestId('feedback-submit').waitFor();
+  assert.equal(failed, 2);
+  await app.screenshot('routes-lazy-page-retry');
+});

@@ -30,7 +30,7 @@ const layerZones = [
     message: 'https/ imports no view: it signals failures and the app frame shows them.',
   },
   {
-    target: ['./src/utils', './src/models', './src/configs', './src/res'],
+    target: ['./src/utils', './src/models', './src/configs', './src/res', './src/extentions'],
     from: ABOVE_DATA,
     message: 'An import never climbs a layer.',
   },

@@ -71,6 +71,11 @@ export function formatRoute(path: string, query: RouteQuery = {}): string {
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
+/** How a path is registered: its handler, and room for per-route options to come. */
+export interface RouteOptions {
+  handler: Handler;
+}
+
 /** Maps route paths to the handlers that build their pages. */
 export class FluroRouter {
   private readonly handlers = new Map<string, Handler>();
@@ -79,7 +84,7 @@ export class FluroRouter {
   notFoundHandler: Handler | null = null;
 
   /** Registers a path; a second registration of the same path replaces the first. */
-  define(routePath: string, options: { handler: Handler }): void {
+  define(routePath: string, options: RouteOptions): void {
     this.handlers.set(normalizePath(routePath), options.handler);
   }
 

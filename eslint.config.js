@@ -6,13 +6,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 // The layers, lowest first: platform/, quillet/ → https/, utils/, models/, configs/ → bloc/ →
 // routers/ → widgets/, common/ → pages/<feature>/ → the app frame. An import never climbs.
 const FRAME = ['./src/app.tsx', './src/app_routes.tsx', './src/main.tsx'];
-const ABOVE_ROUTERS = [
-  './src/widgets',
-  './src/common',
-  './src/pages',
-  './src/extentions',
-  ...FRAME,
-];
+const ABOVE_ROUTERS = ['./src/widgets', './src/common', './src/pages', ...FRAME];
 const ABOVE_BLOC = ['./src/routers', ...ABOVE_ROUTERS];
 const ABOVE_DATA = ['./src/bloc', ...ABOVE_BLOC];
 const FEATURES = ['account', 'distribution', 'goods', 'index', 'order', 'shop', 'splash'];

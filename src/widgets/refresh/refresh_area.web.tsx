@@ -31,7 +31,9 @@ export function RefreshArea({ refreshing, onRefresh, children }: RefreshAreaProp
   const area = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
-  latest.current = { refreshing, onRefresh };
+  useEffect(() => {
+    latest.current = { refreshing, onRefresh };
+  }, [refreshing, onRefresh]);
 
   useEffect(() => {
     const el = area.current as unknown as HTMLElement | null;

@@ -21,7 +21,8 @@ const layerZones = [
   {
     target: './src/https',
     from: ['./src/quillet', './src/res', ...ABOVE_DATA],
-    message: 'https/ imports no view: it signals failures and the app frame shows them.',
+    message:
+      'https/ imports nothing above it and no view: it signals failures, the app frame shows them.',
   },
   {
     target: ['./src/utils', './src/models', './src/configs', './src/res', './src/extentions'],
@@ -58,7 +59,10 @@ const layerZones = [
   // A feature uses another feature's blocs, models, widgets and route openers, never its pages.
   ...FEATURES.map((feature) => ({
     target: `./src/pages/${feature}`,
-    from: FEATURES.filter((f) => f !== feature).map((f) => `./src/pages/${f}/pages`),
+    from: FEATURES.filter((f) => f !== feature).flatMap((f) => [
+      `./src/pages/${f}/pages`,
+      `./src/pages/${f}/${f}_pages.tsx`,
+    ]),
     message: "A feature never imports another feature's pages.",
   })),
 ];

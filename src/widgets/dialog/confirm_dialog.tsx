@@ -51,7 +51,7 @@ function ConfirmDialog({
 }
 
 /**
- * The account pages' question dialog ("取消" / "确认"). "确认" hands `onConfirm` the function
+ * The pages' question dialog ("取消" / "确认"). "确认" hands `onConfirm` the function
  * that closes the dialog, so the action decides when it goes.
  */
 export function showConfirmDialog(title: string, onConfirm: (close: () => void) => void): void {

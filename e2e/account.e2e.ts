@@ -207,6 +207,27 @@ test('system messages: list with more pages, open one, delete one', async () => 
   await app.screenshot('account-messages');
 });
 
+test('system messages: a mouse pull down at the top reloads the list', async () => {
+  const page = app.page;
+  await answerOf(page, 'GET', '/news', () => app.open('/account/system/list'));
+  const box = (await byId(page, 'message-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const again = await answerOf(page, 'GET', '/news', async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 10 });
+    await byId(page, 'pull-refresh-indicator').waitFor();
+    await page.mouse.up();
+  });
+  assert.equal(again.query.get('current'), '1');
+  await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+  // The drag was a pull, not a tap or a long press on the row under it.
+  assert.equal(await page.getByTestId('data-web-view-page').count(), 0);
+  assert.equal(await page.getByTestId('confirm-dialog').count(), 0);
+  await app.screenshot('account-messages-pulled');
+});
+
 test('feedback: choose a kind, describe, submit once', async () => {
   const page = app.page;
   await app.open('/account/feedback');

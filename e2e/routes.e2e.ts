@@ -48,3 +48,21 @@ test('a page for logged-in users opened by its address without a session gives w
   await app.open('/account/setting');
   await byId(page, 'setting-nickname').getByText('晓雯').waitFor();
 });
+
+test('a page whose code fails to arrive shows the error placeholder, and a tap loads it', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs('tok-lixiaowen');
+  // The account feature is its own chunk of the web build; its first request fails.
+  let failed = 0;
+  await page.route(/\/_expo\/static\/js\/web\/account_pages-[^/]+\.js$/, (route) => {
+    if (failed++ === 0) return route.abort('failed');
+    return route.continue();
+  });
+  await app.open('/account/feedback');
+  await page.getByTestId('lazy-page-failed').getByText('加载失败').waitFor();
+  await page.getByTestId('lazy-page-failed').click();
+  await page.getByTestId('feedback-submit').waitFor();
+  assert.equal(failed, 2);
+  await app.screenshot('routes-lazy-page-retry');
+});

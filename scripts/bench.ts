@@ -30,9 +30,12 @@ function quantile(sorted: number[], q: number): number {
 async function main() {
   ensureWebExport();
   const js = filesUnder(path.join(WEB_DIR, '_expo', 'static', 'js'), '.js');
-  const raw = js.reduce((s, f) => s + readFileSync(f).length, 0);
-  const gz = js.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(`web bundle JS: ${kib(raw)} raw, ${kib(gz)} gzipped (${js.length} file(s))`);
+  const sizes = (files: string[]) => {
+    const raw = files.reduce((s, f) => s + readFileSync(f).length, 0);
+    const gz = files.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+    return `${kib(raw)} raw, ${kib(gz)} gzipped (${files.length} file(s))`;
+  };
+  console.log(`web bundle JS: ${sizes(js)}`);
 
   const androidDir = path.join(ROOT, 'dist/android');
   if (filesUnder(androidDir, '.hbc').length === 0) {
@@ -49,10 +52,19 @@ async function main() {
 
   const app = await startApp();
   const times: number[] = [];
+  // The JS files the browser fetched before the first screen showed (lazy pages come later).
+  const firstScreenJs = new Set<string>();
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await app.fresh();
       await app.api.reset();
+      let counting = i === 0;
+      if (counting) {
+        page.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (counting && pathname.endsWith('.js')) firstScreenJs.add(pathname);
+        });
+      }
       const t0 = performance.now();
       await page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
       await page
@@ -60,11 +72,16 @@ async function main() {
         .first()
         .waitFor();
       times.push(performance.now() - t0);
+      counting = false;
     }
   } finally {
     await app.close();
     await closeBrowser();
   }
+  const firstFiles = [...firstScreenJs]
+    .map((p) => path.join(WEB_DIR, decodeURIComponent(p)))
+    .filter((f) => existsSync(f));
+  console.log(`first screen JS: ${sizes(firstFiles)}; whole app: ${sizes(js)}`);
   const sorted = [...times].sort((a, b) => a - b);
   const f = (n: number) => `${n.toFixed(0)} ms`;
   console.log(

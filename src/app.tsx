@@ -4,17 +4,21 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onRequestFailed } from '@/https/toasts';
 import { FONT_FAMILY, ScreenProvider } from '@/platform/screen';
 import { AppNavigator } from '@/routers/app_navigator';
 import { navigationRef } from '@/routers/navigation';
-import { FluroRoutes } from '@/routers/routers';
+import { FluroRoutes } from '@/app_routes';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
-import { ToastHost } from '@/widgets/toast';
+import { Toast, ToastHost } from '@/widgets/toast';
 import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
 import { BRAND_COLOR } from '@/res/colors';
 
 export { BRAND_COLOR };
+
+// Each route draws its own dialogs over its page; pages pushed later cover them.
+const dialogLayer = (owner: string) => <DialogLayer owner={owner} />;
 
 function withFamily(fonts: Theme['fonts']): Theme['fonts'] {
   if (!FONT_FAMILY) return fonts;
@@ -41,11 +45,18 @@ export const appTheme: Theme = {
 export function MyApp() {
   // A loading toast never outlives the page that started it.
   useEffect(() => bindLoadingToastsToPages(), []);
+  // A failed request ends the loading toast its caller showed, never another page's notice.
+  useEffect(() => onRequestFailed(() => Toast.clearLoading()), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ScreenProvider>
-          <AppNavigator router={FluroRoutes.router} theme={appTheme} initialPath="/" />
+          <AppNavigator
+            router={FluroRoutes.router}
+            theme={appTheme}
+            initialPath="/"
+            pageOverlay={dialogLayer}
+          />
           <DialogLayer owner="" />
           <ToastHost />
         </ScreenProvider>

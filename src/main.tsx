@@ -9,7 +9,7 @@ import { SysCubit } from '@/bloc/sys_cubit';
 import { HttpManager } from '@/https/http_manager';
 import { BlocProvider } from '@/platform/bloc';
 import { wechat } from '@/platform/wechat';
-import { FluroRoutes } from '@/routers/routers';
+import { FluroRoutes } from '@/app_routes';
 
 // Build settings; the defaults only make a local build start.
 const WECHAT_APP_ID = process.env.EXPO_PUBLIC_WECHAT_APP_ID || 'wx0000000000000000';

@@ -3,8 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpManager } from '@/https/http_manager';
 import { isPlainMap } from '@/https/envelope';
 
+import { tokenHolder } from '@/https/token_holder';
+
 import { SysCubit, type SysSettings } from './sys_cubit';
-import { tokenHolder } from './token_holder';
 import { deleteToken, readToken, writeToken } from './token_store';
 
 export type LookupItem = Record<string, unknown>;

@@ -1,44 +1,19 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Equatable } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { Toast } from '@/widgets/toast';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 
+import { InputTextPageParams } from './input_text_params';
+
+export { InputTextPageParams };
+
 const GREY = '#666666';
 const LINE_HEIGHT = 22;
 const MAX_LINES = 5;
-
-/** What "/inputTextPage" edits. */
-export class InputTextPageParams extends Equatable {
-  readonly title: string;
-  readonly text: string;
-  readonly hint: string;
-  readonly maxLength: number;
-  readonly keyboardType: KeyboardTypeOptions;
-
-  constructor(fields: {
-    title: string;
-    text: string;
-    hint: string;
-    maxLength: number;
-    keyboardType?: KeyboardTypeOptions;
-  }) {
-    super();
-    this.title = fields.title;
-    this.text = fields.text;
-    this.hint = fields.hint;
-    this.maxLength = fields.maxLength;
-    this.keyboardType = fields.keyboardType ?? 'default';
-  }
-
-  get props(): readonly unknown[] {
-    return [this.title, this.text, this.hint, this.maxLength, this.keyboardType];
-  }
-}
 
 /** Edits one text; closes with the trimmed new text, or without a result. */
 export function InputTextPage({ params }: { params: InputTextPageParams }) {

@@ -1,12 +1,11 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { tokenHolder } from '@/bloc/token_holder';
-import { Toast } from '@/widgets/toast';
+import { tokenHolder } from '@/https/token_holder';
 
 import { isClientEnvelope } from './envelope';
 import { HttpManager, MethodsType, apiBaseUrl } from './http_manager';
 import { HttpLog } from './interceptors/log';
-import { setToastDismisser } from './toasts';
+import { onRequestFailed } from './toasts';
 
 type Reply = { status?: number; body?: string; fail?: string };
 
@@ -35,6 +34,7 @@ function serve(reply: Reply): void {
 
 const lines: string[] = [];
 const dismissed = jest.fn();
+onRequestFailed(dismissed);
 
 beforeEach(() => {
   sent = [];
@@ -43,7 +43,6 @@ beforeEach(() => {
   tokenHolder.value = '';
   HttpLog.enabled = true;
   HttpLog.write = (line) => lines.push(line);
-  setToastDismisser(dismissed);
 });
 
 describe('envelopes', () => {
@@ -194,15 +193,5 @@ describe('apiBaseUrl', () => {
     ['', 'android', 'http://127.0.0.1:8080/api'],
   ])('%s on %s', (setting, os, expected) => {
     expect(apiBaseUrl(setting, os)).toBe(expected);
-  });
-});
-
-describe('toasts', () => {
-  it('a failed request ends the loading toast on screen', async () => {
-    const clear = jest.spyOn(Toast, 'clear');
-    setToastDismisser();
-    serve({ fail: 'Network Error' });
-    await HttpManager.request('/sys');
-    expect(clear).toHaveBeenCalled();
   });
 });

@@ -1,18 +1,22 @@
-import { Toast } from '@/widgets/toast';
+// The HTTP layer shows nothing: a failed request is signalled, and the app frame decides what to
+// do (it ends a loading toast its caller showed, and nothing else).
+const listeners = new Set<() => void>();
 
-// A failed request ends any loading toast its caller showed. Tests may swap the action.
-const clearAll = () => Toast.clear();
-let dismiss: () => void = clearAll;
-
-/** Replaces the action (tests); without an argument, back to clearing the toasts. */
-export function setToastDismisser(fn?: () => void): void {
-  dismiss = fn ?? clearAll;
+/** Calls `listener` for every failed request; answers the function that stops it. */
+export function onRequestFailed(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
+/** Signals a failed request to every listener. */
 export function dismissToasts(): void {
-  try {
-    dismiss();
-  } catch {
-    // A toast layer that is not mounted must not break a request.
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // A listener that fails must not break a request.
+    }
   }
 }

@@ -19,12 +19,12 @@ import React, {
   useMemo,
   useState,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
 import { useScreenMetrics } from '@/platform/screen';
-import { DialogLayer } from '@/widgets/dialog/dialog_host';
 
 import { LOGIN_PATH } from './fluro_navigator';
 import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
@@ -41,7 +41,10 @@ import {
 } from './navigation';
 import { NotFoundPage } from './not_found_page';
 
-const RouterContext = createContext<FluroRouter | null>(null);
+/** What every route's page is drawn with. */
+type PageFrame = { router: FluroRouter; overlay?: (routeId: string) => ReactNode };
+
+const RouterContext = createContext<PageFrame | null>(null);
 
 function debugPrint(message: string) {
   if (__DEV__) console.log(message);
@@ -100,7 +103,8 @@ function useLoginGate({ navigation, route }: PageProps, router: FluroRouter | nu
 }
 
 function RoutePage(props: PageProps) {
-  const router = useContext(RouterContext);
+  const frame = useContext(RouterContext);
+  const router = frame?.router ?? null;
   const params = props.route.params;
   const allowed = useLoginGate(props, router);
   // Built once per route and again when the window changes, so the page's w()/sp() sizes are
@@ -114,7 +118,7 @@ function RoutePage(props: PageProps) {
   return (
     <View style={styles.page}>
       {page}
-      <DialogLayer owner={params.id} />
+      {frame?.overlay?.(params.id)}
     </View>
   );
 }
@@ -156,6 +160,8 @@ export interface AppNavigatorProps {
   initialPath?: string;
   /** Whether to follow the browser's address; on by default on the web build. */
   linking?: boolean;
+  /** Drawn over each route's page (the app frame gives the route's dialogs). */
+  pageOverlay?: (routeId: string) => ReactNode;
 }
 
 /** The app's one stack of routes, all drawn by the same screen. */
@@ -164,10 +170,12 @@ export function AppNavigator({
   theme = DefaultTheme,
   initialPath = '/',
   linking = Platform.OS === 'web',
+  pageOverlay,
 }: AppNavigatorProps) {
   const initialState = useMemo(() => pageState(initialPath), [initialPath]);
+  const frame = useMemo(() => ({ router, overlay: pageOverlay }), [router, pageOverlay]);
   return (
-    <RouterContext.Provider value={router}>
+    <RouterContext.Provider value={frame}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}

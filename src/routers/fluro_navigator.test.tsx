@@ -2,15 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
 
-import { tokenHolder } from '@/bloc/token_holder';
+import { tokenHolder } from '@/https/token_holder';
 import { InputTextPageParams } from '@/common/input_text_page';
-import { showDialog } from '@/widgets/dialog/dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 
 import { FluroRoute } from './fluro_navigator';
 import { pathOfState } from './app_navigator';
 import { FluroRouter, Handler, formatRoute, parseRoute, queryValue } from './fluro_router';
 import { navigationRef } from './navigation';
-import { FluroRoutes } from './routers';
+import { FluroRoutes } from '@/app_routes';
 import { renderNavigator, stackPaths } from './testing';
 import { AccountRouter } from '@/pages/account/router';
 import { DistributionRouter } from '@/pages/distribution/router';

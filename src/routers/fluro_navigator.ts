@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
-import { closeDialog, closeTopDialog, dialogSnapshot } from '@/widgets/dialog/dialog_store';
+import { closeDialog, closeTopDialog, dialogSnapshot } from './dialog_store';
 
 import { cnParamsDecode, cnParamsEncode } from './cn_params';
 import { parseRoute } from './fluro_router';

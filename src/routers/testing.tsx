@@ -2,6 +2,8 @@ import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogLayer } from '@/widgets/dialog/dialog_host';
+
 import { AppNavigator } from './app_navigator';
 import type { FluroRouter } from './fluro_router';
 import { navigationRef, routesOf } from './navigation';
@@ -11,6 +13,8 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const dialogLayer = (owner: string) => <DialogLayer owner={owner} />;
+
 /** Renders the app's navigator over `router` (for tests; no address bar). */
 export function renderNavigator(
   router: FluroRouter,
@@ -19,7 +23,7 @@ export function renderNavigator(
   return render(
     wrap(
       <SafeAreaProvider initialMetrics={metrics}>
-        <AppNavigator router={router} linking={false} />
+        <AppNavigator router={router} linking={false} pageOverlay={dialogLayer} />
       </SafeAreaProvider>,
     ),
   );

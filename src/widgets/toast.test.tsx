@@ -61,6 +61,20 @@ describe('Toast', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('clearLoading ends a loading toast only: another notice and its callback stay', () => {
+    render(<ToastHost />);
+    const done = jest.fn();
+    act(() => Toast.success('保存成功', { callback: done }));
+    act(() => Toast.clearLoading());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('保存成功')).toBeTruthy();
+    expect(done).not.toHaveBeenCalled();
+    act(() => Toast.loading('加载中...'));
+    act(() => Toast.clearLoading());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
   it('replaces a loading notice with the outcome, kinds and icons included', () => {
     render(<ToastHost />);
     act(() => Toast.loading('提交中'));

@@ -108,6 +108,11 @@ export class Toast {
   static clear(): void {
     dismiss();
   }
+
+  /** Removes a loading toast only: another page's notice and its callback stay. */
+  static clearLoading(): void {
+    if (active?.kind === 'loading') dismiss();
+  }
 }
 
 const ICONS: Record<'success' | 'fail' | 'warning', keyof typeof MaterialIcons.glyphMap> = {

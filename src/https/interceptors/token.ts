@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { tokenHolder } from '@/bloc/token_holder';
+import { tokenHolder } from '@/https/token_holder';
 
 import { isPlainMap } from '../envelope';
 

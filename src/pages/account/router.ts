@@ -1,28 +1,129 @@
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { isPlainMap } from '@/https/envelope';
-import { type FluroRouter, Handler } from '@/routers/fluro_router';
+import { FluroRoute, LOGIN_PATH } from '@/routers/fluro_navigator';
+import { type FluroRouter, Handler, queryValue } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
+import { lazyPage } from '@/routers/lazy_page';
 
-import { defineAccountRoutes } from './account_routes';
-import { BindMobilePage } from './pages/login/bind_mobile_page';
-import { ForgetPage } from './pages/login/forget_page';
-import { LoginPage } from './pages/login/login_page';
-import { RegisterPage } from './pages/login/register_page';
+import { Address } from './models/address';
+import { Bank } from './models/bank';
+
+/**
+ * The account feature's route table. Every path is named here and opened through the typed
+ * openers below; nothing else spells a path. Pages come from one lazily imported module, so the
+ * feature is its own chunk of the web build. A route whose argument object is missing or of the
+ * wrong type (a reload) answers null: the not-found page.
+ */
+export { LOGIN_PATH };
+export const REGISTER_PATH = '/register';
+export const FORGET_PATH = '/forget';
+export const BIND_MOBILE_PATH = '/account/bind/mobile';
+export const SETTING_PATH = '/account/setting';
+export const MEMBER_PATH = '/account/member';
+export const ADDRESS_EDIT_PATH = '/account/address/add';
+export const ADDRESS_LIST_PATH = '/account/address/list';
+export const BANK_LIST_PATH = '/account/bank/list';
+export const BANK_EDIT_PATH = '/account/bank/add';
+export const BOND_PATH = '/account/user/bond';
+export const SYSTEM_MESSAGE_PATH = '/account/system/list';
+export const FEEDBACK_PATH = '/account/feedback';
+
+const pages = () => import('./account_pages').then((m) => m.accountPages);
+
+/** The WeChat sign-in answer of a user without a phone; only in memory (lost on reload). */
+export function openBindMobile(data: Readonly<Record<string, unknown>>): void {
+  FluroRoute.push(BIND_MOBILE_PATH, { arguments: data });
+}
+
+/** Edits an address (`Address.empty()` adds one); `onSaved` runs when the page closes with a result. */
+export function openAddressEdit(address: Address, onSaved: () => void): Promise<unknown> {
+  return FluroRoute.pushResult(ADDRESS_EDIT_PATH, onSaved, { arguments: address });
+}
+
+/**
+ * The address list: `type` "view" manages the addresses; any other value lets the user pick one,
+ * which the list closes with.
+ */
+export function openAddressList(type: string): Promise<Address | null> {
+  return FluroRoute.pushResult<Address>(`${ADDRESS_LIST_PATH}?type=${encodeURIComponent(type)}`);
+}
+
+export function openBankList(): void {
+  FluroRoute.push(BANK_LIST_PATH);
+}
+
+/** Edits a bank card (`Bank.empty()` adds one); `onSaved` runs when the page closes with a result. */
+export function openBankEdit(bank: Bank, onSaved: () => void): Promise<unknown> {
+  return FluroRoute.pushResult(BANK_EDIT_PATH, onSaved, { arguments: bank });
+}
+
+/** The deposit page: `type` "1" when the deposit is paid. */
+export function openBond(type: string, money?: string): void {
+  const query = money === undefined ? '' : `&money=${encodeURIComponent(money)}`;
+  FluroRoute.push(`${BOND_PATH}?type=${encodeURIComponent(type)}${query}`);
+}
+
+export const openLogin = () => FluroRoute.push(LOGIN_PATH);
+export const openRegister = () => FluroRoute.push(REGISTER_PATH);
+export const openForget = () => FluroRoute.push(FORGET_PATH);
+export const openSetting = () => FluroRoute.push(SETTING_PATH);
+export const openMember = () => FluroRoute.push(MEMBER_PATH);
+export const openSystemMessages = () => FluroRoute.push(SYSTEM_MESSAGE_PATH);
+export const openFeedback = () => FluroRoute.push(FEEDBACK_PATH);
+
+type Pages = Awaited<ReturnType<typeof pages>>;
+
+/**
+ * Registers the account routes on `router`. The user's own pages need a session: opened without
+ * one (by address on the web) they give way to "/login".
+ */
+export function defineAccountRoutes(router: FluroRouter): void {
+  const simple = (path: string, build: (m: Pages) => ReactElement, needsLogin = false) =>
+    router.define(path, { needsLogin, handler: new Handler(() => lazyPage(pages, build)) });
+
+  simple(LOGIN_PATH, (m) => m.login());
+  simple(REGISTER_PATH, (m) => m.register());
+  router.define(BIND_MOBILE_PATH, {
+    handler: new Handler(({ arguments: data }) =>
+      isPlainMap(data) ? lazyPage(pages, (m) => m.bindMobile(data)) : null,
+    ),
+  });
+  simple(FORGET_PATH, (m) => m.forget());
+  simple(SETTING_PATH, (m) => m.setting(), true);
+  simple(MEMBER_PATH, (m) => m.member(), true);
+  router.define(ADDRESS_EDIT_PATH, {
+    needsLogin: true,
+    handler: new Handler(({ arguments: address }) =>
+      address instanceof Address ? lazyPage(pages, (m) => m.addressEdit(address)) : null,
+    ),
+  });
+  router.define(ADDRESS_LIST_PATH, {
+    needsLogin: true,
+    handler: new Handler((_, params) =>
+      lazyPage(pages, (m) => m.addressList(queryValue(params, 'type') ?? '')),
+    ),
+  });
+  simple(BANK_LIST_PATH, (m) => m.bankList(), true);
+  router.define(BANK_EDIT_PATH, {
+    needsLogin: true,
+    handler: new Handler(({ arguments: bank }) =>
+      bank instanceof Bank ? lazyPage(pages, (m) => m.bankEdit(bank)) : null,
+    ),
+  });
+  // "money" travels along and is not read.
+  router.define(BOND_PATH, {
+    needsLogin: true,
+    handler: new Handler((_, params) =>
+      lazyPage(pages, (m) => m.bond(queryValue(params, 'type') ?? '')),
+    ),
+  });
+  simple(SYSTEM_MESSAGE_PATH, (m) => m.systemMessages(), true);
+  simple(FEEDBACK_PATH, (m) => m.feedback(), true);
+}
 
 export class AccountRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
-    router.define('/login', { handler: new Handler(() => createElement(LoginPage)) });
-    router.define('/register', { handler: new Handler(() => createElement(RegisterPage)) });
-    // The WeChat sign-in data is only in memory: after a reload the page can't be built.
-    router.define('/account/bind/mobile', {
-      handler: new Handler((context) =>
-        isPlainMap(context.arguments)
-          ? createElement(BindMobilePage, { data: context.arguments })
-          : null,
-      ),
-    });
-    router.define('/forget', { handler: new Handler(() => createElement(ForgetPage)) });
     defineAccountRoutes(router);
   }
 }

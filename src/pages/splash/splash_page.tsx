@@ -12,7 +12,7 @@ import { withOpacity } from '@/quillet/common/qcolor';
 import { QButton } from '@/quillet/components/button';
 import { FluroRoute, HOME_PATH } from '@/routers/fluro_navigator';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
-import { showDialog } from '@/widgets/dialog/dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 import { Toast } from '@/widgets/toast';
 import { SpinKitFadingCube } from '@/widgets/spin';
 import { BRAND_COLOR as BRAND } from '@/res/colors';

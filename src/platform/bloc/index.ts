@@ -43,3 +43,4 @@ export {
   type PagedResult,
   type PagedOptions,
 } from './paged';
+export { ListBloc, ListRefreshEvent, type ListState } from './list';

@@ -1,8 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 import { type Observable, Subject, type Subscription } from 'rxjs';
 
-import { NumUtil } from '@/utils/num_util';
-
 import {
   type WaitOptions,
   type WeChatAuthResponse,
@@ -41,6 +39,13 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+// The layer imports nothing of the app: the same reading as the app's integer texts.
+function intOf(s: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(s)) return 0;
+  const n = Number.parseInt(s.trim(), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
 /**
  * The payment request from the back end's WeChat Pay map ("appid", "partnerid", "prepayid",
  * "package", "noncestr", "timestamp", "sign"): every value as text, the time stamp as an integer
@@ -54,7 +59,7 @@ export function payRequestFromMap(map: unknown): WeChatPayRequest {
     prepayId: text(m.prepayid),
     packageValue: text(m.package),
     nonceStr: text(m.noncestr),
-    timeStamp: NumUtil.getIntByValueStr(text(m.timestamp)),
+    timeStamp: intOf(text(m.timestamp)),
     sign: text(m.sign),
     signType: '',
     extData: '',

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { storedRegions } from '@/bloc/regions';
 import { Storage } from '@/bloc/storage';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
-import { closeDialog, dialogSnapshot } from '@/widgets/dialog/dialog_store';
+import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 
 import { NO_REGION, showAddressPicker } from './address_picker_dialog';
 
@@ -46,7 +47,7 @@ function open() {
   const outcome: { done: boolean; value?: unknown } = { done: false };
   render(<DialogLayer owner="" />);
   act(() => {
-    void showAddressPicker({ onSelected }).then((v) =>
+    void showAddressPicker({ source: storedRegions, onSelected }).then((v) =>
       Object.assign(outcome, { done: true, value: v }),
     );
   });

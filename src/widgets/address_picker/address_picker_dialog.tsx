@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Storage } from '@/bloc/storage';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
@@ -30,7 +29,19 @@ function nameOf(region: Region): string {
   return n === null || n === undefined ? '' : String(n);
 }
 
+/**
+ * Where the region tree comes from; the caller passes it (the app's cached lookup), so the
+ * picker reads no storage or network of its own.
+ */
+export interface RegionSource {
+  /** The tree held now (empty until it has arrived). */
+  current(): readonly Record<string, unknown>[];
+  /** Fetches the tree (or waits for the fetch under way); rejects when it cannot be had. */
+  load(): Promise<void>;
+}
+
 export interface AddressPickerDialogProps {
+  source: RegionSource;
   /** Header text; "请选择" when empty. */
   placeholder?: string;
   /** The choice of a province, a city and an area, each one chosen. */
@@ -40,23 +51,23 @@ export interface AddressPickerDialogProps {
 type Load = 'ready' | 'loading' | 'failed';
 
 /** Province, city and area, in three tabs over one list, from the cached region tree. */
-export function AddressPickerDialog({ placeholder, onSelected }: AddressPickerDialogProps) {
+export function AddressPickerDialog({ source, placeholder, onSelected }: AddressPickerDialogProps) {
   const sheet = useBottomSheet();
-  const [load, setLoad] = useState<Load>(Storage.addressArr.length > 0 ? 'ready' : 'loading');
+  const [load, setLoad] = useState<Load>(source.current().length > 0 ? 'ready' : 'loading');
   const [tabs, setTabs] = useState<string[]>(TAB_TEXTS);
   const [level, setLevel] = useState(0);
-  const [lists, setLists] = useState<Region[][]>(() => [Storage.addressArr, [], []]);
-  const [shown, setShown] = useState<Region[]>(() => Storage.addressArr);
+  const [lists, setLists] = useState<Region[][]>(() => [[...source.current()], [], []]);
+  const [shown, setShown] = useState<Region[]>(() => [...source.current()]);
   const positions = useRef([0, 0, 0]);
   const choices = useRef<RegionChoice[]>([NO_REGION, NO_REGION, NO_REGION]);
   const list = useRef<FlatList<Region>>(null);
   const alive = useRef(true);
 
   const waitForTree = useCallback(() => {
-    Storage.getAddressList().then(
+    source.load().then(
       () => {
         if (!alive.current) return;
-        const tree = Storage.addressArr;
+        const tree = [...source.current()];
         setLists((l) => [tree, l[1], l[2]]);
         setShown(tree);
         setLoad('ready');
@@ -66,16 +77,16 @@ export function AddressPickerDialog({ placeholder, onSelected }: AddressPickerDi
         if (alive.current) setLoad('failed');
       },
     );
-  }, []);
+  }, [source]);
 
   useEffect(() => {
     alive.current = true;
     // Opened before the region tree arrived: wait for it (or fetch it) here.
-    if (Storage.addressArr.length === 0) waitForTree();
+    if (source.current().length === 0) waitForTree();
     return () => {
       alive.current = false;
     };
-  }, [waitForTree]);
+  }, [source, waitForTree]);
 
   const retry = () => {
     setLoad('loading');
@@ -247,12 +258,13 @@ export function AddressPickerDialog({ placeholder, onSelected }: AddressPickerDi
  * chose, undefined when the sheet was closed otherwise.
  */
 export function showAddressPicker(
-  options: Partial<AddressPickerDialogProps> = {},
+  options: Pick<AddressPickerDialogProps, 'source'> & Partial<AddressPickerDialogProps>,
 ): Promise<[RegionChoice, RegionChoice, RegionChoice] | undefined> {
   let picked: [RegionChoice, RegionChoice, RegionChoice] | undefined;
   return showBottomSheet<never>(
     () => (
       <AddressPickerDialog
+        source={options.source}
         placeholder={options.placeholder ?? '请选择'}
         onSelected={(p, c, a) => {
           picked = [p, c, a];

@@ -3,5 +3,6 @@ export {
   NO_REGION,
   showAddressPicker,
   type AddressPickerDialogProps,
+  type RegionSource,
   type RegionChoice,
 } from './address_picker_dialog';

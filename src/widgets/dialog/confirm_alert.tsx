@@ -7,7 +7,7 @@ import { QButton } from '@/quillet/components/button';
 import { FluroRoute } from '@/routers/fluro_navigator';
 
 import { BaseDialog } from './base_dialog';
-import { showDialog } from './dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 export interface ConfirmAlertProps {

@@ -7,7 +7,7 @@ import {
   dialogsOf,
   subscribeDialogs,
   type DialogEntry,
-} from './dialog_store';
+} from '@/routers/dialog_store';
 
 const FADE_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';

@@ -7,7 +7,7 @@ import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
 
 import { ConfirmAlert } from './confirm_alert';
-import { showDialog } from './dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 
 function router() {
   const r = new FluroRouter();

@@ -7,7 +7,7 @@ import { showBottomSheet } from '@/widgets/picker/bottom_sheet';
 
 import { BaseDialog } from './base_dialog';
 import { DialogLayer } from './dialog_host';
-import { closeDialog, dialogSnapshot, showDialog } from './dialog_store';
+import { closeDialog, dialogSnapshot, showDialog } from '@/routers/dialog_store';
 
 // A phone with a notch and a home indicator.
 const metrics = {

@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screenHeight } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { showDialog } from '@/widgets/dialog/dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 
 const SLIDE_MS = 200;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';

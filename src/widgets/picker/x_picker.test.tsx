@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
-import { closeDialog, dialogSnapshot } from '@/widgets/dialog/dialog_store';
+import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 
 import { showXPicker, type XPickerItem } from './x_picker';
 

@@ -1,7 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { tokenHolder } from '@/bloc/token_holder';
+import { tokenHolder } from '@/https/token_holder';
 import { fakeBackend } from '@/https/testing';
+import { uploadFile } from '@/bloc/upload';
 import { Toast } from '@/widgets/toast';
 
 import { UploadUtils, extensionOf, fitSize, progressText } from './utils';
@@ -175,6 +176,7 @@ describe('pick, compress and upload', () => {
       },
     });
     const result = await UploadUtils.pickAndUpload('gallery', {
+      send: uploadFile,
       onProgress: (t) => progress.push(t),
     });
     expect(result).toBe(path);
@@ -193,7 +195,7 @@ describe('pick, compress and upload', () => {
   it('nothing picked: no upload', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     const sent = fakeBackend({});
-    expect(await UploadUtils.pickAndUpload('gallery')).toBeNull();
+    expect(await UploadUtils.pickAndUpload('gallery', { send: uploadFile })).toBeNull();
     expect(sent).toEqual([]);
   });
 });

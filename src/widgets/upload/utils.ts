@@ -4,8 +4,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { Storage } from '@/bloc/storage';
-import { type Envelope, HttpManager, MethodsType } from '@/https';
+import type { Envelope } from '@/https';
 import { failureEnvelope } from '@/https/envelope';
 import { Toast } from '@/widgets/toast';
 
@@ -61,6 +60,15 @@ function randomName(ext: string): string {
   const hex = Array.from(getRandomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
   return `upload-${hex}.${ext}`;
 }
+
+/**
+ * Sends an upload form (POST "/file" with the session's token); the caller passes it in, so the
+ * upload views hold no session or network of their own.
+ */
+export type UploadSend = (
+  form: FormData,
+  onProgress: (sent: number, total: number) => void,
+) => Promise<Envelope>;
 
 export class UploadUtils {
   /** True when the camera ("camera") or photo permission is granted, asking for it if needed. */
@@ -155,7 +163,7 @@ export class UploadUtils {
     }
   }
 
-  /** The multipart form: `file` and the session `token`. */
+  /** The multipart form with its `file`; the sender adds the session's `token`. */
   static async formData(image: Pick<CompressedImage, 'uri' | 'name' | 'type'>): Promise<FormData> {
     const form = new FormData();
     if (Platform.OS === 'web') {
@@ -165,13 +173,13 @@ export class UploadUtils {
       // React Native's form data takes a file as its address, name and type.
       form.append('file', { uri: image.uri, name: image.name, type: image.type } as never);
     }
-    form.append('token', Storage.token);
     return form;
   }
 
-  /** POST "/file" with send progress as percent texts; answers the envelope. */
+  /** Sends the picture through `send` with send progress as percent texts; answers the envelope. */
   static async uploadAction(
     image: Pick<CompressedImage, 'uri' | 'name' | 'type'>,
+    send: UploadSend,
     onProgress: (text: string) => void,
   ): Promise<Envelope> {
     let form: FormData;
@@ -180,9 +188,7 @@ export class UploadUtils {
     } catch {
       return failureEnvelope('文件读取失败');
     }
-    return HttpManager.request('/file', MethodsType.POST, form, undefined, (sent, total) =>
-      onProgress(progressText(sent, total)),
-    );
+    return send(form, (sent, total) => onProgress(progressText(sent, total)));
   }
 
   /**
@@ -192,7 +198,7 @@ export class UploadUtils {
    */
   static async pickAndUpload(
     source: PhotoSource,
-    hooks: { onStart?: () => void; onProgress?: (text: string) => void } = {},
+    hooks: { send: UploadSend; onStart?: () => void; onProgress?: (text: string) => void },
   ): Promise<string | null> {
     if (!(await UploadUtils.requestPermission(source))) return null;
     const picked = await UploadUtils.pick(source);
@@ -201,7 +207,7 @@ export class UploadUtils {
     if (!file) return null;
     hooks.onStart?.();
     try {
-      const answer = await UploadUtils.uploadAction(file, (t) => hooks.onProgress?.(t));
+      const answer = await UploadUtils.uploadAction(file, hooks.send, (t) => hooks.onProgress?.(t));
       const path = answer.data === null || answer.data === undefined ? '' : String(answer.data);
       // A success without a stored path is of no use to anybody: report it as a failure.
       if (answer.code === 0 && path !== '') return path;

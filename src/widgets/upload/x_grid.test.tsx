@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
-import { closeDialog, dialogSnapshot } from '@/widgets/dialog/dialog_store';
+import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 
 import { UploadUtils } from './utils';
 import { XImagesGrid } from './x_grid';
+
+// pickAndUpload is replaced below: nothing is sent.
+const noSend = () => Promise.reject(new Error('not sent'));
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   jest.requireActual('@/quillet/testing/icon_mock'),
@@ -44,7 +47,7 @@ function mount(maxCount: number) {
   const onChanged = jest.fn();
   render(
     <>
-      <XImagesGrid maxCount={maxCount} onChanged={onChanged} />
+      <XImagesGrid maxCount={maxCount} onChanged={onChanged} send={noSend} />
       <DialogLayer owner="" />
     </>,
   );

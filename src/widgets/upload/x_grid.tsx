@@ -8,7 +8,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 
 import { imageUrlOf } from './image_base';
-import { UploadUtils, type PhotoSource } from './utils';
+import { UploadUtils, type PhotoSource, type UploadSend } from './utils';
 import { showImageTypes } from './x_image_types';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 
@@ -121,6 +121,8 @@ export function AddImgButton({ onTap, width, height, progress }: AddImgButtonPro
 }
 
 export interface XImagesGridProps {
+  /** Sends each picture (the app's upload with the session's token). */
+  send: UploadSend;
   backgroundColor?: string;
   itemWidth?: number;
   itemHeight?: number;
@@ -143,6 +145,7 @@ export function XImagesGrid({
   heroTagSuffix = 'comment_img_tags',
   maxCount,
   onChanged,
+  send,
 }: XImagesGridProps) {
   const [entries, setEntries] = useState<Entry[]>(() => initialImages.map(entry));
   // The list as last set, for completions that arrive between redraws.
@@ -171,6 +174,7 @@ export function XImagesGrid({
   const onChoose = async (source: PhotoSource) => {
     let started = false;
     const path = await UploadUtils.pickAndUpload(source, {
+      send,
       onStart: () => {
         started = true;
         if (alive.current) setRunning((n) => n + 1);

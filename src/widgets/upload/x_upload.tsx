@@ -1,11 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { UploadUtils, type PhotoSource } from './utils';
+import { UploadUtils, type PhotoSource, type UploadSend } from './utils';
 import { showImageTypes } from './x_image_types';
 
 export interface XUploaderProps {
   children: React.ReactNode;
+  /** Sends the picture (the app's upload with the session's token). */
+  send: UploadSend;
   /** Called with the stored path of the uploaded picture. */
   onUploaded?: (path: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -13,7 +15,7 @@ export interface XUploaderProps {
 }
 
 /** Wraps a view; a tap picks one picture, uploads it and hands its stored path to the owner. */
-export function XUploader({ children, onUploaded, style, testID }: XUploaderProps) {
+export function XUploader({ children, send, onUploaded, style, testID }: XUploaderProps) {
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -23,7 +25,7 @@ export function XUploader({ children, onUploaded, style, testID }: XUploaderProp
   }, []);
 
   const onChoose = async (source: PhotoSource) => {
-    const path = await UploadUtils.pickAndUpload(source);
+    const path = await UploadUtils.pickAndUpload(source, { send });
     if (alive.current && path !== null) onUploaded?.(path);
   };
 

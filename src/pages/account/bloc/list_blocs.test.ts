@@ -1,19 +1,13 @@
 import { fakeBackend, type FakeReply } from '@/https/testing';
 import {
-  BankBloc,
-  BankEmptyState,
-  BankErrorState,
-  BankLoadedState,
-  BankRefreshEvent,
-} from './blank/bank_bloc';
+  ListRefreshEvent,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedLoadedState,
+} from '@/platform/bloc';
 
-import {
-  AddressBloc,
-  AddressEmptyState,
-  AddressErrorState,
-  AddressLoadedState,
-  AddressRefreshEvent,
-} from './address/address_bloc';
+import { AddressBloc } from './address/address_bloc';
+import { BankBloc } from './blank/bank_bloc';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -23,15 +17,15 @@ const lists = [
     name: 'addresses',
     path: '/address',
     make: () => new AddressBloc(),
-    refresh: () => new AddressRefreshEvent(),
-    states: [AddressLoadedState, AddressEmptyState, AddressErrorState],
+    refresh: () => new ListRefreshEvent(),
+    states: [PagedLoadedState, PagedEmptyState, PagedErrorState],
   },
   {
     name: 'bank cards',
     path: '/bank',
     make: () => new BankBloc(),
-    refresh: () => new BankRefreshEvent(),
-    states: [BankLoadedState, BankEmptyState, BankErrorState],
+    refresh: () => new ListRefreshEvent(),
+    states: [PagedLoadedState, PagedEmptyState, PagedErrorState],
   },
 ] as const;
 

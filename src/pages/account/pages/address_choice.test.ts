@@ -1,9 +1,5 @@
-import {
-  AddressEmptyState,
-  AddressErrorState,
-  AddressInitState,
-  AddressLoadedState,
-} from '../bloc/address/address_bloc';
+import { PagedEmptyState, PagedErrorState, PagedInitial, PagedLoadedState } from '@/platform/bloc';
+
 import { Address } from '../models/address';
 
 import { chosenAfter } from './address_choice';
@@ -14,12 +10,12 @@ const b = new Address({ id: 2, name: '王五' });
 
 describe('chosenAfter', () => {
   it.each([
-    ['the edited copy after an edit', a, new AddressLoadedState([b, aEdited]), aEdited],
-    ['none after its deletion', a, new AddressLoadedState([b]), null],
-    ['none when the list is empty', a, new AddressEmptyState(), null],
-    ['none when the list failed', a, AddressErrorState.instance, null],
-    ['the choice while nothing is loaded', a, new AddressInitState(), a],
-    ['none when nothing was chosen', null, new AddressLoadedState([a]), null],
+    ['the edited copy after an edit', a, new PagedLoadedState([b, aEdited], true), aEdited],
+    ['none after its deletion', a, new PagedLoadedState([b], true), null],
+    ['none when the list is empty', a, new PagedEmptyState(), null],
+    ['none when the list failed', a, new PagedErrorState(), null],
+    ['the choice while nothing is loaded', a, new PagedInitial(), a],
+    ['none when nothing was chosen', null, new PagedLoadedState([a], true), null],
   ])('keeps %s', (_, chosen, state, expected) => {
     expect(chosenAfter(chosen, state)).toBe(expected);
   });

@@ -9,14 +9,14 @@ import { FormScrollView } from '@/widgets/form_scroll_view';
 
 import { AccountRepository } from '../bloc/account_repository';
 import type { Address } from '../models/address';
-import { usePageExit } from '../page_navigation';
+import { usePageExit } from '@/routers/page_navigation';
 import { AddressDefaultItem, AddressPicker, RequiredLabel } from '../widgets/address_rows';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
-import { FormMap } from '../widgets/form_map';
-import { PillButton } from '../widgets/pill_button';
-import { useSubmit } from '../widgets/use_submit';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { FormMap } from '@/widgets/form/form_map';
+import { PillButton } from '@/widgets/pill_button';
+import { useSubmit } from '@/widgets/form/use_submit';
 
-import { checkAddress } from './form_checks';
+import { checkAddress } from './account_checks';
 
 const RED = '#FF3333';
 

@@ -2,29 +2,22 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EventBus, type BusMessage } from '@/configs/application';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { ListRefreshEvent, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { ListStateView } from '@/widgets/list_state_view';
 
-import {
-  AddressBloc,
-  AddressEmptyState,
-  AddressErrorState,
-  AddressLoadedState,
-  AddressRefreshEvent,
-} from '../bloc/address/address_bloc';
+import { AddressBloc } from '../bloc/address/address_bloc';
 import { Address } from '../models/address';
+import { openAddressEdit } from '../router';
 import { ADDRESS_CHOOSE, AddressCard } from '../widgets/address_card';
-import { PillButton } from '../widgets/pill_button';
+import { PillButton } from '@/widgets/pill_button';
 
 import { chosenAfter } from './address_choice';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
-
-export const ADDRESS_EDIT_PATH = '/account/address/add';
 
 /**
  * "/account/address/list": `type` "view" manages the addresses; any other value lets the user
@@ -50,9 +43,7 @@ export function AddressListPage({ type }: { type: string }) {
   }, [state]);
 
   const onEdit = (address: Address) => {
-    void FluroRoute.pushResult(ADDRESS_EDIT_PATH, () => bloc.add(new AddressRefreshEvent()), {
-      arguments: address,
-    });
+    void openAddressEdit(address, () => bloc.add(new ListRefreshEvent()));
   };
 
   const onConfirm = () => {
@@ -64,24 +55,23 @@ export function AddressListPage({ type }: { type: string }) {
     FluroRoute.goBackWithParams(address);
   };
 
-  let body: React.ReactNode;
-  if (state instanceof AddressErrorState) {
-    body = <XPlaceholder type={XPlaceholderTypes.error} message="暂无数据" />;
-  } else if (state instanceof AddressEmptyState) {
-    body = <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" />;
-  } else if (state instanceof AddressLoadedState) {
-    body = (
-      <ScrollView contentContainerStyle={{ padding: w(32) }}>
-        {state.items.map((address, i) => (
-          <View key={address.id} style={i > 0 ? { marginTop: w(26) } : null}>
-            <AddressCard address={address} bus={bus} type={type} onEdit={() => onEdit(address)} />
-          </View>
-        ))}
-      </ScrollView>
-    );
-  } else {
-    body = <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />;
-  }
+  const body = (
+    <ListStateView<Address>
+      state={state}
+      texts={{ error: '暂无数据' }}
+      onRetry={() => bloc.add(new ListRefreshEvent())}
+    >
+      {(items) => (
+        <ScrollView contentContainerStyle={{ padding: w(32) }}>
+          {items.map((address, i) => (
+            <View key={address.id} style={i > 0 ? { marginTop: w(26) } : null}>
+              <AddressCard address={address} bus={bus} type={type} onEdit={() => onEdit(address)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.page} testID="address-list-page">

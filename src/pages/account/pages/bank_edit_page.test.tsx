@@ -8,7 +8,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator } from '@/routers/testing';
 
-import { defineAccountRoutes } from '../account_routes';
+import { defineAccountRoutes } from '../router';
 import { Bank, BankType } from '../models/bank';
 import { recordToasts } from '../testing';
 

@@ -11,14 +11,14 @@ import { Toast } from '@/widgets/toast';
 import { AccountRepository } from '../bloc/account_repository';
 import { LoginRepository } from '../bloc/login_repository';
 import type { Bank } from '../models/bank';
-import { usePageExit } from '../page_navigation';
+import { usePageExit } from '@/routers/page_navigation';
 import { BankSmsInput } from '../widgets/bank_sms_input';
 import { BankTypeLabel } from '../widgets/bank_type_label';
-import { FormMap } from '../widgets/form_map';
-import { PillButton } from '../widgets/pill_button';
-import { useSubmit } from '../widgets/use_submit';
+import { FormMap } from '@/widgets/form/form_map';
+import { PillButton } from '@/widgets/pill_button';
+import { useSubmit } from '@/widgets/form/use_submit';
 
-import { checkBank, checkBankSmsPhone } from './form_checks';
+import { checkBank, checkBankSmsPhone } from './account_checks';
 
 /** The form sent to "/bank/set": the card, with its bank's id under "type". */
 export function bankForm(bank: Bank): Record<string, unknown> {

@@ -2,22 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { ListRefreshEvent, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QDottedLine } from '@/quillet/components/dottedline';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { ListStateView } from '@/widgets/list_state_view';
 
-import {
-  BankBloc,
-  BankEmptyState,
-  BankErrorState,
-  BankLoadedState,
-  BankRefreshEvent,
-} from '../bloc/blank/bank_bloc';
+import { BankBloc } from '../bloc/blank/bank_bloc';
 import { Bank } from '../models/bank';
-import { BANK_EDIT_PATH, BankCard } from '../widgets/bank_card';
+import { openBankEdit } from '../router';
+import { BankCard } from '../widgets/bank_card';
 
 const GREY = '#666666';
 
@@ -25,26 +19,21 @@ const GREY = '#666666';
 export function BankListPage() {
   const bloc = useBloc(BankBloc);
   const state = useBlocState(BankBloc);
-  const reload = () => bloc.add(new BankRefreshEvent());
+  const reload = () => bloc.add(new ListRefreshEvent());
 
-  let list: React.ReactNode;
-  if (state instanceof BankErrorState) {
-    list = <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" />;
-  } else if (state instanceof BankEmptyState) {
-    list = <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" />;
-  } else if (state instanceof BankLoadedState) {
-    list = (
-      <View style={{ paddingHorizontal: w(32), paddingVertical: w(30) }}>
-        {state.items.map((bank, i) => (
-          <View key={bank.id} style={i > 0 ? { marginTop: w(26) } : null}>
-            <BankCard bank={bank} onRefresh={reload} />
-          </View>
-        ))}
-      </View>
-    );
-  } else {
-    list = <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />;
-  }
+  const list = (
+    <ListStateView<Bank> state={state} onRetry={reload}>
+      {(items) => (
+        <View style={{ paddingHorizontal: w(32), paddingVertical: w(30) }}>
+          {items.map((bank, i) => (
+            <View key={bank.id} style={i > 0 ? { marginTop: w(26) } : null}>
+              <BankCard bank={bank} onRefresh={reload} />
+            </View>
+          ))}
+        </View>
+      )}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.page} testID="bank-list-page">
@@ -63,9 +52,7 @@ export function BankListPage() {
               testID="bank-add"
               accessibilityRole="button"
               android_ripple={{ color: '#EFEFEF' }}
-              onPress={() =>
-                void FluroRoute.pushResult(BANK_EDIT_PATH, reload, { arguments: Bank.empty() })
-              }
+              onPress={() => void openBankEdit(Bank.empty(), reload)}
               style={[styles.add, { height: w(80) }]}
             >
               <MaterialIcons name="add" size={w(48)} color="#FF6633" />

@@ -7,13 +7,13 @@ import { QAppBar } from '@/quillet/components/appbar';
 import { NumUtil } from '@/utils/num_util';
 
 import { AccountRepository } from '../bloc/account_repository';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { PayTypeChoice } from '../widgets/pay_type_choice';
-import { PillButton } from '../widgets/pill_button';
+import { PillButton } from '@/widgets/pill_button';
 import { useSysSettings } from '../widgets/use_sys_settings';
 
-import { PAY_WECHAT, payBond, refundBond } from './pay_flow';
-import { usePayButton } from './use_pay_page';
+import { PAY_WECHAT, payBond, refundBond } from '../widgets/pay_type/pay_flow';
+import { usePayButton } from '../widgets/pay_type/use_pay_page';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 const NOTE =

@@ -10,12 +10,12 @@ import { FormScrollView } from '@/widgets/form_scroll_view';
 import { showXPicker } from '@/widgets/picker/x_picker';
 
 import { AccountRepository } from '../bloc/account_repository';
-import { usePageExit } from '../page_navigation';
-import { FormMap } from '../widgets/form_map';
-import { PillButton } from '../widgets/pill_button';
-import { useSubmit } from '../widgets/use_submit';
+import { usePageExit } from '@/routers/page_navigation';
+import { FormMap } from '@/widgets/form/form_map';
+import { PillButton } from '@/widgets/pill_button';
+import { useSubmit } from '@/widgets/form/use_submit';
 
-import { checkFeedback } from './form_checks';
+import { checkFeedback } from './account_checks';
 
 const RED = '#FF0000';
 const LINE = 22;

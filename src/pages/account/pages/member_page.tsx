@@ -13,11 +13,11 @@ import { XCheckBox } from '@/widgets/x_checkbox';
 import { AccountRepository } from '../bloc/account_repository';
 import { MemberHeader } from '../widgets/member_header';
 import { PayTypeChoice } from '../widgets/pay_type_choice';
-import { PillButton } from '../widgets/pill_button';
+import { PillButton } from '@/widgets/pill_button';
 import { useSysSettings } from '../widgets/use_sys_settings';
 
-import { PAY_WECHAT, payMember } from './pay_flow';
-import { usePayButton } from './use_pay_page';
+import { PAY_WECHAT, payMember } from '../widgets/pay_type/pay_flow';
+import { usePayButton } from '../widgets/pay_type/use_pay_page';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 /** "/account/member": the yearly membership, paid by WeChat Pay, Alipay or the balance. */

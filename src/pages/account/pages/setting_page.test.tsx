@@ -13,7 +13,7 @@ import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
 import { UploadUtils } from '@/widgets/upload';
 
-import { defineAccountRoutes } from '../account_routes';
+import { defineAccountRoutes } from '../router';
 import { recordToasts } from '../testing';
 
 import { callService } from './setting_page';

@@ -11,7 +11,8 @@ import {
 } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { useSysSettings } from '@/bloc/sys_cubit';
-import { InputTextPageParams } from '@/common/input_text_page';
+import { InputTextPageParams } from '@/common/input_text_params';
+import { openInputText } from '@/common/router';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -20,6 +21,8 @@ import { QAppBar } from '@/quillet/components/appbar';
 import { QCell } from '@/quillet/components/cell';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
+import { storedRegions } from '@/bloc/regions';
+import { uploadFile } from '@/bloc/upload';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { showXPicker } from '@/widgets/picker/x_picker';
 import { Toast } from '@/widgets/toast';
@@ -28,16 +31,15 @@ import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { AccountRepository } from '../bloc/account_repository';
 import { LoginRepository } from '../bloc/login_repository';
-import { usePageExit } from '../page_navigation';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
-import { showBirthdayPicker } from '../widgets/date_picker/birthday_picker';
-import { birthdayBounds, birthdayStart, formatDay } from '../widgets/date_picker/date_range';
-import { PillButton } from '../widgets/pill_button';
-import { useMounted } from '../widgets/use_submit';
+import { usePageExit } from '@/routers/page_navigation';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { showBirthdayPicker } from '@/widgets/date_picker/birthday_picker';
+import { birthdayBounds, birthdayStart, formatDay } from '@/widgets/date_picker/date_range';
+import { PillButton } from '@/widgets/pill_button';
+import { useMounted } from '@/widgets/form/use_submit';
 
 import { weChatBindListener } from './setting_wechat';
 
-const INPUT_TEXT_PATH = '/inputTextPage';
 const SEXES = [
   { id: '男', name: '男' },
   { id: '女', name: '女' },
@@ -108,9 +110,7 @@ export function SettingPage() {
       maxLength,
       keyboardType: 'default',
     });
-    void FluroRoute.pushResult<string>(INPUT_TEXT_PATH, (value) => void edit({ [key]: value }), {
-      arguments: params,
-    });
+    void openInputText(params, (value) => void edit({ [key]: value }));
   };
 
   const chooseSex = async () => {
@@ -129,7 +129,7 @@ export function SettingPage() {
 
   const chooseRegion = async () => {
     FluroRoute.unFocus();
-    const picked = await showAddressPicker({ placeholder: '请选择' });
+    const picked = await showAddressPicker({ source: storedRegions, placeholder: '请选择' });
     if (!picked) return;
     const [province, city, area] = picked;
     await edit({ province: province.name, city: city.name, area: area.name });
@@ -191,7 +191,11 @@ export function SettingPage() {
         bottomBordered={false}
       />
       <ScrollView style={styles.fill}>
-        <XUploader testID="setting-avatar" onUploaded={(path) => void changeAvatar(path)}>
+        <XUploader
+          testID="setting-avatar"
+          send={uploadFile}
+          onUploaded={(path) => void changeAvatar(path)}
+        >
           <View style={[styles.avatarRow, { paddingVertical: w(30), marginLeft: w(32) }]}>
             <Text style={[styles.title, { fontSize: sp(28) }]}>头像:</Text>
             <View style={styles.fill} />

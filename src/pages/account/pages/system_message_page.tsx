@@ -1,43 +1,39 @@
-import React, { useEffect, useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Application, BusTypes } from '@/configs/application';
 import { DataWebViewPage } from '@/pages/common/webview_page';
-import { useBloc, useBlocState } from '@/platform/bloc';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { ListStateView } from '@/widgets/list_state_view';
 
 import { AccountRepository } from '../bloc/account_repository';
 import {
   MessageBloc,
-  MessageEmptyState,
-  MessageErrorState,
-  MessageLoadedState,
   MessageLoadMoreEvent,
   MessageRefreshEvent,
 } from '../bloc/message/message_bloc';
 import type { Message } from '../models/message';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { MessageCard } from '../widgets/message_card';
-import { RefreshController, RefreshList } from '../widgets/refresh_list';
-import { useMounted } from '../widgets/use_submit';
+import { RefreshList } from '@/widgets/refresh/refresh_list';
+import { usePagedList } from '@/widgets/refresh/use_paged_list';
+import { useMounted } from '@/widgets/form/use_submit';
 
 const GREY = '#666666';
 
+const MESSAGE_EVENTS = {
+  refresh: (done: () => void) => new MessageRefreshEvent(done),
+  loadMore: (done: (noMore: boolean) => void) => new MessageLoadMoreEvent(done),
+};
+
 /** "/account/system/list": the user's system messages, page by page. */
 export function SystemMessagePage() {
-  const bloc = useBloc(MessageBloc);
-  const state = useBlocState(MessageBloc);
-  const controller = useMemo(() => new RefreshController(), []);
+  const { state, refresh, listProps } = usePagedList(MessageBloc, MESSAGE_EVENTS);
   const mounted = useMounted();
-
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  const refresh = () => bloc.add(new MessageRefreshEvent(() => controller.refreshCompleted()));
 
   const open = async (id: number) => {
     Toast.loading('加载中...');
@@ -74,32 +70,23 @@ export function SystemMessagePage() {
       })();
     });
 
-  let body: React.ReactNode;
-  if (state instanceof MessageErrorState) {
-    body = <XPlaceholder type={XPlaceholderTypes.loading} message="后台API错误" code={500} />;
-  } else if (state instanceof MessageEmptyState) {
-    body = <XPlaceholder type={XPlaceholderTypes.loading} message="暂无数据" />;
-  } else if (state instanceof MessageLoadedState) {
-    body = (
-      <RefreshList<Message>
-        testID="message-list"
-        controller={controller}
-        items={state.items}
-        keyOf={(m) => String(m.id)}
-        renderItem={(m) => (
-          <MessageCard message={m} onTap={(id) => void open(id)} onLongPress={remove} />
-        )}
-        separator={() => <View style={[styles.separator, { height: w(2) }]} />}
-        contentPadding={w(20)}
-        onRefresh={refresh}
-        onLoadMore={() =>
-          bloc.add(new MessageLoadMoreEvent((noMore) => controller.loadCompleted(noMore)))
-        }
-      />
-    );
-  } else {
-    body = <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />;
-  }
+  const body = (
+    <ListStateView<Message> state={state} onRetry={refresh}>
+      {(items) => (
+        <RefreshList<Message>
+          testID="message-list"
+          {...listProps}
+          items={items}
+          keyOf={(m) => String(m.id)}
+          renderItem={(m) => (
+            <MessageCard message={m} onTap={(id) => void open(id)} onLongPress={remove} />
+          )}
+          separator={() => <View style={[styles.separator, { height: w(2) }]} />}
+          contentPadding={w(20)}
+        />
+      )}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.page} testID="system-message-page">

@@ -5,6 +5,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { QCell } from '@/quillet/components/cell';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
+import { storedRegions } from '@/bloc/regions';
 import { type RegionChoice, showAddressPicker } from '@/widgets/address_picker';
 import { XCheckBox } from '@/widgets/x_checkbox';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
@@ -38,7 +39,7 @@ export function AddressPicker({ address, onChange }: AddressPickerProps) {
 
   const choose = async () => {
     FluroRoute.unFocus();
-    const picked = await showAddressPicker({ placeholder: '请选择' });
+    const picked = await showAddressPicker({ source: storedRegions, placeholder: '请选择' });
     if (!picked) return;
     const [province, city, area] = picked;
     setShown(`${province.name}${city.name}${area.name}`);

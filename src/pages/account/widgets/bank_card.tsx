@@ -3,12 +3,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 
 import type { Bank } from '../models/bank';
-
-export const BANK_EDIT_PATH = '/account/bank/add';
+import { openBankEdit } from '../router';
 
 /** The bank's logo; a small spinner while it loads and when there is none or it fails. */
 function BankLogo({ url }: { url: string }) {
@@ -43,9 +41,7 @@ export function BankCard({ bank, onRefresh }: { bank: Bank; onRefresh: () => voi
       testID={`bank-card-${bank.id}`}
       accessibilityRole="button"
       android_ripple={{ color: '#EFEFEF' }}
-      onPress={() =>
-        void FluroRoute.pushResult(BANK_EDIT_PATH, () => onRefresh(), { arguments: bank })
-      }
+      onPress={() => void openBankEdit(bank, () => onRefresh())}
       style={[styles.card, { height: w(180), borderRadius: w(16), paddingHorizontal: w(32) }]}
     >
       <BankLogo url={bank.type?.img ?? ''} />

@@ -8,7 +8,7 @@ import { QCell } from '@/quillet/components/cell';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 
-import { useMounted } from './use_submit';
+import { useMounted } from '@/widgets/form/use_submit';
 
 /** The sheet of bank names; closes with the tapped entry ({id, name}). */
 export function BankPickerPicker() {

@@ -6,7 +6,7 @@ import { useBloc } from '@/platform/bloc';
 import { w } from '@/platform/screen';
 import { QAppBar, QButtonController } from '@/quillet';
 
-import { startOverAtHome, useIsTopRoute } from '../../page_navigation';
+import { startOverAtHome, useIsTopRoute } from '@/routers/page_navigation';
 import { FormScroll, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { PhoneCodeFields } from './phone_code_fields';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { leaveRoute, leaveRouteWith, useIsTopRoute } from '../../page_navigation';
+import { leaveRoute, leaveRouteWith, useIsTopRoute } from '@/routers/page_navigation';
 import { resetPassword } from './login_actions';
 import { PasswordForm } from './password_form';
 

@@ -9,7 +9,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButtonController } from '@/quillet';
 
-import { leaveRoute, useIsTopRoute } from '../../page_navigation';
+import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
 import { FormScroll, Greeting, LoginSwitch, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { PhoneCodeFields } from './phone_code_fields';

@@ -3,7 +3,7 @@ import React from 'react';
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { useBloc } from '@/platform/bloc';
 
-import { leaveRoute, startOverAtHome, useIsTopRoute } from '../../page_navigation';
+import { leaveRoute, startOverAtHome, useIsTopRoute } from '@/routers/page_navigation';
 import { register } from './login_actions';
 import { PasswordForm } from './password_form';
 

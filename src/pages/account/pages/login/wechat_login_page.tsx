@@ -8,16 +8,14 @@ import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
 import { FONT_FAMILY, Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
 import { useLoadingToastScope } from '@/widgets/toast_scope';
 
-import { leaveRoute, useIsTopRoute } from '../../page_navigation';
+import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
+import { openBindMobile } from '../../router';
 import { BRAND } from '../../widgets/login_input';
 import { FormScroll, LoginSwitch } from './form_parts';
 import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
-
-export const BIND_MOBILE_PATH = '/account/bind/mobile';
 
 /** Page 1 of the login page: sign in with WeChat. */
 export function WeChatLoginPage({
@@ -54,7 +52,7 @@ export function WeChatLoginPage({
         if (isTop()) void leaveRoute();
       },
       openBinding: (data) => {
-        if (isTop()) FluroRoute.push(BIND_MOBILE_PATH, { arguments: data });
+        if (isTop()) openBindMobile(data);
       },
     });
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
-import { closeDialog, dialogSnapshot } from '@/widgets/dialog/dialog_store';
+import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { Toast } from '@/widgets/toast';
 
 import { PayTypeCard } from './pay_type_card';

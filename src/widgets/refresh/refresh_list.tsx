@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
+
+import { RefreshArea } from './refresh_area';
 
 type Footer = 'idle' | 'loading' | 'noMore';
 
@@ -51,7 +53,10 @@ export interface RefreshListProps<T> {
   testID?: string;
 }
 
-/** A list with pull-to-refresh and load-more; its indicators run until the page reports back. */
+/**
+ * The shared paged list: pull to refresh (on the web build too) and load-more; its indicators run
+ * until the page reports back through `controller`. A page wires it with `usePagedList`.
+ */
 export function RefreshList<T>({
   items,
   controller,
@@ -100,36 +105,32 @@ export function RefreshList<T>({
   }, [items.length, onLoadMore]);
 
   return (
-    <FlatList
-      testID={testID}
-      data={items as T[]}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
-      ItemSeparatorComponent={separator}
-      contentContainerStyle={{ paddingVertical: contentPadding }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[BRAND]}
-          tintColor={BRAND}
-          progressBackgroundColor="#FFFFFF"
+    <RefreshArea refreshing={refreshing} onRefresh={refresh}>
+      {(refreshControl) => (
+        <FlatList
+          testID={testID}
+          data={items as T[]}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => renderItem(item)}
+          ItemSeparatorComponent={separator}
+          contentContainerStyle={{ paddingVertical: contentPadding }}
+          refreshControl={refreshControl}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.2}
+          ListFooterComponent={
+            <View
+              testID={testID ? `${testID}-footer` : undefined}
+              style={[styles.footer, { height: w(90) }]}
+            >
+              {footer === 'loading' ? <ActivityIndicator color={BRAND} /> : null}
+              {footer === 'noMore' ? (
+                <Text style={[styles.noMore, { fontSize: sp(24) }]}>没有更多数据了</Text>
+              ) : null}
+            </View>
+          }
         />
-      }
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={
-        <View
-          testID={testID ? `${testID}-footer` : undefined}
-          style={[styles.footer, { height: w(90) }]}
-        >
-          {footer === 'loading' ? <ActivityIndicator color={BRAND} /> : null}
-          {footer === 'noMore' ? (
-            <Text style={[styles.noMore, { fontSize: sp(24) }]}>没有更多数据了</Text>
-          ) : null}
-        </View>
-      }
-    />
+      )}
+    </RefreshArea>
   );
 }
 

@@ -2,39 +2,39 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useBloc } from '@/platform/bloc';
-
-import { usePageExit } from '../page_navigation';
-import { useSubmit } from '../widgets/use_submit';
+import { usePageExit } from '@/routers/page_navigation';
+import { useSubmit } from '@/widgets/form/use_submit';
 
 import type { PayPage } from './pay_flow';
 
 /**
- * A paying page's button and its part of a payment. `pay` takes one tap at a time, from the tap
- * until the order's answer is in (the installed check included); while WeChat or Alipay is open
- * the button takes taps again.
+ * A paying page's button and its part of a payment, for any feature:
+ * `pay((page) => runPayment(page, { payType, send, texts }))`. `pay` takes one tap at a time, from
+ * the tap until the order's answer is in (the installed check included); while WeChat or Alipay
+ * is open the button takes taps again.
  */
 export function usePayButton() {
   const submit = useSubmit();
   const session = useBloc(AuthenticationBloc);
   const exit = usePageExit();
-  // One controller per payment: a remount (StrictMode) must not leave later payments aborted.
-  const running = useRef<AbortController | null>(null);
+  // One controller per payment: a StrictMode remount must not leave every later one aborted.
+  const abort = useRef<AbortController | null>(null);
   const busy = useRef(0);
   const done = useRef(false);
   const tickets = useRef(0);
-  useEffect(() => () => running.current?.abort(), []);
+  useEffect(() => () => abort.current?.abort(), []);
 
   const pay = useCallback(
     async (flow: (page: PayPage) => Promise<void>) => {
       if (busy.current !== 0 || done.current) return;
       const ticket = ++tickets.current;
+      abort.current?.abort();
+      const controller = new AbortController();
+      abort.current = controller;
       busy.current = ticket;
       const release = () => {
         if (busy.current === ticket) busy.current = 0;
       };
-      running.current?.abort();
-      const abort = new AbortController();
-      running.current = abort;
       const page: PayPage = {
         setLoading: (loading) => {
           submit.setLoading(loading);
@@ -47,7 +47,7 @@ export function usePayButton() {
           submit.setLoading(true);
         },
         isMounted: () => submit.mounted.current,
-        signal: abort.signal,
+        signal: controller.signal,
       };
       try {
         await flow(page);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, screenWidth, sp, w } from '@/platform/screen';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
-import { showDialog } from '@/widgets/dialog/dialog_store';
+import { showDialog } from '@/routers/dialog_store';
 
 function ConfirmDialog({
   title,
@@ -51,7 +51,7 @@ function ConfirmDialog({
 }
 
 /**
- * The account pages' question dialog ("取消" / "确认"). "确认" hands `onConfirm` the function
+ * The pages' question dialog ("取消" / "确认"). "确认" hands `onConfirm` the function
  * that closes the dialog, so the action decides when it goes.
  */
 export function showConfirmDialog(title: string, onConfirm: (close: () => void) => void): void {

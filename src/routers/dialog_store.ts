@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
-import { currentRoute, onRoutesRemoved } from '@/routers/navigation';
+import { currentRoute, onRoutesRemoved } from './navigation';
 
 export interface DialogOptions {
   /** Colour of the barrier behind the dialog. */

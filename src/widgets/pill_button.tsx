@@ -4,12 +4,12 @@ import { sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton, type QButtonProps } from '@/quillet/components/button';
 
-import { BRAND } from './login_input';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 type Look = 'color' | 'textStyle' | 'height' | 'corner' | 'borderColor' | 'borderWidth';
 
 /**
- * The round, full-width action of the account pages: filled with `tint` (the brand colour unless
+ * The round, full-width action of the app's pages: filled with `tint` (the brand colour unless
  * told), or `outlined` in `tint` on white.
  */
 export function PillButton({

@@ -28,7 +28,7 @@ export interface PayPage {
 }
 
 /** The texts of one paying page. */
-interface PayTexts {
+export interface PayTexts {
   success: string;
   /** A refused order or Alipay failure without its own text. */
   fallback: string;
@@ -106,40 +106,81 @@ function mapOf(v: unknown): Record<string, unknown> {
     : {};
 }
 
+/** What the order's answer asks for next. */
+export type PayStep =
+  | { readonly kind: 'paid' }
+  | { readonly kind: 'wechat'; readonly map: unknown }
+  | { readonly kind: 'alipay'; readonly order: unknown }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** One payment of a feature: its pay type, its endpoint and its outcome texts. */
+export interface PayRun {
+  payType: PayType;
+  /** Sends the order to the feature's endpoint. */
+  send: () => Promise<Envelope>;
+  texts: PayTexts;
+  /** Reads a code-0 answer; by default `data` is the WeChat map or Alipay order, the balance has paid. */
+  step?: (answer: Envelope, payType: PayType) => PayStep;
+}
+
+function defaultStep(answer: Envelope, payType: PayType): PayStep {
+  if (payType === PAY_WECHAT) return { kind: 'wechat', map: answer.data };
+  if (payType === PAY_ALIPAY) return { kind: 'alipay', order: answer.data };
+  return { kind: 'paid' };
+}
+
+/**
+ * The payment run every paying page shares (membership, deposit, bookings, orders, card purchase,
+ * recharge): the installed check, the order, then WeChat Pay, Alipay or the balance. Every success
+ * reloads the user and closes the page when its toast goes.
+ *
+ *   await runPayment(page, { payType, send: () => OrderRepository.pay(id, payType), texts });
+ */
+export async function runPayment(page: PayPage, run: PayRun): Promise<void> {
+  const answer = await order(run.payType, page, run.send);
+  if (!answer) return;
+  const step = (run.step ?? defaultStep)(answer, run.payType);
+  if (step.kind === 'paid') return succeed(page, run.texts);
+  if (step.kind === 'wechat') return weChatStep(step.map, page, run.texts);
+  if (step.kind === 'alipay') return alipayStep(step.order, page, run.texts);
+  if (page.isMounted()) Toast.fail(step.text);
+}
+
 const MEMBER: PayTexts = { success: '开通成功', fallback: NO_PAY_INFO };
 
 /**
  * The membership purchase: `data.flag` 0 means it is open already (the balance); otherwise
- * `data.data` goes to WeChat Pay or Alipay. Every success reloads the user and closes the page.
+ * `data.data` goes to WeChat Pay or Alipay.
  */
-export async function payMember(
+export function payMember(
   payType: PayType,
   page: PayPage,
   send: (body: { flag: number; coupon: number }) => Promise<Envelope>,
 ): Promise<void> {
-  const answer = await order(payType, page, () => send({ flag: payType, coupon: 0 }));
-  if (!answer) return;
-  const data = mapOf(answer.data);
-  if (data.flag === 0) return succeed(page, MEMBER);
-  if (payType === PAY_WECHAT) return weChatStep(data.data, page, MEMBER);
-  if (payType === PAY_ALIPAY) return alipayStep(data.data, page, MEMBER);
-  // The balance pays on the back end; any answer but "open" is a failure.
-  if (page.isMounted()) Toast.fail('支付失败');
+  return runPayment(page, {
+    payType,
+    send: () => send({ flag: payType, coupon: 0 }),
+    texts: MEMBER,
+    step: (answer) => {
+      const data = mapOf(answer.data);
+      if (data.flag === 0) return { kind: 'paid' };
+      if (payType === PAY_WECHAT) return { kind: 'wechat', map: data.data };
+      if (payType === PAY_ALIPAY) return { kind: 'alipay', order: data.data };
+      // The balance pays on the back end; any answer but "open" is a failure.
+      return { kind: 'failed', text: '支付失败' };
+    },
+  });
 }
 
 const BOND: PayTexts = { success: '缴纳成功', fallback: NO_PAY_INFO };
 
 /** The deposit payment: a code-0 answer to the balance is the payment itself. */
-export async function payBond(
+export function payBond(
   payType: PayType,
   page: PayPage,
   send: (payType: PayType) => Promise<Envelope>,
 ): Promise<void> {
-  const answer = await order(payType, page, () => send(payType));
-  if (!answer) return;
-  if (payType === PAY_WECHAT) return weChatStep(answer.data, page, BOND);
-  if (payType === PAY_ALIPAY) return alipayStep(answer.data, page, BOND);
-  succeed(page, BOND);
+  return runPayment(page, { payType, send: () => send(payType), texts: BOND });
 }
 
 /** The deposit refund request ("解冻"), after its dialog has closed. */

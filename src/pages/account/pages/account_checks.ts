@@ -1,19 +1,7 @@
 import { TextUtil } from '@/utils/text_util';
+import { firstEmpty, type FormRule, type FormValues } from '@/widgets/form/form_checks';
 
-type Form = Readonly<Record<string, unknown>>;
-type Rule = readonly [key: string, refusal: string];
-
-/** The refusal of the first rule whose value is empty, or null when the form passes. */
-function firstEmpty(form: Form, rules: readonly Rule[]): string | null {
-  for (const [key, refusal] of rules) {
-    const v = form[key];
-    // Tested on the text form: an id 0 passes, a missing one does not.
-    if (TextUtil.isEmpty(v === undefined || v === null ? v : String(v))) return refusal;
-  }
-  return null;
-}
-
-const ADDRESS: readonly Rule[] = [
+const ADDRESS: readonly FormRule[] = [
   ['name', '请输入收货人'],
   ['tel', '请输入手机号'],
   ['province', '请选择所在地区'],
@@ -23,7 +11,7 @@ const ADDRESS: readonly Rule[] = [
   ['address', '请输入详细地址'],
 ];
 
-const BANK: readonly Rule[] = [
+const BANK: readonly FormRule[] = [
   ['name', '请输入姓名'],
   ['idcard', '请输入身份证'],
   ['type', '请选择开户行'],
@@ -32,27 +20,27 @@ const BANK: readonly Rule[] = [
   ['code', '请获取验证码'],
 ];
 
-const FEEDBACK: readonly Rule[] = [
+const FEEDBACK: readonly FormRule[] = [
   ['id', '请选择反馈类型'],
   ['msg', '请输入意见描述'],
 ];
 
 /** The address edit map before "保存地址"; only emptiness is tested (a short phone passes). */
-export function checkAddress(form: Form): string | null {
+export function checkAddress(form: FormValues): string | null {
   return firstEmpty(form, ADDRESS);
 }
 
 /** The bank card form before "提交"; the phone is checked when a code is asked for instead. */
-export function checkBank(form: Form): string | null {
+export function checkBank(form: FormValues): string | null {
   return firstEmpty(form, BANK);
 }
 
-export function checkFeedback(form: Form): string | null {
+export function checkFeedback(form: FormValues): string | null {
   return firstEmpty(form, FEEDBACK);
 }
 
 /** The phone a bank SMS code goes to, or the refusal to show. */
-export function checkBankSmsPhone(form: Form): string | null {
+export function checkBankSmsPhone(form: FormValues): string | null {
   const mobile = form.mobile;
   return TextUtil.isMobileExact(typeof mobile === 'string' ? mobile : '')
     ? null

@@ -1,4 +1,4 @@
-import { checkAddress, checkBank, checkBankSmsPhone, checkFeedback } from './form_checks';
+import { checkAddress, checkBank, checkBankSmsPhone, checkFeedback } from './account_checks';
 
 const address = {
   name: '张三',

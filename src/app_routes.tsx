@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { InputTextPage, InputTextPageParams } from '@/common/input_text_page';
+import { defineCommonRoutes } from '@/common/router';
 import { AccountRouter } from '@/pages/account/router';
 import { DistributionRouter } from '@/pages/distribution/router';
 import { GoodsRouter } from '@/pages/goods/router';
@@ -8,15 +8,18 @@ import { HomeRouter } from '@/pages/index/router';
 import { OrderRouter } from '@/pages/order/router';
 import { ShopRouter } from '@/pages/shop/router';
 import { SplashPage } from '@/pages/splash/splash_page';
-
-import { FluroRouter, Handler } from './fluro_router';
-import type { IRouterProvider } from './i_router';
-import { NotFoundPage } from './not_found_page';
+import { FluroRouter, Handler } from '@/routers/fluro_router';
+import type { IRouterProvider } from '@/routers/i_router';
+import { setLazyPageViews } from '@/routers/lazy_page';
+import { NotFoundPage } from '@/routers/not_found_page';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 export const SPLASH_PATH = '/';
-export const INPUT_TEXT_PATH = '/inputTextPage';
 
-/** The app's route registry: the core routes and every feature folder's. */
+/**
+ * The app's route registry: the core routes and every feature folder's. The splash is the only
+ * page built in: every other page's code arrives when its route is first opened.
+ */
 export class FluroRoutes {
   private static _router: FluroRouter | undefined;
   private static _listRouter: IRouterProvider[] = [];
@@ -33,15 +36,25 @@ export class FluroRoutes {
       if (__DEV__) console.log('未找到目标页');
       return <NotFoundPage />;
     });
-    router.define(SPLASH_PATH, { handler: new Handler(() => <SplashPage />) });
-    // Without its argument (e.g. after a reload) the page can't be built: not found.
-    router.define(INPUT_TEXT_PATH, {
-      handler: new Handler((context) =>
-        context.arguments instanceof InputTextPageParams ? (
-          <InputTextPage params={context.arguments} />
-        ) : null,
+    setLazyPageViews({
+      loading: () => (
+        <XPlaceholder
+          type={XPlaceholderTypes.loading}
+          message="加载中..."
+          testID="lazy-page-loading"
+        />
+      ),
+      failed: (retry) => (
+        <XPlaceholder
+          type={XPlaceholderTypes.error}
+          message="加载失败"
+          onTap={retry}
+          testID="lazy-page-failed"
+        />
       ),
     });
+    router.define(SPLASH_PATH, { handler: new Handler(() => <SplashPage />) });
+    defineCommonRoutes(router);
     FluroRoutes._listRouter = [
       new HomeRouter(),
       new GoodsRouter(),

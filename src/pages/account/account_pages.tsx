@@ -1,0 +1,66 @@
+import React from 'react';
+
+import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
+
+import { AddressBloc } from './bloc/address/address_bloc';
+import { BankBloc } from './bloc/blank/bank_bloc';
+import { MessageBloc, MessageRefreshEvent } from './bloc/message/message_bloc';
+import type { Address } from './models/address';
+import type { Bank } from './models/bank';
+import { AddressEditPage } from './pages/address_edit_page';
+import { AddressListPage } from './pages/address_list_page';
+import { BankEditPage } from './pages/bank_edit_page';
+import { BankListPage } from './pages/bank_list_page';
+import { BondPage } from './pages/bond_page';
+import { FeedbackPage } from './pages/feedback_page';
+import { BindMobilePage } from './pages/login/bind_mobile_page';
+import { ForgetPage } from './pages/login/forget_page';
+import { LoginPage } from './pages/login/login_page';
+import { RegisterPage } from './pages/login/register_page';
+import { MemberPage } from './pages/member_page';
+import { SettingPage } from './pages/setting_page';
+import { SystemMessagePage } from './pages/system_message_page';
+
+/** A list's bloc, made when the page first reads it and loading at once. */
+function started<T extends { add(event: E): void }, E>(bloc: T, first: E): T {
+  bloc.add(first);
+  return bloc;
+}
+
+/**
+ * The account feature's pages with what they need around them (their blocs). Loaded lazily by
+ * the account router, so nothing here is part of the first screen's code.
+ */
+export const accountPages = {
+  login: () => <LoginPage />,
+  register: () => <RegisterPage />,
+  forget: () => <ForgetPage />,
+  bindMobile: (data: Readonly<Record<string, unknown>>) => <BindMobilePage data={data} />,
+  setting: () => <SettingPage />,
+  member: () => <MemberPage />,
+  addressEdit: (address: Address) => <AddressEditPage address={address} />,
+  addressList: (type: string) => (
+    <BlocProvider
+      type={AddressBloc}
+      create={() => started(new AddressBloc(), new ListRefreshEvent())}
+    >
+      <AddressListPage type={type} />
+    </BlocProvider>
+  ),
+  bankList: () => (
+    <BlocProvider type={BankBloc} create={() => started(new BankBloc(), new ListRefreshEvent())}>
+      <BankListPage />
+    </BlocProvider>
+  ),
+  bankEdit: (bank: Bank) => <BankEditPage bank={bank} />,
+  bond: (type: string) => <BondPage type={type} />,
+  systemMessages: () => (
+    <BlocProvider
+      type={MessageBloc}
+      create={() => started(new MessageBloc(), new MessageRefreshEvent())}
+    >
+      <SystemMessagePage />
+    </BlocProvider>
+  ),
+  feedback: () => <FeedbackPage />,
+};

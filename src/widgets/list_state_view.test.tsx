@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { PagedEmptyState, PagedErrorState, PagedInitial, PagedLoadedState } from '@/platform/bloc';
+
+import { ListStateView } from './list_state_view';
+
+const items = (list: readonly string[]) => <Text>{list.join(',')}</Text>;
+
+describe('ListStateView', () => {
+  it.each([
+    ['nothing loaded yet', new PagedInitial(), false, 'placeholder-loading', '加载中...', false],
+    ['an empty list', new PagedEmptyState(), false, 'placeholder-empty', '暂无数据', false],
+    ['a failed read', new PagedErrorState(), false, 'placeholder-error', '后台API错误', true],
+    [
+      'a read without network',
+      new PagedErrorState(),
+      true,
+      'placeholder-network',
+      '后台API错误',
+      true,
+    ],
+  ])('shows %s as its placeholder', (_, state, offline, testID, text, retries) => {
+    const onRetry = jest.fn();
+    render(
+      <ListStateView<string> state={state} offline={offline} onRetry={onRetry}>
+        {items}
+      </ListStateView>,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(onRetry).toHaveBeenCalledTimes(retries ? 1 : 0);
+  });
+
+  it('draws the loaded items, and the page’s own texts over the defaults', () => {
+    const { rerender } = render(
+      <ListStateView<string> state={new PagedLoadedState(['a', 'b'], true)}>{items}</ListStateView>,
+    );
+    expect(screen.getByText('a,b')).toBeTruthy();
+    expect(screen.queryByTestId(/^placeholder-/)).toBeNull();
+    rerender(
+      <ListStateView<string> state={new PagedErrorState()} texts={{ error: '暂无数据' }}>
+        {items}
+      </ListStateView>,
+    );
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});

@@ -207,7 +207,7 @@ test('system messages: list with more pages, open one, delete one', async () => 
   await app.screenshot('account-messages');
 });
 
-test('system messages: a mouse pull down at the top reloads the list', async () => {
+test('system messages: a mouse or finger pull down at the top reloads the list', async () => {
   const page = app.page;
   await answerOf(page, 'GET', '/news', () => app.open('/account/system/list'));
   const box = (await byId(page, 'message-list').boundingBox())!;
@@ -225,6 +225,24 @@ test('system messages: a mouse pull down at the top reloads the list', async () 
   // The drag was a pull, not a tap or a long press on the row under it.
   assert.equal(await page.getByTestId('data-web-view-page').count(), 0);
   assert.equal(await page.getByTestId('confirm-dialog').count(), 0);
+
+  // A finger does the same.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    });
+  const touched = await answerOf(page, 'GET', '/news', async () => {
+    await touch('touchStart', 0);
+    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+    await byId(page, 'pull-refresh-indicator').waitFor();
+    await touch('touchEnd');
+  });
+  assert.equal(touched.query.get('current'), '1');
+  await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('data-web-view-page').count(), 0);
   await app.screenshot('account-messages-pulled');
 });
 

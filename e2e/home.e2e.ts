@@ -56,14 +56,16 @@ test('a section tab scrolls its section to the top; a category shows its items',
   await byId(page, 'home-goods-list').getByText('---').first().waitFor();
 
   await byId(page, 'home-section-tabs').getByText('用户评价', { exact: true }).click();
-  const tabs = await byId(page, 'home-section-tabs').boundingBox();
-  await page.waitForFunction((bottom) => {
-    const el = Array.from(document.querySelectorAll('[data-testid="scrollTag3"]')).find(
-      (e) => (e as HTMLElement).offsetParent !== null,
-    );
-    if (!el) return false;
-    return Math.abs(el.getBoundingClientRect().top - bottom) < 4;
-  }, tabs!.y + tabs!.height);
+  // The reviews start right under the pinned section tabs (a string: nothing of tsx's output).
+  await page.waitForFunction(`(() => {
+    const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))
+      .find((e) => e.offsetParent !== null);
+    const tabs = shown('home-section-tabs');
+    const section = shown('scrollTag3');
+    if (!tabs || !section) return false;
+    const gap = section.getBoundingClientRect().top - tabs.getBoundingClientRect().bottom;
+    return Math.abs(gap) < 4;
+  })()`);
   await byId(page, 'home-comment').getByText('环境干净，服务贴心，下次还来。').waitFor();
   await app.screenshot('home-section-scrolled');
 });

@@ -40,7 +40,7 @@ export function CategorySidebar({ categories, onChange }: CategorySidebarProps) 
   };
 
   return (
-    <ScrollView testID="category-sidebar" style={{ width: w(180) }}>
+    <ScrollView testID="category-sidebar" style={{ width: w(180), flexGrow: 0 }}>
       {categories.map((c, i) => {
         const on = i === index;
         return (

@@ -83,7 +83,7 @@ export function HomeCouponCard({ shop }: { shop: Shop }) {
         {categories.length === 0 ? (
           placeholder(XPlaceholderTypes.empty, '门店项目为空')
         ) : (
-          <View style={styles.row}>
+          <View style={[styles.row, styles.fill]}>
             <CategorySidebar categories={categories} onChange={(list) => cubit.setList(list)} />
             <ScrollView testID="home-goods-list" style={styles.fill}>
               {items.map((item, i) => (

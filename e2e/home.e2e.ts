@@ -114,6 +114,49 @@ test('the bottom bar changes the tab and a tab keeps its place when shown again'
   await app.screenshot('home-tabs');
 });
 
+/** A finger pull down from the store card; resolves once the store's reload was answered. */
+async function pullDown(page: Page) {
+  const box = (await byId(page, 'home-shop-card').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/store/item');
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+  await byId(page, 'pull-refresh-indicator').waitFor();
+  await touch('touchEnd');
+  await answered;
+  await cdp.detach();
+}
+
+test('a pull-down takes the categories back to the first; a failed one keeps the store', async () => {
+  const page = await openHome();
+  await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
+  await byId(page, 'category-1').click();
+  await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
+
+  await pullDown(page);
+  await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
+  assert.equal(
+    await byId(page, 'category-0').getAttribute('aria-selected'),
+    'true',
+    'the first category is chosen again',
+  );
+
+  await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
+  await pullDown(page);
+  await page.getByTestId('toast').filter({ hasText: '门店数据异常' }).waitFor();
+  await seeStore(page, STORE_1);
+  assert.equal(await page.getByTestId('home-shop-error').count(), 0);
+  await app.screenshot('home-pull-failed');
+});
+
 /** Skips the rest when the page a road needs is not part of this build yet. */
 async function needsPage(t: TestContext, page: Page, testId: string): Promise<boolean> {
   const found = page.getByTestId(testId);

@@ -13,8 +13,10 @@ const category = (id: number | undefined, name: string) =>
     list: [new ShopGoodCategoryItem({ id: 100 + (id ?? 0), name })],
   });
 const list = () => [category(1, '肩颈'), category(undefined, ''), category(undefined, '面部')];
-const selected = (i: number) =>
-  screen.getByTestId(`category-${i}`).props.accessibilityState.selected;
+const selected = (i: number) => {
+  const props = screen.getByTestId(`category-${i}`).props;
+  return props.accessibilityState?.selected ?? props['aria-selected'];
+};
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('category sidebar', () => {

@@ -47,7 +47,7 @@ export function CategorySidebar({ categories, onChange }: CategorySidebarProps) 
           <Pressable
             key={rowKey('category_', c.id, i)}
             testID={`category-${i}`}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => tap(i)}
             style={[
               styles.row,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
@@ -72,7 +73,38 @@ describe('root page', () => {
     const { sim } = await mount('PT_25');
     await act(async () => sim.launch(' PT_25 '));
     await act(async () => sim.launch('PT_1PT_2'));
+    await act(async () => sim.emit({ type: 'showMessage', errCode: -1, extMsg: 'PT_9' }));
     await settle();
     expect(stackPaths()).toEqual(['/home', '/goods/group/detail']);
+  });
+
+  it('the back button asks before the app is left', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = BackHandler.addEventListener;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      return add(name, handler);
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await mount();
+    const back = handlers.at(-1)!;
+    let swallowed: boolean | null | undefined;
+    await act(async () => {
+      swallowed = back();
+    });
+    await settle();
+    expect(swallowed).toBe(true);
+    expect(screen.getByText('确认退出应用？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    await settle();
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => {
+      back();
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await settle();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(stackPaths()).toEqual(['/home']);
   });
 });

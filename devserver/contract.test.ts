@@ -11,6 +11,11 @@ import { User } from '@/models/user';
 import { Address } from '@/pages/account/models/address';
 import { Bank, BankType } from '@/pages/account/models/bank';
 import { Message } from '@/pages/account/models/message';
+import { Comment } from '@/pages/shop/models/comment';
+import { Notice } from '@/pages/shop/models/notice';
+import { NearbyMerchant, Shop } from '@/pages/shop/models/shop';
+import { ShopGoodCategory, ShopGoods } from '@/pages/shop/models/shop_goods';
+import { Technician } from '@/pages/shop/models/technician';
 
 import { createServer } from './server';
 
@@ -102,6 +107,20 @@ unread('GET /bond/out', 'the app reads the code and msg only');
 // ---- file
 reads('POST /file', asString, {});
 unread('GET /uploads/:name', 'a picture, not an envelope');
+// ---- shop
+reads('GET /store/item', Shop.fromJson, { id: 1 });
+reads('GET /store/product', list(ShopGoodCategory.fromJson), { id: 1 });
+reads('GET /store/product/item', ShopGoods.fromJson, { id: 101 });
+reads('GET /store/technician', list(Technician.fromJson), { id: 1 });
+reads('GET /store/technician/item', Technician.fromJson, { id: 31 });
+reads('GET /store/evaluation', paged(Comment.fromJson), { id: 1, page: 1 });
+reads('GET /store/nearby', paged(NearbyMerchant.fromJson), { lat: 36.07, lng: 120.38, page: 1 });
+reads('GET /bulletin/home', list(asMap), { store: 1 });
+reads('GET /bulletin/list', paged(Notice.fromJson), { store: 1, page: 1 });
+reads('GET /bulletin/item', (d) => [readString(asMap(d), 'name'), readString(asMap(d), 'html')], {
+  store: 1,
+  id: 51,
+});
 
 let app: FastifyInstance;
 

@@ -37,15 +37,14 @@ test('first run asks for consent until the box is ticked, then opens home', asyn
   await page.getByTestId('protocol-check').click();
   await page.getByText('同意并继续').click();
   await page.waitForURL(/\/home$/);
-  // Nothing is registered for the root tab page yet.
-  await page.getByTestId('not-found-page').waitFor();
+  await page.getByTestId('shop-home-page').getByText('Velmora青岛万象城店').first().waitFor();
   assert.equal(await page.getByTestId('consent-dialog').count(), 0);
   await app.screenshot('start-first-run-home');
 
   // The next start remembers the agreement.
   await app.open('/');
   await page.waitForURL(/\/home$/);
-  await page.getByTestId('not-found-page').waitFor();
+  await page.getByTestId('shop-home-page').getByText('Velmora青岛万象城店').first().waitFor();
   assert.equal(await page.getByTestId('consent-dialog').count(), 0);
   await app.screenshot('start-second-run');
 });

@@ -7,7 +7,9 @@ import { closeBrowser, startApp } from '../e2e/harness';
 import { WEB_DIR, ensureWebExport } from './web_export';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+// The fixture store "/home" opens by default.
+const HOME_STORE_NAME = 'Velmora青岛万象城店';
 
 function filesUnder(dir: string, ext: string): string[] {
   if (!existsSync(dir)) return [];
@@ -52,6 +54,7 @@ async function main() {
 
   const app = await startApp();
   const times: number[] = [];
+  const homeTimes: number[] = [];
   // The JS files the browser fetched before the first screen showed (lazy pages come later).
   const firstScreenJs = new Set<string>();
   try {
@@ -74,6 +77,20 @@ async function main() {
       times.push(performance.now() - t0);
       counting = false;
     }
+    // The store home: consent given on an earlier run, timed until the store's name shows.
+    for (let i = 0; i < RUNS; i++) {
+      const page = await app.fresh();
+      await app.api.reset();
+      await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+      const t0 = performance.now();
+      await page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
+      await page
+        .locator('[data-testid="shop-home-page"]')
+        .getByText(HOME_STORE_NAME, { exact: true })
+        .first()
+        .waitFor();
+      homeTimes.push(performance.now() - t0);
+    }
   } finally {
     await app.close();
     await closeBrowser();
@@ -82,13 +99,17 @@ async function main() {
     .map((p) => path.join(WEB_DIR, decodeURIComponent(p)))
     .filter((f) => existsSync(f));
   console.log(`first screen JS: ${sizes(firstFiles)}; whole app: ${sizes(js)}`);
-  const sorted = [...times].sort((a, b) => a - b);
   const f = (n: number) => `${n.toFixed(0)} ms`;
-  console.log(
-    `first screen in Chromium (${RUNS} runs): median ${f(quantile(sorted, 0.5))}, ` +
-      `min ${f(sorted[0])}, max ${f(sorted[sorted.length - 1])}, ` +
-      `IQR ${f(quantile(sorted, 0.75) - quantile(sorted, 0.25))}`,
-  );
+  const report = (what: string, list: number[]) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    console.log(
+      `${what} in Chromium (${RUNS} runs): median ${f(quantile(sorted, 0.5))}, ` +
+        `min ${f(sorted[0])}, max ${f(sorted[sorted.length - 1])}, ` +
+        `IQR ${f(quantile(sorted, 0.75) - quantile(sorted, 0.25))}`,
+    );
+  };
+  report('first screen', times);
+  report('store home with its store name', homeTimes);
 }
 
 main().catch((e) => {

@@ -1,8 +1,35 @@
-import type { FluroRouter } from '@/routers/fluro_router';
+import { positiveId } from '@/pages/shop/models/ids';
+import { HOME_PATH } from '@/routers/fluro_navigator';
+import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
+import { lazyPage } from '@/routers/lazy_page';
+
+export { HOME_PATH };
+
+const pages = () => import('./index_pages').then((m) => m.indexPages);
+
+/**
+ * The store "/home" opens: the "shopId" query value, "1" when there is none; undefined (not
+ * found) when one is given that is not a positive integer.
+ */
+export function homeStoreId(params: RouteQuery): string | undefined {
+  const given = queryValue(params, 'shopId');
+  if (given === undefined) return '1';
+  const id = positiveId(given);
+  return id === undefined ? undefined : String(id);
+}
+
+export function defineHomeRoutes(router: FluroRouter): void {
+  router.define(HOME_PATH, {
+    handler: new Handler((_, params) => {
+      const id = homeStoreId(params);
+      return id === undefined ? null : lazyPage(pages, (m) => m.root(id));
+    }),
+  });
+}
 
 export class HomeRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
-    void router;
+    defineHomeRoutes(router);
   }
 }

@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appForFile, byId } from './harness';
+
+const app = appForFile();
+
+const STORE_1 = 'Velmora青岛万象城店';
+const STORE_2 = 'Velmora崂山金狮广场店';
+
+/** A fresh browser whose user agreed to the terms on an earlier run, opened at "/". */
+async function openHome(): Promise<Page> {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.open('/');
+  await page.waitForURL(/\/home$/);
+  return page;
+}
+
+const home = (page: Page) => byId(page, 'shop-home-page');
+
+async function seeStore(page: Page, name: string) {
+  await home(page).getByText(name, { exact: true }).first().waitFor();
+}
+
+test('the store home shows its store, picture, notices, sections and the booking bar', async () => {
+  const page = await openHome();
+  await seeStore(page, STORE_1);
+  await byId(page, 'home-shop-image').waitFor();
+  await byId(page, 'home-notice')
+    .getByText(/万象城店/)
+    .waitFor();
+  for (const label of ['优惠', '会员卡', '技师', '用户评价']) {
+    assert.ok(await byId(page, 'home-section-tabs').getByText(label, { exact: true }).isVisible());
+  }
+  await byId(page, 'home-coupon').getByText('肩颈舒缓理疗').waitFor();
+  await byId(page, 'home-technician').getByText('王静').waitFor();
+  await byId(page, 'home-comment').getByText('匿名').waitFor();
+  assert.ok(await byId(page, 'home-book').getByText('立即预约').isVisible());
+  for (const label of ['首页', '购物车', '商城', '预约', '我的']) {
+    assert.ok(await byId(page, 'root-tab-bar').getByText(label, { exact: true }).isVisible());
+  }
+  await app.screenshot('home-store');
+});
+
+test('a section tab scrolls its section to the top; a category shows its items', async () => {
+  const page = await openHome();
+  await byId(page, 'home-coupon').getByText('肩颈舒缓理疗').waitFor();
+
+  await byId(page, 'category-1').click();
+  await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
+  // An item without a price shows the placeholder.
+  await byId(page, 'home-goods-list').getByText('---').first().waitFor();
+
+  await byId(page, 'home-section-tabs').getByText('用户评价', { exact: true }).click();
+  // The reviews start right under the pinned section tabs (a string: nothing of tsx's output).
+  await page.waitForFunction(`(() => {
+    const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))
+      .find((e) => e.offsetParent !== null);
+    const tabs = shown('home-section-tabs');
+    const section = shown('scrollTag3');
+    if (!tabs || !section) return false;
+    const gap = section.getBoundingClientRect().top - tabs.getBoundingClientRect().bottom;
+    return Math.abs(gap) < 4;
+  })()`);
+  await byId(page, 'home-comment').getByText('环境干净，服务贴心，下次还来。').waitFor();
+  await app.screenshot('home-section-scrolled');
+});
+
+test('a failed store load shows "门店数据异常" and a tap brings the store', async () => {
+  await app.api.reset();
+  await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
+  const page = await app.fresh();
+  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.open('/');
+  const error = byId(page, 'home-shop-error');
+  await error.getByText('门店数据异常').waitFor();
+  await error.click();
+  await seeStore(page, STORE_1);
+  await byId(page, 'home-notice')
+    .getByText(/万象城店/)
+    .waitFor();
+  await app.screenshot('home-error-retry');
+});
+
+test('"立即预约" without a session opens the login page', async () => {
+  const page = await openHome();
+  await seeStore(page, STORE_1);
+  await byId(page, 'home-book').click();
+  await page.getByTestId('login-page').waitFor();
+  await app.screenshot('home-book-login');
+});
+
+test('an unknown store shows "门店不存在"; a bad store id is not found', async () => {
+  const page = await openHome();
+  await seeStore(page, STORE_1);
+  await app.open('/home?shopId=99');
+  await byId(page, 'home-shop-empty').getByText('门店不存在').waitFor();
+  await app.open('/home?shopId=abc');
+  await page.getByTestId('not-found-page').waitFor();
+  await app.screenshot('home-not-found');
+});
+
+test('the bottom bar changes the tab and a tab keeps its place when shown again', async () => {
+  const page = await openHome();
+  await seeStore(page, STORE_1);
+  await byId(page, 'root-tab-2').click();
+  assert.equal(await home(page).isVisible(), false);
+  await byId(page, 'root-tab-0').click();
+  await seeStore(page, STORE_1);
+  await app.screenshot('home-tabs');
+});
+
+/** A finger pull down from the store card; resolves once the store's reload was answered. */
+async function pullDown(page: Page) {
+  const box = (await byId(page, 'home-shop-card').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/store/item');
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+  await byId(page, 'pull-refresh-indicator').waitFor();
+  await touch('touchEnd');
+  await answered;
+  await cdp.detach();
+}
+
+test('a pull-down takes the categories back to the first; a failed one keeps the store', async () => {
+  const page = await openHome();
+  await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
+  await byId(page, 'category-1').click();
+  await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
+
+  await pullDown(page);
+  await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
+  assert.equal(
+    await byId(page, 'category-0').getAttribute('aria-selected'),
+    'true',
+    'the first category is chosen again',
+  );
+
+  await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
+  await pullDown(page);
+  await page.getByTestId('toast').filter({ hasText: '门店数据异常' }).waitFor();
+  await seeStore(page, STORE_1);
+  assert.equal(await page.getByTestId('home-shop-error').count(), 0);
+  await app.screenshot('home-pull-failed');
+});
+
+/** Skips the rest when the page a road needs is not part of this build yet. */
+async function needsPage(t: TestContext, page: Page, testId: string): Promise<boolean> {
+  const found = page.getByTestId(testId);
+  const missing = page.getByTestId('not-found-page');
+  await found.or(missing).first().waitFor();
+  if (await missing.isVisible()) {
+    t.skip(`needs the ${testId} page`);
+    return false;
+  }
+  return true;
+}
+
+/** Switches the store through the store list (the header card's "切换门店"). */
+async function switchTo(t: TestContext, page: Page, name: string): Promise<boolean> {
+  const button = home(page).getByText('切换门店');
+  if ((await button.count()) === 0) {
+    t.skip('needs the store header card with its store switch');
+    return false;
+  }
+  await button.first().click();
+  if (!(await needsPage(t, page, 'shop-list-page'))) return false;
+  await byId(page, 'shop-list-page').getByText(name, { exact: true }).first().click();
+  return true;
+}
+
+test('switching the store shows the new store with its notices and categories', async (t) => {
+  const page = await openHome();
+  await seeStore(page, STORE_1);
+  if (!(await switchTo(t, page, STORE_2))) return;
+  await seeStore(page, STORE_2);
+  await byId(page, 'home-notice')
+    .getByText(/崂山店/)
+    .waitFor();
+  await byId(page, 'category-sidebar').getByText('足疗养生').waitFor();
+  await byId(page, 'home-goods-list').getByText('草本足浴').waitFor();
+  assert.equal(await page.getByTestId('toast').filter({ hasText: '切换中...' }).count(), 0);
+  await app.screenshot('home-switched');
+});
+
+test('a failed switch shows "门店数据异常" at once and a tap brings the store', async (t) => {
+  const page = await openHome();
+  await seeStore(page, STORE_1);
+  await page.waitForLoadState('networkidle');
+  await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
+  if (!(await switchTo(t, page, STORE_2))) return;
+  await byId(page, 'home-shop-error').getByText('门店数据异常').waitFor();
+  await page.getByTestId('toast').filter({ hasText: '切换中...' }).waitFor({ state: 'detached' });
+  await byId(page, 'home-shop-error').click();
+  await seeStore(page, STORE_2);
+  await app.screenshot('home-switch-failed');
+});
+
+test('an item of 优惠 and a technician open their pages', async (t) => {
+  const page = await openHome();
+  await byId(page, 'home-goods-101').click();
+  if (!(await needsPage(t, page, 'shop-goods-detail-page'))) return;
+  await byId(page, 'shop-goods-detail-page').getByText('项目详情').first().waitFor();
+  await page.goBack();
+  await byId(page, 'technician_31').click();
+  if (!(await needsPage(t, page, 'technician-detail-page'))) return;
+  await byId(page, 'technician-detail-page').getByText('技师详情').first().waitFor();
+  await app.screenshot('home-detail-pages');
+});

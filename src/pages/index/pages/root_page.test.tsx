@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { AuthenticationBloc } from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { Application, type BusMessage } from '@/configs/application';
+import { fakeBackend } from '@/https/testing';
+import { location } from '@/platform/location';
+import { BlocProvider } from '@/platform/bloc';
+import { installWeChatSimulator, removeWeChatSimulator } from '@/platform/wechat/testing';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { FluroRouter, Handler } from '@/routers/fluro_router';
+import { renderNavigator, stackPaths } from '@/routers/testing';
+
+import { defineHomeRoutes } from '../router';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+async function mount(launchMessage: string | null = null) {
+  const sim = installWeChatSimulator({ launchMessage });
+  location.useDriver({
+    permission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    watch: async () => () => {},
+  });
+  const sent = fakeBackend({
+    '/store/item': { body: { code: 0, data: { id: 1, name: '门店1', score: 5, lat: 0 } } },
+  });
+  const router = new FluroRouter();
+  defineHomeRoutes(router);
+  // Stand-in for the group-buy page of the goods feature.
+  router.define('/goods/group/detail', { handler: new Handler(() => <></>) });
+  renderNavigator(router, (app) => (
+    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+      {app}
+    </BlocProvider>
+  ));
+  await act(async () => FluroRoute.push('/home', { clearStack: true }));
+  await settle();
+  return { sim, sent };
+}
+
+beforeEach(() => Storage.reset());
+afterEach(() => {
+  removeWeChatSimulator();
+  jest.restoreAllMocks();
+});
+
+describe('root page', () => {
+  it('sends refresh_badge before root_tab for the bookings tab, and root_tab for every tap', async () => {
+    await mount();
+    const heard: BusMessage[] = [];
+    const stop = Application.eventBus.listen((m) => heard.push(m));
+    for (const i of [3, 2, 2]) {
+      fireEvent.press(screen.getByTestId(`root-tab-${i}`));
+      await settle();
+    }
+    stop();
+    expect(heard).toEqual([
+      { type: 'refresh_badge' },
+      { type: 'root_tab', index: 3 },
+      { type: 'root_tab', index: 2 },
+      { type: 'root_tab', index: 2 },
+    ]);
+    // Shown once, a tab stays mounted (hidden) when another is chosen.
+    expect(screen.getByTestId('reserve-tab', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('mall-tab')).toBeTruthy();
+    expect(screen.queryByTestId('cart-tab', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('opens a group once for the launch message and the same show-message', async () => {
+    const { sim } = await mount('PT_25');
+    await act(async () => sim.launch(' PT_25 '));
+    await act(async () => sim.launch('PT_1PT_2'));
+    await act(async () => sim.emit({ type: 'showMessage', errCode: -1, extMsg: 'PT_9' }));
+    await settle();
+    expect(stackPaths()).toEqual(['/home', '/goods/group/detail']);
+  });
+
+  it('the back button asks before the app is left', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = BackHandler.addEventListener;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      return add(name, handler);
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await mount();
+    const back = handlers.at(-1)!;
+    let swallowed: boolean | null | undefined;
+    await act(async () => {
+      swallowed = back();
+    });
+    await settle();
+    expect(swallowed).toBe(true);
+    expect(screen.getByText('确认退出应用？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-cancel'));
+    await settle();
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => {
+      back();
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await settle();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(stackPaths()).toEqual(['/home']);
+  });
+});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
@@ -105,6 +105,8 @@ export function ShopListPage() {
   const bloc = useBloc(ShopBloc);
   const state = useBlocState(ShopBloc);
   const controller = useMemo(() => new RefreshController(), []);
+  // The area last asked for: a retry after a failure asks for it again, not the nearby stores.
+  const area = useRef<Record<string, unknown> | null>(null);
   useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
@@ -117,7 +119,13 @@ export function ShopListPage() {
     const picked = await showAddressPicker({ source: storedRegions, placeholder: '请选择' });
     if (!picked) return;
     Toast.loading('切换中...');
-    bloc.add(new ShopFilterEvent(areaFilter(picked[2]), () => Toast.clear()));
+    area.current = areaFilter(picked[2]);
+    bloc.add(new ShopFilterEvent(area.current, () => Toast.clear()));
+  };
+
+  const retry = () => {
+    const last = area.current;
+    bloc.add(last ? new ShopFilterEvent(last, () => {}) : new ShopRefreshEvent());
   };
 
   const refresh = () =>
@@ -132,14 +140,8 @@ export function ShopListPage() {
 
   let body: React.ReactElement;
   if (state instanceof ShopErrorState) {
-    // Tapping asks again (with the area on show, if any), so a failed filter is no dead end.
-    body = (
-      <XPlaceholder
-        type={XPlaceholderTypes.error}
-        message="后台API错误"
-        onTap={() => bloc.add(new ShopRefreshEvent())}
-      />
-    );
+    // Tapping asks again, so a failed search is no dead end.
+    body = <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" onTap={retry} />;
   } else if (state instanceof ShopLoadedState) {
     body = (
       <RefreshList<NearbyMerchant>

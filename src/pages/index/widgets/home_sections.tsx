@@ -69,7 +69,7 @@ export function HomeCouponCard({ shop }: { shop: Shop }) {
       <Pressable
         testID="home-voucher-row"
         onPress={() => {
-          if (FluroRoute.checkLogin()) openVoucherCenter(shop.idOrZero);
+          if (FluroRoute.checkLogin()) openVoucherCenter({ store: shop.idOrZero });
         }}
         style={[styles.voucher, { padding: w(24) }]}
       >

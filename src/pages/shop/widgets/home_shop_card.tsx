@@ -1,9 +1,21 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/platform/screen';
+import { location } from '@/platform/location';
+import { Text, sp, w } from '@/platform/screen';
+import { BRAND_COLOR } from '@/res/colors';
+import { TextUtil } from '@/utils/text_util';
+import { showMapListPicker } from '@/widgets/picker';
+import { Toast } from '@/widgets/toast';
 
+import { LOCATION_BLOCKED_TEXT, storeSwitchLocationToasts } from '../bloc/location_toasts';
 import type { Shop } from '../models/shop';
+import { openShopList } from '../router';
+import { showCertificates } from './certificates_dialog';
+import { StarRating } from './star_rating';
+
+const GOLD = '#FFD743';
 
 export interface HomeShopCardProps {
   shop: Shop;
@@ -13,11 +25,184 @@ export interface HomeShopCardProps {
   showSwitch: boolean;
 }
 
-/** The block of store facts under the store photo. */
-export function HomeShopCard({ shop }: HomeShopCardProps) {
+/**
+ * Whether the app may use the location, asking when it has not been decided; a permanent refusal
+ * says how to undo it.
+ */
+export async function requestLocationPermission(): Promise<boolean> {
+  const result = await location.requestPermission();
+  if (result === 'blocked') Toast.info(LOCATION_BLOCKED_TEXT);
+  return result === 'granted';
+}
+
+/** Picks another nearby store; its id goes to `onChange`. */
+async function switchShop(onChange?: (shopId: string) => void): Promise<void> {
+  const result = await location.requestPermission();
+  const toasts = storeSwitchLocationToasts(result);
+  if (toasts.length) {
+    toasts.forEach((t) => Toast.info(t));
+    return;
+  }
+  const id = await openShopList();
+  if (id !== null) onChange?.(String(id));
+}
+
+function navigate(shop: Shop): void {
+  const at = shop.position;
+  // Coordinates of 0/0 would send the user to the sea off Africa.
+  if (!at) {
+    Toast.warning('门店位置不可用');
+    return;
+  }
+  void showMapListPicker({
+    latitude: at.lat,
+    longitude: at.lng,
+    title: TextUtil.text(shop.name),
+    description: TextUtil.text(shop.address),
+  });
+}
+
+async function call(shop: Shop): Promise<void> {
+  const number = shop.dialNumber;
+  if (number === undefined) {
+    Toast.warning('电话不可用');
+    return;
+  }
+  const url = `tel:${number}`;
+  try {
+    if (await Linking.canOpenURL(url)) {
+      await Linking.openURL(url);
+      return;
+    }
+  } catch (e) {
+    if (__DEV__) console.log('call failed:', e instanceof Error ? e.message : e);
+  }
+  Toast.warning('电话拨打失败');
+}
+
+/** The score as text; a store without one (read as 0) shows "---". */
+function scoreText(shop: Shop): string {
+  return shop.score.value === 0 ? TextUtil.text(undefined) : TextUtil.text(shop.score);
+}
+
+function certificates(shop: Shop): void {
+  if (!shop.cart) {
+    Toast.info('未上传资格证书');
+    return;
+  }
+  void showCertificates(shop.cart, shop.cartArr, { width: 320, height: 280 });
+}
+
+function RoundButton({
+  icon,
+  color,
+  disc,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'location-on' | 'phone';
+  color: string;
+  disc: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const size = w(68);
   return (
-    <View testID="home-shop-card">
-      <Text>{shop.name ?? ''}</Text>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.round,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: disc },
+      ]}
+    >
+      <MaterialIcons name={icon} size={sp(36)} color={color} />
+    </Pressable>
+  );
+}
+
+/** The block of store facts under the store photo. */
+export function HomeShopCard({ shop, onChange, showSwitch }: HomeShopCardProps) {
+  return (
+    <View
+      testID="home-shop-card"
+      style={[styles.card, { height: w(220), paddingHorizontal: w(32), paddingVertical: w(24) }]}
+    >
+      <View style={styles.row}>
+        <Text testID="shop-card-name" numberOfLines={1} style={[styles.name, { fontSize: sp(36) }]}>
+          {TextUtil.text(shop.name)}
+        </Text>
+        {showSwitch ? (
+          <Pressable
+            testID="shop-switch"
+            accessibilityRole="button"
+            onPress={() => void switchShop(onChange)}
+            style={[styles.row, { paddingLeft: w(20) }]}
+          >
+            <Text style={[styles.grey, { fontSize: sp(26) }]}>切换门店</Text>
+            <MaterialIcons name="chevron-right" size={sp(32)} color="#999999" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.row, styles.fill, { marginTop: w(16) }]}>
+        <View style={[styles.fill, { justifyContent: 'space-around' }]}>
+          <View style={styles.row}>
+            <MaterialIcons name="location-on" size={sp(28)} color={BRAND_COLOR} />
+            <Text numberOfLines={1} style={[styles.address, { fontSize: sp(26) }]}>
+              {TextUtil.text(shop.address)}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Pressable
+              testID="shop-certificates"
+              accessibilityRole="button"
+              onPress={() => certificates(shop)}
+              style={styles.row}
+            >
+              <MaterialIcons name="verified-user" size={w(32)} color={BRAND_COLOR} />
+              <Text style={[styles.grey, { fontSize: sp(24), marginLeft: w(8) }]}>资格证书</Text>
+            </Pressable>
+            <View style={styles.fill} />
+            <StarRating score={shop.score} size={sp(28)} />
+            <Text testID="shop-card-score" style={[styles.score, { fontSize: sp(26) }]}>
+              {scoreText(shop)}
+            </Text>
+          </View>
+        </View>
+        <View style={{ width: w(32) }} />
+        <RoundButton
+          testID="shop-map"
+          icon="location-on"
+          color="#F5515F"
+          disc="#FDECEE"
+          label="地图导航"
+          onPress={() => navigate(shop)}
+        />
+        <View style={{ width: w(36) }} />
+        <RoundButton
+          testID="shop-phone"
+          icon="phone"
+          color="#34C759"
+          disc="#E8F8EC"
+          label="拨打电话"
+          onPress={() => void call(shop)}
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  name: { flex: 1, color: '#333333', fontWeight: 'bold' },
+  grey: { color: '#999999' },
+  address: { flex: 1, color: '#666666', marginLeft: 4 },
+  score: { color: GOLD, marginLeft: 6 },
+  round: { alignItems: 'center', justifyContent: 'center' },
+});

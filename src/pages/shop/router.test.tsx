@@ -1,0 +1,88 @@
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { FluroRouter, parseRoute } from '@/routers/fluro_router';
+
+import { Shop } from './models/shop';
+import { decodedName, openShopReserve, ShopRouter } from './router';
+
+const shop = new Shop({ id: 3, name: '滨江店' });
+
+function build(url: string, args?: unknown) {
+  const router = new FluroRouter();
+  new ShopRouter().initRouter(router);
+  const { path, query } = parseRoute(url);
+  return router.match(path)!.handlerFunc({ path, arguments: args }, query);
+}
+
+describe('store routes', () => {
+  it.each([
+    ['/shop/list', undefined, true],
+    ['/shop/detail?id=7', undefined, true],
+    ['/shop/detail?id=+7&id=0', undefined, true],
+    ['/shop/detail', undefined, false],
+    ['/shop/detail?id=', undefined, false],
+    ['/shop/detail?id=0', undefined, false],
+    ['/shop/detail?id=-2', undefined, false],
+    ['/shop/detail?id=1.5', undefined, false],
+    ['/shop/detail?id=abc', undefined, false],
+    ['/shop/goods/detail?id=5&shopId=3', shop, true],
+    // A reload loses the store the page was opened with.
+    ['/shop/goods/detail?id=5&shopId=3', undefined, false],
+    ['/shop/goods/detail?id=5', { id: 3 }, false],
+    ['/shop/goods/detail?shopId=3', shop, false],
+    ['/shop/goods/detail?id=x', shop, false],
+    ['/shop/technical/detail?id=9', shop, true],
+    ['/shop/technical/detail?id=9', undefined, false],
+    ['/shop/technical/detail?id=0', shop, false],
+    ['/shop/technical/detail', shop, false],
+    ['/shop/notice/list?store=2', undefined, true],
+    ['/shop/notice/list', undefined, false],
+    ['/shop/notice/list?store=abc', undefined, false],
+  ])('%s with %j builds a page: %s', (url, args, built) => {
+    expect(build(url, args) !== null).toBe(built);
+  });
+
+  it('need no session', () => {
+    const router = new FluroRouter();
+    new ShopRouter().initRouter(router);
+    expect(router.paths).toEqual([
+      '/shop/list',
+      '/shop/detail',
+      '/shop/goods/detail',
+      '/shop/notice/list',
+      '/shop/technical/detail',
+    ]);
+    expect(router.paths.some((p) => router.needsLogin(p))).toBe(false);
+  });
+});
+
+describe('names in query values', () => {
+  it.each([
+    ['[230,187,168,230,177,159,229,186,151]', '滨江店'],
+    ['', ''],
+    ['滨江店', ''],
+    ['[1,2,', ''],
+    ['[300]', ''],
+    ['[237,160,128]', ''],
+    ['{"a":1}', ''],
+  ])('%s reads as %j', (value, name) => {
+    expect(decodedName({ name: [value] }, 'name')).toBe(name);
+  });
+
+  it('the booking opener carries names encoded, never as raw text', () => {
+    const push = jest.spyOn(FluroRoute, 'push').mockImplementation(() => {});
+    openShopReserve(shop, { goodsId: 12, goodsName: '肩颈推拿 60分钟' });
+    openShopReserve(shop, { technicianId: 4, technicianName: '王师傅' });
+    openShopReserve(shop);
+    const urls = push.mock.calls.map(([url]) => url);
+    expect(urls[2]).toBe('/shop/reserve');
+    expect(urls.join('')).not.toMatch(/[\u4e00-\u9fff]/);
+    const goods = parseRoute(urls[0]).query;
+    const technician = parseRoute(urls[1]).query;
+    expect(goods.goodsId).toEqual(['12']);
+    expect(decodedName(goods, 'goodsName')).toBe('肩颈推拿 60分钟');
+    expect(technician.technicianId).toEqual(['4']);
+    expect(decodedName(technician, 'technicianName')).toBe('王师傅');
+    expect(push.mock.calls.every(([, options]) => options?.arguments === shop)).toBe(true);
+    push.mockRestore();
+  });
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+
+import { BlocProvider } from '@/platform/bloc';
+
+import { NoticeBloc, NoticeRefreshEvent } from './bloc/notice_bloc';
+import { ShopBloc, ShopDetailEvent, ShopRefreshEvent } from './bloc/shop_bloc';
+import { ShopGoodsBloc, ShopGoodsDetailEvent } from './bloc/shop_goods_bloc';
+import { TechnicianBloc, TechnicianViewEvent } from './bloc/technician_bloc';
+import type { Shop } from './models/shop';
+import { NoticesListPage } from './pages/notices_list_page';
+import { ShopDetailPage } from './pages/shop_detail_page';
+import { ShopGoodsDetailPage } from './pages/shop_goods_detail_page';
+import { ShopListPage } from './pages/shop_list_page';
+import { TechnicianDetailPage } from './pages/technician_detail_page';
+
+/** A page's holder, made when the page first reads it and started at once. */
+function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
+  holder.add(first);
+  return holder;
+}
+
+/**
+ * The store feature's pages with their holders; every open makes new ones, so two store pages
+ * never share a store bloc. Loaded lazily by the store router.
+ */
+export const shopPages = {
+  shopList: () => (
+    <BlocProvider type={ShopBloc} create={() => started(new ShopBloc(), new ShopRefreshEvent())}>
+      <ShopListPage />
+    </BlocProvider>
+  ),
+  shopDetail: (id: string) => (
+    <BlocProvider type={ShopBloc} create={() => started(new ShopBloc(), new ShopDetailEvent(id))}>
+      <ShopDetailPage />
+    </BlocProvider>
+  ),
+  goodsDetail: (shop: Shop, id: number) => (
+    <BlocProvider
+      type={ShopGoodsBloc}
+      create={() => started(new ShopGoodsBloc(), new ShopGoodsDetailEvent(id, shop.id))}
+    >
+      <ShopGoodsDetailPage shop={shop} id={id} />
+    </BlocProvider>
+  ),
+  noticeList: (store: string) => (
+    <BlocProvider
+      type={NoticeBloc}
+      create={() => started(new NoticeBloc(store), new NoticeRefreshEvent())}
+    >
+      <NoticesListPage />
+    </BlocProvider>
+  ),
+  technicianDetail: (shop: Shop, id: number) => (
+    <BlocProvider
+      type={TechnicianBloc}
+      create={() => started(new TechnicianBloc(), new TechnicianViewEvent(id))}
+    >
+      <TechnicianDetailPage shop={shop} />
+    </BlocProvider>
+  ),
+};

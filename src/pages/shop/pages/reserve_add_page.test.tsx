@@ -10,6 +10,7 @@ import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/
 import { Real } from '@/models/real';
 import { BlocProvider } from '@/platform/bloc';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
+import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
 
@@ -49,7 +50,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(routes: Record<string, FakeReply | (() => FakeReply)>, goods = true) {
+async function open(
+  routes: Record<string, FakeReply | (() => FakeReply)>,
+  goods = true,
+  push: () => void = () =>
+    openReserveAdd(shop, goods ? { goodsId: 12, goodsName: '肩颈理疗' } : {}),
+) {
   const sent = fakeBackend({
     '/guest/defualt': ok({ id: 501, name: '李晓雯', tel: '13800138000', defualt: 1 }),
     '/store/technician': ok([technician]),
@@ -59,6 +65,7 @@ async function open(routes: Record<string, FakeReply | (() => FakeReply)>, goods
     ...routes,
   });
   const router = new FluroRouter();
+  router.notFoundHandler = new Handler(() => <Text>页面不存在</Text>);
   router.define('/', { handler: new Handler(() => <Text>below</Text>) });
   router.define('/reserve/list', { handler: new Handler(() => <Text>list</Text>) });
   defineShopRoutes(router);
@@ -67,10 +74,7 @@ async function open(routes: Record<string, FakeReply | (() => FakeReply)>, goods
       {app}
     </BlocProvider>
   ));
-  await act(async () => {
-    openReserveAdd(shop, goods ? { goodsId: 12, goodsName: '肩颈理疗' } : {});
-  });
-  await waitFor(() => screen.getByTestId('reserve-add-page'));
+  await act(async () => push());
   await settle();
   return sent;
 }
@@ -87,6 +91,25 @@ async function fillPaidForm() {
   await tap('reserve-slot-10:30');
   await tap('reserve-technician-102');
 }
+
+describe('booking routes', () => {
+  it.each(['/shop/reserve?goodsId=12', '/shop/reserve/again', '/shop/reserve/success?shopName='])(
+    '%s without its argument (a web reload) is not found and sends nothing',
+    async (path) => {
+      const sent = await open({}, true, () => FluroRoute.push(path));
+      expect(screen.getByText('页面不存在')).toBeTruthy();
+      expect(sent.filter((r) => r.path.startsWith('/reserve'))).toEqual([]);
+    },
+  );
+
+  it.each(['0', '-3', 'abc'])('an item id %p names no item: a card booking', async (goodsId) => {
+    await open({}, true, () =>
+      FluroRoute.push(`/shop/reserve?goodsId=${goodsId}`, { arguments: shop }),
+    );
+    expect(screen.getByTestId('reserve-item')).toHaveTextContent(/请选择预约项目/);
+    expect(screen.queryByTestId('reserve-voucher')).toBeNull();
+  });
+});
 
 describe('booking page', () => {
   it('checks item, time, technician and guest in that order, and sends nothing meanwhile', async () => {

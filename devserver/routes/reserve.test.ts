@@ -161,3 +161,27 @@ describe('fixtures', () => {
     ]);
   });
 });
+
+describe('guests and vouchers', () => {
+  it('keeps one default guest, checks the phone, and answers the default first', async () => {
+    expect((await post('/guest/set', { id: 0, name: '张三', tel: '123', defualt: 0 })).msg).toBe(
+      '请输入正确的手机号码',
+    );
+    const made = await post('/guest/set', { id: 0, name: '张三', tel: '13600136000', defualt: 1 });
+    expect(made.code).toBe(0);
+    const list = (await get('/guest', { current: 1 })).data;
+    expect(list.map((g: any) => [g.name, g.defualt])).toEqual([
+      ['张三', 1],
+      ['李晓雯', 0],
+      ['李妈妈', 0],
+    ]);
+    expect((await get('/guest/defualt')).data.id).toBe(made.data.id);
+  });
+
+  it('claims a voucher once; it then shows as unused', async () => {
+    expect((await get('/voucher/receive', { id: 801 })).code).toBe(0);
+    expect((await get('/voucher/receive', { id: 801 })).msg).toBe('您已领取过该代金券');
+    const unused = await get('/voucher', { page: 1, type: 2, store: 1, product: 11 });
+    expect(unused.data.list.map((v: any) => v.id)).toEqual([801, 802]);
+  });
+});

@@ -106,6 +106,11 @@ describe('booking a paid item', () => {
     ['a voucher for another item', { voucher: 801 }, '代金券不可用'],
     ['a foreign guest', { guest: 503 }, '请选择预约人'],
     ['item 0', { id: 0 }, '请选择预约项目'],
+    [
+      'a date that is not offered',
+      { date: fromNow({ days: 30 }).slice(0, 10) },
+      '该时间段已被预约',
+    ],
   ])('refuses %s and creates nothing', async (_n, change, msg) => {
     const user = app.backend.users.byToken('tok-lixiaowen')!;
     if (msg === '余额不足') user.moneyCents = 100;

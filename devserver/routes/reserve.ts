@@ -231,6 +231,9 @@ function bookingRules(state: ReserveState, backend: Backend) {
   const slotRefusal = (store: number, date: string, index: number, except?: number) => {
     const time = SLOT_TIMES[index];
     if (slotStartMs(date, time) <= Date.now()) return '已过';
+    // Only the dates GET "/reserve/time" offers.
+    if (!Array.from({ length: BOOKABLE_DAYS }, (_, d) => today(d)).includes(date))
+      return '不可预约';
     const day = Math.round(
       (parseTime(`${date} 00:00:00`) - parseTime(`${today()} 00:00:00`)) / 864e5,
     );
@@ -677,6 +680,7 @@ export default defineFeature({
       for (const i of slots) {
         const refused = h.slotRefusal(store, date, i);
         if (refused === '已过') return fail('该时间段已过，请重新选择');
+        if (refused === '不可预约') return fail('该时间段不可预约');
         if (refused) return fail('该时间段已被预约');
       }
       if (h.technicianBusy(technician.id, date, slots)) return fail('技师该时段不可预约');
@@ -791,6 +795,7 @@ export default defineFeature({
       for (const i of slots) {
         const refused = h.slotRefusal(r.store, date, i, r.id);
         if (refused === '已过') return fail('该时间段已过，请重新选择');
+        if (refused === '不可预约') return fail('该时间段不可预约');
         if (refused) return fail('该时间段已被预约');
       }
       if (h.technicianBusy(r.technician, date, slots, r.id)) return fail('技师该时段不可预约');

@@ -109,7 +109,7 @@ describe('booking a paid item', () => {
     [
       'a date that is not offered',
       { date: fromNow({ days: 30 }).slice(0, 10) },
-      '该时间段已被预约',
+      '该时间段不可预约',
     ],
   ])('refuses %s and creates nothing', async (_n, change, msg) => {
     const user = app.backend.users.byToken('tok-lixiaowen')!;

@@ -16,6 +16,12 @@ import { Notice } from '@/pages/shop/models/notice';
 import { NearbyMerchant, Shop } from '@/pages/shop/models/shop';
 import { ShopGoodCategory, ShopGoods } from '@/pages/shop/models/shop_goods';
 import { Technician } from '@/pages/shop/models/technician';
+import { Guest } from '@/pages/shop/models/guest';
+import { MembershipCard } from '@/pages/shop/models/membership_card';
+import { Reserve } from '@/pages/shop/models/reserve';
+import { ShopDate } from '@/pages/shop/models/shop_date';
+import { VipCard, VipCardDetail } from '@/pages/shop/models/vip_card';
+import { Voucher } from '@/pages/shop/models/voucher';
 
 import { createServer } from './server';
 
@@ -121,6 +127,34 @@ reads('GET /bulletin/item', (d) => [readString(asMap(d), 'name'), readString(asM
   store: 1,
   id: 51,
 });
+// ---- reserve
+reads('GET /reserve/time', list(ShopDate.fromJson), { id: 1 });
+reads('GET /reserve/technician', list(Technician.fromJson), {
+  date: '2030-01-01',
+  start: '10:00',
+  end: '11:00',
+});
+reads('GET /reserve', paged(Reserve.fromJson), { type: 0, page: 1 });
+reads('GET /reserve/item', Reserve.fromJson, { id: 901 });
+unread(
+  'POST /reserve/add',
+  'a create or payment step: `pay` and WeChat/Alipay data, see reserve.test.ts',
+);
+unread('POST /reserve/update', 'the app reads the code and msg only');
+unread('POST /reserve/cancel', 'the app reads the code and msg only');
+unread('GET /reserve/del', 'the app reads the code and msg only');
+unread('POST /reserve/evaluation', 'the app reads the code and msg only');
+reads('GET /guest', list(Guest.fromJson), { current: 1 });
+reads('GET /guest/defualt', Guest.fromJson);
+unread('POST /guest/set', 'the app reads the code and msg only');
+unread('POST /guest/del', 'the app reads the code and msg only');
+reads('GET /voucher', paged(Voucher.fromJson), { page: 1, type: 1, store: 1 });
+unread('GET /voucher/receive', 'the app reads the code and msg only');
+reads('GET /store/vip', list(VipCard.fromJson), { id: 1, num: 0 });
+reads('GET /store/vip/item', VipCardDetail.fromJson, { id: 61 });
+reads('GET /store/vip/my', paged(MembershipCard.fromJson), { page: 1, type: 1 });
+reads('GET /store/vip/record', list(asString), { id: 701 });
+unread('POST /store/vip/buy', 'a payment step like POST /reserve/add');
 
 let app: FastifyInstance;
 

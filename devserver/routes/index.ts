@@ -35,6 +35,7 @@ import account from './account';
 import core from './core';
 import file from './file';
 import login from './login';
+import reserve from './reserve';
 import shop from './shop';
 
-export const features: Feature<any>[] = [core, login, account, file, shop];
+export const features: Feature<any>[] = [core, login, account, file, reserve, shop];

@@ -5,8 +5,12 @@ import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/router
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
 
+import { ReserveAddState } from './bloc/booking_form';
+import type { Guest } from './models/guest';
 import { positiveId } from './models/ids';
+import { Reserve } from './models/reserve';
 import { Shop } from './models/shop';
+import type { Voucher } from './models/voucher';
 
 /**
  * The store feature's route table. Every path is named here and opened through the typed
@@ -23,8 +27,16 @@ export const SHOP_NOTICE_LIST_PATH = '/shop/notice/list';
 export const SHOP_RESERVE_PATH = '/shop/reserve';
 export const VOUCHER_CENTER_PATH = '/shop/voucher/center/list';
 export const VIP_GOODS_PATH = '/account/member/vip/goods';
+export const RESERVE_ADD_PATH = SHOP_RESERVE_PATH;
+export const RESERVE_AGAIN_PATH = '/shop/reserve/again';
+export const RESERVE_SUCCESS_PATH = '/shop/reserve/success';
+export const RESERVE_LIST_PATH = '/reserve/list';
+export const RESERVE_DETAIL_PATH = '/shop/reserve/detail';
+export const GUEST_LIST_PATH = '/shop/reserve/guest/list';
+export const VOUCHER_PICKER_PATH = '/shop/voucher/picker';
 
 const pages = () => import('./shop_pages').then((m) => m.shopPages);
+const bookingPages = () => import('./booking_pages').then((m) => m.bookingPages);
 
 /** A name carried in a query value; one that does not decode shows as "". */
 export function decodedName(params: RouteQuery, key: string): string {
@@ -100,6 +112,60 @@ export function openVipGoods(id: number): void {
   FluroRoute.push(`${VIP_GOODS_PATH}?id=${id}`);
 }
 
+function query(values: Record<string, string | undefined>): string {
+  const parts = Object.entries(values)
+    .filter((e): e is [string, string] => e[1] !== undefined && e[1] !== '')
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+/** The booking page for `shop`; callers check the login first. */
+export const openReserveAdd = openShopReserve;
+
+/** Books an old booking again; resolves with "ok" once the new one is made. */
+export function openReserveAgain(reserve: Reserve): Promise<string | null> {
+  return FluroRoute.pushResult<string>(RESERVE_AGAIN_PATH, undefined, { arguments: reserve });
+}
+
+/** Replaces the booking page by its confirmation. */
+export function openReserveSuccess(form: ReserveAddState, shopName: string, shopTel: string): void {
+  FluroRoute.push(
+    RESERVE_SUCCESS_PATH +
+      query({ shopName: FluroRoute.fluroCnParamsEncode(shopName), shopTel: shopTel || undefined }),
+    { arguments: form, replace: true },
+  );
+}
+
+/** The reservation list on tab `index` (1 "待付款", 2 "已预约"); `replace` takes the page's place. */
+export function openReserveList(index: number, options: { replace?: boolean } = {}): void {
+  FluroRoute.push(`${RESERVE_LIST_PATH}?index=${index}`, { replace: options.replace });
+}
+
+export function openReserveDetail(id: number): Promise<unknown> {
+  return FluroRoute.pushResult(`${RESERVE_DETAIL_PATH}?id=${id}`);
+}
+
+/** The guest list in choose mode; resolves with the chosen guest. */
+export function openGuestChooser(): Promise<Guest | null> {
+  return FluroRoute.pushResult<Guest>(`${GUEST_LIST_PATH}?type=choose`);
+}
+
+/** The voucher picker for a store and (for a paid item) its product id; resolves with the voucher. */
+export function openVoucherPicker(store: string, product: string): Promise<Voucher | null> {
+  return FluroRoute.pushResult<Voucher>(VOUCHER_PICKER_PATH + query({ store, product }));
+}
+
+/** A name value made by `fluroCnParamsEncode`; anything else reads as no name. */
+function decoded(params: RouteQuery, key: string): string {
+  const text = queryValue(params, key) ?? '';
+  if (text === '') return '';
+  try {
+    return FluroRoute.fluroCnParamsDecode(text);
+  } catch {
+    return '';
+  }
+}
+
 type Pages = Awaited<ReturnType<typeof pages>>;
 type PageBuild = (m: Pages) => ReactElement;
 
@@ -108,7 +174,7 @@ function idOf(params: RouteQuery, key: string): number | undefined {
   return positiveId(queryValue(params, key));
 }
 
-/** Registers the store routes on `router`; none of them needs a session. */
+/** Registers the store routes on `router`; the booking pages need a session. */
 export function defineShopRoutes(router: FluroRouter): void {
   const define = (path: string, build: (args: unknown, params: RouteQuery) => PageBuild | null) =>
     router.define(path, {
@@ -134,6 +200,39 @@ export function defineShopRoutes(router: FluroRouter): void {
   define(SHOP_TECHNICIAN_DETAIL_PATH, (shop, params) => {
     const id = idOf(params, 'id');
     return id === undefined || !(shop instanceof Shop) ? null : (m) => m.technicianDetail(shop, id);
+  });
+  router.define(RESERVE_ADD_PATH, {
+    needsLogin: true,
+    handler: new Handler(({ arguments: shop }, params) => {
+      if (!(shop instanceof Shop)) return null;
+      const q = {
+        goodsId: queryValue(params, 'goodsId') ?? '',
+        goodsName: decoded(params, 'goodsName'),
+        technicianId: queryValue(params, 'technicianId') ?? '',
+        technicianName: decoded(params, 'technicianName'),
+      };
+      return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
+    }),
+  });
+  router.define(RESERVE_AGAIN_PATH, {
+    needsLogin: true,
+    handler: new Handler(({ arguments: reserve }) =>
+      reserve instanceof Reserve ? lazyPage(bookingPages, (m) => m.reserveAgain(reserve)) : null,
+    ),
+  });
+  router.define(RESERVE_SUCCESS_PATH, {
+    needsLogin: true,
+    handler: new Handler(({ arguments: form }, params) =>
+      form instanceof ReserveAddState
+        ? lazyPage(bookingPages, (m) =>
+            m.reserveSuccess(
+              form,
+              decoded(params, 'shopName'),
+              queryValue(params, 'shopTel') ?? '',
+            ),
+          )
+        : null,
+    ),
   });
 }
 

@@ -1,0 +1,192 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createServer } from '../server';
+import { fromNow } from '../time';
+import type { ReserveState } from './reserve';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await createServer();
+});
+afterAll(() => app.close());
+beforeEach(() => app.backend.store.reset());
+
+const ME = 'tok-lixiaowen';
+type Answer = { code: number; msg: string; data: any };
+
+async function get(path: string, query: Record<string, unknown> = {}): Promise<Answer> {
+  const q = new URLSearchParams({ ...query, token: ME } as Record<string, string>);
+  return (await app.inject({ method: 'GET', url: `/api${path}?${q}` })).json();
+}
+async function post(path: string, body: Record<string, unknown>): Promise<Answer> {
+  return (
+    await app.inject({ method: 'POST', url: `/api${path}`, payload: { ...body, token: ME } })
+  ).json();
+}
+
+const state = () => app.featureState<ReserveState>('reserve');
+const balance = async () => (await get('/user')).data.money as number;
+const mine = () =>
+  state()
+    .reservations.get()
+    .filter((r) => r.user === 1);
+const tomorrow = fromNow({ days: 1 }).slice(0, 10);
+
+const paid = {
+  type: 1,
+  date: tomorrow,
+  start: '15:00',
+  end: '15:30',
+  technician: 102,
+  guest: 502,
+  id: 12,
+  voucher: null,
+};
+
+async function slotsOf(date: string) {
+  const days = (await get('/reserve/time', { id: 1 })).data as any[];
+  const day = days.find((d) => `${d.year}-${d.date}` === date);
+  return Object.fromEntries(day.time.map((t: any) => [t.name, t.status]));
+}
+
+describe('booking a paid item', () => {
+  it('by balance: debits the price, books at once, and takes the technician off the range', async () => {
+    const before = await balance();
+    const r = await post('/reserve/add', { ...paid, payType: 3, remark: '靠窗' });
+    expect(r).toMatchObject({ code: 0, data: { pay: 0 } });
+    expect(await balance()).toBeCloseTo(before - 168);
+    const created = (await get('/reserve/item', { id: r.data.id })).data;
+    expect(created).toMatchObject({
+      status: 1,
+      name: '李妈妈',
+      start: `${tomorrow} 15:00`,
+      end: `${tomorrow} 15:30`,
+    });
+    const free = await get('/reserve/technician', {
+      store: 1,
+      date: tomorrow,
+      start: '15:30',
+      end: '16:00',
+    });
+    expect(free.data.map((t: any) => t.id)).not.toContain(102);
+    const again = await post('/reserve/add', { ...paid, payType: 3 });
+    expect(again.msg).toBe('技师该时段不可预约');
+  });
+
+  it('by WeChat stays unpaid until the provider settles, and its later payment pays it', async () => {
+    const r = await post('/reserve/add', { ...paid, payType: 1 });
+    expect(r).toMatchObject({ code: 0, data: { pay: 1 } });
+    expect(mine().find((x) => x.id === r.data.id)?.status).toBe(0);
+    // A second confirm pays the same booking instead of creating another.
+    const second = await post('/reserve/add', { reserve: r.data.id, payType: 1 });
+    expect(second.code).toBe(0);
+    await app.inject({
+      method: 'POST',
+      url: '/__test__/settle',
+      payload: { prepayid: second.data.data.prepayid },
+    });
+    expect(mine().find((x) => x.id === r.data.id)?.status).toBe(1);
+    expect(mine().filter((x) => x.date === tomorrow && x.start === '15:00')).toHaveLength(1);
+  });
+
+  it('uses the voucher: the price falls by it, and the voucher is gone from the unused tab', async () => {
+    const before = await balance();
+    const r = await post('/reserve/add', { ...paid, voucher: 802, payType: 3 });
+    expect(r.code).toBe(0);
+    expect(await balance()).toBeCloseTo(before - 148);
+    const unused = await get('/voucher', { page: 1, type: 2, store: 1 });
+    expect(unused.data.list.map((v: any) => v.id)).not.toContain(802);
+  });
+
+  it.each([
+    ['a full slot', { start: '12:00', end: '12:30' }, '该时间段已被预约'],
+    ['a busy technician', { start: '10:00', end: '10:30', technician: 101 }, '技师该时段不可预约'],
+    ['a short balance', { id: 11, technician: 103 }, '余额不足'],
+    ['a voucher for another item', { voucher: 801 }, '代金券不可用'],
+    ['a foreign guest', { guest: 503 }, '请选择预约人'],
+    ['item 0', { id: 0 }, '请选择预约项目'],
+    [
+      'a date that is not offered',
+      { date: fromNow({ days: 30 }).slice(0, 10) },
+      '该时间段不可预约',
+    ],
+  ])('refuses %s and creates nothing', async (_n, change, msg) => {
+    const user = app.backend.users.byToken('tok-lixiaowen')!;
+    if (msg === '余额不足') user.moneyCents = 100;
+    const before = mine().length;
+    const money = await balance();
+    const r = await post('/reserve/add', { ...paid, ...change, payType: 3 });
+    expect([r.code, r.msg]).toEqual([1, msg]);
+    expect(mine()).toHaveLength(before);
+    expect(await balance()).toBe(money);
+  });
+});
+
+describe('booking on a card', () => {
+  it('takes a use, makes the slot busy when every technician is, and gives the use back on cancel', async () => {
+    const card = () =>
+      state()
+        .ownedCards.get()
+        .find((c) => c.id === 701)!.num;
+    const body = { ...paid, type: 2, id: 701, start: '18:00', end: '18:30' };
+    const made = await Promise.all(
+      [101, 102, 103].map((technician) => post('/reserve/add', { ...body, technician })),
+    );
+    expect(made.map((m) => m.code)).toEqual([0, 0, 0]);
+    expect(card()).toBe(1);
+    expect((await slotsOf(tomorrow))['18:00']).toBe(0);
+    const cancel = await post('/reserve/cancel', { id: made[0].data.id, msg: '其他原因' });
+    expect(cancel.code).toBe(0);
+    expect(card()).toBe(2);
+    expect((await slotsOf(tomorrow))['18:00']).toBe(1);
+    const records = await get('/store/vip/record', { id: 701 });
+    expect(records.data[0]).toContain('退回1次');
+  });
+});
+
+describe('fixtures', () => {
+  it('hold every status, and an unpaid booking long past its payment window that no one can pay', async () => {
+    const all = (await get('/reserve', { type: 0, page: 1 })).data;
+    expect(new Set(all.list.map((r: any) => r.status))).toEqual(new Set([0, 1, 2, 3, 4]));
+    const late = await post('/reserve/add', { reserve: 902, payType: 3 });
+    expect(late.msg).toBe('预约付款已超时');
+    expect((await get('/reserve', { type: 1, page: 1 })).data.list.map((r: any) => r.id)).toEqual([
+      901, 902,
+    ]);
+  });
+
+  it('list owned cards in three tabs', async () => {
+    const tab = async (type: number) =>
+      (await get('/store/vip/my', { page: 1, type })).data.list.map((c: any) => [c.id, c.num]);
+    expect([await tab(1), await tab(2), await tab(3)]).toEqual([
+      [[701, 4]],
+      [[702, 0]],
+      [[703, 3]],
+    ]);
+  });
+});
+
+describe('guests and vouchers', () => {
+  it('keeps one default guest, checks the phone, and answers the default first', async () => {
+    expect((await post('/guest/set', { id: 0, name: '张三', tel: '123', defualt: 0 })).msg).toBe(
+      '请输入正确的手机号码',
+    );
+    const made = await post('/guest/set', { id: 0, name: '张三', tel: '13600136000', defualt: 1 });
+    expect(made.code).toBe(0);
+    const list = (await get('/guest', { current: 1 })).data;
+    expect(list.map((g: any) => [g.name, g.defualt])).toEqual([
+      ['张三', 1],
+      ['李晓雯', 0],
+      ['李妈妈', 0],
+    ]);
+    expect((await get('/guest/defualt')).data.id).toBe(made.data.id);
+  });
+
+  it('claims a voucher once; it then shows as unused', async () => {
+    expect((await get('/voucher/receive', { id: 801 })).code).toBe(0);
+    expect((await get('/voucher/receive', { id: 801 })).msg).toBe('您已领取过该代金券');
+    const unused = await get('/voucher', { page: 1, type: 2, store: 1, product: 11 });
+    expect(unused.data.list.map((v: any) => v.id)).toEqual([801, 802]);
+  });
+});

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { ReserveState } from '../devserver/routes/reserve';
+import { appForFile, byId } from './harness';
+
+// The app's main road: a store, one of its items, "立即预约", a range of slots, a technician,
+// another guest, the balance, "预约成功". The store detail and item pages and the guest list
+// are the store and guest pages of the app; the booking and success pages are these.
+
+const TOKEN = 'tok-lixiaowen';
+const app = appForFile();
+
+beforeEach(async () => {
+  await app.api.reset();
+  await app.fresh();
+  await app.loginAs(TOKEN);
+});
+
+async function balance(): Promise<number> {
+  const res = await fetch(`${app.baseUrl}/api/user?token=${TOKEN}`);
+  return ((await res.json()) as { data: { money: number } }).data.money;
+}
+
+const cardUses = () =>
+  app.server
+    .featureState<ReserveState>('reserve')
+    .ownedCards.get()
+    .find((c) => c.id === 701)!.num;
+
+/** Tomorrow's tab, two slots and a technician free in them (the list is filtered first). */
+async function chooseTime(page: Page) {
+  await byId(page, 'reserve-date-1').click();
+  // The afternoon is below the first eight slots.
+  await byId(page, 'reserve-time-toggle').click();
+  await byId(page, 'reserve-slot-15:00').click();
+  const filtered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/reserve/technician',
+  );
+  await byId(page, 'reserve-slot-15:30').click();
+  await filtered;
+  await byId(page, 'reserve-technician-102').click();
+}
+
+async function openStoreItem(page: Page, item: string) {
+  await app.open('/shop/detail?id=1');
+  await byId(page, 'shop-detail-page').getByText(item, { exact: true }).first().click();
+  const detail = byId(page, 'shop-goods-detail-page');
+  await detail.waitFor();
+  await detail.getByText('立即预约', { exact: true }).click();
+  await byId(page, 'reserve-add-page').waitFor();
+}
+
+test('a paid item booked with the balance for another guest', async () => {
+  const page = app.page;
+  const before = await balance();
+  await openStoreItem(page, '肩颈理疗');
+  await byId(page, 'reserve-item').getByText('肩颈理疗').waitFor();
+  await chooseTime(page);
+  // Another guest than the default one, chosen on the guest list.
+  await byId(page, 'reserve-guest').getByText('李晓雯').waitFor();
+  await byId(page, 'reserve-guest').click();
+  await page.getByText('李妈妈', { exact: true }).click();
+  await page.getByText('确认', { exact: true }).click();
+  await byId(page, 'reserve-guest').getByText('李妈妈').waitFor();
+  await byId(page, 'reserve-remark').click();
+  await page.keyboard.type('靠窗的房间');
+
+  await byId(page, 'reserve-submit').click();
+  await byId(page, 'pay-type-3').click();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/reserve/add');
+  await byId(page, 'pay-picker-confirm').click();
+  assert.equal(((await (await created).json()) as { code: number }).code, 0);
+
+  const success = byId(page, 'reserve-success-page');
+  await success.waitFor();
+  for (const line of [
+    /预约时间：\d{4}-\d{2}-\d{2} 15:00 ~ 15:30/,
+    /预约项目：肩颈理疗/,
+    /预约技师：周婷/,
+    /联系人：李妈妈/,
+    /联系方式：13712345678/,
+  ]) {
+    await success.getByText(line).waitFor();
+  }
+  assert.equal(await balance(), before - 168);
+  await app.screenshot('booking-paid-balance');
+});
+
+test('a card booking is made at once, without the pay sheet, and takes one use', async () => {
+  const page = app.page;
+  await app.open('/shop/detail?id=1');
+  await byId(page, 'shop-detail-page').getByText('立即预约', { exact: true }).click();
+  await byId(page, 'reserve-add-page').waitFor();
+  await byId(page, 'reserve-item').getByText('请选择预约项目').waitFor();
+  await byId(page, 'reserve-item').click();
+  await byId(page, 'reserve-card-701').click();
+  await byId(page, 'reserve-types-confirm').click();
+  await byId(page, 'reserve-item').getByText('肩颈理疗10次卡').waitFor();
+  await chooseTime(page);
+  await byId(page, 'reserve-guest').getByText('李晓雯').waitFor();
+  await byId(page, 'reserve-submit').click();
+  await byId(page, 'reserve-success-page')
+    .getByText(/预约项目：肩颈理疗10次卡/)
+    .waitFor();
+  assert.equal(await byId(page, 'pay-picker').count(), 0);
+  assert.equal(cardUses(), 3);
+  await app.screenshot('booking-card');
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AuthenticationBloc } from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { fakeBackend, type FakeReply } from '@/https/testing';
+import { recordToasts } from '@/pages/account/testing';
+import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
+import { Real } from '@/models/real';
+import { BlocProvider } from '@/platform/bloc';
+import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { FluroRouter, Handler } from '@/routers/fluro_router';
+import { renderNavigator, stackPaths } from '@/routers/testing';
+
+import { Shop } from '../models/shop';
+import { defineShopRoutes, openReserveAdd } from '../router';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('@/quillet/testing/icon_mock'),
+);
+
+const shop = new Shop({ id: 1, name: '南山店', tel: '0755-1', lat: Real.zero });
+const slot = (name: string, status = 1) => ({ status, name, msg: '' });
+const dates = [
+  {
+    id: 1,
+    name: '明天',
+    date: '12-22',
+    year: '2026',
+    time: [slot('10:00'), slot('10:30'), slot('11:00', 0), slot('11:30')],
+  },
+];
+const technician = { id: 102, name: '周婷', office: '技师', img: '' };
+const ok = (data: unknown): FakeReply => ({ body: { code: 0, msg: '操作成功', data } });
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+let toasts: string[];
+let wx: WeChatSimulator;
+beforeEach(() => {
+  Storage.reset();
+  Storage.setToken('tok-test');
+  toasts = recordToasts();
+  wx = installWeChatSimulator();
+});
+afterEach(() => {
+  act(() => dialogSnapshot().forEach((d) => closeDialog(d.id)));
+  jest.restoreAllMocks();
+});
+
+async function open(
+  routes: Record<string, FakeReply | (() => FakeReply)>,
+  goods = true,
+  push: () => void = () =>
+    openReserveAdd(shop, goods ? { goodsId: 12, goodsName: '肩颈理疗' } : {}),
+) {
+  const sent = fakeBackend({
+    '/guest/defualt': ok({ id: 501, name: '李晓雯', tel: '13800138000', defualt: 1 }),
+    '/store/technician': ok([technician]),
+    '/reserve/technician': ok([technician]),
+    '/reserve/time': ok(dates),
+    '/store/vip/my': ok({ list: [], total: 0 }),
+    ...routes,
+  });
+  const router = new FluroRouter();
+  router.notFoundHandler = new Handler(() => <Text>页面不存在</Text>);
+  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
+  router.define('/reserve/list', { handler: new Handler(() => <Text>list</Text>) });
+  defineShopRoutes(router);
+  renderNavigator(router, (app) => (
+    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+      {app}
+    </BlocProvider>
+  ));
+  await act(async () => push());
+  await settle();
+  return sent;
+}
+
+const tap = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await settle();
+};
+const creates = (sent: { path: string; body: unknown }[]) =>
+  sent.filter((r) => r.path === '/reserve/add').map((r) => r.body as Record<string, unknown>);
+
+async function fillPaidForm() {
+  await tap('reserve-slot-10:00');
+  await tap('reserve-slot-10:30');
+  await tap('reserve-technician-102');
+}
+
+describe('booking routes', () => {
+  it.each(['/shop/reserve?goodsId=12', '/shop/reserve/again', '/shop/reserve/success?shopName='])(
+    '%s without its argument (a web reload) is not found and sends nothing',
+    async (path) => {
+      const sent = await open({}, true, () => FluroRoute.push(path));
+      expect(screen.getByText('页面不存在')).toBeTruthy();
+      expect(sent.filter((r) => r.path.startsWith('/reserve'))).toEqual([]);
+    },
+  );
+
+  it.each(['0', '-3', 'abc'])('an item id %p names no item: a card booking', async (goodsId) => {
+    await open({}, true, () =>
+      FluroRoute.push(`/shop/reserve?goodsId=${goodsId}`, { arguments: shop }),
+    );
+    expect(screen.getByTestId('reserve-item')).toHaveTextContent(/请选择预约项目/);
+    expect(screen.queryByTestId('reserve-voucher')).toBeNull();
+  });
+});
+
+describe('booking page', () => {
+  it('checks item, time, technician and guest in that order, and sends nothing meanwhile', async () => {
+    const sent = await open({ '/guest/defualt': { body: { code: 1, msg: '无' } } }, false);
+    const refusals: string[] = [];
+    const press = async () => {
+      await tap('reserve-submit');
+      refusals.push(toasts.at(-1) ?? '');
+    };
+    await press();
+    await tap('reserve-item');
+    // The card list comes after the bloc's wait: only "其他" here.
+    await waitFor(() => screen.getByTestId('reserve-card-0'), { timeout: 2000 });
+    await tap('reserve-card-0');
+    await tap('reserve-types-confirm');
+    await press();
+    await tap('reserve-slot-10:00');
+    // One slot is no range.
+    await press();
+    await tap('reserve-slot-10:30');
+    await press();
+    await tap('reserve-technician-102');
+    await press();
+    expect(refusals).toEqual([
+      'info:请选择预约项目',
+      'info:请选择到店时间',
+      'info:请选择到店时间',
+      'info:请选择技师',
+      'info:请选择预约人',
+    ]);
+    expect(creates(sent)).toEqual([]);
+  }, 15000);
+
+  it('creates a paid booking once: a second confirm pays it, closing the sheet opens the unpaid list', async () => {
+    wx.setNextPay(null); // WeChat stays open: no answer
+    const sent = await open({
+      '/reserve/add': ok({ id: 1001, pay: 1, data: { prepayid: 'wx1', timestamp: '1' } }),
+    });
+    await fillPaidForm();
+    await tap('reserve-submit');
+    await tap('pay-picker-confirm');
+    await tap('pay-picker-confirm');
+    expect(creates(sent)).toEqual([
+      expect.objectContaining({ type: 1, id: 12, technician: 102, guest: 501, payType: 1 }),
+      { reserve: 1001, payType: 1, token: 'tok-test' },
+    ]);
+    await tap('pay-picker-close');
+    expect(stackPaths().at(-1)).toBe('/reserve/list');
+  }, 15000);
+
+  it('stays with every value after a refused create, and books with the same values next time', async () => {
+    let answer: FakeReply = { body: { code: 1, msg: '该时间段已被预约' } };
+    const sent = await open({ '/reserve/add': () => answer });
+    await fillPaidForm();
+    fireEvent.changeText(screen.getByTestId('reserve-remark'), '靠窗');
+    await tap('reserve-submit');
+    await tap('pay-type-3');
+    await tap('pay-picker-confirm');
+    expect(toasts).toContain('warning:该时间段已被预约');
+    expect(stackPaths().at(-1)).toBe('/shop/reserve');
+    answer = ok({ id: 1002, pay: 0 });
+    await tap('reserve-submit');
+    await tap('pay-type-3');
+    await tap('pay-picker-confirm');
+    const [first, second] = creates(sent);
+    expect(second).toEqual(first);
+    expect(first).toMatchObject({
+      remark: '靠窗',
+      date: '2026-12-22',
+      start: '10:00',
+      end: '10:30',
+    });
+    expect(toasts).toContain('success:预约创建成功');
+    expect(stackPaths().at(-1)).toBe('/shop/reserve/success');
+  }, 15000);
+});

@@ -33,7 +33,8 @@
 import type { Feature } from '../backend';
 import account from './account';
 import core from './core';
+import distribution from './distribution';
 import file from './file';
 import login from './login';
 
-export const features: Feature<any>[] = [core, login, account, file];
+export const features: Feature<any>[] = [core, login, account, file, distribution];

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useSysSettings } from '@/bloc/sys_cubit';
@@ -134,9 +134,9 @@ function Header({ sys }: SysProps) {
   const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
   const header = mineHeader(user);
   const invite = header.inviteLine;
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.header, { paddingTop: insets.top }]}>
+    <View style={[styles.header, { paddingTop: insets?.top ?? 0 }]}>
       <View style={[styles.toolbar, { height: w(96) }]}>
         <Text style={[styles.white, { fontSize: sp(34), fontWeight: '500' }]}>个人中心</Text>
         <Pressable

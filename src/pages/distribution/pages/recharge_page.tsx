@@ -38,7 +38,6 @@ export function RechargePage() {
   const state = useHolderState(form);
   const button = usePayButton();
   const exit = usePageExit();
-  useEffect(() => () => Toast.clear(), []);
 
   const onCharge = () =>
     button.pay(async (page) => {

@@ -19,7 +19,7 @@ export async function savePoster(
 ): Promise<void> {
   let permission: MediaLibrary.PermissionResponse;
   try {
-    permission = await MediaLibrary.requestPermissionsAsync(true);
+    permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
   } catch (error) {
     if (__DEV__) console.warn('media library:', error);
     Toast.info('请同意存储权限');

@@ -176,3 +176,16 @@ test('binding an inviter by code shows the inviter afterwards', async () => {
   assert.equal(user(token).on?.name, '晓雯');
   await app.screenshot('bind-inviter');
 });
+
+test('the invite poster downloads as a PNG in the browser', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await app.open('/distribution/invent');
+  await byId(page, 'invite-qr').waitFor();
+  const download = page.waitForEvent('download');
+  await byId(page, 'invite-save').click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'Velmora-邀请海报.png');
+  await toast(page, '海报已保存');
+  await app.screenshot('invite-poster');
+});

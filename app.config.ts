@@ -57,6 +57,15 @@ const config: ExpoConfig = {
         cameraPermission: '需要使用相机，以便拍摄并上传图片',
       },
     ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '需要访问相册，以便选择并上传图片',
+        savePhotosPermission: '需要访问相册，以便保存邀请海报',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
   ],
   extra: {
     apiBase: env.EXPO_PUBLIC_API_BASE ?? '',

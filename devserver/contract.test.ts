@@ -22,6 +22,11 @@ import { Reserve } from '@/pages/shop/models/reserve';
 import { ShopDate } from '@/pages/shop/models/shop_date';
 import { VipCard, VipCardDetail } from '@/pages/shop/models/vip_card';
 import { Voucher } from '@/pages/shop/models/voucher';
+import { Distribution } from '@/pages/distribution/models/distribution';
+import { InventUser } from '@/pages/distribution/models/invent_user';
+import { Money } from '@/pages/distribution/models/money';
+import { Order as PromoteOrder } from '@/pages/distribution/models/order';
+import { RechargeAmount } from '@/pages/distribution/models/recharge_amount';
 
 import { createServer } from './server';
 
@@ -110,6 +115,19 @@ unread('POST /newsDel', 'the app reads the code and msg only');
 unread('POST /feedback/add', 'the app reads the code and msg only');
 unread('GET /bond', 'a payment step: WeChat params or an order string, see account.test.ts');
 unread('GET /bond/out', 'the app reads the code and msg only');
+// ---- distribution
+reads('GET /distribution/data', Distribution.fromJson);
+reads('GET /money', list(RechargeAmount.fromJson));
+reads('GET /user/money', paged(Money.fromJson), { type: 1, page: 1 });
+reads('GET /user/distribution', paged(Money.fromJson), { page: 1 });
+reads('GET /distribution/user', paged(InventUser.fromJson), { page: 1 });
+reads('GET /distribution/list', paged(PromoteOrder.fromJson), { page: 1 });
+reads('POST /user/money/add', (d) => [readInt(asMap(d), 'pay'), asString(asMap(d).data)], {
+  payType: 2,
+  money: '100',
+});
+unread('POST /user/distribution/add', 'the app reads the code and msg only');
+unread('POST /user/bind', 'the app reads the code and msg only');
 // ---- file
 reads('POST /file', asString, {});
 unread('GET /uploads/:name', 'a picture, not an envelope');

@@ -33,9 +33,10 @@
 import type { Feature } from '../backend';
 import account from './account';
 import core from './core';
+import distribution from './distribution';
 import file from './file';
 import login from './login';
 import reserve from './reserve';
 import shop from './shop';
 
-export const features: Feature<any>[] = [core, login, account, file, reserve, shop];
+export const features: Feature<any>[] = [core, login, account, file, distribution, reserve, shop];

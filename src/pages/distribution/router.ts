@@ -1,8 +1,65 @@
-import type { FluroRouter } from '@/routers/fluro_router';
+import type { ReactElement } from 'react';
+
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { type FluroRouter, Handler } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
+import { lazyPage } from '@/routers/lazy_page';
+
+/**
+ * The distribution and wallet routes. Every page belongs to a signed-in user, so each route
+ * needs a session; none reads its query (a query appended by a caller changes nothing).
+ */
+export const DISTRIBUTION_HOME_PATH = '/distribution/home';
+export const WITHDRAW_PATH = '/distribution/withdraw';
+export const WALLET_PATH = '/distribution/wallet';
+export const RECHARGE_PATH = '/distribution/wallet/recharge';
+export const INVITE_POSTER_PATH = '/distribution/invent';
+export const BIND_INVITER_PATH = '/distribution/invent/user';
+export const INVITEE_LIST_PATH = '/distribution/invent/list';
+export const PROMOTE_LIST_PATH = '/distribution/promote/list';
+
+/** What the recharge page closes with after a completed top-up. */
+export const RECHARGE_DONE = 'ok';
+
+const pages = () => import('./distribution_pages').then((m) => m.distributionPages);
+
+export const openDistributionHome = () => FluroRoute.push(DISTRIBUTION_HOME_PATH);
+
+/** The withdraw page; `total` travels along for the record and is not read. */
+export function openWithdraw(total: string): void {
+  FluroRoute.push(`${WITHDRAW_PATH}?total=${encodeURIComponent(total)}`);
+}
+
+export const openWallet = () => FluroRoute.push(WALLET_PATH);
+
+/** The recharge page; `onDone` runs when it closes after a completed top-up. */
+export function openRecharge(onDone: () => void): Promise<string | null> {
+  return FluroRoute.pushResult<string>(RECHARGE_PATH, () => onDone());
+}
+
+export const openInvitePoster = () => FluroRoute.push(INVITE_POSTER_PATH);
+export const openBindInviter = () => FluroRoute.push(BIND_INVITER_PATH);
+export const openInviteeList = () => FluroRoute.push(INVITEE_LIST_PATH);
+export const openPromoteList = () => FluroRoute.push(PROMOTE_LIST_PATH);
+
+type Pages = Awaited<ReturnType<typeof pages>>;
+
+export function defineDistributionRoutes(router: FluroRouter): void {
+  const page = (path: string, build: (m: Pages) => ReactElement) =>
+    router.define(path, { needsLogin: true, handler: new Handler(() => lazyPage(pages, build)) });
+
+  page(DISTRIBUTION_HOME_PATH, (m) => m.home());
+  page(WITHDRAW_PATH, (m) => m.withdraw());
+  page(WALLET_PATH, (m) => m.wallet());
+  page(RECHARGE_PATH, (m) => m.recharge());
+  page(INVITE_POSTER_PATH, (m) => m.invitePoster());
+  page(BIND_INVITER_PATH, (m) => m.bindInviter());
+  page(INVITEE_LIST_PATH, (m) => m.invitees());
+  page(PROMOTE_LIST_PATH, (m) => m.promoteOrders());
+}
 
 export class DistributionRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
-    void router;
+    defineDistributionRoutes(router);
   }
 }

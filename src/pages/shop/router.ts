@@ -236,6 +236,18 @@ export function defineShopRoutes(router: FluroRouter): void {
   });
 }
 
+export const MEMBER_VIP_LIST_PATH = '/account/member/vip/list';
+
+/** The user's membership cards at tab `index` (0 "使用中"). */
+export function openMemberVipList(index: number): void {
+  FluroRoute.push(`${MEMBER_VIP_LIST_PATH}?index=${index}`);
+}
+
+/** The voucher centre at tab `index` (1 "未使用"). */
+export function openVoucherCenterList(index: number): void {
+  openVoucherCenter({ index });
+}
+
 export class ShopRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
     defineShopRoutes(router);

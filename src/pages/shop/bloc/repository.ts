@@ -2,6 +2,10 @@ import { type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/htt
 import { asList, asMap, asString, type Reader } from '@/models/json';
 import { NumUtil } from '@/utils/num_util';
 
+import { InventUser } from '@/pages/distribution/models/invent_user';
+import { Money } from '@/pages/distribution/models/money';
+import { Order as PromoteOrder } from '@/pages/distribution/models/order';
+
 import { Comment } from '../models/comment';
 import { Notice } from '../models/notice';
 import { NearbyMerchant, Shop } from '../models/shop';
@@ -264,5 +268,33 @@ export class ShopRepository {
   /** GET "/voucher/receive" with {id}: claims a voucher. */
   static getVoucher(voucher: number): Promise<Envelope> {
     return HttpManager.request('/voucher/receive', MethodsType.GET, undefined, { id: voucher });
+  }
+
+  // The distribution lists and the withdrawal live here with the store's requests; only the
+  // distribution pages use them. Each list throws for a refusal (`ShopAnswerError`).
+
+  /** GET "/user/distribution" with {page}: the withdraw records. */
+  static async getDistributionList(pageNo: number): Promise<ShopPage<Money>> {
+    return page(await get('/user/distribution', { page: pageNo }), Money.fromJson);
+  }
+
+  /** GET "/user/money" with {type, page}: the wallet records of a kind (0 spent, 1 in, 2 out). */
+  static async getMoneyList(pageNo: number, type = 0): Promise<ShopPage<Money>> {
+    return page(await get('/user/money', { type, page: pageNo }), Money.fromJson);
+  }
+
+  /** GET "/distribution/user" with {page}: the users who bound this user as their inviter. */
+  static async getInventList(pageNo: number): Promise<ShopPage<InventUser>> {
+    return page(await get('/distribution/user', { page: pageNo }), InventUser.fromJson);
+  }
+
+  /** GET "/distribution/list" with {page}: the promotion orders. */
+  static async getOrderList(pageNo: number): Promise<ShopPage<PromoteOrder>> {
+    return page(await get('/distribution/list', { page: pageNo }), PromoteOrder.fromJson);
+  }
+
+  /** POST "/user/distribution/add" with {distribution}: moves earnings to the balance. */
+  static withdraw(body: { distribution: string }): Promise<Envelope> {
+    return HttpManager.request('/user/distribution/add', MethodsType.POST, { ...body });
   }
 }

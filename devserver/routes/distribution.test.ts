@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createServer } from '../server';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await createServer();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(() => {
+  app.backend.store.reset();
+});
+
+const ME = 'tok-lixiaowen';
+const UNBOUND = 'tok-wanghao';
+const userOf = (token: string) => app.backend.users.byToken(token)!;
+
+type Answer = { code: number; msg: string; data: any };
+
+async function call(method: 'GET' | 'POST', path: string, values: object, token = ME) {
+  const res =
+    method === 'GET'
+      ? await app.inject({
+          method,
+          url: `/api${path}?${new URLSearchParams({ ...values, token } as Record<string, string>)}`,
+        })
+      : await app.inject({ method, url: `/api${path}`, payload: { ...values, token } });
+  return res.json() as Answer;
+}
+
+describe('top-up', () => {
+  it('credits the amount and its bonus only once the payment is settled', async () => {
+    const answer = await call('POST', '/user/money/add', { payType: 2, money: '100' });
+    expect(answer).toMatchObject({ code: 0, data: { pay: 1 } });
+    expect(userOf(ME).moneyCents).toBe(128850);
+    const [payment] = app.backend.payments.list();
+    expect(app.backend.payments.settle(payment.no)).toBe(true);
+    expect(app.backend.payments.settle(payment.no)).toBe(false);
+    expect(userOf(ME).moneyCents).toBe(128850 + 11000);
+    const records = await call('GET', '/user/money', { type: 1, page: 1 });
+    expect(records.data.list[0]).toMatchObject({ money: 110, actual: '100.00', type: 1 });
+  });
+
+  it.each([
+    [{ payType: 3, money: '100' }, '不支持余额支付'],
+    [{ payType: 2, money: '0' }, '充值金额不正确'],
+    [{ payType: 2, money: '-5' }, '充值金额不正确'],
+  ])('refuses %p: %p', async (body, msg) => {
+    expect(await call('POST', '/user/money/add', body)).toMatchObject({ code: 1, msg });
+    expect(userOf(ME).moneyCents).toBe(128850);
+  });
+});
+
+describe('withdrawal', () => {
+  it.each([
+    ['1e1', '提现金额不正确'],
+    ['0.00', '提现金额不正确'],
+    ['66.81', '可提现余额不足'],
+  ])('refuses %p: %p, and nothing moves', async (distribution, msg) => {
+    expect(await call('POST', '/user/distribution/add', { distribution })).toMatchObject({
+      code: 1,
+      msg,
+    });
+    expect([userOf(ME).distributionCents, userOf(ME).moneyCents]).toEqual([6680, 128850]);
+  });
+
+  it('moves the whole withdrawable amount into the balance', async () => {
+    expect(await call('POST', '/user/distribution/add', { distribution: '66.80' })).toMatchObject({
+      code: 0,
+    });
+    expect([userOf(ME).distributionCents, userOf(ME).moneyCents]).toEqual([0, 135530]);
+    const stats = await call('GET', '/distribution/data', {});
+    expect(stats.data.m_money).toBe(0);
+  });
+});
+
+describe('binding an inviter', () => {
+  it.each([
+    [UNBOUND, '', '请输入邀请码'],
+    [UNBOUND, 'NOPE00', '邀请码不存在'],
+    [UNBOUND, 'VM3TZ7', '不能绑定自己的邀请码'],
+    [ME, 'VM3TZ7', '您已绑定邀请人'],
+  ])('%s with %p is refused: %p', async (token, code, msg) => {
+    expect(await call('POST', '/user/bind', { code }, token)).toMatchObject({ code: 1, msg });
+  });
+
+  it('binds, and the inviter gains an invitee', async () => {
+    expect(await call('POST', '/user/bind', { code: 'VM8K2Q' }, UNBOUND)).toMatchObject({
+      code: 0,
+    });
+    expect(userOf(UNBOUND).on).toMatchObject({ name: '晓雯' });
+    const invitees = await call('GET', '/distribution/user', { page: 1 });
+    expect(invitees.data.list[0]).toMatchObject({ name: '浩子', phone: '139****9000' });
+    expect((await call('GET', '/distribution/data', {})).data.n_total).toBe(6);
+  });
+});

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appForFile, byId, typeInto } from './harness';
+
+// The mine tab, the wallet and the distribution pages of the signed-in user.
+
+const TOKEN = 'tok-lixiaowen';
+
+const app = appForFile();
+
+beforeEach(async () => {
+  await app.api.reset();
+  await app.fresh();
+});
+
+async function toast(page: Page, text: string) {
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+}
+
+const user = (token = TOKEN) => app.server.backend.users.byToken(token)!;
+
+/** The next answer to `method path` while `act` runs. */
+async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
+  const response = page.waitForResponse(
+    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
+  );
+  await act();
+  const r = await response;
+  const body = r.request().postData();
+  return {
+    answer: (await r.json()) as { code: number; msg: string },
+    body: body ? (JSON.parse(body) as Record<string, unknown>) : {},
+  };
+}
+
+/** The root page's "我的" tab; false when this build has no root page yet. */
+async function openMineTab(page: Page): Promise<boolean> {
+  await app.open('/home');
+  const shown = await Promise.race([
+    byId(page, 'root-tab-4')
+      .waitFor()
+      .then(() => true),
+    byId(page, 'not-found-page')
+      .waitFor()
+      .then(() => false),
+  ]);
+  if (!shown) return false;
+  await byId(page, 'root-tab-4').click();
+  await byId(page, 'mine-page').waitFor();
+  return true;
+}
+
+test('the mine tab, logged out and logged in', async (t) => {
+  const page = app.page;
+  if (!(await openMineTab(page))) {
+    t.skip('the root page is not part of this build');
+    return;
+  }
+  await byId(page, 'mine-nickname').getByText('未登录').waitFor();
+  assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '0.00');
+  assert.equal(await page.getByTestId('mine-invite').count(), 0);
+  await byId(page, 'mine-counter-卡包').click();
+  await page.waitForURL((u) => u.pathname === '/login');
+
+  await app.fresh();
+  await app.loginAs(TOKEN);
+  assert.ok(await openMineTab(app.page));
+  await byId(app.page, 'mine-nickname').getByText('晓雯').waitFor();
+  const counters = [];
+  for (const label of ['余额', '卡包', '代金券', '优惠券'])
+    counters.push(await byId(app.page, `mine-counter-${label}-value`).textContent());
+  assert.deepEqual(counters, ['1288.5', '2', '3', '2']);
+  await byId(app.page, 'mine-invite').getByText('邀请码:  VM8K2Q  复制').waitFor();
+  await app.screenshot('mine-tab');
+});
+
+test('a recharge by Alipay: the balance grows by the amount and its bonus, the records show it', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await app.open('/distribution/wallet');
+  await byId(page, 'wallet-balance').getByText('1288.5', { exact: true }).waitFor();
+  await byId(page, 'wallet-recharge').click();
+  await byId(page, 'recharge-page').waitFor();
+  await byId(page, 'recharge-preset-0').getByText('¥ 100').waitFor();
+  // Typing, then a tile: the tile's amount is charged and the field empties.
+  await typeInto(byId(page, 'recharge-amount'), '30');
+  await byId(page, 'recharge-preset-0').click();
+  await byId(page, 'recharge-preset-0').getByText('送10元').waitFor();
+  assert.equal(await byId(page, 'recharge-amount').inputValue(), '');
+  await byId(page, 'pay-type-2').click();
+
+  const settled = page.waitForResponse((r) => new URL(r.url()).pathname === '/__test__/settle');
+  const { body } = await answerOf(page, 'POST', '/user/money/add', () =>
+    byId(page, 'recharge-submit').click(),
+  );
+  assert.equal(body.payType, 2);
+  assert.equal(body.money, '100');
+  assert.equal((await (await settled).json()).code, 0);
+  await toast(page, '支付宝支付成功');
+
+  // Back on the wallet (closed with its result): the new balance and the record.
+  await byId(page, 'wallet-page').waitFor();
+  await byId(page, 'wallet-balance').getByText('1398.5', { exact: true }).waitFor();
+  assert.equal(user().moneyCents, 139850);
+  await byId(page, 'wallet-tab-1').click();
+  await byId(page, 'wallet-records').getByText('+110.0').waitFor();
+  await byId(page, 'wallet-records').getByText('实际支付：100.00').waitFor();
+  assert.deepEqual(
+    app.server.backend.payments.list().map((p) => [p.kind, p.amountCents, p.status]),
+    [['recharge', 10000, 'paid']],
+  );
+  await app.screenshot('wallet-recharge');
+});
+
+test('a withdrawal: a bad amount and too much are refused, a good one reaches the balance', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await app.open('/distribution/withdraw');
+  await byId(page, 'withdraw-available').getByText('66.8').waitFor();
+  await byId(page, 'withdraw-records').getByText('提现至余额').waitFor();
+
+  let sent = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/user/distribution/add') sent++;
+  });
+  for (const [typed, refusal] of [
+    ['1.234', '提现金额不正确'],
+    ['66.81', '可提现余额不足'],
+  ]) {
+    await typeInto(byId(page, 'withdraw-amount'), typed);
+    await byId(page, 'withdraw-submit').click();
+    await toast(page, refusal);
+  }
+  assert.equal(sent, 0);
+
+  await typeInto(byId(page, 'withdraw-amount'), ' 20.50 ');
+  const { body, answer } = await answerOf(page, 'POST', '/user/distribution/add', () =>
+    byId(page, 'withdraw-submit').click(),
+  );
+  assert.equal(body.distribution, '20.50');
+  assert.equal(answer.code, 0);
+  await toast(page, '提现成功');
+  await byId(page, 'withdraw-available').getByText('46.3').waitFor();
+  await byId(page, 'withdraw-records').getByText('+20.5').waitFor();
+  assert.equal(await byId(page, 'withdraw-amount').inputValue(), '');
+  assert.deepEqual([user().distributionCents, user().moneyCents], [4630, 130900]);
+
+  // The emptied field cannot send the same withdrawal again.
+  await byId(page, 'withdraw-submit').click();
+  await toast(page, '请输入提现金额');
+  assert.equal(sent, 1);
+  await app.screenshot('withdraw');
+});
+
+test('binding an inviter by code shows the inviter afterwards', async () => {
+  const token = 'tok-wanghao';
+  await app.loginAs(token);
+  const page = app.page;
+  await app.open('/distribution/invent/user');
+  await byId(page, 'bind-inviter-code').waitFor();
+  await typeInto(byId(page, 'bind-inviter-code'), 'VM8K-2Q');
+  assert.equal(await byId(page, 'bind-inviter-code').inputValue(), 'VM8K2Q');
+  await byId(page, 'bind-inviter-submit').click();
+  await byId(page, 'confirm-alert').getByText('确认绑定当前邀请码?').waitFor();
+  const { body, answer } = await answerOf(page, 'POST', '/user/bind', () =>
+    byId(page, 'confirm-ok').click(),
+  );
+  assert.equal(body.code, 'VM8K2Q');
+  assert.equal(answer.code, 0);
+  await toast(page, '绑定成功');
+  await byId(page, 'bind-inviter-bound').getByText('晓雯').waitFor();
+  await byId(page, 'bind-inviter-bound').getByText('如果需要更换邀请人请联系管理解绑').waitFor();
+  assert.equal(user(token).on?.name, '晓雯');
+  await app.screenshot('bind-inviter');
+});
+
+test('the invite poster downloads as a PNG in the browser', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await app.open('/distribution/invent');
+  await byId(page, 'invite-qr').waitFor();
+  const download = page.waitForEvent('download');
+  await byId(page, 'invite-save').click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'Velmora-邀请海报.png');
+  await toast(page, '海报已保存');
+  await app.screenshot('invite-poster');
+});

@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { Text, TextInput, sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { QButton, QCorner } from '@/quillet';
+import { BRAND_COLOR } from '@/res/colors';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { ConfirmAlert } from '@/widgets/dialog/confirm_alert';
+import { FormScrollView } from '@/widgets/form_scroll_view';
+import { useSubmit } from '@/widgets/form/use_submit';
+import { Toast } from '@/widgets/toast';
+import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+
+import {
+  bindBody,
+  checkInviteCode,
+  INVITE_CODE_MAX,
+  inviteCodeText,
+  isInviterBound,
+} from '../bloc/invite';
+import { DistributionRepository } from '../bloc/repository';
+
+/** "/distribution/invent/user": binds the user's inviter by code, then shows the inviter. */
+export function InventUserPage() {
+  const session = useBloc(AuthenticationBloc);
+  const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
+  const submit = useSubmit();
+  const [code, setCode] = useState('');
+
+  useEffect(() => {
+    session.add(Refresh.instance);
+  }, [session]);
+
+  const onBind = () =>
+    submit.run(async () => {
+      const refused = checkInviteCode(code);
+      if (refused) {
+        Toast.info(refused);
+        return;
+      }
+      FluroRoute.unFocus();
+      const confirmed = await ConfirmAlert.show({
+        title: '确认绑定当前邀请码?',
+        message: '绑定成功后需要后台解绑',
+      });
+      if (confirmed !== true || !submit.mounted.current) return;
+      submit.setLoading(true);
+      Toast.loading('处理中...');
+      const answer = await DistributionRepository.userBind(bindBody(code));
+      submit.setLoading(false);
+      Toast.clear();
+      if (!submit.mounted.current) return;
+      if (answer.code === 0) {
+        session.add(Refresh.instance);
+        Toast.success(TextUtil.text(answer.msg, { placeholder: '绑定成功' }));
+      } else {
+        Toast.fail(TextUtil.text(answer.msg, { placeholder: '绑定失败' }));
+      }
+    });
+
+  const inviter = isInviterBound(user) ? user.on : undefined;
+  return (
+    <View style={styles.page} testID="bind-inviter-page">
+      <QAppBar title="绑定邀请人" bottomBordered={false} />
+      <FormScrollView contentContainerStyle={{ padding: w(32) }}>
+        {inviter ? (
+          <View style={styles.bound} testID="bind-inviter-bound">
+            <XCircleAvatar url={inviter.img} size={180} />
+            <Text style={[styles.name, { fontSize: sp(30), marginTop: w(12) }]}>
+              {TextUtil.text(inviter.name, { placeholder: '未设置昵称' })}
+            </Text>
+            <View style={[styles.row, { marginTop: w(30) }]}>
+              <MaterialIcons name="warning" size={sp(30)} color="#F37D01" />
+              <Text style={[styles.note, { fontSize: sp(24), marginLeft: w(8) }]}>
+                如果需要更换邀请人请联系管理解绑
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <View>
+            <TextInput
+              testID="bind-inviter-code"
+              style={[styles.input, { fontSize: sp(28), paddingVertical: w(20) }]}
+              placeholder="请输入邀请码"
+              placeholderTextColor="#999999"
+              value={code}
+              onChangeText={(text) => setCode(inviteCodeText(text))}
+              maxLength={INVITE_CODE_MAX}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <QButton
+              testID="bind-inviter-submit"
+              text="确认绑定"
+              controller={submit.controller}
+              onPressed={() => void onBind()}
+              color={BRAND_COLOR}
+              height={w(88)}
+              corner={QCorner.all(w(44))}
+              textStyle={[styles.white, { fontSize: sp(30) }]}
+              style={{ marginTop: w(80) }}
+            />
+          </View>
+        )}
+      </FormScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bound: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: '#333333', fontWeight: '500' },
+  note: { color: '#999999' },
+  input: { borderBottomWidth: 0.75, borderBottomColor: '#EFEFEF', color: '#333333' },
+  white: { color: '#FFFFFF' },
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { AuthenticationBloc, AuthenticationLoaded } from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { SysCubit } from '@/bloc/sys_cubit';
+import { fakeBackend } from '@/https/testing';
+import { User } from '@/models/user';
+import { BlocProvider } from '@/platform/bloc';
+import { FluroRoute } from '@/routers/fluro_navigator';
+
+import { MineTab } from './mine_tab';
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async () => null,
+  setItemAsync: async () => {},
+  deleteItemAsync: async () => {},
+}));
+
+class Session extends AuthenticationBloc {
+  constructor(user: User) {
+    super();
+    this.emitState(new AuthenticationLoaded(user));
+  }
+}
+
+async function mount(user: User, sys: Record<string, unknown>) {
+  fakeBackend({
+    '/sys': { body: { code: 0, data: sys } },
+    '/order/num': { body: { code: 0, data: { t1: 0, t2: 1, t3: 0, t4: 5 } } },
+  });
+  Storage.setToken(user.token ?? '');
+  render(
+    <BlocProvider type={AuthenticationBloc} create={() => new Session(user)}>
+      <MineTab />
+    </BlocProvider>,
+  );
+  await act(async () => {});
+}
+
+const counter = (label: string) =>
+  screen.getByTestId(`mine-counter-${label}-value`).props.children as string;
+
+let pushed: string[];
+beforeEach(() => {
+  pushed = [];
+  // The tile icons are not bundled yet; their warnings are not under test.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(FluroRoute, 'push').mockImplementation((path) => void pushed.push(path));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  SysCubit.instance.reset();
+});
+
+it('logged out: "未登录", no invite line, zero counters, and every entry asks for a login', async () => {
+  await mount(new User(), { audit: 0, kf_tel: '' });
+  expect(screen.getByTestId('mine-nickname')).toHaveTextContent('未登录');
+  expect(screen.queryByTestId('mine-invite')).toBeNull();
+  expect(['余额', '卡包', '代金券', '优惠券'].map(counter)).toEqual(['0.00', '0', '0', '0']);
+  expect(screen.queryByTestId('mine-entry-分销中心')).toBeNull();
+  fireEvent.press(screen.getByTestId('mine-counter-卡包'));
+  fireEvent.press(screen.getByTestId('mine-entry-待付款'));
+  expect(pushed).toEqual(['/login', '/login']);
+});
+
+it('logged in: the user, the counters, the badges, and the entries open their pages', async () => {
+  const user = User.fromJson({
+    token: 'tok',
+    phone: '13800138000',
+    nickname: '晓雯',
+    invite: 'VM8K2Q',
+    money: 1288.5,
+    vip: 2,
+    voucher: 3,
+    coupon: 1,
+  });
+  await mount(user, { audit: 1, kf_tel: '' });
+  expect(screen.getByTestId('mine-nickname')).toHaveTextContent('晓雯');
+  expect(screen.getByTestId('mine-invite')).toHaveTextContent('邀请码:  VM8K2Q  复制');
+  expect(['余额', '卡包', '代金券', '优惠券'].map(counter)).toEqual(['1288.5', '2', '3', '1']);
+  expect(screen.queryByTestId('mine-entry-待付款-badge')).toBeNull();
+  expect(within(screen.getByTestId('mine-entry-退换/售后-badge')).getByText('5')).toBeTruthy();
+  for (const id of [
+    'counter-余额',
+    'counter-卡包',
+    'entry-退换/售后',
+    'entry-分销中心',
+    'entry-代金券',
+  ])
+    fireEvent.press(screen.getByTestId(`mine-${id}`));
+  expect(pushed).toEqual([
+    '/distribution/wallet',
+    '/account/member/vip/list?index=0',
+    '/order/list?index=6',
+    '/distribution/home',
+    '/order/coupon/center?type=view&flag=1',
+  ]);
+});

@@ -121,6 +121,7 @@ function BookingBar({ onBook }: { onBook: () => void }) {
 
 /** The store page: header, pinned section tabs, the four sections and the booking bar. */
 function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
+  const insets = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
   const offsets = useRef<number[]>([]);
   const [selected, setSelected] = useState(0);
@@ -202,8 +203,9 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
     </BlocProvider>,
   ];
 
+  // The list stays below the status bar, so the pinned tabs never slide under it.
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
       <RefreshArea refreshing={false} onRefresh={refresh}>
         {(control) => (
           <ScrollView

@@ -35,5 +35,6 @@ import account from './account';
 import core from './core';
 import file from './file';
 import login from './login';
+import order from './order';
 
-export const features: Feature<any>[] = [core, login, account, file];
+export const features: Feature<any>[] = [core, login, account, file, order];

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
+import { fakeBackend, type FakeReply, type SentRequest } from '@/https/testing';
 import { Real } from '@/models/real';
 import { recordToasts } from '@/pages/account/testing';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
@@ -54,7 +54,7 @@ async function open(creation: () => Promise<FakeReply> | FakeReply) {
   return sent;
 }
 
-const creations = (sent: { path: string }[]) => sent.filter((r) => r.path === '/order/shop');
+const creations = (sent: SentRequest[]) => sent.filter((r) => r.path === '/order/shop');
 
 let toasts: string[];
 beforeEach(() => {

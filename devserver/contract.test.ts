@@ -128,6 +128,7 @@ for (const path of ['/order/shop', '/order/spike', '/order/groupbuy', '/order/pr
     'a creation or payment step: `pay` and the payment data, see order.test.ts',
   );
 }
+unread('POST /group/join', 'a creation or payment step, see order.test.ts');
 unread('POST /order/presale/tail', 'a payment step, see order.test.ts');
 unread('POST /order/comment', 'the app reads the code and msg only');
 

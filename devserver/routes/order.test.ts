@@ -197,6 +197,22 @@ describe('group buying', () => {
     // The fixture user's forming order has its group now.
     expect((await get('/order/item', { id: 9002 })).data.group_status).toBe(1);
   });
+
+  it('the pay page joins with its pay type as "payFlag"', async () => {
+    const r = await post('/group/join', {
+      type: 'group',
+      total: 88,
+      shop: 305,
+      spec: 305,
+      num: 1,
+      address: 101,
+      pick: 0,
+      payFlag: 3,
+    });
+    expect(r).toMatchObject({ code: 0, data: { flag: 0 } });
+    const forming = await get('/order', { type: 2, page: 1 });
+    expect(forming.data.list[0]).toMatchObject({ statusMsg: '待成团', group_status: 0 });
+  });
 });
 
 describe('pick-up points and freight', () => {

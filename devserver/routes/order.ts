@@ -729,9 +729,10 @@ export default defineFeature({
         subject,
         onSettle,
       });
-      if (started.via === 'balance') return ok({ pay: 0 }, doneMsg);
+      // Submission reads "pay", the pay page "flag": both say whether anything is left to pay.
+      if (started.via === 'balance') return ok({ pay: 0, flag: 0 }, doneMsg);
       return ok(
-        { pay: 1, data: started.via === 'wechat' ? started.params : started.order },
+        { pay: 1, flag: 1, data: started.via === 'wechat' ? started.params : started.order },
         '下单成功',
       );
     };
@@ -910,6 +911,9 @@ export default defineFeature({
     for (const path of Object.keys(KIND_OF_PATH)) {
       app.post(path, async (req) => create(req, path));
     }
+
+    // The pay page's group join: a group-buy order with the pay type as "payFlag".
+    app.post('/group/join', async (req) => create(req, '/order/groupbuy'));
 
     app.post('/order/presale/tail', async (req) => {
       const p = params(req);

@@ -36,10 +36,13 @@ function held() {
   return { route: () => answer, release: (reply: FakeReply) => release(reply) };
 }
 
-async function open(creation: () => Promise<FakeReply> | FakeReply) {
+async function open(
+  creation: () => Promise<FakeReply> | FakeReply,
+  freight: () => FakeReply = () => ({ body: { code: 0, data: 0 } }),
+) {
   const sent = fakeBackend({
     '/address/default': { body: { code: 0, data: address } },
-    '/address/money': { body: { code: 0, data: 0 } },
+    '/address/money': freight,
     '/order/shop': creation,
   });
   const router = new FluroRouter();
@@ -108,5 +111,22 @@ describe('order submission of cart lines', () => {
     await settle();
     expect(toasts).toEqual(['warning:请先安装微信']);
     expect(creations(sent)).toEqual([]);
+  });
+
+  it('a freight that cannot be read is no free shipping: it is read again before the order', async () => {
+    const freights = [500, 500, 0];
+    const sent = await open(
+      () => ({ body: { code: 0, data: { pay: 0 } } }),
+      () => ({ status: freights.shift() === 0 ? 200 : 500, body: { code: 0, data: 12 } }),
+    );
+    expect(screen.getByTestId('order-freight')).toHaveTextContent('---');
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    fireEvent.press(screen.getByTestId('order-submit'));
+    await settle();
+    expect(toasts).toEqual(['info:运费获取失败']);
+    expect(creations(sent)).toEqual([]);
+    fireEvent.press(screen.getByTestId('order-submit'));
+    await settle();
+    expect(creations(sent)).toHaveLength(1);
   });
 });

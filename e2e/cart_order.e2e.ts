@@ -33,21 +33,19 @@ async function addToCart(shop: number, spec: number, num: number): Promise<numbe
   return line!.cart;
 }
 
-/** Whether a page of another feature is on this build; its road waits for it otherwise. */
-async function present(route: string): Promise<boolean> {
+/** Whether a page of another feature is on this build (`testId` shows); its road waits otherwise. */
+async function present(route: string, testId: string): Promise<boolean> {
   await app.open(route);
   const page = app.page;
-  const missing = byId(page, 'not-found-page');
-  const shown = page.locator('[data-testid]:not([data-testid="lazy-page-loading"])').first();
-  await shown.waitFor();
-  return !(await missing.isVisible());
+  await page.locator(`[data-testid="not-found-page"], [data-testid="${testId}"]`).first().waitFor();
+  return !(await byId(page, 'not-found-page').isVisible());
 }
 
 test('cart road: settle a line, deliver to a chosen address, pay from the balance', async (t) => {
   const page = app.page;
   const line = await addToCart(301, 3012, 1);
   const before = me().moneyCents;
-  if (!(await present('/home'))) return t.skip('needs the root page');
+  if (!(await present('/home', 'root-tab-1'))) return t.skip('needs the root page');
 
   await byId(page, 'root-tab-1').click();
   const card = byId(page, `cart-card-${line}`);
@@ -99,8 +97,9 @@ test('cart road: settle a line, deliver to a chosen address, pay from the balanc
 
 test('direct buy with a coupon: the reduction, then a smaller quantity drops it', async (t) => {
   const page = app.page;
-  if (!(await present('/goods/detail?id=301'))) return t.skip('needs the goods detail page');
-  await byId(page, 'goods-detail-page').waitFor();
+  if (!(await present('/goods/detail?id=301', 'goods-detail-page'))) {
+    return t.skip('needs the goods detail page');
+  }
   await page.getByText('立即购买', { exact: true }).first().click();
   await page.getByText('50ml 单瓶', { exact: true }).click();
   await page.getByText('确定', { exact: true }).click();

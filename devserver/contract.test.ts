@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { asList, asMap, asString, readInt, readString } from '@/models/json';
+import { asList, asMap, asString, readInt, readReal, readString } from '@/models/json';
 import { User } from '@/models/user';
 import { Address } from '@/pages/account/models/address';
 import { Bank, BankType } from '@/pages/account/models/bank';
@@ -27,6 +27,11 @@ import { InventUser } from '@/pages/distribution/models/invent_user';
 import { Money } from '@/pages/distribution/models/money';
 import { Order as PromoteOrder } from '@/pages/distribution/models/order';
 import { RechargeAmount } from '@/pages/distribution/models/recharge_amount';
+import { CartGoods } from '@/pages/index/models/cart_goods';
+import { Coupon } from '@/pages/order/models/coupon';
+import { OrderDetail } from '@/pages/order/models/order_detail';
+import { OrderList } from '@/pages/order/models/order_list';
+import { Pick } from '@/pages/order/models/pick';
 
 import { createServer } from './server';
 
@@ -173,6 +178,30 @@ reads('GET /store/vip/item', VipCardDetail.fromJson, { id: 61 });
 reads('GET /store/vip/my', paged(MembershipCard.fromJson), { page: 1, type: 1 });
 reads('GET /store/vip/record', list(asString), { id: 701 });
 unread('POST /store/vip/buy', 'a payment step like POST /reserve/add');
+// ---- order
+reads('GET /cart', paged(CartGoods.fromJson), { page: 1 });
+unread('POST /cart/add', 'the app reads the code and msg only');
+unread('POST /cart/num', 'the app reads the code and msg only');
+unread('GET /cart/del', 'the app reads the code and msg only');
+reads('GET /address/default', Address.fromJson);
+reads('GET /address/money', (d) => readReal({ d }, 'd'), { id: 102 });
+reads('GET /pick', list(Pick.fromJson), { num: 30, lat: 22.54, lng: 113.95 });
+reads('GET /coupon', paged(Coupon.fromJson), { page: 1, type: 1 });
+unread('GET /coupon/receive', 'the app reads the code and msg only');
+reads('GET /coupon/num', (d) => readInt({ d }, 'd'), { store: 0, shop: 303 });
+reads('GET /order', paged(OrderList.fromJson), { type: 0, page: 1 });
+reads('GET /order/item', OrderDetail.fromJson, { id: 9009 });
+reads('GET /order/num', (d) => ['t1', 't2', 't3', 't4'].map((k) => readInt(asMap(d), k)));
+unread('POST /order/status', 'the app reads the code and msg only');
+for (const path of ['/order/shop', '/order/spike', '/order/groupbuy', '/order/presale']) {
+  unread(
+    `POST ${path}`,
+    'a creation or payment step: `pay` and the payment data, see order.test.ts',
+  );
+}
+unread('POST /group/join', 'a creation or payment step, see order.test.ts');
+unread('POST /order/presale/tail', 'a payment step, see order.test.ts');
+unread('POST /order/comment', 'the app reads the code and msg only');
 
 let app: FastifyInstance;
 

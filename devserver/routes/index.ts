@@ -36,7 +36,8 @@ import core from './core';
 import distribution from './distribution';
 import file from './file';
 import login from './login';
+import order from './order';
 import reserve from './reserve';
 import shop from './shop';
 
-export const features: Feature<any>[] = [core, login, account, file, distribution, reserve, shop];
+export const features: Feature<any>[] = [core, login, account, file, distribution, order, reserve, shop];

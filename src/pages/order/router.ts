@@ -1,25 +1,199 @@
+import type { ReactElement } from 'react';
+
+import { OrderAttr } from '@/pages/goods/models/order_attr';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import type { FluroRouter } from '@/routers/fluro_router';
+import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
+import { isPlainMap } from '@/https/envelope';
 import type { IRouterProvider } from '@/routers/i_router';
+import { lazyPage } from '@/routers/lazy_page';
 
-export const ORDER_LIST_PATH = '/order/list';
-export const COUPON_CENTER_PATH = '/order/coupon/center';
+import type { Coupon } from './models/coupon';
+import type { Pick } from './models/pick';
 
-/** The order list at tab `index` (0 all orders). */
-export function openOrderList(index: number): void {
-  FluroRoute.push(`${ORDER_LIST_PATH}?index=${index}`);
+/**
+ * The order feature's route table. Pages come from lazily imported modules, so the feature is
+ * its own chunk of the web build. Every order route needs a session.
+ */
+
+// ---- order submission and pick-up points
+
+export const ORDER_SUBMIT_PATH = '/order/submit';
+export const PICK_LIST_PATH = '/order/pick/list';
+
+/** The query values of "/order/submit"; the lines travel as the argument object. */
+export type OrderSubmitQuery = {
+  /** "goods", "cart", "spike", "group" or "preSale". */
+  type: string;
+  /** Receipt mode: 1 both, 2 pick-up only, 3 express only. */
+  mode: number | string;
+  id?: string | number;
+  optionId?: string | number;
+  /** Cart line ids joined by ",". */
+  cart?: string;
+  groupId?: string | number;
+  preSale?: string;
+  status?: string;
+};
+
+const SUBMIT_KEYS = [
+  'type',
+  'mode',
+  'id',
+  'optionId',
+  'cart',
+  'groupId',
+  'preSale',
+  'status',
+] as const;
+
+/** Opens order submission with its lines; `query` is its values, or a query text built by the goods rules. */
+export function openOrderSubmit(
+  query: OrderSubmitQuery | string,
+  lines: readonly OrderAttr[],
+): void {
+  const text =
+    typeof query === 'string'
+      ? query.replace(/^\?/, '')
+      : SUBMIT_KEYS.filter((k) => query[k] !== undefined)
+          .map((k) => `${k}=${encodeURIComponent(String(query[k]))}`)
+          .join('&');
+  FluroRoute.push(`${ORDER_SUBMIT_PATH}?${text}`, { arguments: [...lines] });
 }
 
-/** The coupon centre with the caller's query values (`index` is its tab). */
-export function openCouponCenter(query: Readonly<Record<string, string | number>> = {}): void {
-  const q = Object.entries(query)
+/** The pick-up point list; resolves with the tapped point, or null when the user went back. */
+export function openPickList(): Promise<Pick | null> {
+  return FluroRoute.pushResult<Pick>(PICK_LIST_PATH);
+}
+
+const submitPages = () => import('./order_submit_pages').then((m) => m.orderSubmitPages);
+type SubmitPages = Awaited<ReturnType<typeof submitPages>>;
+
+const isLines = (v: unknown): v is OrderAttr[] =>
+  Array.isArray(v) && v.every((l) => l instanceof OrderAttr);
+
+function defineSubmitRoutes(router: FluroRouter): void {
+  const page = (build: (m: SubmitPages) => ReactElement) => lazyPage(submitPages, build);
+  router.define(ORDER_SUBMIT_PATH, {
+    needsLogin: true,
+    handler: new Handler(({ arguments: lines }, params) => {
+      if (!isLines(lines)) return null;
+      const q = (key: string) => queryValue(params, key);
+      return page((m) =>
+        m.submit({
+          kind: q('type') ?? 'goods',
+          mode: q('mode') ?? '1',
+          id: q('id'),
+          optionId: q('optionId'),
+          cart: q('cart'),
+          groupId: q('groupId'),
+          preSale: q('preSale'),
+          status: q('status'),
+          lines,
+        }),
+      );
+    }),
+  });
+  router.define(PICK_LIST_PATH, {
+    needsLogin: true,
+    handler: new Handler(() => page((m) => m.pickList())),
+  });
+}
+
+// ---- order list, detail, pay, review and coupons
+export const ORDER_LIST_PATH = '/order/list';
+export const ORDER_DETAIL_PATH = '/order/detail';
+export const ORDER_PAY_PATH = '/order/pay';
+export const ORDER_COMMENT_PATH = '/order/comment/add';
+export const COUPON_PICKER_PATH = '/order/coupon/picker';
+export const COUPON_CENTER_PATH = '/order/coupon/center';
+
+/** "我的订单" at a tab (0 全部 … 6 退款申请); `replace` takes the place of the current page. */
+export function openOrderList(index = 0, options: { replace?: boolean } = {}): void {
+  FluroRoute.push(`${ORDER_LIST_PATH}?index=${index}`, { replace: options.replace === true });
+}
+
+/** "订单详情"; resolves with "ok" when the page closed itself after a change the list must show. */
+export function openOrderDetail(id: number): Promise<string | null> {
+  return FluroRoute.pushResult<string>(`${ORDER_DETAIL_PATH}?id=${id}`);
+}
+
+/** The pay page of an order about to be placed; `args` is the request body ("type", "total", …). */
+export function openOrderPay(args: Readonly<Record<string, unknown>>): void {
+  FluroRoute.push(ORDER_PAY_PATH, { arguments: { ...args } });
+}
+
+/** The review page of an order; resolves with "ok" once the review is accepted. */
+export function openOrderComment(id: number): Promise<string | null> {
+  return FluroRoute.pushResult<string>(`${ORDER_COMMENT_PATH}?id=${id}`);
+}
+
+/** The user's unused coupons; resolves with the one chosen, or null. */
+export function openCouponPicker(): Promise<Coupon | null> {
+  return FluroRoute.pushResult<Coupon>(COUPON_PICKER_PATH);
+}
+
+/**
+ * The coupon centre at a tab (0 待领取, 1 未使用, 2 已使用, 3 已过期), or with the caller's query
+ * values (`index` is the tab).
+ */
+export function openCouponCenter(
+  query: number | Readonly<Record<string, string | number>> = 0,
+): void {
+  const values = typeof query === 'number' ? { index: query } : query;
+  const q = Object.entries(values)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
   FluroRoute.push(q ? `${COUPON_CENTER_PATH}?${q}` : COUPON_CENTER_PATH);
 }
 
+const pages = () => import('./order_pages').then((m) => m.orderPages);
+type Pages = Awaited<ReturnType<typeof pages>>;
+
+/** A tab index: the query's integer, 0 when absent or not a decimal integer. */
+export function indexOf(params: RouteQuery): number {
+  const text = queryValue(params, 'index') ?? '0';
+  return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+}
+
+/** An order id: a decimal integer, else undefined (the route answers not-found). */
+export function idOf(params: RouteQuery): number | undefined {
+  const text = queryValue(params, 'id');
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** Registers the order list, detail, pay, review and coupon routes; all need a session. */
+export function defineOrderPageRoutes(router: FluroRouter): void {
+  const define = (
+    path: string,
+    build: (params: RouteQuery, args: unknown) => ((m: Pages) => ReactElement) | null,
+  ) =>
+    router.define(path, {
+      needsLogin: true,
+      handler: new Handler(({ arguments: args }, params) => {
+        const page = build(params, args);
+        return page ? lazyPage(pages, page) : null;
+      }),
+    });
+
+  define(ORDER_PAY_PATH, (_, args) => (isPlainMap(args) ? (m) => m.orderPay(args) : null));
+  define(ORDER_LIST_PATH, (params) => (m) => m.orderList(indexOf(params)));
+  define(ORDER_DETAIL_PATH, (params) => {
+    const id = idOf(params);
+    return id === undefined ? null : (m) => m.orderDetail(id);
+  });
+  define(COUPON_PICKER_PATH, () => (m) => m.couponPicker());
+  define(COUPON_CENTER_PATH, (params) => (m) => m.couponCenter(indexOf(params)));
+  define(ORDER_COMMENT_PATH, (params) => {
+    const id = idOf(params);
+    return id === undefined ? null : (m) => m.orderComment(id);
+  });
+}
+
 export class OrderRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
-    void router;
+    defineSubmitRoutes(router);
+    defineOrderPageRoutes(router);
   }
 }

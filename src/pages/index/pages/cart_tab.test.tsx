@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AuthenticationBloc } from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { fakeBackend, type FakeReply } from '@/https/testing';
+import { recordToasts } from '@/pages/account/testing';
+import { OrderAttr } from '@/pages/goods/models/order_attr';
+import { BlocProvider } from '@/platform/bloc';
+import { FluroRouter, Handler } from '@/routers/fluro_router';
+import { renderNavigator, stackPaths } from '@/routers/testing';
+import { routeArguments, navigationRef, routesOf } from '@/routers/navigation';
+
+import { CartTab } from './cart_tab';
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+const cartLine = (cart: number, num: number, mode = 1, price = 29.9) => ({
+  cart,
+  shop: 300 + cart,
+  img: '',
+  name: `商品${cart}`,
+  num,
+  mode,
+  spec: '标准款',
+  price,
+  old: price,
+  stock: 10,
+});
+
+/** A session that does nothing on `Refresh`. */
+class Session extends AuthenticationBloc {}
+
+async function open(lines: object[], num: (body: { id: number; num: number }) => FakeReply) {
+  const sent = fakeBackend({
+    '/cart': { body: { code: 0, data: { list: lines, total: lines.length } } },
+    '/cart/num': (config) => num(JSON.parse(String(config.data))),
+    '/user': { body: { code: 1, msg: '' } },
+  });
+  const router = new FluroRouter();
+  router.define('/', { handler: new Handler(() => <CartTab />) });
+  router.define('/order/submit', { handler: new Handler(() => <></>) });
+  renderNavigator(router, (app) => (
+    <BlocProvider type={AuthenticationBloc} create={() => new Session()}>
+      {app}
+    </BlocProvider>
+  ));
+  await settle();
+  return sent;
+}
+
+let toasts: string[];
+beforeEach(() => {
+  Storage.reset();
+  Storage.setToken('tok-test');
+  toasts = recordToasts();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('cart tab', () => {
+  it('shows the empty cart', async () => {
+    await open([], () => ({ body: { code: 0 } }));
+    expect(screen.getByText('购物车空空如也~')).toBeTruthy();
+    expect(screen.queryByTestId('cart-manage')).toBeNull();
+  });
+
+  it('totals the selection with confirmed quantities; a refusal puts the stepper back', async () => {
+    await open([cartLine(1, 1), cartLine(2, 2)], ({ num }) =>
+      num > 2 ? { body: { code: 1, msg: '' } } : { body: { code: 0 } },
+    );
+    fireEvent.press(screen.getByTestId('cart-check-1'));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('¥29.90');
+    fireEvent.press(screen.getByTestId('cart-stepper-1-plus'));
+    await settle();
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('¥59.80');
+    fireEvent.press(screen.getByTestId('cart-stepper-1-plus'));
+    await settle();
+    expect(toasts).toEqual(['fail:数量修改失败']);
+    expect(screen.getByTestId('cart-stepper-1-input')).toHaveDisplayValue('2');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('¥59.80');
+    fireEvent.press(screen.getByTestId('cart-check-all'));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('¥119.60');
+  });
+
+  it('settles lines of one receipt mode only, then clears the selection', async () => {
+    await open([cartLine(1, 1, 2), cartLine(2, 3, 2), cartLine(3, 1, 3)], () => ({
+      body: { code: 0 },
+    }));
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    fireEvent.press(screen.getByTestId('cart-check-1'));
+    fireEvent.press(screen.getByTestId('cart-check-3'));
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    expect(toasts).toEqual(['info:请至少选择一个商品', 'info:所选商品配送方式不一致']);
+    fireEvent.press(screen.getByTestId('cart-check-3'));
+    fireEvent.press(screen.getByTestId('cart-check-2'));
+    await act(async () => fireEvent.press(screen.getByTestId('cart-settle')));
+    await settle();
+    const top = routesOf(navigationRef.getRootState()).at(-1)!;
+    expect(stackPaths()).toEqual(['/', '/order/submit']);
+    expect(top.query).toEqual({ type: ['cart'], cart: ['1,2'], mode: ['2'] });
+    const lines = routeArguments(top.id) as OrderAttr[];
+    expect(lines.map((l) => [l.goodsId, l.num, l.optionId, l.type])).toEqual([
+      [301, 1, 301, 'cart'],
+      [302, 3, 302, 'cart'],
+    ]);
+    expect(screen.getByTestId('cart-total', { includeHiddenElements: true })).toHaveTextContent(
+      '¥0.00',
+    );
+  });
+});

@@ -1,0 +1,37 @@
+import React from 'react';
+
+import { BlocProvider } from '@/platform/bloc';
+import type { OrderAttr } from '@/pages/goods/models/order_attr';
+
+import { OrderSubmitCubit } from './bloc/order_submit_cubit';
+import { PickCubit } from './bloc/pick_cubit';
+import { lastPosition } from './bloc/position';
+import { OrderSubmitPage, type OrderSubmitRoute } from './pages/order_submit_page';
+import { PickListPage } from './pages/pick_list_page';
+
+/**
+ * Order submission and the pick-up point list with their state holders. Loaded lazily by the
+ * order router.
+ */
+export const orderSubmitPages = {
+  submit: (route: OrderSubmitRoute) => (
+    <BlocProvider
+      type={OrderSubmitCubit}
+      create={() => new OrderSubmitCubit<OrderAttr>({ position: lastPosition })}
+    >
+      <OrderSubmitPage route={route} />
+    </BlocProvider>
+  ),
+  pickList: () => (
+    <BlocProvider
+      type={PickCubit}
+      create={() => {
+        const cubit = new PickCubit(lastPosition);
+        void cubit.getData();
+        return cubit;
+      }}
+    >
+      <PickListPage />
+    </BlocProvider>
+  ),
+};

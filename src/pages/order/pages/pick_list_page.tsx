@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBlocState } from '@/platform/bloc';
+import { Text, sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { TextUtil } from '@/utils/text_util';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+
+import { PickCubit } from '../bloc/pick_cubit';
+
+/** "门店自提点": the points near the user; a tap closes the page with the point. */
+export function PickListPage() {
+  const picks = useBlocState(PickCubit);
+  return (
+    <View style={styles.page} testID="pick-list-page">
+      <QAppBar title="门店自提点" titleStyle={{ fontSize: sp(34), color: '#000000' }} />
+      {picks.length === 0 ? (
+        <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" testID="pick-list-empty" />
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(30) }}>
+          {picks.map((pick, i) => (
+            <Pressable
+              key={pick.id ?? i}
+              testID={`pick-${pick.id ?? i}`}
+              accessibilityRole="button"
+              onPress={() => FluroRoute.goBackWithParams(pick)}
+              style={[
+                styles.card,
+                { padding: w(30), borderRadius: w(16) },
+                i > 0 ? { marginTop: w(20) } : null,
+              ]}
+            >
+              <View style={styles.row}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.fill, { fontSize: sp(30), color: '#333333', fontWeight: 'bold' }]}
+                >
+                  {TextUtil.text(pick.name)}
+                </Text>
+                <Text
+                  style={{ fontSize: sp(24), color: '#999999' }}
+                >{`距您${String(pick.distance)}KM`}</Text>
+              </View>
+              <View style={[styles.row, { marginTop: w(16) }]}>
+                <MaterialIcons name="location-on" size={w(30)} color={BRAND} />
+                <Text numberOfLines={2} style={[styles.fill, styles.sub]}>
+                  {TextUtil.text(pick.address)}
+                </Text>
+              </View>
+              <View style={[styles.row, { marginTop: w(10) }]}>
+                <MaterialIcons name="phone" size={w(30)} color={BRAND} />
+                <Text numberOfLines={2} style={[styles.fill, styles.sub]}>
+                  {TextUtil.text(pick.tel)}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: '#FFFFFF' },
+  sub: { marginLeft: 8, fontSize: sp(26), color: '#666666' },
+});

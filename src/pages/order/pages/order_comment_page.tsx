@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { uploadFile } from '@/bloc/upload';
@@ -29,6 +29,7 @@ export function OrderCommentPage({ id }: { id: number }) {
   const review = useRef<Review>({ id, score: 1, anonymous: 0, imgs: [] });
   const submit = useSubmit();
   const exit = usePageExit();
+  const [typed, setTyped] = useState(0);
 
   const onSubmit = () =>
     void submit.submitForm(
@@ -61,12 +62,18 @@ export function OrderCommentPage({ id }: { id: number }) {
           maxLength={225}
           placeholder="说说您的评价，帮大家选择"
           placeholderTextColor="#999999"
-          onChangeText={(text) => (review.current.msg = text.trim())}
+          onChangeText={(text) => {
+            review.current.msg = text.trim();
+            setTyped(text.length);
+          }}
           style={[
             styles.input,
-            { height: w(260), padding: w(20), fontSize: sp(28), marginVertical: w(30) },
+            { height: w(260), padding: w(20), fontSize: sp(28), marginTop: w(30) },
           ]}
         />
+        <Text style={[styles.counter, { fontSize: sp(24), marginBottom: w(30) }]}>
+          {`${typed}/225`}
+        </Text>
         <XImagesGrid
           send={uploadFile}
           maxCount={5}
@@ -91,5 +98,6 @@ export function OrderCommentPage({ id }: { id: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   heading: { color: '#666666', fontWeight: '500' },
+  counter: { color: '#999999', textAlign: 'right', backgroundColor: '#F8F8FA' },
   input: { backgroundColor: '#F8F8FA', color: '#333333', textAlignVertical: 'top' },
 });

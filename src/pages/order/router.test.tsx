@@ -248,6 +248,38 @@ describe('the order detail', () => {
   });
 });
 
+describe('the payment countdown', () => {
+  const ago = (minutes: number) => {
+    const d = new Date(Date.now() - minutes * 60000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+
+  it('counts total minutes to the deadline', async () => {
+    fakeBackend({
+      '/sys': { body: { code: 0, data: { order_time: 90 } } },
+      '/order/item': { body: { code: 0, data: detail({ st0: ago(10) }) } },
+    });
+    mount();
+    await open('/order/detail?id=9');
+    await settle();
+    expect(screen.getByTestId('order-countdown').props.children).toMatch(/^剩余(79分59|80分0)秒$/);
+  });
+
+  it('reloads a past deadline once, not in a loop', async () => {
+    const sent = fakeBackend({
+      '/sys': { body: { code: 0, data: { order_time: 15 } } },
+      '/order/item': { body: { code: 0, data: detail({ st0: ago(60) }) } },
+    });
+    mount();
+    await open('/order/detail?id=9');
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(screen.getByText('订单已超过付款时间')).toBeTruthy();
+    expect(sent.filter((r) => r.path === '/order/item')).toHaveLength(2);
+    expect(bus).toContainEqual({ type: 'refresh_badge' });
+  });
+});
+
 describe('the coupon centre', () => {
   it('opens on the route tab and reloads the claimable list after a claim', async () => {
     const sent = fakeBackend({
@@ -311,6 +343,34 @@ describe('the pay page', () => {
     expect(sent.map((r) => r.path)).toContain('/group/join');
     expect(session).toHaveBeenCalledWith(Refresh.instance);
     expect(stackPaths()).toEqual(['/', '/order/list']);
+  });
+});
+
+describe('the pay page after a failed payment', () => {
+  it('opens the unpaid tab instead of offering to create the order again', async () => {
+    const sim = installWeChatSimulator();
+    sim.setNextPay({ errCode: -2, errStr: '' });
+    const params = {
+      appid: 'a',
+      partnerid: 'p',
+      prepayid: 'x',
+      package: 'k',
+      noncestr: 'n',
+      timestamp: '1',
+      sign: 's',
+    };
+    fakeBackend({
+      '/order/shop': { body: { code: 0, data: { flag: 1, data: params } } },
+      '/order': page([]),
+    });
+    mount();
+    await open('/order/pay', { type: 'goods', total: 10 });
+    fireEvent.press(screen.getByTestId('order-pay-confirm'));
+    await settle();
+    await settle();
+    expect(toasts).toContain('fail:微信支付失败');
+    expect(stackPaths()).toEqual(['/', '/order/list']);
+    expect(screen.getByTestId('order-tab-1')).toHaveProp('accessibilityState', { selected: true });
   });
 });
 

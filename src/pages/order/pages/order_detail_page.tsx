@@ -115,7 +115,7 @@ function OrderBody({
 }: {
   order: OrderDetail;
   hooks: OrderActionHooks;
-  onExpired: (deadline: number) => void;
+  onExpired: (order: OrderDetail) => void;
 }) {
   const sys = useSysSettings();
   const icon = Config.orderIcon[String(order.status)];
@@ -133,7 +133,7 @@ function OrderBody({
             <OrderCountdownText
               created={order.st0}
               orderTime={sys.order_time}
-              onExpired={onExpired}
+              onExpired={() => onExpired(order)}
             />
           ) : null}
           {order.status === OrderStatus.refunded ? (
@@ -192,8 +192,9 @@ export function OrderDetailPage({ id }: { id: number }) {
   const bloc = useBloc(OrderListBloc);
   const state = useBlocState(OrderListBloc);
   const exit = usePageExit();
-  // Deadlines whose end already reloaded the order: a reload never loops.
-  const expired = useRef(new Set<number>());
+  // Creation times whose deadline already reloaded the order: a reload that brings the same
+  // unpaid order back, or settings that move its deadline, never reload it again.
+  const expired = useRef(new Set<string>());
 
   const reload = useCallback(() => bloc.add(new GetOrderDetailEvent(id)), [bloc, id]);
   const hooks = useMemo<OrderActionHooks>(
@@ -201,9 +202,10 @@ export function OrderDetailPage({ id }: { id: number }) {
     [exit, reload],
   );
   const onExpired = useCallback(
-    (deadline: number) => {
-      if (expired.current.has(deadline)) return;
-      expired.current.add(deadline);
+    (order: OrderDetail) => {
+      const key = `${order.id}|${order.st0 ?? ''}`;
+      if (expired.current.has(key)) return;
+      expired.current.add(key);
       Application.eventBus.fire({ type: BusTypes.refreshBadge });
       reload();
     },

@@ -301,6 +301,26 @@ describe('the coupon centre', () => {
   });
 });
 
+describe('the coupon picker', () => {
+  it('lists the unused coupons and closes with the one chosen', async () => {
+    const sent = fakeBackend({
+      '/coupon': page([{ id: 3, name: '满减券', flag: 1, full: 100, reduce: 20 }]),
+    });
+    mount();
+    let chosen: unknown = null;
+    await act(async () => {
+      void FluroRoute.pushResult('/order/coupon/picker', (c) => (chosen = c));
+    });
+    await settle();
+    expect(sent.map((r) => r.query.type)).toEqual([2]);
+    expect(screen.getByText('商品优惠券')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('coupon-立即使用-3'));
+    await settle();
+    expect(chosen).toMatchObject({ id: 3, status: 2 });
+    expect(stackPaths()).toEqual(['/']);
+  });
+});
+
 describe('the pay page', () => {
   const args = { type: 'goods', total: 99.9, shop: 3 };
 

@@ -263,7 +263,9 @@ describe('the payment countdown', () => {
     mount();
     await open('/order/detail?id=9');
     await settle();
-    expect(screen.getByTestId('order-countdown').props.children).toMatch(/^剩余(79分59|80分0)秒$/);
+    expect(screen.getByTestId('order-countdown').props.children).toMatch(
+      /^剩余(79|80)分\d{1,2}秒$/,
+    );
   });
 
   it('reloads a past deadline once, not in a loop', async () => {

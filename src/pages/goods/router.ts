@@ -16,6 +16,13 @@ export const openGroupList = () => FluroRoute.push(GROUP_LIST_PATH);
 export const openSpikeList = () => FluroRoute.push(SPIKE_LIST_PATH);
 export const openPresaleList = () => FluroRoute.push(PRESALE_LIST_PATH);
 
+export const GOODS_DETAIL_PATH = '/goods/detail';
+
+/** A goods item's page, by kind ("goods", "spike", "group", "preSale"). */
+export function openGoodsDetail(id: number, type: string): void {
+  FluroRoute.push(`${GOODS_DETAIL_PATH}?id=${id}&type=${encodeURIComponent(type)}`);
+}
+
 export class GoodsRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
     void router;

@@ -52,10 +52,13 @@ function ConfirmDialog({
 
 /**
  * The pages' question dialog ("取消" / "确认"). "确认" hands `onConfirm` the function
- * that closes the dialog, so the action decides when it goes.
+ * that closes the dialog, so the action decides when it goes. Resolves once the dialog is gone.
  */
-export function showConfirmDialog(title: string, onConfirm: (close: () => void) => void): void {
-  void showDialog<void>((close) => (
+export async function showConfirmDialog(
+  title: string,
+  onConfirm: (close: () => void) => void,
+): Promise<void> {
+  await showDialog<void>((close) => (
     <ConfirmDialog title={title} close={() => close()} onConfirm={onConfirm} />
   ));
 }

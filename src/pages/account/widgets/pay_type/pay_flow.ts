@@ -32,6 +32,8 @@ export interface PayTexts {
   success: string;
   /** A refused order or Alipay failure without its own text. */
   fallback: string;
+  /** Runs when the failure toast of a payment (not of a refused order) goes. */
+  afterFailure?: () => void;
 }
 
 const NO_PAY_INFO = '获取支付信息失败';
@@ -62,19 +64,26 @@ async function weChatStep(map: unknown, page: PayPage, texts: PayTexts): Promise
     const reason = e instanceof WeChatError ? e.reason : 'failed';
     // A newer payment or the page going away ends this one quietly.
     if ((reason === 'failed' || reason === 'not-sent') && page.isMounted()) {
-      Toast.fail('微信支付失败, 请稍后再试');
+      Toast.fail('微信支付失败, 请稍后再试', { callback: texts.afterFailure });
     }
     return;
   }
   if (errCode === 0) succeed(page, texts);
-  else if (page.isMounted()) Toast.fail(TextUtil.text(errStr, { placeholder: '微信支付失败' }));
+  else if (page.isMounted()) {
+    Toast.fail(TextUtil.text(errStr, { placeholder: '微信支付失败' }), {
+      callback: texts.afterFailure,
+    });
+  }
 }
 
 async function alipayStep(order: unknown, page: PayPage, texts: PayTexts): Promise<void> {
   const result = await alipay.pay(plainOrderString(typeof order === 'string' ? order : ''));
   if (result.resultStatus === ALIPAY_SUCCESS) succeed(page, texts);
-  else if (page.isMounted())
-    Toast.fail(TextUtil.text(result.memo, { placeholder: texts.fallback }));
+  else if (page.isMounted()) {
+    Toast.fail(TextUtil.text(result.memo, { placeholder: texts.fallback }), {
+      callback: texts.afterFailure,
+    });
+  }
 }
 
 /** The steps every payment of these pages shares before the answer is read. */
@@ -143,7 +152,7 @@ export async function runPayment(page: PayPage, run: PayRun): Promise<void> {
   if (step.kind === 'paid') return succeed(page, run.texts);
   if (step.kind === 'wechat') return weChatStep(step.map, page, run.texts);
   if (step.kind === 'alipay') return alipayStep(step.order, page, run.texts);
-  if (page.isMounted()) Toast.fail(step.text);
+  if (page.isMounted()) Toast.fail(step.text, { callback: run.texts.afterFailure });
 }
 
 const MEMBER: PayTexts = { success: '开通成功', fallback: NO_PAY_INFO };

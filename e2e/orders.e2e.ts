@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { appForFile, byId } from './harness';
+
+// The orders come from the fake back end's order fixtures (the fixture user has orders in every
+// status); these roads pay and cancel them through the order list's own cards.
+
+const TOKEN = 'tok-lixiaowen';
+
+const app = appForFile();
+
+beforeEach(async () => {
+  await app.api.reset();
+  await app.fresh();
+  await app.loginAs(TOKEN);
+});
+
+/** The order back end is its own module; until it is merged in, "/api/order" is no route. */
+async function orderBackEnd(): Promise<boolean> {
+  const res = await fetch(`${app.baseUrl}/api/order?type=0&page=1&token=${TOKEN}`);
+  return res.status !== 404;
+}
+
+type Row = { id: number; type: number; status: number; group?: number | null };
+
+/** The fixture user's orders of one tab, as the back end lists them. */
+async function orders(tab: number): Promise<Row[]> {
+  const res = await fetch(`${app.baseUrl}/api/order?type=${tab}&page=1&token=${TOKEN}`);
+  const answer = (await res.json()) as { code: number; data: { list: Row[] } };
+  assert.equal(answer.code, 0);
+  return answer.data.list;
+}
+
+const apiPath = (path: string) => (r: { url(): string; method(): string }) =>
+  new URL(r.url()).pathname === `/api${path}` && r.method() === 'POST';
+
+test('a group order paid by WeChat through the simulator shows under "待成团" with "邀请好友"', async (t) => {
+  if (!(await orderBackEnd())) return t.skip('needs the order back end');
+  const page = app.page;
+  const order = (await orders(1)).find((o) => o.type === 3 && o.status === 0 && o.group != null);
+  assert.ok(order, 'the fixtures hold an unpaid group-buy order with a group');
+  await app.open('/order/list?index=1');
+  const card = byId(page, `order_card_${order.id}`);
+  await card.waitFor();
+  await card.getByTestId('order-action-立即付款').click();
+  const sheet = byId(page, 'pay-picker');
+  await sheet.waitFor();
+  await sheet.getByTestId('pay-type-1').click();
+  const settled = page.waitForResponse((r) => new URL(r.url()).pathname === '/__test__/settle');
+  const paid = page.waitForRequest(apiPath('/order/groupbuy'));
+  await sheet.getByTestId('pay-picker-confirm').click();
+  await paid;
+  assert.equal((await (await settled).json()).code, 0);
+  await page.getByTestId('toast').getByText('微信支付成功', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+
+  const reloaded = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/api/order' && url.searchParams.get('type') === '2';
+  });
+  await byId(page, 'order-tab-2').click();
+  await reloaded;
+  const grouping = byId(page, `order_card_${order.id}`);
+  await grouping.getByTestId('order-action-邀请好友').waitFor();
+  assert.ok((await orders(2)).some((o) => o.id === order.id));
+  await app.screenshot('orders-group-paid-wechat');
+});
+
+test('an unpaid order is cancelled only after its confirmation', async (t) => {
+  if (!(await orderBackEnd())) return t.skip('needs the order back end');
+  const page = app.page;
+  const order = (await orders(1)).find((o) => o.status === 0);
+  assert.ok(order, 'the fixtures hold an unpaid order');
+  await app.open('/order/list?index=1');
+  const card = byId(page, `order_card_${order.id}`);
+  await card.getByTestId('order-action-取消付款').click();
+  await byId(page, 'confirm-dialog').getByText('确认取消付款？').waitFor();
+  await byId(page, 'confirm-dialog-cancel').click();
+  await byId(page, 'confirm-dialog').waitFor({ state: 'detached' });
+  assert.ok(
+    (await orders(1)).some((o) => o.id === order.id),
+    'nothing is sent on "取消"',
+  );
+
+  await card.getByTestId('order-action-取消付款').click();
+  const sent = page.waitForRequest(apiPath('/order/status'));
+  await byId(page, 'confirm-dialog-ok').click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  assert.deepEqual({ id: body.id, status: body.status }, { id: order.id, status: 0 });
+  await page.getByTestId('toast').getByText(/取消/).first().waitFor();
+  await card.waitFor({ state: 'detached' });
+  assert.ok(!(await orders(1)).some((o) => o.id === order.id));
+  await app.screenshot('orders-unpaid-cancelled');
+});

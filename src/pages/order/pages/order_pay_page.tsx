@@ -1,0 +1,220 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Storage } from '@/bloc/storage';
+import { Application, BusTypes } from '@/configs/application';
+import type { Envelope } from '@/https';
+import {
+  PAY_WECHAT,
+  PayTypeCard,
+  runPayment,
+  usePayButton,
+  type PayStep,
+} from '@/pages/account/widgets/pay_type';
+import { Text, sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { useIsTopRoute } from '@/routers/page_navigation';
+import { TextUtil } from '@/utils/text_util';
+import { PillButton } from '@/widgets/pill_button';
+
+import { DeadlineWatch, payCountdownText } from '../bloc/order_countdown';
+import { GROUP_JOIN_TAB, FAILED_TAB, readCreation } from '../bloc/order_payment';
+import { OrderRepository } from '../bloc/order_repository';
+import { openOrderList } from '../router';
+
+type Args = Readonly<Record<string, unknown>>;
+
+const fire = (message: { type: string; event?: string }) => Application.eventBus.fire(message);
+
+/** The pay page's reading of a code-0 answer: `data.flag` 0 is paid, the balance pays no app. */
+export function payPageStep(answer: Envelope, payType: number): PayStep {
+  const next = readCreation(answer, payType, 0, { flagKey: 'flag' });
+  if (next.step === 'paid') return { kind: 'paid' };
+  if (next.step === 'wechat') return { kind: 'wechat', map: next.params };
+  if (next.step === 'alipay') return { kind: 'alipay', order: next.orderString };
+  return { kind: 'failed', text: next.step === 'refused' ? '支付失败' : next.text };
+}
+
+/** "订单支付剩余M分S秒" to a deadline fixed when the page opened. */
+function PayCountdown() {
+  // "time_no_pay" as the settings held when the page opened; never set again.
+  const [watch] = useState(() => DeadlineWatch.forPayPage(Date.now(), Storage.sys.time_no_pay));
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (watch.tick(Date.now()).past) return;
+    const timer = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (watch.tick(at).past) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [watch]);
+  return (
+    <Text
+      testID="pay-countdown"
+      style={[
+        styles.countdown,
+        { fontSize: sp(28), paddingHorizontal: w(32), paddingVertical: w(24) },
+      ]}
+    >
+      {payCountdownText(watch.deadline, now)}
+    </Text>
+  );
+}
+
+function Success() {
+  return (
+    <View style={[styles.success, { paddingHorizontal: w(64) }]} testID="order-pay-success">
+      <MaterialIcons name="check-circle" size={w(200)} color={BRAND} />
+      <Text style={[styles.title, { fontSize: sp(32), marginVertical: w(20) }]}>
+        订单支付成功！
+      </Text>
+      <Text style={[styles.grey, { fontSize: sp(24), width: w(480), textAlign: 'center' }]}>
+        恭喜您下单成功，快递将以最快的时间送到您的手里，期待下次光临
+      </Text>
+      <View style={{ alignSelf: 'stretch', marginTop: w(60) }}>
+        <PillButton
+          testID="order-pay-view"
+          text="查看订单"
+          onPressed={() => openOrderList(GROUP_JOIN_TAB, { replace: true })}
+        />
+        <View style={{ height: w(20) }} />
+        <PillButton
+          testID="order-pay-home"
+          outlined
+          text="返回首页"
+          onPressed={() => FluroRoute.goBackWithName()}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * "/order/pay": pays an order about to be placed ("type" "goods": POST "/order/shop"; otherwise a
+ * group join, POST "/group/join"), then shows its success face. The map is the request body.
+ */
+export function OrderPayPage({ args }: { args: Args }) {
+  const body = useRef<Record<string, unknown>>({ ...args });
+  const payType = useRef(PAY_WECHAT);
+  const [paid, setPaid] = useState(false);
+  const button = usePayButton();
+  const isTop = useIsTopRoute();
+  const goods = args.type === 'goods';
+
+  // A failed payment leaves an unpaid order: it is paid from the unpaid tab, never made again.
+  const toUnpaid = () => {
+    if (goods) fire({ type: BusTypes.refreshBadge, event: 'goods' });
+    if (isTop()) openOrderList(FAILED_TAB, { replace: true });
+  };
+
+  const onPay = () =>
+    void button.pay((page) => {
+      const type = payType.current;
+      body.current.payFlag = type;
+      const send = async (): Promise<Envelope> => {
+        const answer = goods
+          ? await OrderRepository.createOrderShop(body.current)
+          : await OrderRepository.createGroup(body.current);
+        if (answer.code === 0) {
+          fire(
+            goods
+              ? { type: BusTypes.refreshBadge }
+              : { type: BusTypes.refreshBadge, event: 'group' },
+          );
+        }
+        const fallback = goods ? '订单创建失败' : '拼团失败';
+        return TextUtil.isEmpty(answer.msg) && answer.code !== 0
+          ? { ...answer, msg: fallback }
+          : answer;
+      };
+      return runPayment(
+        {
+          ...page,
+          close: () => {
+            if (!isTop()) return;
+            if (goods) setPaid(true);
+            else {
+              fire({ type: BusTypes.refreshGoods, event: 'group' });
+              openOrderList(GROUP_JOIN_TAB, { replace: true });
+            }
+          },
+        },
+        {
+          payType: type,
+          send,
+          step: payPageStep,
+          texts: {
+            success: goods ? '支付成功' : '拼团成功',
+            fallback: '支付宝失败, 请稍后再试',
+            afterFailure: toUnpaid,
+          },
+        },
+      );
+    });
+
+  return (
+    <View style={styles.page} testID="order-pay-page">
+      <QAppBar
+        title="确认支付"
+        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
+        leadingColor="#666666"
+        leaderSize={w(48)}
+        bottomBordered={false}
+      />
+      {paid ? (
+        <Success />
+      ) : (
+        <ScrollView>
+          <View style={[styles.amount, { height: w(300), marginTop: w(20) }]}>
+            <Text style={[styles.label, { fontSize: sp(28) }]}>需支付金额（ 元 ）</Text>
+            <Text
+              testID="order-pay-total"
+              style={[styles.total, { fontSize: sp(44), marginTop: w(20) }]}
+            >
+              {`¥ ${String(args.total ?? '')}`}
+            </Text>
+          </View>
+          <View style={[styles.block, { marginTop: w(20), paddingTop: w(42) }]}>
+            <Text
+              style={[
+                styles.label,
+                { fontSize: sp(28), paddingLeft: w(32), paddingVertical: w(12) },
+              ]}
+            >
+              请选择支付方式
+            </Text>
+            <View style={{ paddingHorizontal: w(32) }}>
+              <PayTypeCard showBalance onChange={(t) => (payType.current = t)} />
+            </View>
+            <PayCountdown />
+            <View style={{ paddingHorizontal: w(64), paddingVertical: w(60), marginTop: w(80) }}>
+              <PillButton
+                testID="order-pay-confirm"
+                controller={button.controller}
+                text="确认支付"
+                loadingOnly
+                onPressed={onPay}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  amount: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  block: { backgroundColor: '#FFFFFF' },
+  label: { color: '#666666' },
+  total: { color: '#FF6633', fontWeight: '500' },
+  countdown: { color: '#333333', fontWeight: '500', textAlign: 'right' },
+  success: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  title: { color: '#333333', fontWeight: '500' },
+  grey: { color: '#999999' },
+});

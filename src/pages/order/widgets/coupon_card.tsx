@@ -1,0 +1,124 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text, sp, w } from '@/platform/screen';
+import { QButton, QButtonController, QCorner, QSurface } from '@/quillet';
+import { TextUtil } from '@/utils/text_util';
+import { ExpandCard } from '@/widgets/expand_card';
+import { Toast } from '@/widgets/toast';
+
+import { claimCoupon, couponButton } from '../bloc/coupon/coupon_claim';
+import type { Coupon } from '../models/coupon';
+
+const ORANGE = '#F37D01';
+
+export interface CouponCardProps {
+  coupon: Coupon;
+  /** After a successful claim. */
+  onClaimed: () => void;
+  /** "立即使用": the page closes with the coupon. */
+  onUse: (coupon: Coupon) => void;
+}
+
+/** One coupon: amount and caption, name and validity, claim or use, and its rules. */
+export function CouponCard({ coupon, onClaimed, onUse }: CouponCardProps) {
+  const [controller] = useState(() => new QButtonController());
+  const button = couponButton(coupon);
+
+  const claim = async () => {
+    controller.setLoading({ loading: true });
+    Toast.loading('领取中...');
+    const { ok, text } = await claimCoupon(coupon);
+    controller.setLoading({ loading: false });
+    if (ok) {
+      onClaimed();
+      Toast.success(text);
+    } else {
+      Toast.fail(text);
+    }
+  };
+
+  return (
+    <View testID={`coupon-card-${coupon.id}`} style={[styles.card, { borderRadius: w(8) }]}>
+      <View style={[styles.main, { paddingVertical: w(24) }]}>
+        <View style={[styles.amount, { minWidth: w(214) }]}>
+          <Text style={{ color: ORANGE }}>
+            <Text style={{ fontSize: sp(24) }}>¥ </Text>
+            <Text style={[styles.bold, { fontSize: sp(40) }]}>{coupon.amount.toString()}</Text>
+          </Text>
+          {coupon.hasThreshold ? (
+            <Text style={{ fontSize: sp(20), color: '#333333' }}>
+              满
+              <Text style={[styles.bold, { color: ORANGE, fontSize: sp(24) }]}>
+                {coupon.full.toString()}
+              </Text>
+              减
+              <Text style={[styles.bold, { color: ORANGE, fontSize: sp(24) }]}>
+                {coupon.reduce.toString()}
+              </Text>
+            </Text>
+          ) : (
+            <Text style={{ fontSize: sp(20), color: '#666666' }}>无门槛</Text>
+          )}
+        </View>
+        <View style={styles.fill}>
+          <Text style={{ fontSize: sp(28), color: '#666666' }}>{TextUtil.text(coupon.name)}</Text>
+          <Text style={{ fontSize: sp(20), color: '#999999', marginTop: w(30) }}>
+            {`${coupon.start}至${coupon.end}`}
+          </Text>
+        </View>
+        {button ? (
+          <QButton
+            testID={`coupon-${button}-${coupon.id}`}
+            text={button}
+            width={w(150)}
+            height={w(60)}
+            corner={QCorner.all(w(60))}
+            surface={QSurface.Flat}
+            color="#FFFFFF"
+            disabledColor="#FFFFFF"
+            borderColor={ORANGE}
+            borderWidth={w(2)}
+            textStyle={{ color: ORANGE, fontSize: sp(24) }}
+            loadingColor={ORANGE}
+            loadingOnly
+            controller={controller}
+            style={{ marginRight: w(16) }}
+            onPressed={button === '立即领取' ? () => void claim() : () => onUse(coupon)}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.dash, { marginHorizontal: w(16) }]} />
+      <ExpandCard
+        title="使用详情"
+        collapsedHeight={0}
+        toggleAlignment="end"
+        testID={`coupon-rules-${coupon.id}`}
+      >
+        <View style={{ paddingHorizontal: w(76), paddingVertical: w(16) }}>
+          <Text style={{ fontSize: sp(24), color: '#333333' }}>
+            门店：<Text style={{ color: '#666666' }}>{coupon.shopStr}</Text>
+          </Text>
+          <Text style={{ fontSize: sp(24), color: '#333333', marginTop: w(20) }}>使用规则：</Text>
+          {(coupon.content ?? []).map((line, i) => (
+            <Text
+              key={`${line.id}-${i}`}
+              style={{ fontSize: sp(24), color: '#999999', marginTop: w(10) }}
+            >
+              {line.name}
+            </Text>
+          ))}
+        </View>
+      </ExpandCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  main: { flexDirection: 'row', alignItems: 'center' },
+  amount: { alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  fill: { flex: 1 },
+  dash: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#AEAEAE' },
+});

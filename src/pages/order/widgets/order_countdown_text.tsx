@@ -1,0 +1,56 @@
+import React, { useEffect, useMemo, useState } from 'react';
+
+import { Text, sp } from '@/platform/screen';
+
+import { DeadlineWatch, orderCountdownText } from '../bloc/order_countdown';
+
+export interface OrderCountdownProps {
+  /** The order's creation time ("st0"). */
+  created: string | undefined;
+  /** The server setting "order_time" (minutes). */
+  orderTime: unknown;
+  /** The deadline is reached (or already past): once per deadline while this view lives. */
+  onExpired: (deadline: number) => void;
+}
+
+/**
+ * An unpaid order's "剩余M分S秒", ticking each second; past the deadline "订单已超过付款时间".
+ * Without a readable creation time there is no deadline and nothing shows.
+ */
+export function OrderCountdownText({ created, orderTime, onExpired }: OrderCountdownProps) {
+  const deadline = useMemo(
+    () => DeadlineWatch.forOrder(created, orderTime)?.deadline,
+    [created, orderTime],
+  );
+  // One watch per deadline: a reload that brings the same order back does not fire again.
+  const watch = useMemo(
+    () => (deadline === undefined ? undefined : new DeadlineWatch(deadline)),
+    [deadline],
+  );
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    if (!watch) return;
+    const tick = () => {
+      const at = Date.now();
+      setNow(at);
+      const { past, reload } = watch.tick(at);
+      if (reload) onExpired(watch.deadline);
+      return past;
+    };
+    if (tick()) return;
+    const timer = setInterval(() => {
+      if (tick()) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+    // onExpired is read at the tick; a new function does not restart the countdown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [watch]);
+
+  if (!watch) return null;
+  return (
+    <Text testID="order-countdown" style={{ color: '#FFFFFF', fontSize: sp(26) }}>
+      {orderCountdownText(watch.deadline, now)}
+    </Text>
+  );
+}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
@@ -48,6 +48,16 @@ export function ReserveListView({ type, testID }: { type: number; testID?: strin
   // Deadlines already reloaded for: the same unpaid booking coming back reloads no more.
   const reloads = useMemo(() => new ExpiryReloads(), []);
   const reload = useCallback(() => bloc.add(new ReserveRefreshEvent()), [bloc]);
+  // Several countdowns ending together (or a page opened after they all ended) reload once.
+  const expiryPending = useRef(false);
+  const reloadForExpiry = useCallback(() => {
+    if (expiryPending.current) return;
+    expiryPending.current = true;
+    setTimeout(() => {
+      expiryPending.current = false;
+      reload();
+    }, 0);
+  }, [reload]);
 
   useEffect(() => {
     Storage.getReserveRefundList().catch(() => {});
@@ -117,7 +127,7 @@ export function ReserveListView({ type, testID }: { type: number; testID?: strin
                 <ReserveCard
                   reserve={r}
                   reloads={reloads}
-                  onExpired={reload}
+                  onExpired={reloadForExpiry}
                   onOpen={() => openReserveDetail(r.id)}
                   onStore={() => openShopDetail(r.store?.id)}
                   onAction={(action) => act(r, action)}

@@ -256,6 +256,47 @@ describe('the voucher centre', () => {
   });
 });
 
+describe('the change of time', () => {
+  const slots = (names: string[]) => names.map((name) => ({ name, status: 1 }));
+  const dates = [
+    { id: 1, name: '明天', year: '2026', date: '12-22', time: slots(['10:00', '10:30', '11:00']) },
+    { id: 2, name: '后天', year: '2026', date: '12-23', time: slots(['10:00', '10:30']) },
+  ];
+
+  it.each([
+    ['no slot', [] as string[], null],
+    ['one slot', ['slot-0'], null],
+    ['a range', ['slot-0', 'slot-2'], { date: '2026-12-22', start: '10:00', end: '11:00' }],
+    // A first tap on another date drops the range: a stale one is never sent.
+    ['a range, then one slot of another date', ['slot-0', 'slot-1', 'slot-date-1', 'slot-0'], null],
+  ])('with %s sends %j', async (_, taps, range) => {
+    const sent = fakeBackend({ '/reserve/time': ok(dates), '/reserve/update': ok(null) });
+    mount();
+    let result: unknown = null;
+    await act(async () => {
+      void FluroRoute.pushResult('/shop/reserve/edit?id=5&shopId=1', (v) => (result = v));
+    });
+    await settle();
+    expect(requests(sent, '/reserve/time').map((r) => r.query.id)).toEqual([1]);
+    for (const id of taps) {
+      fireEvent.press(screen.getByTestId(id));
+      await settle();
+    }
+    fireEvent.press(screen.getByTestId('reserve-edit-submit'));
+    await settle();
+    if (range === null) {
+      expect(toasts).toContain('info:请选择到店时间');
+      expect(requests(sent, '/reserve/update')).toEqual([]);
+    } else {
+      expect(requests(sent, '/reserve/update').map((r) => r.body)).toEqual([
+        { id: 5, ...range, token: 'tok-test' },
+      ]);
+      expect(toasts).toContain('success:修改成功');
+      expect(result).toBe('ok');
+    }
+  });
+});
+
 // Last: these run on a fake clock.
 describe('payment countdowns', () => {
   const base = {

@@ -6,6 +6,7 @@ import { GuestBloc } from './bloc/guest_bloc';
 import { MemberCardRecordCubit } from './bloc/member_card_record_cubit';
 import { MembershipCardBloc, MembershipCardRefreshEvent } from './bloc/membership_card_bloc';
 import { GetReserveDetailEvent, ReserveBloc, ReserveRefreshEvent } from './bloc/reserve_bloc';
+import { ShopTimeCubit } from './bloc/shop_time_cubit';
 import { VipCardBloc, VipCardViewEvent } from './bloc/vip_card_bloc';
 import { VoucherBloc, VoucherRefreshEvent } from './bloc/voucher_bloc';
 import type { Guest } from './models/guest';
@@ -18,6 +19,7 @@ import {
   MemberVipListPage,
 } from './pages/member_card_pages';
 import { OrderReservePage } from './pages/order_reserve_page';
+import { ReserveEditPage } from './pages/reserve_edit_page';
 import { ReserveDetailPage } from './pages/reserve_detail_page';
 import { VoucherCenterPage, VoucherPickerPage } from './pages/voucher_pages';
 import { ReserveListView } from './widgets/reserve_list_view';
@@ -50,6 +52,18 @@ export const reservePages = {
     </BlocProvider>
   ),
   reserveEvaluation: (id: number) => <OrderReservePage id={id} />,
+  reserveEdit: (id: number, shopId: number) => (
+    <BlocProvider
+      type={ShopTimeCubit}
+      create={() => {
+        const cubit = new ShopTimeCubit();
+        void cubit.initData(shopId);
+        return cubit;
+      }}
+    >
+      <ReserveEditPage id={id} />
+    </BlocProvider>
+  ),
   guestList: (type: string) => (
     <BlocProvider type={GuestBloc} create={() => started(new GuestBloc(), new ListRefreshEvent())}>
       <GuestListPage type={type} />

@@ -135,6 +135,11 @@ export function defineReserveRoutes(router: FluroRouter): void {
     const id = positiveId(queryValue(params, 'id'));
     return id === undefined ? null : (m) => m.reserveDetail(id);
   });
+  page(RESERVE_EDIT_PATH, ([, params]) => {
+    const id = positiveId(queryValue(params, 'id'));
+    const shopId = positiveId(queryValue(params, 'shopId'));
+    return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
+  });
   page(RESERVE_EVALUATION_PATH, ([, params]) => {
     const id = positiveId(queryValue(params, 'id'));
     return id === undefined ? null : (m) => m.reserveEvaluation(id);

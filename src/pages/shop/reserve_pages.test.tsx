@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AuthenticationBloc } from '@/bloc/authentication';
+import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { SysCubit } from '@/bloc/sys_cubit';
 import { Application, BusTypes } from '@/configs/application';
@@ -11,7 +11,7 @@ import { recordToasts } from '@/pages/account/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
+import { renderNavigator, stackPaths } from '@/routers/testing';
 
 import { Guest } from './models/guest';
 import { defineReserveRoutes } from './router';
@@ -294,6 +294,48 @@ describe('the change of time', () => {
       expect(toasts).toContain('success:修改成功');
       expect(result).toBe('ok');
     }
+  });
+});
+
+describe('the card purchase', () => {
+  const card = {
+    id: 3,
+    name: '十次推拿卡',
+    num: 10,
+    date: 365,
+    price: '999.00',
+    notice: 'not json',
+  };
+
+  it('keeps "立即购买" loading until the sheet closes, then opens the owned cards', async () => {
+    const sent = fakeBackend({
+      '/store/vip/item': ok(card),
+      '/store/vip/buy': ok({ pay: 0 }),
+      '/store/vip/my': page([]),
+    });
+    // The session's own reload is not under test here.
+    const session = jest.spyOn(AuthenticationBloc.prototype, 'add').mockImplementation(() => {});
+    mount();
+    await open('/account/member/vip/goods?id=3');
+    // Unreadable notes show none instead of failing the page.
+    expect(screen.getByText('十次推拿卡')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vip-goods-buy'));
+    await settle();
+    expect(screen.getByTestId('pay-picker')).toBeTruthy();
+    expect(
+      screen.getByTestId('vip-goods-buy-spinner', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    fireEvent.press(screen.getByTestId('pay-picker-confirm'));
+    await settle();
+    expect(requests(sent, '/store/vip/buy').map((r) => r.body)).toEqual([
+      { id: 3, payType: 3, token: 'tok-test' },
+    ]);
+    expect(session).toHaveBeenCalledWith(Refresh.instance);
+    expect(toasts).toContain('success:会员卡购买成功');
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/account/member/vip/goods', '/account/member/vip/list']);
+    expect(requests(sent, '/store/vip/my').map((r) => r.query.type)).toEqual([1]);
   });
 });
 

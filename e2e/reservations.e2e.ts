@@ -41,7 +41,11 @@ async function cardUses(): Promise<number> {
   return (data.list as Row[]).reduce((sum, c) => sum + Number(c.num ?? 0), 0);
 }
 
-const isReserveList = (url: string) => new URL(url).pathname === '/api/reserve';
+/** A read of the list's first page (a refresh, not a load-more). */
+const isReserveList = (url: string) => {
+  const u = new URL(url);
+  return u.pathname === '/api/reserve' && u.searchParams.get('page') === '1';
+};
 
 test('the unpaid booking counts down; its expired neighbour reloads the list once', async () => {
   const page = app.page;

@@ -49,11 +49,14 @@ const isReserveList = (url: string) => {
 
 test('the unpaid booking counts down; its expired neighbour reloads the list once', async () => {
   const page = app.page;
+  const sys = (await (await fetch(`${app.baseUrl}/api/sys`)).json()) as Row;
+  const minutes = Number((sys.data as Row | undefined)?.reserve_time);
+  const window = (Number.isInteger(minutes) && minutes > 0 ? minutes : 30) * 60_000;
   const now = Date.now();
   const unpaid = (await reservations(1)).filter((r) => r.status === 0 && r.type === 1);
   const started = (r: Row) => new Date(String(r.st0).replace(' ', 'T') + '+08:00').getTime();
-  const running = unpaid.find((r) => now - started(r) < 29 * 60_000);
-  const expired = unpaid.find((r) => now - started(r) > 31 * 60_000);
+  const running = unpaid.find((r) => started(r) + window - now > 60_000);
+  const expired = unpaid.find((r) => started(r) + window < now);
   assert.ok(running && expired, 'fixtures hold an unpaid booking in its window and one past it');
 
   let listReads = 0;

@@ -265,6 +265,7 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
+  action: { height: '100%', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: '#FFFFFF', flexDirection: 'row', overflow: 'hidden' },
   tag: { backgroundColor: '#E6FAFA', borderWidth: 1, borderColor: BRAND },

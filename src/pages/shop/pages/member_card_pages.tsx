@@ -244,11 +244,14 @@ export function MemberVipListPage({ index }: { index: number }) {
               items={items}
               keyOf={(c) => rowKey('card_', c.id, items.indexOf(c))}
               renderItem={(c) => (
-                <Pressable onPress={() => openMemberVipDetail(c)} style={{ marginTop: w(40) }}>
+                <Pressable
+                  testID={`member-card-open-${c.id ?? 'x'}`}
+                  onPress={() => openMemberVipDetail(c)}
+                  style={{ marginTop: w(40), marginHorizontal: w(30) }}
+                >
                   <MemberCardFace card={c} withLink />
                 </Pressable>
               )}
-              contentPadding={w(30)}
             />
           )}
         </ListStateView>

@@ -1,14 +1,22 @@
 import type { ReactElement } from 'react';
 
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
+import {
+  type FluroRouter,
+  Handler,
+  queryValue,
+  type RouteContext,
+  type RouteQuery,
+} from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
 
 import { ReserveAddState } from './bloc/booking_form';
-import type { Guest } from './models/guest';
+import { Guest } from './models/guest';
 import { positiveId } from './models/ids';
+import { MembershipCard } from './models/membership_card';
 import { Reserve } from './models/reserve';
+import { reserveListTab } from './models/reserve_tabs';
 import { Shop } from './models/shop';
 import type { Voucher } from './models/voucher';
 
@@ -27,6 +35,11 @@ export const SHOP_NOTICE_LIST_PATH = '/shop/notice/list';
 export const SHOP_RESERVE_PATH = '/shop/reserve';
 export const VOUCHER_CENTER_PATH = '/shop/voucher/center/list';
 export const VIP_GOODS_PATH = '/account/member/vip/goods';
+export const MEMBER_VIP_GOODS_PATH = VIP_GOODS_PATH;
+export const RESERVE_EDIT_PATH = '/shop/reserve/edit';
+export const RESERVE_EVALUATION_PATH = '/shop/reserve/evaluation';
+export const GUEST_EDIT_PATH = '/shop/reserve/guest/add';
+export const MEMBER_VIP_DETAIL_PATH = '/account/member/vip/detail';
 export const RESERVE_ADD_PATH = SHOP_RESERVE_PATH;
 export const RESERVE_AGAIN_PATH = '/shop/reserve/again';
 export const RESERVE_SUCCESS_PATH = '/shop/reserve/success';
@@ -53,8 +66,8 @@ export async function openShopList(): Promise<number | null> {
   return typeof id === 'number' && positiveId(id) !== undefined ? id : null;
 }
 
-export function openShopDetail(id: number | string): void {
-  FluroRoute.push(`${SHOP_DETAIL_PATH}?id=${encodeURIComponent(String(id))}`);
+export function openShopDetail(id: number | string | undefined): void {
+  FluroRoute.push(`${SHOP_DETAIL_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
 }
 
 /** A service item of `shop` ("shopId" travels along and is not read). */
@@ -141,8 +154,8 @@ export function openReserveList(index: number, options: { replace?: boolean } = 
   FluroRoute.push(`${RESERVE_LIST_PATH}?index=${index}`, { replace: options.replace });
 }
 
-export function openReserveDetail(id: number): Promise<unknown> {
-  return FluroRoute.pushResult(`${RESERVE_DETAIL_PATH}?id=${id}`);
+export function openReserveDetail(id: number | undefined): Promise<unknown> {
+  return FluroRoute.pushResult(`${RESERVE_DETAIL_PATH}?id=${id ?? ''}`);
 }
 
 /** The guest list in choose mode; resolves with the chosen guest. */
@@ -151,8 +164,15 @@ export function openGuestChooser(): Promise<Guest | null> {
 }
 
 /** The voucher picker for a store and (for a paid item) its product id; resolves with the voucher. */
-export function openVoucherPicker(store: string, product: string): Promise<Voucher | null> {
-  return FluroRoute.pushResult<Voucher>(VOUCHER_PICKER_PATH + query({ store, product }));
+export function openVoucherPicker(
+  store: number | string,
+  product?: number | string,
+): Promise<Voucher | null> {
+  const values = {
+    store: String(store),
+    product: product === undefined ? undefined : String(product),
+  };
+  return FluroRoute.pushResult<Voucher>(VOUCHER_PICKER_PATH + query(values));
 }
 
 /** A name value made by `fluroCnParamsEncode`; anything else reads as no name. */
@@ -239,7 +259,7 @@ export function defineShopRoutes(router: FluroRouter): void {
 export const MEMBER_VIP_LIST_PATH = '/account/member/vip/list';
 
 /** The user's membership cards at tab `index` (0 "使用中"). */
-export function openMemberVipList(index: number): void {
+export function openMemberVipList(index = 0): void {
   FluroRoute.push(`${MEMBER_VIP_LIST_PATH}?index=${index}`);
 }
 
@@ -248,8 +268,117 @@ export function openVoucherCenterList(index: number): void {
   openVoucherCenter({ index });
 }
 
+// ---- Reservations, cards, vouchers and guests ----
+
+const q = encodeURIComponent;
+const idText = (id: number | undefined) => (id === undefined ? 'null' : String(id));
+
+/** Change of time; resolves with "ok" after a change. */
+export const openReserveEdit = (id: number | undefined, shopId: number | undefined) =>
+  FluroRoute.pushResult<string>(`${RESERVE_EDIT_PATH}?id=${idText(id)}&shopId=${idText(shopId)}`);
+
+/** The review page; resolves with "ok" after a review. */
+export const openReserveEvaluation = (id: number | undefined) =>
+  FluroRoute.pushResult<string>(`${RESERVE_EVALUATION_PATH}?id=${idText(id)}`);
+
+/** Adds (`Guest.empty`) or edits a guest; resolves with a value after a save. */
+export const openGuestEdit = (guest: Guest) =>
+  FluroRoute.pushResult<unknown>(GUEST_EDIT_PATH, undefined, { arguments: guest });
+
+/** The guest list; with `type` "choose" it closes with the guest tapped. */
+export const openGuestList = (type: string) =>
+  FluroRoute.pushResult<Guest>(`${GUEST_LIST_PATH}?type=${q(type)}`);
+
+export const openMemberVipDetail = (card: MembershipCard) =>
+  FluroRoute.push(MEMBER_VIP_DETAIL_PATH, { arguments: card });
+
+/** A card on sale, to buy it. */
+export const openMemberVipGoods = (id: number | undefined) =>
+  FluroRoute.push(`${MEMBER_VIP_GOODS_PATH}?id=${idText(id)}`);
+
+const reservePages = () => import('./reserve_pages').then((m) => m.reservePages);
+type ReservePages = Awaited<ReturnType<typeof reservePages>>;
+
+/** A whole non-negative number of a query value, or `fallback`. */
+function tabIndex(text: string | undefined, fallback: number, tabs: number): number {
+  if (text === undefined) return fallback;
+  const n = positiveId(text) ?? (text.trim() === '0' ? 0 : -1);
+  return n >= 0 && n < tabs ? n : fallback;
+}
+
+/**
+ * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
+ * pages: opened without a session they give way to "/login". An id that is not a positive integer,
+ * or a lost argument object, answers not-found.
+ */
+export function defineReserveRoutes(router: FluroRouter): void {
+  const page = (
+    path: string,
+    build: (
+      route: readonly [RouteContext, RouteQuery],
+    ) => ((m: ReservePages) => ReactElement) | null,
+  ) =>
+    router.define(path, {
+      needsLogin: true,
+      handler: new Handler((context, params) => {
+        const make = build([context, params]);
+        return make ? lazyPage(reservePages, make) : null;
+      }),
+    });
+
+  page(RESERVE_LIST_PATH, ([, params]) => {
+    const tab = reserveListTab(queryValue(params, 'index'));
+    return (m) => m.reserveList(tab);
+  });
+  page(RESERVE_DETAIL_PATH, ([, params]) => {
+    const id = positiveId(queryValue(params, 'id'));
+    return id === undefined ? null : (m) => m.reserveDetail(id);
+  });
+  page(RESERVE_EDIT_PATH, ([, params]) => {
+    const id = positiveId(queryValue(params, 'id'));
+    const shopId = positiveId(queryValue(params, 'shopId'));
+    return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
+  });
+  page(RESERVE_EVALUATION_PATH, ([, params]) => {
+    const id = positiveId(queryValue(params, 'id'));
+    return id === undefined ? null : (m) => m.reserveEvaluation(id);
+  });
+  page(GUEST_EDIT_PATH, ([{ arguments: guest }]) =>
+    guest instanceof Guest ? (m) => m.guestEdit(guest) : null,
+  );
+  page(GUEST_LIST_PATH, ([, params]) => {
+    const type = queryValue(params, 'type') ?? '';
+    return (m) => m.guestList(type);
+  });
+  page(MEMBER_VIP_LIST_PATH, ([, params]) => {
+    const index = tabIndex(queryValue(params, 'index'), 0, 3);
+    return (m) => m.memberVipList(index);
+  });
+  page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }]) =>
+    card instanceof MembershipCard ? (m) => m.memberVipDetail(card) : null,
+  );
+  page(MEMBER_VIP_GOODS_PATH, ([, params]) => {
+    const id = positiveId(queryValue(params, 'id'));
+    return id === undefined ? null : (m) => m.memberVipGoods(id);
+  });
+  page(VOUCHER_PICKER_PATH, ([, params]) => {
+    const store = queryValue(params, 'store') ?? '0';
+    const product = queryValue(params, 'product');
+    return (m) => m.voucherPicker(store, product);
+  });
+  page(VOUCHER_CENTER_PATH, ([, params]) => {
+    const index = tabIndex(queryValue(params, 'index'), 0, 4);
+    const store = queryValue(params, 'store') ?? '0';
+    const product = queryValue(params, 'product');
+    return (m) => m.voucherCenter(index, store, product);
+  });
+}
+
+// ---- end of reservations, cards, vouchers and guests ----
+
 export class ShopRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
     defineShopRoutes(router);
+    defineReserveRoutes(router);
   }
 }

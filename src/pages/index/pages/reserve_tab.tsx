@@ -1,8 +1,20 @@
 import React from 'react';
 
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { BlocProvider } from '@/platform/bloc';
+import { ReserveBloc, ReserveRefreshEvent } from '@/pages/shop/bloc/reserve_bloc';
+import { ReserveListView } from '@/pages/shop/widgets/reserve_list_view';
 
-/** The root page's "预约" tab, with its own state holder. */
+function started(): ReserveBloc {
+  const bloc = new ReserveBloc(0);
+  bloc.add(new ReserveRefreshEvent(undefined, 0));
+  return bloc;
+}
+
+/** The root page's "预约" tab: every booking of the user, with its own reservation bloc. */
 export function ReserveTab() {
-  return <XPlaceholder type={XPlaceholderTypes.empty} message="预约" testID="reserve-tab" />;
+  return (
+    <BlocProvider type={ReserveBloc} create={started}>
+      <ReserveListView type={0} testID="reserve-list-page" />
+    </BlocProvider>
+  );
 }

@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+
+import {
+  VoucherBloc,
+  VoucherEmptyState,
+  VoucherErrorState,
+  VoucherLoadedState,
+  VoucherRefreshEvent,
+} from '../bloc/voucher_bloc';
+import { VOUCHER_TABS, VoucherKind, voucherKindOfTab } from '../models/voucher';
+import { StatusTabs } from '../widgets/status_tabs';
+import { VoucherCard } from '../widgets/voucher_card';
+
+/** The vouchers of the bloc's state; a card's claim reloads the kind `reloadKind`. */
+function VoucherList({ reloadKind }: { reloadKind: string }) {
+  const bloc = useBloc(VoucherBloc);
+  const state = useBlocState(VoucherBloc);
+  const reload = () => bloc.add(new VoucherRefreshEvent(reloadKind));
+  if (state instanceof VoucherErrorState) {
+    return <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" code={500} />;
+  }
+  if (state instanceof VoucherEmptyState) {
+    return <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" />;
+  }
+  if (!(state instanceof VoucherLoadedState)) {
+    return <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />;
+  }
+  return (
+    <ScrollView testID="voucher-list" contentContainerStyle={{ padding: w(32) }}>
+      {state.items.map((voucher, i) => (
+        <View key={`voucher_${voucher.id}#${i}`} style={i > 0 ? { marginTop: w(40) } : null}>
+          <VoucherCard voucher={voucher} onChange={reload} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const bar = (
+  <QAppBar
+    title="代金券"
+    titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}
+    leadingColor="#333333"
+    leaderSize={w(48)}
+    bottomBordered={false}
+  />
+);
+
+/** "/shop/voucher/center/list": the user's vouchers by kind; vouchers to claim are claimed here. */
+export function VoucherCenterPage({ index }: { index: number }) {
+  const bloc = useBloc(VoucherBloc);
+  const [tab, setTab] = useState(index);
+  return (
+    <View style={styles.page} testID="voucher-center-page">
+      {bar}
+      <StatusTabs
+        labels={VOUCHER_TABS}
+        selected={tab}
+        testPrefix="voucher-tab"
+        onSelect={(i) => {
+          setTab(i);
+          bloc.add(new VoucherRefreshEvent(voucherKindOfTab(i)));
+        }}
+      />
+      <View style={styles.fill}>
+        <VoucherList reloadKind={VoucherKind.toClaim} />
+      </View>
+    </View>
+  );
+}
+
+/** "/shop/voucher/picker": the unused vouchers for one store and item; "立即使用" picks one. */
+export function VoucherPickerPage() {
+  return (
+    <View style={styles.page} testID="voucher-picker-page">
+      {bar}
+      <View style={styles.fill}>
+        <VoucherList reloadKind={VoucherKind.unused} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,407 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
+import { Storage } from '@/bloc/storage';
+import { SysCubit } from '@/bloc/sys_cubit';
+import { Application, BusTypes } from '@/configs/application';
+import { fakeBackend, type FakeReply, type SentRequest } from '@/https/testing';
+import { recordToasts } from '@/pages/account/testing';
+import { BlocProvider } from '@/platform/bloc';
+import { FluroRoute } from '@/routers/fluro_navigator';
+import { FluroRouter, Handler } from '@/routers/fluro_router';
+import { renderNavigator, stackPaths } from '@/routers/testing';
+
+import { Guest } from './models/guest';
+import { defineReserveRoutes } from './router';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+function mount() {
+  const router = new FluroRouter();
+  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
+  defineReserveRoutes(router);
+  renderNavigator(router, (app) => (
+    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+      {app}
+    </BlocProvider>
+  ));
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const open = async (path: string, args?: unknown) => {
+  await act(async () => FluroRoute.push(path, { arguments: args }));
+  await settle();
+};
+const requests = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path);
+const ok = (data: unknown): FakeReply => ({ body: { code: 0, data } });
+const page = (list: unknown[]) => ok({ list, total: list.length });
+
+let toasts: string[];
+beforeEach(() => {
+  Storage.reset();
+  SysCubit.instance.reset();
+  Storage.setToken('tok-test');
+  toasts = recordToasts();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the reservation routes', () => {
+  it.each([
+    ['/shop/reserve/detail'],
+    ['/shop/reserve/detail?id=0'],
+    ['/shop/reserve/detail?id=abc'],
+    ['/shop/reserve/evaluation'],
+    ['/shop/reserve/evaluation?id=-1'],
+    ['/account/member/vip/goods?id=1.5'],
+    ['/account/member/vip/detail'],
+    ['/shop/reserve/guest/add'],
+  ])('%s without a usable id or argument is not found and asks nothing', async (path) => {
+    const sent = fakeBackend({});
+    mount();
+    await open(path);
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    expect(sent.filter((r) => r.path !== '/sys')).toEqual([]);
+  });
+
+  it.each([
+    ['/reserve/list', 1],
+    ['/reserve/list?index=4', 4],
+    ['/reserve/list?index=abc', 0],
+  ])('%s opens on tab %i and loads it', async (path, type) => {
+    const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
+    mount();
+    await open(path);
+    expect(screen.getByTestId(`reserve-tab-${type}`)).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([type]);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});
+
+describe('the reservation list', () => {
+  const base = {
+    date: '2026-12-22',
+    start: '10:00',
+    end: '11:00',
+    store: { id: 1, name: '静安店' },
+  };
+
+  it('refreshes once for a burst of "fresh_reserve", keeping the tab in view', async () => {
+    const sent = fakeBackend({
+      '/reserve': page([{ ...base, id: 1, status: 4 }]),
+      '/close': ok([]),
+    });
+    mount();
+    await open('/reserve/list?index=4');
+    for (let i = 0; i < 3; i++) Application.eventBus.fire({ type: BusTypes.freshReserve });
+    Application.eventBus.fire({ type: BusTypes.userAction });
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([4, 4]);
+  });
+
+  it('gives up a payment with one request per confirmation and keeps the dialog on a refusal', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const sent = fakeBackend({
+      '/reserve': page([{ ...base, id: 3, type: 2, status: 0 }]),
+      '/close': ok([]),
+      '/reserve/del': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    mount();
+    await open('/reserve/list?index=1');
+    fireEvent.press(screen.getByTestId('reserve-3-payCancel'));
+    await settle();
+    expect(screen.getByText('确认取消付款？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await settle();
+    expect(requests(sent, '/reserve/del').map((r) => r.query)).toEqual([
+      { id: 3, token: 'tok-test' },
+    ]);
+    await act(async () => answer({ body: { code: 1 } }));
+    await settle();
+    expect(toasts).toContain('fail:取消付款失败');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    expect(requests(sent, '/reserve')).toHaveLength(1);
+  });
+
+  it('cancels a booked appointment with the reason picked, and nothing when the sheet is closed', async () => {
+    const sent = fakeBackend({
+      '/reserve': page([{ ...base, id: 5, type: 2, status: 1 }]),
+      '/close': ok([
+        { id: 1, name: '行程有变' },
+        { id: 2, name: '' },
+      ]),
+      '/reserve/cancel': ok(null),
+    });
+    mount();
+    await open('/reserve/list?index=2');
+    expect(screen.getByTestId('reserve-5-editTime')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reserve-5-refund'));
+    await settle();
+    expect(screen.getByText('选择退款原因')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reserve-refund-close'));
+    await settle();
+    fireEvent.press(screen.getByTestId('reserve-5-refund'));
+    await settle();
+    fireEvent.press(screen.getByText('行程有变'));
+    await settle();
+    expect(requests(sent, '/reserve/cancel').map((r) => r.body)).toEqual([
+      { msg: '行程有变', id: 5, token: 'tok-test' },
+    ]);
+    expect(toasts).toContain('success:取消预约成功');
+    expect(requests(sent, '/reserve')).toHaveLength(2);
+    // The reasons were fetched once.
+    expect(requests(sent, '/close')).toHaveLength(1);
+  });
+});
+
+describe('the reservation detail', () => {
+  it('answers "联系门店" without a phone with "电话不可用"', async () => {
+    fakeBackend({ '/reserve/item': ok({ id: 2, status: 2, evaluation: 0, store: { id: 1 } }) });
+    mount();
+    await open('/shop/reserve/detail?id=2');
+    expect(screen.getByTestId('reserve-detail-again')).toBeTruthy();
+    expect(screen.getByTestId('reserve-detail-evaluate')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reserve-detail-call'));
+    await settle();
+    expect(toasts).toContain('warning:电话不可用');
+  });
+});
+
+describe('guests', () => {
+  const a = { id: 1, name: '李小文', tel: '13800138000', defualt: 1 };
+  const b = { id: 2, name: '王芳', tel: '13900139000', defualt: 0 };
+
+  async function chooseThenReload(after: unknown[]) {
+    let list: unknown[] = [a, b];
+    fakeBackend({ '/guest': () => ok(list) });
+    mount();
+    let chosen: unknown = null;
+    await act(async () => {
+      void FluroRoute.pushResult('/shop/reserve/guest/list?type=choose', (v) => (chosen = v));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('guest-2-choose'));
+    fireEvent.press(screen.getByTestId('guest-2-edit'));
+    await settle();
+    list = after;
+    await act(async () => FluroRoute.goBackWithParams({ result: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('guest-confirm'));
+    await settle();
+    return chosen;
+  }
+
+  it('hands back the chosen guest as the reloaded list has it', async () => {
+    const chosen = await chooseThenReload([a, { ...b, tel: '13700137000' }]);
+    expect(chosen).toBeInstanceOf(Guest);
+    expect((chosen as Guest).tel).toBe('13700137000');
+  });
+
+  it('refuses once the chosen guest is gone', async () => {
+    expect(await chooseThenReload([a])).toBeNull();
+    expect(toasts).toContain('info:请选择预约人');
+  });
+
+  it.each([
+    ['', '13800138000', '请输入联系人姓名'],
+    ['小王', ' ', '请输入联系人手机号'],
+    ['小王', '1380013800', '请输入正确的手机号码'],
+  ])('refuses name %j and phone %j with %s, sending nothing', async (name, tel, refusal) => {
+    const sent = fakeBackend({ '/guest/set': ok(null) });
+    mount();
+    await open('/shop/reserve/guest/add', Guest.empty);
+    if (name) fireEvent.changeText(screen.getByTestId('guest-name'), name);
+    fireEvent.changeText(screen.getByTestId('guest-tel'), tel);
+    fireEvent.press(screen.getByTestId('guest-save'));
+    await settle();
+    expect(toasts).toContain(`info:${refusal}`);
+    expect(requests(sent, '/guest/set')).toEqual([]);
+    expect(screen.queryByTestId('guest-remove')).toBeNull();
+  });
+});
+
+describe('the voucher centre', () => {
+  it('claims with one request while the claim runs, then reloads the vouchers to claim', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const voucher = { id: 11, name: '新客券', flag: 1, full: 100, reduce: 10 };
+    const sent = fakeBackend({
+      '/voucher': page([voucher]),
+      '/voucher/receive': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    const bus = jest.fn();
+    const stop = Application.eventBus.listen(bus, BusTypes.refreshVoucher);
+    mount();
+    await open('/shop/voucher/center/list?store=1');
+    expect(screen.getByText('满100.0减10.0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('voucher-11-claim'));
+    await settle();
+    expect(screen.getByTestId('voucher-11-claim-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('voucher-11-claim'));
+    await settle();
+    expect(requests(sent, '/voucher/receive')).toHaveLength(1);
+    await act(async () => answer({ body: { code: 0, msg: '' } }));
+    await settle();
+    expect(toasts).toContain('success:优惠券领取成功');
+    expect(bus).toHaveBeenCalledTimes(1);
+    expect(requests(sent, '/voucher').map((r) => r.query.type)).toEqual(['1', '1']);
+    stop();
+  });
+});
+
+describe('the change of time', () => {
+  const slots = (names: string[]) => names.map((name) => ({ name, status: 1 }));
+  const dates = [
+    { id: 1, name: '明天', year: '2026', date: '12-22', time: slots(['10:00', '10:30', '11:00']) },
+    { id: 2, name: '后天', year: '2026', date: '12-23', time: slots(['10:00', '10:30']) },
+  ];
+
+  it.each([
+    ['no slot', [] as string[], null],
+    ['one slot', ['slot-0'], null],
+    ['a range', ['slot-0', 'slot-2'], { date: '2026-12-22', start: '10:00', end: '11:00' }],
+    // A first tap on another date drops the range: a stale one is never sent.
+    ['a range, then one slot of another date', ['slot-0', 'slot-1', 'slot-date-1', 'slot-0'], null],
+  ])('with %s sends %j', async (_, taps, range) => {
+    const sent = fakeBackend({ '/reserve/time': ok(dates), '/reserve/update': ok(null) });
+    mount();
+    let result: unknown = null;
+    await act(async () => {
+      void FluroRoute.pushResult('/shop/reserve/edit?id=5&shopId=1', (v) => (result = v));
+    });
+    await settle();
+    expect(requests(sent, '/reserve/time').map((r) => r.query.id)).toEqual([1]);
+    for (const id of taps) {
+      fireEvent.press(screen.getByTestId(id));
+      await settle();
+    }
+    fireEvent.press(screen.getByTestId('reserve-edit-submit'));
+    await settle();
+    if (range === null) {
+      expect(toasts).toContain('info:请选择到店时间');
+      expect(requests(sent, '/reserve/update')).toEqual([]);
+    } else {
+      expect(requests(sent, '/reserve/update').map((r) => r.body)).toEqual([
+        { id: 5, ...range, token: 'tok-test' },
+      ]);
+      expect(toasts).toContain('success:修改成功');
+      expect(result).toBe('ok');
+    }
+  });
+});
+
+describe('the card purchase', () => {
+  const card = {
+    id: 3,
+    name: '十次推拿卡',
+    num: 10,
+    date: 365,
+    price: '999.00',
+    notice: 'not json',
+  };
+
+  it('keeps "立即购买" loading until the sheet closes, then opens the owned cards', async () => {
+    const sent = fakeBackend({
+      '/store/vip/item': ok(card),
+      '/store/vip/buy': ok({ pay: 0 }),
+      '/store/vip/my': page([]),
+    });
+    // The session's own reload is not under test here.
+    const session = jest.spyOn(AuthenticationBloc.prototype, 'add').mockImplementation(() => {});
+    mount();
+    await open('/account/member/vip/goods?id=3');
+    // Unreadable notes show none instead of failing the page.
+    expect(screen.getByText('十次推拿卡')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vip-goods-buy'));
+    await settle();
+    expect(screen.getByTestId('pay-picker')).toBeTruthy();
+    expect(
+      screen.getByTestId('vip-goods-buy-spinner', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    fireEvent.press(screen.getByTestId('pay-picker-confirm'));
+    await settle();
+    expect(requests(sent, '/store/vip/buy').map((r) => r.body)).toEqual([
+      { id: 3, payType: 3, token: 'tok-test' },
+    ]);
+    expect(session).toHaveBeenCalledWith(Refresh.instance);
+    expect(toasts).toContain('success:会员卡购买成功');
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/account/member/vip/goods', '/account/member/vip/list']);
+    expect(requests(sent, '/store/vip/my').map((r) => r.query.type)).toEqual([1]);
+  });
+});
+
+// Last: these run on a fake clock.
+describe('payment countdowns', () => {
+  const base = {
+    date: '2026-12-22',
+    start: '10:00',
+    end: '11:00',
+    store: { id: 1, name: '静安店' },
+  };
+
+  it('counts an unpaid booking down, then reloads once for it and its expired neighbour', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-21T10:29:50+08:00') });
+    const unpaid = { ...base, id: 7, type: 1, status: 0, st0: '2026-12-21 10:00:00' };
+    const expired = { ...base, id: 8, type: 1, status: 0, st0: '2026-12-21 09:00:00' };
+    const card = { ...base, id: 9, type: 2, status: 0, st0: '2026-12-21 09:00:00' };
+    const sent = fakeBackend({ '/reserve': page([unpaid, expired, card]), '/close': ok([]) });
+    mount();
+    await act(async () => FluroRoute.push('/reserve/list?index=1'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('reserve-7-countdown')).toHaveTextContent('剩余0分10秒');
+    expect(screen.getByTestId('reserve-7-pay')).toBeTruthy();
+    expect(screen.getByTestId('reserve-8-countdown')).toHaveTextContent('预约付款已超时');
+    expect(screen.queryByTestId('reserve-8-pay')).toBeNull();
+    // A card booking has no window: both payment buttons, no countdown.
+    expect(screen.queryByTestId('reserve-9-countdown')).toBeNull();
+    expect(screen.getByTestId('reserve-9-pay')).toBeTruthy();
+    // The neighbour that had already ended reloads the list once.
+    expect(requests(sent, '/reserve')).toHaveLength(2);
+
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByTestId('reserve-7-countdown')).toHaveTextContent('预约付款已超时');
+    expect(screen.queryByTestId('reserve-7-pay')).toBeNull();
+    // The reloads bring the same bookings back; nothing reloads again.
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(requests(sent, '/reserve')).toHaveLength(3);
+  });
+
+  it('ends the payment window with one reload and one message, whatever comes back', async () => {
+    // The bus delivers in a microtask, which stays real.
+    jest.useFakeTimers({
+      now: new Date('2026-12-21T10:29:58+08:00'),
+      doNotFake: ['queueMicrotask'],
+    });
+    const booking = {
+      id: 7,
+      type: 1,
+      status: 0,
+      st0: '2026-12-21 10:00:00',
+      statusMsg: '待付款',
+      store: { id: 1, name: '静安店' },
+    };
+    const sent = fakeBackend({ '/reserve/item': ok(booking), '/sys': ok({ reserve_store: 45 }) });
+    const bus = jest.fn();
+    const stop = Application.eventBus.listen(bus, BusTypes.freshReserve);
+    mount();
+    await act(async () => FluroRoute.push('/shop/reserve/detail?id=7'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText(/到店前45分钟请提前电话联系商家/)).toBeTruthy();
+    expect(screen.getByTestId('reserve-detail-countdown')).toHaveTextContent('剩余0分2秒');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('reserve-detail-countdown')).toHaveTextContent('预约付款已超时');
+    expect(screen.queryByTestId('reserve-detail-pay')).toBeNull();
+    expect(requests(sent, '/reserve/item').map((r) => r.query.id)).toEqual(['7', '7']);
+    expect(bus).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

@@ -1,0 +1,126 @@
+import React from 'react';
+
+import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
+
+import { GuestBloc } from './bloc/guest_bloc';
+import { MemberCardRecordCubit } from './bloc/member_card_record_cubit';
+import { MembershipCardBloc, MembershipCardRefreshEvent } from './bloc/membership_card_bloc';
+import { GetReserveDetailEvent, ReserveBloc, ReserveRefreshEvent } from './bloc/reserve_bloc';
+import { ShopTimeCubit } from './bloc/shop_time_cubit';
+import { VipCardBloc, VipCardViewEvent } from './bloc/vip_card_bloc';
+import { VoucherBloc, VoucherRefreshEvent } from './bloc/voucher_bloc';
+import type { Guest } from './models/guest';
+import type { MembershipCard } from './models/membership_card';
+import { voucherKindOfTab, VoucherKind } from './models/voucher';
+import { GuestEditPage, GuestListPage } from './pages/guest_pages';
+import {
+  MemberVipDetailPage,
+  MemberVipGoodsPage,
+  MemberVipListPage,
+} from './pages/member_card_pages';
+import { OrderReservePage } from './pages/order_reserve_page';
+import { ReserveEditPage } from './pages/reserve_edit_page';
+import { ReserveDetailPage } from './pages/reserve_detail_page';
+import { VoucherCenterPage, VoucherPickerPage } from './pages/voucher_pages';
+import { ReserveListView } from './widgets/reserve_list_view';
+
+/** A holder made when the page first reads it, with its first event already given. */
+function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
+  holder.add(first);
+  return holder;
+}
+
+/**
+ * The reservation, card, voucher and guest pages with the holders they read. Loaded lazily by
+ * the store router.
+ */
+export const reservePages = {
+  reserveList: (type: number) => (
+    <BlocProvider
+      type={ReserveBloc}
+      create={() => started(new ReserveBloc(type), new ReserveRefreshEvent(undefined, type))}
+    >
+      <ReserveListView type={type} testID="reserve-list-route" />
+    </BlocProvider>
+  ),
+  reserveDetail: (id: number) => (
+    <BlocProvider
+      type={ReserveBloc}
+      create={() => started(new ReserveBloc(), new GetReserveDetailEvent(String(id)))}
+    >
+      <ReserveDetailPage id={id} />
+    </BlocProvider>
+  ),
+  reserveEvaluation: (id: number) => <OrderReservePage id={id} />,
+  reserveEdit: (id: number, shopId: number) => (
+    <BlocProvider
+      type={ShopTimeCubit}
+      create={() => {
+        const cubit = new ShopTimeCubit();
+        void cubit.initData(shopId);
+        return cubit;
+      }}
+    >
+      <ReserveEditPage id={id} />
+    </BlocProvider>
+  ),
+  guestList: (type: string) => (
+    <BlocProvider type={GuestBloc} create={() => started(new GuestBloc(), new ListRefreshEvent())}>
+      <GuestListPage type={type} />
+    </BlocProvider>
+  ),
+  guestEdit: (guest: Guest) => <GuestEditPage guest={guest} />,
+  memberVipList: (index: number) => (
+    <BlocProvider
+      type={MembershipCardBloc}
+      create={() =>
+        started(new MembershipCardBloc(), new MembershipCardRefreshEvent(undefined, index + 1))
+      }
+    >
+      <MemberVipListPage index={index} />
+    </BlocProvider>
+  ),
+  memberVipDetail: (card: MembershipCard) => (
+    <BlocProvider
+      type={MemberCardRecordCubit}
+      create={() => {
+        const cubit = new MemberCardRecordCubit();
+        if (card.id !== undefined) void cubit.getData(card.id);
+        return cubit;
+      }}
+    >
+      <MemberVipDetailPage card={card} />
+    </BlocProvider>
+  ),
+  memberVipGoods: (id: number) => (
+    <BlocProvider
+      type={VipCardBloc}
+      create={() => started(new VipCardBloc(), new VipCardViewEvent(id))}
+    >
+      <MemberVipGoodsPage />
+    </BlocProvider>
+  ),
+  voucherPicker: (store: string, product: string | undefined) => (
+    <BlocProvider
+      type={VoucherBloc}
+      create={() =>
+        started(new VoucherBloc(store), new VoucherRefreshEvent(VoucherKind.unused, product ?? ''))
+      }
+    >
+      <VoucherPickerPage />
+    </BlocProvider>
+  ),
+  voucherCenter: (index: number, store: string, product: string | undefined) => (
+    <BlocProvider
+      type={VoucherBloc}
+      create={() =>
+        started(
+          new VoucherBloc(store),
+          new VoucherRefreshEvent(voucherKindOfTab(index), product ?? ''),
+        )
+      }
+    >
+      <VoucherCenterPage index={index} />
+    </BlocProvider>
+  ),
+};

@@ -1,0 +1,117 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, sp, w } from '@/platform/screen';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
+
+import { RESERVE_ACTION_LABELS, type ReserveAction } from '../bloc/reserve_actions';
+import { ReserveCountdownText } from './reserve_countdown';
+
+type Look = { fill?: string; line: string; ink: string };
+
+const LOOKS: Record<Exclude<ReserveAction, 'countdown'>, Look> = {
+  payCancel: { line: '#F44336', ink: '#F44336' },
+  pay: { fill: BRAND, line: BRAND, ink: '#FFFFFF' },
+  refund: { line: '#999999', ink: '#999999' },
+  cancel: { line: '#999999', ink: '#999999' },
+  editTime: { fill: BRAND, line: BRAND, ink: '#FFFFFF' },
+  again: { fill: BRAND, line: BRAND, ink: '#FFFFFF' },
+  evaluate: { line: '#FF9800', ink: '#FF9800' },
+};
+
+/**
+ * A small rounded action. While the promise of its `onPress` runs it shows a spinner and takes no
+ * taps: one tap, one request.
+ */
+export function SmallActionButton({
+  text,
+  look,
+  onPress,
+  testID,
+}: {
+  text: string;
+  look: Look;
+  onPress: () => void | Promise<unknown>;
+  testID?: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const press = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onPress();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      onPress={() => void press()}
+      style={[
+        styles.button,
+        {
+          backgroundColor: look.fill ?? '#FFFFFF',
+          borderColor: look.line,
+          height: w(56),
+          minWidth: w(140),
+          paddingHorizontal: w(20),
+          borderRadius: w(28),
+          marginLeft: w(16),
+        },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={look.ink} testID={testID && `${testID}-loading`} />
+      ) : (
+        <Text style={{ fontSize: sp(24), color: look.ink }}>{text}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Shown buttons of a booking in their order; the countdown takes the free width at the left. */
+export function ReserveActionRow({
+  actions,
+  countdown,
+  onAction,
+  testPrefix,
+}: {
+  actions: readonly ReserveAction[];
+  countdown?: string;
+  onAction: (action: Exclude<ReserveAction, 'countdown'>) => void | Promise<unknown>;
+  testPrefix: string;
+}) {
+  if (actions.length === 0) return null;
+  return (
+    <View style={[styles.row, { paddingTop: w(20) }]}>
+      <View style={styles.fill}>
+        {actions.includes('countdown') && countdown ? (
+          <ReserveCountdownText text={countdown} testID={`${testPrefix}-countdown`} />
+        ) : null}
+      </View>
+      {actions.map((action) =>
+        action === 'countdown' ? null : (
+          <SmallActionButton
+            key={action}
+            text={RESERVE_ACTION_LABELS[action]}
+            look={LOOKS[action]}
+            onPress={() => onAction(action)}
+            testID={`${testPrefix}-${action}`}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  button: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+});

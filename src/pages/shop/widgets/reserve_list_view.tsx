@@ -1,0 +1,148 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Storage } from '@/bloc/storage';
+import { sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { ListStateView } from '@/widgets/list_state_view';
+import { RefreshList } from '@/widgets/refresh/refresh_list';
+import { usePagedList } from '@/widgets/refresh/use_paged_list';
+
+import { ExpiryReloads } from '../bloc/countdown';
+import type { ReserveAction } from '../bloc/reserve_actions';
+import { ReserveBloc, ReserveLoadMoreEvent, ReserveRefreshEvent } from '../bloc/reserve_bloc';
+import { listenReserveReloads } from '../bloc/reserve_refresh';
+import { rowKey } from '../models/ids';
+import type { Reserve } from '../models/reserve';
+import { RESERVE_TABS } from '../models/reserve_tabs';
+import {
+  openReserveAgain,
+  openReserveDetail,
+  openReserveEdit,
+  openReserveEvaluation,
+  openShopDetail,
+} from '../router';
+import { ReserveCard } from './reserve_card';
+import {
+  cancelReserve,
+  cancelReservePayment,
+  payReserve,
+  pickCancelReason,
+} from './reserve_operations';
+import { StatusTabs } from './status_tabs';
+
+const EVENTS = {
+  refresh: (done: () => void) => new ReserveRefreshEvent(done),
+  loadMore: (done: (noMore: boolean) => void) => new ReserveLoadMoreEvent(done),
+};
+
+const LABELS = RESERVE_TABS.map((tab) => tab.label);
+
+/**
+ * The user's bookings by status tab, page by page, each with its actions. Reads the
+ * `ReserveBloc` its opener provides (and started on `type`).
+ */
+export function ReserveListView({ type, testID }: { type: number; testID?: string }) {
+  const { bloc, state, refresh, listProps } = usePagedList(ReserveBloc, EVENTS);
+  const [tab, setTab] = useState(type);
+  // Deadlines already reloaded for: the same unpaid booking coming back reloads no more.
+  const reloads = useMemo(() => new ExpiryReloads(), []);
+  const reload = useCallback(() => bloc.add(new ReserveRefreshEvent()), [bloc]);
+  // Several countdowns ending together (or a page opened after they all ended) reload once.
+  const expiryPending = useRef(false);
+  const reloadForExpiry = useCallback(() => {
+    if (expiryPending.current) return;
+    expiryPending.current = true;
+    setTimeout(() => {
+      expiryPending.current = false;
+      reload();
+    }, 0);
+  }, [reload]);
+
+  useEffect(() => {
+    Storage.getReserveRefundList().catch(() => {});
+    return listenReserveReloads(refresh);
+  }, [refresh]);
+
+  const select = (index: number) => {
+    setTab(index);
+    bloc.add(new ReserveRefreshEvent(undefined, index));
+  };
+
+  const act = async (reserve: Reserve, action: Exclude<ReserveAction, 'countdown'>) => {
+    switch (action) {
+      case 'pay':
+        if (await payReserve(reserve)) reload();
+        return;
+      case 'payCancel':
+        cancelReservePayment(reserve, reload);
+        return;
+      case 'refund':
+      case 'cancel': {
+        const reason = await pickCancelReason();
+        if (reason !== undefined && (await cancelReserve(reserve, reason))) reload();
+        return;
+      }
+      case 'editTime':
+        if ((await openReserveEdit(reserve.id, reserve.store?.id)) != null) reload();
+        return;
+      case 'again':
+        if ((await openReserveAgain(reserve)) != null) reload();
+        return;
+      case 'evaluate':
+        if ((await openReserveEvaluation(reserve.id)) != null) reload();
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <QAppBar
+        title="预约"
+        titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}
+        leadingColor="#333333"
+        leaderSize={w(48)}
+        bottomBordered={false}
+      />
+      <StatusTabs
+        labels={LABELS}
+        selected={tab}
+        onSelect={select}
+        scrollable
+        testPrefix="reserve-tab"
+      />
+      <View style={styles.fill}>
+        <ListStateView<Reserve>
+          state={state}
+          onRetry={refresh}
+          texts={{ loading: '加载中..', error: '后台API错误' }}
+        >
+          {(items) => (
+            <RefreshList<Reserve>
+              testID="reserve-list"
+              {...listProps}
+              items={items}
+              keyOf={(r) => rowKey('reserve_', r.id, items.indexOf(r))}
+              renderItem={(r) => (
+                <ReserveCard
+                  reserve={r}
+                  reloads={reloads}
+                  onExpired={reloadForExpiry}
+                  onOpen={() => openReserveDetail(r.id)}
+                  onStore={() => openShopDetail(r.store?.id)}
+                  onAction={(action) => act(r, action)}
+                />
+              )}
+              contentPadding={w(20)}
+            />
+          )}
+        </ListStateView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+});

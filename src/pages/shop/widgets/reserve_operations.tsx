@@ -1,0 +1,97 @@
+import { Linking } from 'react-native';
+
+import { Application, BusTypes } from '@/configs/application';
+import type { Envelope } from '@/https';
+import { showPayPicker, PAY_OK } from '@/pages/account/widgets/pay_type';
+import { TextUtil } from '@/utils/text_util';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { showBottomSheet } from '@/widgets/picker/bottom_sheet';
+import { Toast } from '@/widgets/toast';
+
+import { ShopRepository } from '../bloc/repository';
+import type { Reserve } from '../models/reserve';
+import { ReserveRefundPicker } from './reserve_refund_picker';
+
+const msgOr = (answer: Envelope, fallback: string) =>
+  TextUtil.text(answer.msg, { placeholder: fallback });
+
+/** Tells the reservation lists that a booking changed. */
+export function fireFreshReserve(): void {
+  Application.eventBus.fire({ type: BusTypes.freshReserve });
+}
+
+/**
+ * Pays an unpaid booking through the pay sheet; true when it was paid. A failure text of the
+ * sheet is shown here; a dismissed sheet changes nothing.
+ */
+export async function payReserve(reserve: Reserve): Promise<boolean> {
+  const result = await showPayPicker((payType) =>
+    ShopRepository.reserveAdd({ reserve: reserve.id, payType }),
+  );
+  if (result === undefined) return false;
+  if (result === PAY_OK) return true;
+  Toast.fail(TextUtil.text(result, { placeholder: '支付失败' }));
+  return false;
+}
+
+/**
+ * "确认取消付款？": on "确认" gives up the payment (one request, whatever the taps) and runs
+ * `onDone` after a success; a refusal keeps the dialog open with its message.
+ */
+export function cancelReservePayment(reserve: Reserve, onDone: () => void): void {
+  let running = false;
+  showConfirmDialog('确认取消付款？', (close) => {
+    if (running) return;
+    running = true;
+    void (async () => {
+      Toast.loading('处理中...');
+      const answer = await ShopRepository.payCancel({ id: reserve.id });
+      Toast.clear();
+      running = false;
+      if (answer.code === 0) {
+        close();
+        onDone();
+        Toast.success(msgOr(answer, '取消付款成功'));
+      } else {
+        Toast.fail(msgOr(answer, '取消付款失败'));
+      }
+    })();
+  });
+}
+
+/** The reason sheet; the chosen reason's name, or nothing (closed, or a reason without a name). */
+export async function pickCancelReason(): Promise<string | undefined> {
+  const reason = await showBottomSheet<string>((close) => <ReserveRefundPicker onPick={close} />, {
+    testID: 'reserve-refund-sheet',
+  });
+  return reason === undefined || reason === '' ? undefined : reason;
+}
+
+/** Cancels a booked appointment with `reason`; true on success (its toast shown). */
+export async function cancelReserve(reserve: Reserve, reason: string): Promise<boolean> {
+  const answer = await ShopRepository.reserveCancel({ msg: reason, id: reserve.id });
+  if (answer.code === 0) {
+    Toast.success('取消预约成功');
+    return true;
+  }
+  Toast.fail(msgOr(answer, '取消预约失败'));
+  return false;
+}
+
+/** "联系门店": dials the store's phone when there is one and the phone can dial. */
+export async function callStore(tel: string | undefined): Promise<void> {
+  if (TextUtil.isEmpty(tel) || tel?.trim() === '') {
+    Toast.warning('电话不可用');
+    return;
+  }
+  const url = `tel:${tel}`;
+  try {
+    if (await Linking.canOpenURL(url)) {
+      await Linking.openURL(url);
+      return;
+    }
+  } catch {
+    // answered below
+  }
+  Toast.warning('电话拨打失败');
+}

@@ -1,0 +1,104 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Application, BusTypes } from '@/configs/application';
+import { Text, sp, w } from '@/platform/screen';
+import { leaveRouteWith } from '@/routers/page_navigation';
+import { TextUtil } from '@/utils/text_util';
+import { ExpandCard } from '@/widgets/expand_card';
+import { Toast } from '@/widgets/toast';
+
+import { ShopRepository } from '../bloc/repository';
+import { VoucherKind, type Voucher } from '../models/voucher';
+import { SmallActionButton } from './reserve_action_row';
+
+const ORANGE = '#F37D01';
+const OUTLINED = { line: ORANGE, ink: ORANGE };
+
+/**
+ * Claims a voucher: the bus hears of it and `onChange` runs after a success. Resolves once the
+ * answer is in, so the button that started it stays busy until then.
+ */
+export async function claimVoucher(id: number, onChange: () => void): Promise<void> {
+  Toast.loading('领取中...');
+  const answer = await ShopRepository.getVoucher(id);
+  if (answer.code === 0) {
+    Application.eventBus.fire({ type: BusTypes.refreshVoucher });
+    onChange();
+    Toast.success(TextUtil.text(answer.msg, { placeholder: '优惠券领取成功' }));
+  } else {
+    Toast.fail(TextUtil.text(answer.msg, { placeholder: '优惠券领取失败' }));
+  }
+}
+
+/** One voucher with its claim ("1") or use ("2") action and the collapsible use details. */
+export function VoucherCard({ voucher, onChange }: { voucher: Voucher; onChange: () => void }) {
+  const amount = voucher.hasThreshold ? voucher.reduce : voucher.price;
+  const testID = `voucher-${voucher.id}`;
+  return (
+    <View testID={testID} style={[styles.card, { borderRadius: w(16) }]}>
+      <View style={[styles.row, { padding: w(24) }]}>
+        <View style={{ minWidth: w(214), alignItems: 'center' }}>
+          <Text style={{ color: ORANGE, fontSize: sp(44), fontWeight: '700' }}>
+            {`¥ ${amount.toString()}`}
+          </Text>
+          <Text style={{ color: ORANGE, fontSize: sp(22), marginTop: w(8) }}>
+            {voucher.hasThreshold
+              ? `满${voucher.full.toString()}减${voucher.reduce.toString()}`
+              : '无门槛'}
+          </Text>
+        </View>
+        <View style={[styles.fill, { marginLeft: w(20) }]}>
+          <Text style={{ fontSize: sp(28), color: '#333333', fontWeight: '600' }} numberOfLines={1}>
+            {TextUtil.text(voucher.name)}
+          </Text>
+          <Text style={{ fontSize: sp(22), color: '#999999', marginTop: w(10) }}>
+            {`${TextUtil.text(voucher.start)}至${TextUtil.text(voucher.end)}`}
+          </Text>
+        </View>
+        {voucher.status === VoucherKind.unused ? (
+          <SmallActionButton
+            testID={`${testID}-use`}
+            text="立即使用"
+            look={OUTLINED}
+            onPress={() => leaveRouteWith(voucher)}
+          />
+        ) : voucher.status === VoucherKind.toClaim ? (
+          <SmallActionButton
+            testID={`${testID}-claim`}
+            text="立即领取"
+            look={OUTLINED}
+            onPress={() => claimVoucher(voucher.id, onChange)}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.dash, { marginHorizontal: w(24) }]} />
+      <View style={{ paddingHorizontal: w(24), paddingBottom: w(12) }}>
+        <ExpandCard
+          title="使用详情"
+          collapsedHeight={0}
+          toggleAlignment="end"
+          testID={`${testID}-detail`}
+        >
+          <Text style={styles.detail}>
+            {`门店：${voucher.store ? voucher.store.name || '--' : '所有门店可用'}`}
+          </Text>
+          <Text style={styles.detail}>使用规则：</Text>
+          {(voucher.content ?? []).map((item, i) => (
+            <Text key={`${item.id}#${i}`} style={styles.detail}>
+              {item.name}
+            </Text>
+          ))}
+        </ExpandCard>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  dash: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#AEAEAE' },
+  detail: { fontSize: 12, color: '#666666', marginTop: 6 },
+});

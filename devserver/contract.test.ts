@@ -11,6 +11,10 @@ import { User } from '@/models/user';
 import { Address } from '@/pages/account/models/address';
 import { Bank, BankType } from '@/pages/account/models/bank';
 import { Message } from '@/pages/account/models/message';
+import { Category } from '@/models/category';
+import { Goods } from '@/models/goods';
+import { Group, GroupDetail, PreSale, Spike } from '@/pages/goods/models/campaign';
+import { HomeGoods } from '@/pages/goods/models/home_goods';
 
 import { createServer } from './server';
 
@@ -102,6 +106,17 @@ unread('GET /bond/out', 'the app reads the code and msg only');
 // ---- file
 reads('POST /file', asString, {});
 unread('GET /uploads/:name', 'a picture, not an envelope');
+// ---- goods
+reads('GET /shop/type', list(Category.fromJson));
+reads('GET /shop', paged(HomeGoods.fromJson), { type: 1, page: 1 });
+reads('GET /shop/item', Goods.fromJson, { id: 101 });
+reads('GET /spike/item', Goods.fromJson, { id: 201 });
+reads('GET /groupbuy/item', Goods.fromJson, { id: 401 });
+reads('GET /presale/item', Goods.fromJson, { id: 301 });
+reads('GET /spike', paged(Spike.fromJson), { page: 1, type: 2 });
+reads('GET /presale', paged(PreSale.fromJson), { page: 1, type: 2 });
+reads('GET /groupbuy', paged(Group.fromJson), { page: 1 });
+reads('GET /order/groupbuy/info', GroupDetail.fromJson, { id: 31 });
 
 let app: FastifyInstance;
 

@@ -34,6 +34,7 @@ import type { Feature } from '../backend';
 import account from './account';
 import core from './core';
 import file from './file';
+import goods from './goods';
 import login from './login';
 
-export const features: Feature<any>[] = [core, login, account, file];
+export const features: Feature<any>[] = [core, login, account, file, goods];

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Goods, type GoodsOption } from '@/models/goods';
 import { useHolderState } from '@/platform/bloc';
@@ -91,6 +91,25 @@ export function GoodsAttrSelection({
   );
 }
 
+/** The on-screen keyboard's height, 0 while it is down. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates?.height ?? 0),
+    );
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setHeight(0),
+    );
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
 /** The specification sheet's content: one option, a quantity and the total. */
 export function GoodsAttributeModal({
   goods,
@@ -102,6 +121,8 @@ export function GoodsAttributeModal({
   const cubit = useMemo(() => new GoodsAttrCubit(goods), [goods]);
   useEffect(() => () => void cubit.close(), [cubit]);
   const attr = useHolderState(cubit);
+  // The panel rises with the keyboard so the quantity field stays in sight while edited.
+  const keyboard = useKeyboardHeight();
 
   const confirm = () => {
     const result = cubit.confirm();
@@ -112,7 +133,10 @@ export function GoodsAttributeModal({
   return (
     <View
       testID="goods-attr-sheet"
-      style={[styles.panel, { borderTopLeftRadius: w(24), borderTopRightRadius: w(24) }]}
+      style={[
+        styles.panel,
+        { borderTopLeftRadius: w(24), borderTopRightRadius: w(24), paddingBottom: keyboard },
+      ]}
     >
       <ScrollView bounces={false} contentContainerStyle={{ paddingBottom: w(20) }}>
         <View style={[styles.header, { padding: w(30) }]}>

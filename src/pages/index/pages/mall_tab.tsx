@@ -49,7 +49,6 @@ function CategoryGoods({ bus, id }: { bus: EventBus; id: number }) {
       }, TAB_BUS),
     [bus, bloc, id],
   );
-  useBlocState(HomeGoodsBloc);
   return <HomeGoodsList emptyText="暂无数据, 点击刷新" testID={`mall-goods-${id}`} />;
 }
 
@@ -113,9 +112,12 @@ function MallPage() {
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
                   onPress={() => {
+                    const key = `category_${idOf(c)}`;
+                    // A tab shown before reloads; a new one loads as its list is created.
+                    if (key === currentKey || shown.has(key))
+                      bus.fire({ type: TAB_BUS, id: idOf(c) });
                     setSelected(i);
-                    setShown((prev) => new Set(prev).add(currentKey).add(`category_${idOf(c)}`));
-                    bus.fire({ type: TAB_BUS, id: idOf(c) });
+                    setShown((prev) => new Set(prev).add(currentKey).add(key));
                   }}
                   style={[styles.tab, { paddingHorizontal: w(28), height: w(84) }]}
                 >

@@ -95,7 +95,7 @@ describe('goods detail page', () => {
 
   it('reloads a flash sale once when its countdown ends, not again for the same end', async () => {
     const now = Date.now();
-    const end = timeText(now + 1500);
+    const end = timeText(now + 4000);
     const sent = await open('/goods/detail?id=201&type=spike', {
       '/spike/item': goods({
         id: 201,
@@ -103,10 +103,10 @@ describe('goods detail page', () => {
         end: { date: end, time: 0 },
       }),
     });
-    await screen.findByTestId('campaign-countdown');
-    await settle(2600);
+    await screen.findByTestId('campaign-countdown', {}, { timeout: 3000 });
+    await screen.findByText('活动已结束', {}, { timeout: 6000 });
     await settle(1500);
     expect(sent.filter((r) => r.path === '/spike/item')).toHaveLength(2);
     expect(screen.getByText('活动已结束')).toBeTruthy();
-  });
+  }, 20000);
 });

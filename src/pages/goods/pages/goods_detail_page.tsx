@@ -204,12 +204,7 @@ function GoodsDetailView({
           />
         </Pressable>
         {goods.group.length > 0 ? (
-          <GoodsGroupCard
-            groups={goods.group}
-            size={goods.num}
-            onJoin={onJoin}
-            controller={join.controller}
-          />
+          <GoodsGroupCard groups={goods.group} size={goods.num} onJoin={onJoin} />
         ) : null}
         <View style={[styles.card, { marginTop: w(20) }]}>
           <XHeader showBar title="产品详情" />

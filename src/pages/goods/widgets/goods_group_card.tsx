@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { type GoodsGroup } from '@/models/goods';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
-import { QButton, type QButtonController } from '@/quillet/components/button';
+import { QButton } from '@/quillet/components/button';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { showDialog } from '@/routers/dialog_store';
 import { TextUtil } from '@/utils/text_util';
@@ -73,19 +73,16 @@ function JoinGroupDialog({
 
 /**
  * The groups others opened for a group-buy item; "去拼团" shows the join dialog, whose "参与拼团"
- * calls `onJoin` with the group id once the dialog has closed. `controller` shows the join's
- * loading state while it runs.
+ * calls `onJoin` with the group id once the dialog has closed.
  */
 export function GoodsGroupCard({
   groups,
   size,
   onJoin,
-  controller,
 }: {
   groups: readonly GoodsGroup[];
   size: number;
   onJoin: (groupId: number) => void;
-  controller?: QButtonController;
 }) {
   const openDialog = async (group: GoodsGroup) => {
     const join = await showDialog<boolean>((close) => (
@@ -124,7 +121,6 @@ export function GoodsGroupCard({
                 width={w(128)}
                 height={w(60)}
                 corner={QCorner.all(w(30))}
-                controller={controller}
                 textStyle={{ color: '#FFFFFF', fontSize: sp(24) }}
                 onPressed={() => void openDialog(g)}
               />

@@ -32,6 +32,10 @@ import { Coupon } from '@/pages/order/models/coupon';
 import { OrderDetail } from '@/pages/order/models/order_detail';
 import { OrderList } from '@/pages/order/models/order_list';
 import { Pick } from '@/pages/order/models/pick';
+import { Category } from '@/models/category';
+import { Goods } from '@/models/goods';
+import { Group, GroupDetail, PreSale, Spike } from '@/pages/goods/models/campaign';
+import { HomeGoods } from '@/pages/goods/models/home_goods';
 
 import { createServer } from './server';
 
@@ -202,6 +206,17 @@ for (const path of ['/order/shop', '/order/spike', '/order/groupbuy', '/order/pr
 unread('POST /group/join', 'a creation or payment step, see order.test.ts');
 unread('POST /order/presale/tail', 'a payment step, see order.test.ts');
 unread('POST /order/comment', 'the app reads the code and msg only');
+// ---- goods
+reads('GET /shop/type', list(Category.fromJson));
+reads('GET /shop', paged(HomeGoods.fromJson), { type: 1, page: 1 });
+reads('GET /shop/item', Goods.fromJson, { id: 101 });
+reads('GET /spike/item', Goods.fromJson, { id: 201 });
+reads('GET /groupbuy/item', Goods.fromJson, { id: 401 });
+reads('GET /presale/item', Goods.fromJson, { id: 301 });
+reads('GET /spike', paged(Spike.fromJson), { page: 1, type: 2 });
+reads('GET /presale', paged(PreSale.fromJson), { page: 1, type: 2 });
+reads('GET /groupbuy', paged(Group.fromJson), { page: 1 });
+reads('GET /order/groupbuy/info', GroupDetail.fromJson, { id: 31 });
 
 let app: FastifyInstance;
 

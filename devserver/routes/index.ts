@@ -35,9 +35,10 @@ import account from './account';
 import core from './core';
 import distribution from './distribution';
 import file from './file';
+import goods from './goods';
 import login from './login';
 import order from './order';
 import reserve from './reserve';
 import shop from './shop';
 
-export const features: Feature<any>[] = [core, login, account, file, distribution, order, reserve, shop];
+export const features: Feature<any>[] = [core, login, account, file, distribution, goods, order, reserve, shop];

@@ -1,30 +1,71 @@
+import type { ReactElement } from 'react';
+
 import { FluroRoute } from '@/routers/fluro_navigator';
-import type { FluroRouter } from '@/routers/fluro_router';
+import { type FluroRouter, Handler } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
+import { lazyPage } from '@/routers/lazy_page';
 
-export const GROUP_DETAIL_PATH = '/goods/group/detail';
-export const GROUP_LIST_PATH = '/goods/group';
-export const SPIKE_LIST_PATH = '/goods/spike';
-export const PRESALE_LIST_PATH = '/goods/presale';
+import { parseGoodsDetailArgs, parseGroupDetailArgs } from './bloc/goods_route_args';
+import type { GoodsKind } from './bloc/goods_repository';
 
-/** The group-buy detail of one forming group. */
-export function openGroupDetail(id: string): void {
-  FluroRoute.push(`${GROUP_DETAIL_PATH}?id=${encodeURIComponent(id)}`);
+/**
+ * The goods feature's route table. Every path is named here and opened through the typed
+ * openers below. Pages come from one lazily imported module; an address whose id is no decimal
+ * integer, or whose kind is none of the four, is the not-found page and requests nothing.
+ */
+export const GOODS_DETAIL_PATH = '/goods/detail';
+export const GOODS_SPIKE_PATH = '/goods/spike';
+export const GOODS_PRESALE_PATH = '/goods/presale';
+export const GOODS_GROUP_PATH = '/goods/group';
+export const GOODS_GROUP_DETAIL_PATH = '/goods/group/detail';
+export const GOODS_SEARCH_PATH = '/goods/search';
+
+const pages = () => import('./goods_pages').then((m) => m.goodsPages);
+
+type Pages = Awaited<ReturnType<typeof pages>>;
+
+/** One goods item of a kind. */
+export function openGoodsDetail(id: number, kind: GoodsKind): void {
+  FluroRoute.push(`${GOODS_DETAIL_PATH}?id=${id}&type=${kind}`);
 }
 
-export const openGroupList = () => FluroRoute.push(GROUP_LIST_PATH);
-export const openSpikeList = () => FluroRoute.push(SPIKE_LIST_PATH);
-export const openPresaleList = () => FluroRoute.push(PRESALE_LIST_PATH);
+/** One forming group (a WeChat "PT_" launch message names it). */
+export function openGroupDetail(id: number): void {
+  FluroRoute.push(`${GOODS_GROUP_DETAIL_PATH}?id=${id}`);
+}
 
-export const GOODS_DETAIL_PATH = '/goods/detail';
+export const openGoodsSpike = () => FluroRoute.push(GOODS_SPIKE_PATH);
+export const openGoodsPreSale = () => FluroRoute.push(GOODS_PRESALE_PATH);
+export const openGoodsGroup = () => FluroRoute.push(GOODS_GROUP_PATH);
+export const openGoodsSearch = () => FluroRoute.push(GOODS_SEARCH_PATH);
 
-/** A goods item's page, by kind ("goods", "spike", "group", "preSale"). */
-export function openGoodsDetail(id: number, type: string): void {
-  FluroRoute.push(`${GOODS_DETAIL_PATH}?id=${id}&type=${encodeURIComponent(type)}`);
+/** Registers the goods routes on `router`. */
+export function defineGoodsRoutes(router: FluroRouter): void {
+  const simple = (path: string, build: (m: Pages) => ReactElement) =>
+    router.define(path, { handler: new Handler(() => lazyPage(pages, build)) });
+
+  router.define(GOODS_DETAIL_PATH, {
+    handler: new Handler((_, params) => {
+      const args = parseGoodsDetailArgs(params);
+      if (!args.found) return null;
+      const { id, kind } = args.value;
+      return lazyPage(pages, (m) => m.detail(id, kind));
+    }),
+  });
+  simple(GOODS_SPIKE_PATH, (m) => m.spike());
+  simple(GOODS_PRESALE_PATH, (m) => m.preSale());
+  simple(GOODS_GROUP_PATH, (m) => m.group());
+  router.define(GOODS_GROUP_DETAIL_PATH, {
+    handler: new Handler((_, params) => {
+      const args = parseGroupDetailArgs(params);
+      return args.found ? lazyPage(pages, (m) => m.groupDetail(args.value.id)) : null;
+    }),
+  });
+  simple(GOODS_SEARCH_PATH, (m) => m.search());
 }
 
 export class GoodsRouter implements IRouterProvider {
   initRouter(router: FluroRouter): void {
-    void router;
+    defineGoodsRoutes(router);
   }
 }

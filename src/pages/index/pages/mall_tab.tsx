@@ -1,8 +1,165 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Application, BusTypes, EventBus } from '@/configs/application';
+import { type Category } from '@/models/category';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { Text, sp, w } from '@/platform/screen';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { TextUtil } from '@/utils/text_util';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-/** The root page's "商城" tab, with its own state holder. */
-export function MallTab() {
-  return <XPlaceholder type={XPlaceholderTypes.empty} message="商城" testID="mall-tab" />;
+import {
+  CategoryCubit,
+  HomeGoodsBloc,
+  HomeGoodsRefreshEvent,
+} from '@/pages/goods/bloc/home_goods/home_goods_bloc';
+import { createMallGoodsBloc } from '@/pages/goods/bloc/route_blocs';
+import { openGoodsSearch } from '@/pages/goods/router';
+import { HomeGoodsList } from '@/pages/goods/widgets/home_goods_list';
+
+import { MallHeader } from '../widgets/mall_header';
+
+const TAB_BUS = 'category_tab';
+
+function createCategories(): CategoryCubit {
+  const cubit = new CategoryCubit();
+  void cubit.getData();
+  return cubit;
 }
+
+/** The root page's "商城" tab: search box, banners, menu, notices and the goods by category. */
+export function MallTab() {
+  return (
+    <BlocProvider type={CategoryCubit} create={createCategories}>
+      <MallPage />
+    </BlocProvider>
+  );
+}
+
+/** One category's goods; a tap on its tab (the page bus carries the id) reloads page 1. */
+function CategoryGoods({ bus, id }: { bus: EventBus; id: number }) {
+  const bloc = useBloc(HomeGoodsBloc);
+  useEffect(
+    () =>
+      bus.listen((m) => {
+        if (m.id === id) bloc.add(new HomeGoodsRefreshEvent());
+      }, TAB_BUS),
+    [bus, bloc, id],
+  );
+  return <HomeGoodsList emptyText="暂无数据, 点击刷新" testID={`mall-goods-${id}`} />;
+}
+
+function MallPage() {
+  const cubit = useBloc(CategoryCubit);
+  const categories = useBlocState(CategoryCubit);
+  const bus = useMemo(() => new EventBus(), []);
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState(0);
+  // Tabs once shown stay alive (kept, hidden) while another is selected.
+  const [shown, setShown] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(
+    () =>
+      Application.eventBus.listen((m) => {
+        if (m.index === 2) void cubit.getData();
+      }, BusTypes.rootTab),
+    [cubit],
+  );
+
+  const idOf = (c: Category) => c.id ?? 0;
+  const current = categories[Math.min(selected, Math.max(0, categories.length - 1))];
+  const currentKey = current ? `category_${idOf(current)}` : '';
+
+  return (
+    <View testID="mall-page" style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top, height: w(100) + insets.top }]}>
+        <Pressable
+          testID="mall-search"
+          accessibilityRole="search"
+          onPress={openGoodsSearch}
+          style={[styles.search, { height: w(64), borderRadius: w(32), paddingHorizontal: w(24) }]}
+        >
+          <MaterialIcons name="search" size={w(36)} color="#999999" />
+          <Text style={{ fontSize: sp(26), color: '#999999', marginLeft: w(10) }}>
+            请输入货品名称
+          </Text>
+        </Pressable>
+      </View>
+      <MallHeader />
+      {categories.length === 0 ? (
+        <XPlaceholder
+          type={XPlaceholderTypes.empty}
+          message="暂无数据, 点击刷新"
+          onTap={() => void cubit.getData()}
+          testID="mall-categories-empty"
+        />
+      ) : (
+        <View style={styles.fill}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.tabs, { maxHeight: w(84) }]}
+          >
+            {categories.map((c, i) => {
+              const on = c === current;
+              return (
+                <Pressable
+                  key={`${idOf(c)}-${i}`}
+                  testID={`mall-category-${idOf(c)}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => {
+                    const key = `category_${idOf(c)}`;
+                    // A tab shown before reloads; a new one loads as its list is created.
+                    if (key === currentKey || shown.has(key))
+                      bus.fire({ type: TAB_BUS, id: idOf(c) });
+                    setSelected(i);
+                    setShown((prev) => new Set(prev).add(currentKey).add(key));
+                  }}
+                  style={[styles.tab, { paddingHorizontal: w(28), height: w(84) }]}
+                >
+                  <Text style={{ fontSize: sp(28), color: on ? BRAND : '#333333' }}>
+                    {TextUtil.text(c.name)}
+                  </Text>
+                  <View
+                    style={[
+                      styles.indicator,
+                      { height: w(6), backgroundColor: on ? BRAND : 'transparent' },
+                    ]}
+                  />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.fill}>
+            {categories.map((c) => {
+              const key = `category_${idOf(c)}`;
+              if (!shown.has(key) && key !== currentKey) return null;
+              return (
+                <View key={key} style={[styles.fill, key === currentKey ? null : styles.hidden]}>
+                  <BlocProvider type={HomeGoodsBloc} create={() => createMallGoodsBloc(c.id)}>
+                    <CategoryGoods bus={bus} id={idOf(c)} />
+                  </BlocProvider>
+                </View>
+              );
+            })}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  appBar: { backgroundColor: BRAND, justifyContent: 'center', paddingHorizontal: 16 },
+  search: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  tabs: { backgroundColor: '#FFFFFF', flexGrow: 0 },
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  indicator: { alignSelf: 'stretch', marginTop: 6, borderRadius: 3 },
+});

@@ -45,7 +45,10 @@ const TABS: { label: string; icon: IconName }[] = [
 export const EXIT_QUESTION = '确认退出应用？';
 
 // A group link opens once per run, whichever way WeChat delivers it.
-const groupLinks = new GroupLinkGate(openGroupDetail);
+const groupLinks = new GroupLinkGate((id) => {
+  const group = Number(id);
+  if (Number.isSafeInteger(group)) openGroupDetail(group);
+});
 
 function CartBadge() {
   const count = useBlocSelector(AuthenticationBloc, (s) => s.user.car ?? 0);

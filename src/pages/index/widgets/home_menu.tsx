@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openGroupList, openPresaleList, openSpikeList } from '@/pages/goods/router';
+import { openGoodsGroup, openGoodsPreSale, openGoodsSpike } from '@/pages/goods/router';
 import { openCouponCenter } from '@/pages/order/router';
 import { useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -47,9 +47,9 @@ export function HomeGridItem({ title, icon, onTap }: HomeGridItemProps) {
 export function HomeMenuCard() {
   const menu = useBlocState(MenuCubit);
   const cells = [
-    { title: '拼团', icon: menu.groupbuy, onTap: openGroupList },
-    { title: '秒杀', icon: menu.spike, onTap: openSpikeList },
-    { title: '预售', icon: menu.presale, onTap: openPresaleList },
+    { title: '拼团', icon: menu.groupbuy, onTap: openGoodsGroup },
+    { title: '秒杀', icon: menu.spike, onTap: openGoodsSpike },
+    { title: '预售', icon: menu.presale, onTap: openGoodsPreSale },
     {
       title: '优惠券',
       icon: menu.coupon,

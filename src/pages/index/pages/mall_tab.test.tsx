@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { Application, BusTypes } from '@/configs/application';
+import { fakeBackend, type FakeReply } from '@/https/testing';
+import { FluroRouter, Handler } from '@/routers/fluro_router';
+import { renderNavigator } from '@/routers/testing';
+
+import { MallTab } from './mall_tab';
+
+const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+const tile = (id: number) => ({ id, name: `货品${id}`, img: '', price: 12, sold: id % 5 });
+
+function mount(categories: FakeReply) {
+  const sent = fakeBackend({
+    '/sys': { body: { code: 0, data: { slide: {}, icon: {} } } },
+    '/bulletin/home': { body: { code: 0, data: [{ id: 1, name: '商城新品上架', store: 0 }] } },
+    '/shop/type': categories,
+    '/shop': (config) => {
+      const { type, page } = config.params as { type: number; page: number };
+      // Category 1 has 20 goods on page 1 and 3 on page 2; category 2 has one.
+      const ids =
+        type === 1
+          ? page === 1
+            ? Array.from({ length: 20 }, (_, i) => 100 + i)
+            : [120, 121, 122]
+          : [200];
+      return { body: { code: 0, data: { list: ids.map(tile), total: ids.length } } };
+    },
+  });
+  const router = new FluroRouter();
+  router.define('/', { handler: new Handler(() => <MallTab />) });
+  renderNavigator(router);
+  return sent;
+}
+
+const categories = {
+  body: {
+    code: 0,
+    data: [
+      { id: 1, name: '护肤' },
+      { id: 2, name: '' },
+    ],
+  },
+};
+
+describe('mall tab', () => {
+  it("shows the first category's goods as tiles and reloads only the tapped category", async () => {
+    const sent = mount(categories);
+    await settle();
+    expect(screen.getByText('请输入货品名称')).toBeTruthy();
+    expect(screen.getByText('商城新品上架')).toBeTruthy();
+    expect(screen.getByText('---')).toBeTruthy();
+    const first = within(screen.getByTestId('home-goods-100'));
+    expect(first.getByText('¥ 12.0元')).toBeTruthy();
+    expect(first.getByText('已售0件')).toBeTruthy();
+
+    const pages = () => sent.filter((r) => r.path === '/shop').map((r) => r.query);
+    expect(pages()).toEqual([{ type: 1, page: 1 }]);
+    fireEvent.press(screen.getByTestId('mall-category-2'));
+    await settle();
+    expect(screen.getByTestId('home-goods-200')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mall-category-1'));
+    await settle();
+    // The first tab was kept: a tap on it reloads its first page; the other tab is left alone.
+    expect(pages()).toEqual([
+      { type: 1, page: 1 },
+      { type: 2, page: 1 },
+      { type: 1, page: 1 },
+    ]);
+  });
+
+  it('without categories offers a tap to fetch them again, and fetches on every tap of the tab', async () => {
+    let answer: FakeReply = { body: { code: 0, data: [] } };
+    mount({ body: { code: 0, data: [] } });
+    fakeBackend({ '/shop/type': () => answer, '/sys': { body: { code: 1 } } });
+    await settle();
+    expect(screen.getByText('暂无数据, 点击刷新')).toBeTruthy();
+    answer = categories;
+    fireEvent.press(screen.getByTestId('mall-categories-empty'));
+    await settle();
+    expect(screen.getByTestId('mall-category-1')).toBeTruthy();
+
+    const log = fakeBackend({ '/shop/type': categories });
+    Application.eventBus.fire({ type: BusTypes.rootTab, index: 2 });
+    Application.eventBus.fire({ type: BusTypes.rootTab, index: 1 });
+    await settle();
+    expect(log.filter((r) => r.path === '/shop/type')).toHaveLength(1);
+  });
+});

@@ -41,4 +41,14 @@ import order from './order';
 import reserve from './reserve';
 import shop from './shop';
 
-export const features: Feature<any>[] = [core, login, account, file, distribution, goods, order, reserve, shop];
+export const features: Feature<any>[] = [
+  core,
+  login,
+  account,
+  file,
+  distribution,
+  goods,
+  order,
+  reserve,
+  shop,
+];

@@ -41,17 +41,18 @@ describe('store routes', () => {
     expect(build(url, args) !== null).toBe(built);
   });
 
-  it('need no session', () => {
+  it('need no session; the booking, card, voucher and guest pages do', () => {
     const router = new FluroRouter();
     new ShopRouter().initRouter(router);
-    expect(router.paths).toEqual([
+    const open = [
       '/shop/list',
       '/shop/detail',
       '/shop/goods/detail',
       '/shop/notice/list',
       '/shop/technical/detail',
-    ]);
-    expect(router.paths.some((p) => router.needsLogin(p))).toBe(false);
+    ];
+    expect(router.paths.filter((p) => !router.needsLogin(p))).toEqual(open);
+    expect(router.paths.filter((p) => router.needsLogin(p))).toContain('/shop/reserve');
   });
 });
 

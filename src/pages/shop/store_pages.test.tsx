@@ -32,16 +32,10 @@ function mockReadsHolder(module: string, holder: string) {
     return null;
   };
 }
-jest.mock('@/pages/index/widgets/home_coupon', () => ({
+jest.mock('@/pages/index/widgets/home_sections', () => ({
   HomeCouponCard: mockReadsHolder('@/pages/shop/bloc/shop_category_cubit', 'ShopCategoryCubit'),
-}));
-jest.mock('@/pages/index/widgets/home_vip', () => ({
   HomeVipCard: mockReadsHolder('@/pages/shop/bloc/vip_card_bloc', 'VipCardBloc'),
-}));
-jest.mock('@/pages/index/widgets/home_technician', () => ({
   HomeTechnicianCard: mockReadsHolder('@/pages/shop/bloc/technician_bloc', 'TechnicianBloc'),
-}));
-jest.mock('@/pages/index/widgets/home_comment', () => ({
   HomeCommentCard: mockReadsHolder('@/pages/shop/bloc/comment_bloc', 'CommentBloc'),
 }));
 jest.mock('@/pages/index/widgets/home_notice', () => ({

@@ -17,6 +17,8 @@ export type Opened = { path: string; query: RouteQuery; args: unknown };
 export function mountShopRoutes(extra: Record<string, () => ReactElement> = {}): Opened[] {
   const opened: Opened[] = [];
   const router = new FluroRouter();
+  defineShopRoutes(router);
+  // Stand-ins go last, over the real pages of the same paths.
   router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
   for (const path of ['/login', '/shop/reserve', '/shop/voucher/center/list']) {
     router.define(path, {
@@ -29,7 +31,6 @@ export function mountShopRoutes(extra: Record<string, () => ReactElement> = {}):
   for (const [path, build] of Object.entries(extra)) {
     router.define(path, { handler: new Handler(build) });
   }
-  defineShopRoutes(router);
   renderNavigator(router);
   return opened;
 }

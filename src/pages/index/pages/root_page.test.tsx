@@ -15,6 +15,16 @@ import { renderNavigator, stackPaths } from '@/routers/testing';
 
 import { defineHomeRoutes } from '../router';
 
+// The tabs stand for themselves: this is about the root page, not their contents.
+function mockTab(testID: string) {
+  const { View } = jest.requireActual('react-native');
+  return () => <View testID={testID} />;
+}
+jest.mock('./cart_tab', () => ({ CartTab: mockTab('cart-tab') }));
+jest.mock('./mall_tab', () => ({ MallTab: mockTab('mall-tab') }));
+jest.mock('./reserve_tab', () => ({ ReserveTab: mockTab('reserve-tab') }));
+jest.mock('./mine_tab', () => ({ MineTab: mockTab('mine-tab') }));
+
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 async function mount(launchMessage: string | null = null) {

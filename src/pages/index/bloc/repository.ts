@@ -4,7 +4,7 @@ import { asInt, asList, asMap, asString, type JsonMap } from '@/models/json';
 import { TextUtil } from '@/utils/text_util';
 
 import { CartGoods } from '../models/cart_goods';
-import { HomeGoods } from '../models/home_goods';
+import { HomeGoods } from '@/pages/goods/models/home_goods';
 import { MenuModel } from '../models/menu_model';
 
 /** The cart page: its lines and `data.total`. */

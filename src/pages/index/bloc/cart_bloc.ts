@@ -1,7 +1,7 @@
 import { Bloc, Equatable } from '@/platform/bloc';
 
 import { CartGoods } from '../models/cart_goods';
-import { CartRepository } from './cart_repository';
+import { HomeRepository } from './repository';
 
 /** The cart as last loaded; `load` counts the loads, so every answer is a new state. */
 export class CartState extends Equatable {
@@ -37,7 +37,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   constructor() {
     super(CartState.initial, { inOrder: true });
     this.on(CartRefreshEvent, async (_, emit) => {
-      const { data } = await CartRepository.getCartList(1);
+      const { data } = await HomeRepository.getCartList(1);
       emit(new CartState(data, ++this.loads));
     });
   }

@@ -1,7 +1,7 @@
 import type { Envelope } from '@/https';
 import { TextUtil } from '@/utils/text_util';
 
-import { CartRepository } from './cart_repository';
+import { HomeRepository } from './repository';
 
 export const CART_NUM_FAILED = '数量修改失败';
 
@@ -36,7 +36,7 @@ export class CartQuantityQueue {
   constructor(
     private readonly listener: CartQuantityListener,
     private readonly send: (cart: number, num: number) => Promise<Envelope> = (c, n) =>
-      CartRepository.editCartNum(c, n),
+      HomeRepository.editCartNum(c, n),
   ) {}
 
   /**

@@ -22,7 +22,7 @@ import { XSquareAvatar } from '@/widgets/x_square_avatar';
 
 import { CartBloc, CartRefreshEvent } from '../bloc/cart_bloc';
 import { CartQuantityQueue } from '../bloc/cart_quantity_queue';
-import { CartRepository } from '../bloc/cart_repository';
+import { HomeRepository } from '../bloc/repository';
 import { CartViewCubit, settleCheck, settleLines, settleQuery } from '../bloc/cart_view_cubit';
 import type { CartGoods } from '../models/cart_goods';
 
@@ -266,7 +266,7 @@ function DeleteButton({ ids, onRemoved }: { ids: number[]; onRemoved: (ids: numb
     }
     busy.current = true;
     controller.setLoading({ loading: true });
-    const answer = await CartRepository.removeCart(ids);
+    const answer = await HomeRepository.removeCart({ id: ids.join(',') });
     busy.current = false;
     if (mounted.current) controller.setLoading({ loading: false });
     if (answer.code === 0) onRemoved(ids);

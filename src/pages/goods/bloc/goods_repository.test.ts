@@ -1,4 +1,5 @@
 import { fakeBackend } from '@/https/testing';
+import { HomeRepository } from '@/pages/index/bloc/repository';
 
 import { GoodsAnswerError, GoodsRepository } from './goods_repository';
 
@@ -106,16 +107,16 @@ describe('GoodsRepository writes and lookups', () => {
     ['艾灸', { type: 2, page: 1, word: '艾灸' }],
   ])('sends the mall word %j only when it is not empty', async (word, query) => {
     const sent = fakeBackend({ '/shop': ok({ list: [{ id: 1 }] }) });
-    await GoodsRepository.getMallGoods(2, 1, word);
+    await HomeRepository.getHomeGods(2, 1, word);
     expect(sent[0].query).toEqual(query);
   });
 
   it('answers refused mall reads with empty lists and fails malformed ones', async () => {
     fakeBackend({ '/shop': refused, '/shop/type': refused });
-    await expect(GoodsRepository.getMallGoods(0, 1)).resolves.toEqual([]);
-    await expect(GoodsRepository.getMallCategories()).resolves.toEqual([]);
+    await expect(HomeRepository.getHomeGods(0, 1)).resolves.toEqual([]);
+    await expect(HomeRepository.getHomeCategory()).resolves.toEqual([]);
     fakeBackend({ '/shop': ok({ list: [{ id: '1' }] }), '/shop/type': ok({}) });
-    await expect(GoodsRepository.getMallGoods(0, 1)).rejects.toThrow(TypeError);
-    await expect(GoodsRepository.getMallCategories()).rejects.toThrow(TypeError);
+    await expect(HomeRepository.getHomeGods(0, 1)).rejects.toThrow(TypeError);
+    await expect(HomeRepository.getHomeCategory()).rejects.toThrow(TypeError);
   });
 });

@@ -1,12 +1,9 @@
 import { type Envelope, HttpManager, MethodsType } from '@/https';
-import { Category } from '@/models/category';
 import { Goods } from '@/models/goods';
 import { asList, asMap, type JsonMap, type Reader } from '@/models/json';
 import { NumUtil } from '@/utils/num_util';
-import { TextUtil } from '@/utils/text_util';
 
 import { Group, GroupDetail, PreSale, Spike } from '../models/campaign';
-import { HomeGoods } from '../models/home_goods';
 
 /** The four goods kinds of "/goods/detail" and of the order submission query. */
 export type GoodsKind = 'goods' | 'spike' | 'group' | 'preSale';
@@ -124,24 +121,5 @@ export class GoodsRepository {
     const answer = await get('/coupon/num', { ...query });
     if (answer.code !== 0) return 0;
     return NumUtil.getIntByValueStr(String(answer.data));
-  }
-
-  /** The mall's categories; an empty list when refused. Same request as the home tabs' own. */
-  static async getMallCategories(): Promise<Category[]> {
-    const answer = await get('/shop/type', {});
-    if (answer.code !== 0) return [];
-    return asList(answer.data, Category.fromJson);
-  }
-
-  /**
-   * One page of a mall goods list (`type` a category id, -1 for the search); `word` is sent only
-   * when not empty ("null" counts as empty). An empty list when refused.
-   */
-  static async getMallGoods(type: number, page: number, word?: string): Promise<HomeGoods[]> {
-    const query: Record<string, unknown> = { type, page };
-    if (!TextUtil.isEmpty(word)) query.word = word;
-    const answer = await get('/shop', query);
-    if (answer.code !== 0) return [];
-    return asList(asMap(answer.data).list, HomeGoods.fromJson);
   }
 }

@@ -2,7 +2,7 @@ import { Bloc, Cubit, type Emitter, Equatable } from '@/platform/bloc';
 import { type Category } from '@/models/category';
 
 import { type HomeGoods } from '../../models/home_goods';
-import { GoodsRepository } from '../goods_repository';
+import { HomeRepository } from '@/pages/index/bloc/repository';
 
 /** Goods per page of a mall list; a shorter page means no more follow. */
 export const HOME_GOODS_PAGE_SIZE = 20;
@@ -131,7 +131,7 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
   private async first(emit: Emitter<HomeGoodsState>, callback?: () => void): Promise<void> {
     this.pageNo = 1;
     try {
-      const goods = await GoodsRepository.getMallGoods(this.listId, 1, this.searchWord);
+      const goods = await HomeRepository.getHomeGods(this.listId, 1, this.searchWord);
       if (emit.isDone) return;
       emit(
         goods.length === 0
@@ -152,7 +152,7 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
     this.pageNo += 1;
     let noMore: boolean;
     try {
-      const goods = await GoodsRepository.getMallGoods(this.listId, this.pageNo, this.searchWord);
+      const goods = await HomeRepository.getHomeGods(this.listId, this.pageNo, this.searchWord);
       const current = this.state;
       if (!(current instanceof HomeGoodsLoadedState)) throw new Error('load-more without a list');
       if (emit.isDone) return;
@@ -198,7 +198,7 @@ export class CategoryCubit extends Cubit<readonly Category[]> {
   /** Fetches the categories again (on creation and on every tap of the mall tab). */
   async getData(): Promise<void> {
     try {
-      const list = await GoodsRepository.getMallCategories();
+      const list = await HomeRepository.getHomeCategory();
       if (list.length > 0 && !this.isClosed) this.emit(list);
     } catch (error) {
       // A malformed answer keeps the tabs shown, like a refused one.

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, type ReactNode } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AuthenticationBloc,
@@ -37,6 +37,7 @@ import { showBirthdayPicker } from '@/widgets/date_picker/birthday_picker';
 import { birthdayBounds, birthdayStart, formatDay } from '@/widgets/date_picker/date_range';
 import { PillButton } from '@/widgets/pill_button';
 import { useMounted } from '@/widgets/form/use_submit';
+import { dialPhone } from '@/widgets/dial_phone';
 
 import { weChatBindListener } from './setting_wechat';
 
@@ -51,23 +52,7 @@ function shown(value: string | undefined): string {
 }
 
 /** Dials the service number through the phone app ("tel:"); warns when it cannot. */
-export async function callService(number: unknown): Promise<void> {
-  const tel = typeof number === 'string' || typeof number === 'number' ? String(number).trim() : '';
-  if (tel === '') {
-    Toast.warning('电话不可用');
-    return;
-  }
-  const uri = `tel:${tel}`;
-  try {
-    if (await Linking.canOpenURL(uri)) {
-      await Linking.openURL(uri);
-      return;
-    }
-  } catch {
-    // Falls through to the warning.
-  }
-  Toast.warning('电话拨打失败');
-}
+export const callService = (number: unknown): Promise<void> => dialPhone(number);
 
 /** "/account/setting": the profile, one field at a time, and the account's own actions. */
 export function SettingPage() {

@@ -11,7 +11,6 @@ import {
   mineHeader,
   opensLogin,
   rowSlots,
-  serviceTelUrl,
 } from './mine_entries';
 
 describe('the mine tab header and counters', () => {
@@ -81,16 +80,6 @@ describe('the mine tab entries', () => {
       ['已完成', 5, 0],
       ['退换/售后', 6, 5],
     ]);
-  });
-
-  it.each([
-    [{ kf_tel: '400-800-1234' }, 'tel:400-800-1234'],
-    [{ kf_tel: ' ' }, undefined],
-    [{ kf_tel: '' }, undefined],
-    [{}, undefined],
-    [{ kf_tel: null }, undefined],
-  ])('"kf_tel" of %p calls %p', (sys, url) => {
-    expect(serviceTelUrl(sys)).toBe(url);
   });
 
   it.each([

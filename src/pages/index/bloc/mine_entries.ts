@@ -161,14 +161,6 @@ export function mineCounters(user: User): MineCounter[] {
   ];
 }
 
-/** The "tel:" address of the service phone "kf_tel", or undefined ("电话不可用") when empty. */
-export function serviceTelUrl(sys: Readonly<Record<string, unknown>>): string | undefined {
-  const tel = sys.kf_tel;
-  if (typeof tel !== 'string' && typeof tel !== 'number') return undefined;
-  const text = String(tel).trim();
-  return TextUtil.isEmpty(text) ? undefined : `tel:${text}`;
-}
-
 /** What a bus message asks of the mine tab: reload the badge counts, and the user too. */
 export type MineBusReaction = { readonly marks: boolean; readonly user: boolean };
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useContext, useEffect } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
@@ -17,8 +17,8 @@ import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { MenuCard } from '@/widgets/menu_card';
-import { Toast } from '@/widgets/toast';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+import { dialPhone } from '@/widgets/dial_phone';
 
 import {
   badgeCount,
@@ -33,26 +33,11 @@ import {
   mineCounters,
   mineHeader,
   rowSlots,
-  serviceTelUrl,
 } from '../bloc/mine_entries';
 
 /** "联系我们": the service phone of the server settings, when the phone can call it. */
-async function callService(sys: Readonly<Record<string, unknown>>): Promise<void> {
-  const url = serviceTelUrl(sys);
-  if (url === undefined) {
-    Toast.warning('电话不可用');
-    return;
-  }
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch (error) {
-    if (__DEV__) console.warn('tel:', error);
-  }
-  Toast.warning('电话拨打失败');
-}
+const callService = (sys: Readonly<Record<string, unknown>>): Promise<void> =>
+  dialPhone(sys.kf_tel);
 
 /** Opens what an entry leads to; behind the login check unless it needs no session. */
 function openLink(link: MineLink, sys: Readonly<Record<string, unknown>>): void {

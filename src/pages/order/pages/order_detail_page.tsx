@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSysSettings } from '@/bloc/sys_cubit';
 import { Config } from '@/configs/config';
@@ -13,8 +13,8 @@ import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { usePageExit } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
 import { showMapListPicker } from '@/widgets/picker/map_list';
-import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { dialPhone } from '@/widgets/dial_phone';
 
 import { goodsKindOf, OrderStatus, OrderType, refundReasonText } from '../bloc/order_actions';
 import {
@@ -29,22 +29,7 @@ import { OrderActionsRow, type OrderActionHooks } from '../widgets/order_actions
 import { OrderCountdownText } from '../widgets/order_countdown_text';
 import { OrderGoodsLine } from '../widgets/order_goods_line';
 
-async function call(tel: string | undefined): Promise<void> {
-  if (TextUtil.isEmpty(tel)) {
-    Toast.warning('电话不可用');
-    return;
-  }
-  const url = `tel:${String(tel)}`;
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch {
-    // falls through to the warning
-  }
-  Toast.warning('电话拨打失败');
-}
+const call = (tel: string | undefined): Promise<void> => dialPhone(tel);
 
 function showMap(pick: OrderDetailPick): void {
   void showMapListPicker({

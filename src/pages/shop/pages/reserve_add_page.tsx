@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { Refresh } from '@/bloc/authentication/authentication_event';
@@ -15,6 +15,7 @@ import { useSubmit } from '@/widgets/form/use_submit';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { showMapListPicker } from '@/widgets/picker/map_list';
 import { Toast } from '@/widgets/toast';
+import { dialPhone } from '@/widgets/dial_phone';
 
 import {
   checkReserveForm,
@@ -59,22 +60,7 @@ export interface ReserveAddPageProps {
 }
 
 /** Calls the store, or says why it can't. */
-export async function callStore(tel: string | undefined): Promise<void> {
-  if (TextUtil.isEmpty(tel) || tel!.trim() === '') {
-    Toast.warning('电话不可用');
-    return;
-  }
-  const uri = `tel:${tel}`;
-  try {
-    if (await Linking.canOpenURL(uri)) {
-      await Linking.openURL(uri);
-      return;
-    }
-  } catch {
-    // Falls through to the warning.
-  }
-  Toast.warning('电话拨打失败');
-}
+export const callStore = (tel: string | undefined): Promise<void> => dialPhone(tel);
 
 /** "立即预约": the booking form of one store, created for a service item or on a card. */
 export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps) {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { location } from '@/platform/location';
 import { Text, sp, w } from '@/platform/screen';
@@ -8,6 +8,7 @@ import { BRAND_COLOR } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { showMapListPicker } from '@/widgets/picker';
 import { Toast } from '@/widgets/toast';
+import { dialPhone } from '@/widgets/dial_phone';
 
 import { LOCATION_BLOCKED_TEXT, storeSwitchLocationToasts } from '../bloc/location_toasts';
 import type { Shop } from '../models/shop';
@@ -62,23 +63,7 @@ function navigate(shop: Shop): void {
   });
 }
 
-async function call(shop: Shop): Promise<void> {
-  const number = shop.dialNumber;
-  if (number === undefined) {
-    Toast.warning('电话不可用');
-    return;
-  }
-  const url = `tel:${number}`;
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch (e) {
-    if (__DEV__) console.log('call failed:', e instanceof Error ? e.message : e);
-  }
-  Toast.warning('电话拨打失败');
-}
+const call = (shop: Shop): Promise<void> => dialPhone(shop.tel);
 
 /** The score as text; a store without one (read as 0) shows "---". */
 function scoreText(shop: Shop): string {

@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 import { Application, BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https';
 import { showPayPicker, PAY_OK } from '@/pages/account/widgets/pay_type';
@@ -7,6 +5,7 @@ import { TextUtil } from '@/utils/text_util';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { showBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
+import { dialPhone } from '@/widgets/dial_phone';
 
 import { ShopRepository } from '../bloc/repository';
 import type { Reserve } from '../models/reserve';
@@ -79,19 +78,4 @@ export async function cancelReserve(reserve: Reserve, reason: string): Promise<b
 }
 
 /** "联系门店": dials the store's phone when there is one and the phone can dial. */
-export async function callStore(tel: string | undefined): Promise<void> {
-  if (TextUtil.isEmpty(tel) || tel?.trim() === '') {
-    Toast.warning('电话不可用');
-    return;
-  }
-  const url = `tel:${tel}`;
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch {
-    // answered below
-  }
-  Toast.warning('电话拨打失败');
-}
+export const callStore = (tel: string | undefined): Promise<void> => dialPhone(tel);

@@ -63,7 +63,7 @@ function navigate(shop: Shop): void {
   });
 }
 
-const call = (shop: Shop): Promise<void> => dialPhone(shop.tel);
+const call = (shop: Shop): Promise<void> => dialPhone(shop.dialNumber);
 
 /** The score as text; a store without one (read as 0) shows "---". */
 function scoreText(shop: Shop): string {

@@ -169,13 +169,16 @@ async function needsPage(t: TestContext, page: Page, testId: string): Promise<bo
   return true;
 }
 
-/** Switches the store through the store list (the header card's "切换门店"). */
+/** Switches the store through the store list (the header card's "切换门店"), location allowed. */
 async function switchTo(t: TestContext, page: Page, name: string): Promise<boolean> {
   const button = home(page).getByText('切换门店');
   if ((await button.count()) === 0) {
     t.skip('needs the store header card with its store switch');
     return false;
   }
+  // The switch asks for the location first; the person allows it, standing near the first store.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 36.0705, longitude: 120.3845 });
   await button.first().click();
   if (!(await needsPage(t, page, 'shop-list-page'))) return false;
   await byId(page, 'shop-list-page').getByText(name, { exact: true }).first().click();
@@ -192,7 +195,8 @@ test('switching the store shows the new store with its notices and categories', 
     .waitFor();
   await byId(page, 'category-sidebar').getByText('足疗养生').waitFor();
   await byId(page, 'home-goods-list').getByText('草本足浴').waitFor();
-  assert.equal(await page.getByTestId('toast').filter({ hasText: '切换中...' }).count(), 0);
+  // Cleared with the new store, the toast only fades out (a stuck one would spin for 60 s).
+  await page.getByTestId('toast').filter({ hasText: '切换中...' }).waitFor({ state: 'detached' });
   await app.screenshot('home-switched');
 });
 

@@ -4,6 +4,7 @@ import { isPlainMap } from '@/https/envelope';
 import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
 import { payRequestFromMap, wechat, WeChatError } from '@/platform/wechat';
 import { TextUtil } from '@/utils/text_util';
+import { missingApp } from '@/pages/account/widgets/pay_type/pay_flow';
 
 import { OrderRepository } from './order_repository';
 import {
@@ -126,15 +127,8 @@ export function createOrder(kind: OrderKind, body: Record<string, unknown>): Pro
   }
 }
 
-/**
- * The warning when the chosen pay type's app is missing ("请先安装微信" / "请先安装支付宝"), or
- * null. Only that app is asked; the balance needs none.
- */
-export async function missingPayApp(payType: number): Promise<string | null> {
-  if (payType === PAY_WECHAT) return (await wechat.isInstalled()) ? null : '请先安装微信';
-  if (payType === PAY_ALIPAY) return (await alipay.isInstalled()) ? null : '请先安装支付宝';
-  return null;
-}
+/** The warning when the chosen pay type's app is missing (the balance needs none). */
+export const missingPayApp = missingApp;
 
 /** What the creation answer asks for next. */
 export type CreationStep =

@@ -74,7 +74,8 @@ test('a paid item booked with the balance for another guest', async () => {
   await byId(page, 'pay-type-3').click();
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/reserve/add');
   await byId(page, 'pay-picker-confirm').click();
-  assert.equal(((await (await created).json()) as { code: number }).code, 0);
+  const answer = (await (await created).json()) as { code: number; data: { id: number } };
+  assert.equal(answer.code, 0);
 
   const success = byId(page, 'reserve-success-page');
   await success.waitFor();
@@ -89,6 +90,23 @@ test('a paid item booked with the balance for another guest', async () => {
   }
   assert.equal(await balance(), before - 198);
   await app.screenshot('booking-paid-balance');
+
+  // It is booked: under "已预约" in the list, and its detail shows the same lines.
+  await success.getByText('查看所有预约', { exact: true }).click();
+  const card = byId(page, `reserve-${answer.data.id}`);
+  await card.getByText(/预约项目：肩颈舒缓理疗/).waitFor();
+  await card.click();
+  const detail = byId(page, 'reserve-detail-page');
+  await byId(page, 'reserve-detail-status').getByText('已预约', { exact: true }).waitFor();
+  for (const line of [
+    /^预约时间：\d{4}-\d{2}-\d{2} 15:00 ~ 15:30$/,
+    /预约技师：刘芳/,
+    /联系人：李妈妈/,
+    /联系方式：13712345678/,
+  ]) {
+    await detail.getByText(line).waitFor();
+  }
+  await app.screenshot('booking-paid-detail');
 });
 
 test('a card booking is made at once, without the pay sheet, and takes one use', async () => {

@@ -60,8 +60,9 @@ describe('booking a paid item', () => {
     expect(created).toMatchObject({
       status: 1,
       name: '李妈妈',
-      start: `${tomorrow} 15:00`,
-      end: `${tomorrow} 15:30`,
+      date: tomorrow,
+      start: '15:00',
+      end: '15:30',
     });
     const free = await get('/reserve/technician', {
       store: 1,

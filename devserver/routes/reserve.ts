@@ -597,8 +597,9 @@ export default defineFeature({
         name: r.name,
         tel: r.tel,
         date: r.date,
-        start: `${r.date} ${r.start}`,
-        end: `${r.date} ${r.end}`,
+        // Times only: the pages write the date in front of them.
+        start: r.start,
+        end: r.end,
         productId: r.productId,
         guest: r.guest,
         evaluation: r.evaluation,

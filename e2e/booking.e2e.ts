@@ -41,7 +41,7 @@ async function chooseTime(page: Page) {
   );
   await byId(page, 'reserve-slot-15:30').click();
   await filtered;
-  await byId(page, 'reserve-technician-102').click();
+  await byId(page, 'reserve-technician-32').click();
 }
 
 async function openStoreItem(page: Page, item: string) {
@@ -56,14 +56,16 @@ async function openStoreItem(page: Page, item: string) {
 test('a paid item booked with the balance for another guest', async () => {
   const page = app.page;
   const before = await balance();
-  await openStoreItem(page, '肩颈理疗');
-  await byId(page, 'reserve-item').getByText('肩颈理疗').waitFor();
+  await openStoreItem(page, '肩颈舒缓理疗');
+  await byId(page, 'reserve-item').getByText('肩颈舒缓理疗').waitFor();
   await chooseTime(page);
   // Another guest than the default one, chosen on the guest list.
   await byId(page, 'reserve-guest').getByText('李晓雯').waitFor();
   await byId(page, 'reserve-guest').click();
-  await page.getByText('李妈妈', { exact: true }).click();
-  await page.getByText('确认', { exact: true }).click();
+  // A guest's row reads "李妈妈 13712345678".
+  const guests = byId(page, 'guest-list-page');
+  await guests.getByText('李妈妈').click();
+  await guests.getByText('确认', { exact: true }).click();
   await byId(page, 'reserve-guest').getByText('李妈妈').waitFor();
   await byId(page, 'reserve-remark').click();
   await page.keyboard.type('靠窗的房间');
@@ -72,21 +74,39 @@ test('a paid item booked with the balance for another guest', async () => {
   await byId(page, 'pay-type-3').click();
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/reserve/add');
   await byId(page, 'pay-picker-confirm').click();
-  assert.equal(((await (await created).json()) as { code: number }).code, 0);
+  const answer = (await (await created).json()) as { code: number; data: { id: number } };
+  assert.equal(answer.code, 0);
 
   const success = byId(page, 'reserve-success-page');
   await success.waitFor();
   for (const line of [
     /预约时间：\d{4}-\d{2}-\d{2} 15:00 ~ 15:30/,
-    /预约项目：肩颈理疗/,
-    /预约技师：周婷/,
+    /预约项目：肩颈舒缓理疗/,
+    /预约技师：刘芳/,
     /联系人：李妈妈/,
     /联系方式：13712345678/,
   ]) {
     await success.getByText(line).waitFor();
   }
-  assert.equal(await balance(), before - 168);
+  assert.equal(await balance(), before - 198);
   await app.screenshot('booking-paid-balance');
+
+  // It is booked: under "已预约" in the list, and its detail shows the same lines.
+  await success.getByText('查看所有预约', { exact: true }).click();
+  const card = byId(page, `reserve-${answer.data.id}`);
+  await card.getByText(/预约项目：肩颈舒缓理疗/).waitFor();
+  await card.click();
+  const detail = byId(page, 'reserve-detail-page');
+  await byId(page, 'reserve-detail-status').getByText('已预约', { exact: true }).waitFor();
+  for (const line of [
+    /^预约时间：\d{4}-\d{2}-\d{2} 15:00 ~ 15:30$/,
+    /预约技师：刘芳/,
+    /联系人：李妈妈/,
+    /联系方式：13712345678/,
+  ]) {
+    await detail.getByText(line).waitFor();
+  }
+  await app.screenshot('booking-paid-detail');
 });
 
 test('a card booking is made at once, without the pay sheet, and takes one use', async () => {

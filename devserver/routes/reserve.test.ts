@@ -38,9 +38,9 @@ const paid = {
   date: tomorrow,
   start: '15:00',
   end: '15:30',
-  technician: 102,
+  technician: 32,
   guest: 502,
-  id: 12,
+  id: 101,
   voucher: null,
 };
 
@@ -55,13 +55,14 @@ describe('booking a paid item', () => {
     const before = await balance();
     const r = await post('/reserve/add', { ...paid, payType: 3, remark: '靠窗' });
     expect(r).toMatchObject({ code: 0, data: { pay: 0 } });
-    expect(await balance()).toBeCloseTo(before - 168);
+    expect(await balance()).toBeCloseTo(before - 198);
     const created = (await get('/reserve/item', { id: r.data.id })).data;
     expect(created).toMatchObject({
       status: 1,
       name: '李妈妈',
-      start: `${tomorrow} 15:00`,
-      end: `${tomorrow} 15:30`,
+      date: tomorrow,
+      start: '15:00',
+      end: '15:30',
     });
     const free = await get('/reserve/technician', {
       store: 1,
@@ -69,9 +70,26 @@ describe('booking a paid item', () => {
       start: '15:30',
       end: '16:00',
     });
-    expect(free.data.map((t: any) => t.id)).not.toContain(102);
+    expect(free.data.map((t: any) => t.id)).not.toContain(32);
     const again = await post('/reserve/add', { ...paid, payType: 3 });
     expect(again.msg).toBe('技师该时段不可预约');
+  });
+
+  it('charges and shows what the store pages show: the item, its price, technician and store', async () => {
+    const open = async (path: string, id: number) =>
+      (await app.inject({ method: 'GET', url: `/api${path}?id=${id}` })).json().data;
+    const item = await open('/store/product/item', paid.id);
+    const technician = await open('/store/technician/item', paid.technician);
+    const store = await open('/store/item', 1);
+    const before = await balance();
+    const r = await post('/reserve/add', { ...paid, payType: 3 });
+    expect(await balance()).toBeCloseTo(before - Number(item.price));
+    const created = (await get('/reserve/item', { id: r.data.id })).data;
+    expect([created.product.name, created.technician.name, created.store.name]).toEqual([
+      item.name,
+      technician.name,
+      store.name,
+    ]);
   });
 
   it('by WeChat stays unpaid until the provider settles, and its later payment pays it', async () => {
@@ -94,15 +112,15 @@ describe('booking a paid item', () => {
     const before = await balance();
     const r = await post('/reserve/add', { ...paid, voucher: 802, payType: 3 });
     expect(r.code).toBe(0);
-    expect(await balance()).toBeCloseTo(before - 148);
+    expect(await balance()).toBeCloseTo(before - 178);
     const unused = await get('/voucher', { page: 1, type: 2, store: 1 });
     expect(unused.data.list.map((v: any) => v.id)).not.toContain(802);
   });
 
   it.each([
     ['a full slot', { start: '12:00', end: '12:30' }, '该时间段已被预约'],
-    ['a busy technician', { start: '10:00', end: '10:30', technician: 101 }, '技师该时段不可预约'],
-    ['a short balance', { id: 11, technician: 103 }, '余额不足'],
+    ['a busy technician', { start: '10:00', end: '10:30', technician: 31 }, '技师该时段不可预约'],
+    ['a short balance', { id: 103, technician: 31 }, '余额不足'],
     ['a voucher for another item', { voucher: 801 }, '代金券不可用'],
     ['a foreign guest', { guest: 503 }, '请选择预约人'],
     ['item 0', { id: 0 }, '请选择预约项目'],
@@ -131,14 +149,14 @@ describe('booking on a card', () => {
         .find((c) => c.id === 701)!.num;
     const body = { ...paid, type: 2, id: 701, start: '18:00', end: '18:30' };
     const made = await Promise.all(
-      [101, 102, 103].map((technician) => post('/reserve/add', { ...body, technician })),
+      [31, 32].map((technician) => post('/reserve/add', { ...body, technician })),
     );
-    expect(made.map((m) => m.code)).toEqual([0, 0, 0]);
-    expect(card()).toBe(1);
+    expect(made.map((m) => m.code)).toEqual([0, 0]);
+    expect(card()).toBe(2);
     expect((await slotsOf(tomorrow))['18:00']).toBe(0);
     const cancel = await post('/reserve/cancel', { id: made[0].data.id, msg: '其他原因' });
     expect(cancel.code).toBe(0);
-    expect(card()).toBe(2);
+    expect(card()).toBe(3);
     expect((await slotsOf(tomorrow))['18:00']).toBe(1);
     const records = await get('/store/vip/record', { id: 701 });
     expect(records.data[0]).toContain('退回1次');
@@ -186,7 +204,7 @@ describe('guests and vouchers', () => {
   it('claims a voucher once; it then shows as unused', async () => {
     expect((await get('/voucher/receive', { id: 801 })).code).toBe(0);
     expect((await get('/voucher/receive', { id: 801 })).msg).toBe('您已领取过该代金券');
-    const unused = await get('/voucher', { page: 1, type: 2, store: 1, product: 11 });
+    const unused = await get('/voucher', { page: 1, type: 2, store: 1, product: 103 });
     expect(unused.data.list.map((v: any) => v.id)).toEqual([801, 802]);
   });
 });

@@ -1,10 +1,13 @@
 /*
  * Bookings, guests, vouchers and store membership cards.
  *
+ * Stores, service items (names, prices) and technicians are the store module's ("shop:data",
+ * read through `featureState('shop')` at each request): a booking shows and charges what the
+ * store pages show.
+ *
  * Store slices (all seeded from fixtures/reserve.json):
- * - "reserve:fixture": the catalogue the bookings read (stores, service items with prices,
- *   technicians, slots closed by the store). The home module answers the store pages; these ids
- *   are the same stores and items.
+ * - "reserve:fixture": what only the bookings hold (slots closed by the store, cards on sale,
+ *   vouchers and the seeds of the slices below).
  * - "reserve:reservations", "reserve:guests", "reserve:claims", "reserve:ownedCards",
  *   "reserve:cardRecords", "reserve:evaluations" and their id sequences.
  *
@@ -12,41 +15,25 @@
  * payment window (status 0). Statuses: 0 unpaid, 1 booked, 2 redeemed, 3 cancelled, 4 expired;
  * GET "/reserve" tab `type` t lists status t − 1 (0 lists all).
  */
-import { type Backend, defineFeature } from '../backend';
-import { fail, imageUrl, loadFixture, NOT_FOUND_MSG, ok, page, PHONE_PATTERN } from '../lib';
+import { type Backend, defineFeature, type FastifyInstance } from '../backend';
+import {
+  fail,
+  imageUrl,
+  loadFixture,
+  NOT_FOUND_MSG,
+  ok,
+  page,
+  PHONE_PATTERN,
+  toCents,
+} from '../lib';
 import { findOwned } from '../owned';
 import { PAY_BALANCE } from '../payments';
 import { params } from '../reader';
 import { formatTime, fromNow, parseTime } from '../time';
 import type { UserRecord } from '../users';
+import type { ItemRecord, ShopState, StoreRecord, TechnicianRecord } from './shop';
 import type { FastifyRequest } from 'fastify';
 
-interface StoreRecord {
-  id: number;
-  name: string;
-  img: string;
-  address: string;
-  lat: string;
-  lng: string;
-  tel: string;
-  color: string;
-}
-interface ItemRecord {
-  id: number;
-  store: number;
-  name: string;
-  img: string;
-  subtitle: string;
-  /** Yuan. */
-  price: number;
-}
-interface TechnicianRecord {
-  id: number;
-  store: number;
-  name: string;
-  office: string;
-  img: string;
-}
 interface ClosedSlot {
   store: number;
   /** Days from today. */
@@ -135,9 +122,6 @@ export interface ReservationRecord {
 }
 
 interface Fixture {
-  stores: StoreRecord[];
-  items: ItemRecord[];
-  technicians: TechnicianRecord[];
   closedSlots: ClosedSlot[];
   guests: GuestRecord[];
   cards: CardRecord[];
@@ -199,10 +183,41 @@ function reserveState({ store }: Backend) {
 
 export type ReserveState = ReturnType<typeof reserveState>;
 
+/** The store module's stores, items and technicians, read afresh at every use. */
+function shopCatalogue(app: FastifyInstance) {
+  const data = () => app.featureState<ShopState>('shop').data.get();
+  return {
+    store: (id: number | null) => data().stores.find((s) => s.id === id) ?? null,
+    item: (id: number | null) => data().items.find((i) => i.id === id) ?? null,
+    technician: (id: number | null) => data().technicians.find((t) => t.id === id) ?? null,
+    techniciansOf: (store: number | null) => data().technicians.filter((t) => t.store === store),
+  };
+}
+
+type Catalogue = ReturnType<typeof shopCatalogue>;
+
+/** A store as the booking answers carry it; coordinates are texts, none without a position. */
+function storeJson(req: FastifyRequest, s: StoreRecord) {
+  const located = s.lng !== null;
+  return {
+    id: s.id,
+    name: s.name,
+    img: imageUrl(req, s.img),
+    address: s.address,
+    lat: located ? String(s.lat) : null,
+    lng: located ? String(s.lng) : null,
+    tel: s.tel,
+    color: s.color,
+  };
+}
+
+/** An item's price in cents; an item without a price costs nothing. */
+const itemCents = (item: ItemRecord) => toCents(item.price ?? 0);
+const itemImage = (item: ItemRecord) => item.img[0] ?? `item-${item.id}`;
+
 /** The slot and technician rules every booking endpoint shares. */
-function bookingRules(state: ReserveState, backend: Backend) {
+function bookingRules(state: ReserveState, backend: Backend, shop: Catalogue) {
   const cat = () => state.fixture.get();
-  const storeOf = (id: number | null) => cat().stores.find((s) => s.id === id) ?? null;
 
   /** Minutes an unpaid booking keeps its slots. */
   const payMinutes = () => {
@@ -241,13 +256,13 @@ function bookingRules(state: ReserveState, backend: Backend) {
       (c) => c.store === store && c.day === day && c.time === time,
     );
     if (closed) return closed.msg;
-    const techs = cat().technicians.filter((t) => t.store === store);
+    const techs = shop.techniciansOf(store);
     if (techs.length > 0 && techs.every((t) => technicianBusy(t.id, date, [index], except)))
       return '已约满';
     return null;
   };
 
-  return { storeOf, slotRefusal, technicianBusy, payMinutes };
+  return { slotRefusal, technicianBusy, payMinutes };
 }
 
 /** The booking's slots by index in the store's day, or null when a time is not a slot. */
@@ -274,11 +289,11 @@ export default defineFeature({
 
   open: async (app, { state, backend }) => {
     const cat = () => state.fixture.get();
-    const h = bookingRules(state, backend);
-    const storeOf = h.storeOf;
+    const shop = shopCatalogue(app);
+    const h = bookingRules(state, backend, shop);
 
     app.get('/reserve/time', async (req) => {
-      const store = storeOf(params(req).int('id'));
+      const store = shop.store(params(req).int('id'));
       if (!store) return ok([]);
       return ok(
         Array.from({ length: BOOKABLE_DAYS }, (_, day) => {
@@ -302,7 +317,7 @@ export default defineFeature({
       name: t.name,
       img: imageUrl(req, t.img, 190, 190),
       office: t.office,
-      num: state.reservations.get().filter((r) => r.technician === t.id && r.status === 2).length,
+      num: t.num,
     });
 
     app.get('/reserve/technician', async (req) => {
@@ -310,7 +325,7 @@ export default defineFeature({
       const store = p.int('store');
       const date = p.text('date');
       const slots = slotRange(p.text('start'), p.text('end'));
-      const techs = cat().technicians.filter((t) => t.store === store);
+      const techs = shop.techniciansOf(store);
       const free = slots ? techs.filter((t) => !h.technicianBusy(t.id, date, slots)) : techs;
       return ok(free.map((t) => technicianJson(req, t)));
     });
@@ -327,13 +342,19 @@ export default defineFeature({
     app.get('/store/vip/item', async (req) => {
       const card = cat().cards.find((c) => c.id === params(req).int('id'));
       if (!card) return fail(NOT_FOUND_MSG);
-      const s = storeOf(card.store);
+      const s = shop.store(card.store);
       const { store: _s, ...rest } = card;
+      const store = s && storeJson(req, s);
       return ok({
         ...rest,
-        store: s
-          ? { id: s.id, name: s.name, address: s.address, lat: s.lat, lng: s.lng, tel: s.tel }
-          : null,
+        store: store && {
+          id: store.id,
+          name: store.name,
+          address: store.address,
+          lat: store.lat,
+          lng: store.lng,
+          tel: store.tel,
+        },
       });
     });
   },
@@ -341,7 +362,8 @@ export default defineFeature({
   session: async (app, { state, backend }) => {
     const { payments } = backend;
     const cat = () => state.fixture.get();
-    const h = bookingRules(state, backend);
+    const shop = shopCatalogue(app);
+    const h = bookingRules(state, backend, shop);
 
     // ---- guests
 
@@ -397,7 +419,8 @@ export default defineFeature({
     const claimOf = (user: UserRecord, voucher: number) =>
       state.claims.get().find((c) => c.user === user.id && c.voucher === voucher) ?? null;
     const voucherJson = (req: FastifyRequest, v: VoucherRecord) => {
-      const s = h.storeOf(v.store);
+      const s = shop.store(v.store);
+      const store = s && storeJson(req, s);
       return {
         id: v.id,
         name: v.name,
@@ -407,28 +430,23 @@ export default defineFeature({
         reduce: v.reduce,
         start: v.start.slice(0, 10),
         end: v.end.slice(0, 10),
-        store: s
-          ? {
-              id: s.id,
-              name: s.name,
-              img: imageUrl(req, s.img),
-              address: s.address,
-              lat: s.lat,
-              lng: s.lng,
-              tel: s.tel,
-            }
-          : null,
-        content: v.content.map((id) => ({
-          id,
-          name: cat().items.find((i) => i.id === id)?.name ?? '--',
-        })),
+        store: store && {
+          id: store.id,
+          name: store.name,
+          img: store.img,
+          address: store.address,
+          lat: store.lat,
+          lng: store.lng,
+          tel: store.tel,
+        },
+        content: v.content.map((id) => ({ id, name: shop.item(id)?.name ?? '--' })),
       };
     };
     /** Yuan off `priceCents`, or null when the voucher does not apply to the item. */
     const voucherCents = (v: VoucherRecord, item: ItemRecord) => {
       if (v.store !== null && v.store !== item.store) return null;
       if (v.content.length > 0 && !v.content.includes(item.id)) return null;
-      const price = Math.round(item.price * 100);
+      const price = itemCents(item);
       if (v.flag === 0) return Math.min(price, Math.round(v.price * 100));
       return price >= Math.round(v.full * 100) ? Math.min(price, Math.round(v.reduce * 100)) : null;
     };
@@ -465,9 +483,10 @@ export default defineFeature({
 
     const cardLog = (owned: number, text: string) =>
       state.cardRecords.get().push({ owned, text, at: formatTime(Date.now()) });
-    const ownedJson = (o: OwnedCard) => {
+    const ownedJson = (req: FastifyRequest, o: OwnedCard) => {
       const card = cat().cards.find((c) => c.id === o.card);
-      const s = h.storeOf(card?.store ?? null);
+      const s = shop.store(card?.store ?? null);
+      const store = s && storeJson(req, s);
       return {
         id: o.id,
         code: o.code,
@@ -479,17 +498,15 @@ export default defineFeature({
         end: o.end.slice(0, 10),
         st0: o.st0,
         st1: o.st1,
-        store: s
-          ? {
-              id: s.id,
-              name: s.name,
-              address: s.address,
-              lat: s.lat,
-              lng: s.lng,
-              tel: s.tel,
-              color: s.color,
-            }
-          : null,
+        store: store && {
+          id: store.id,
+          name: store.name,
+          address: store.address,
+          lat: store.lat,
+          lng: store.lng,
+          tel: store.tel,
+          color: store.color,
+        },
       };
     };
 
@@ -503,7 +520,7 @@ export default defineFeature({
         .filter((o) => store === null || cat().cards.find((c) => c.id === o.card)?.store === store)
         .sort((a, b) => b.id - a.id);
       const pg = page(list, p.int('page'), CARD_PAGE_SIZE);
-      return ok({ list: pg.list.map(ownedJson), total: pg.total });
+      return ok({ list: pg.list.map((o) => ownedJson(req, o)), total: pg.total });
     });
 
     app.get('/store/vip/record', async (req) => {
@@ -554,13 +571,18 @@ export default defineFeature({
     // ---- reservations
 
     const reserveJson = (req: FastifyRequest, r: ReservationRecord) => {
-      const s = h.storeOf(r.store);
-      const t = cat().technicians.find((x) => x.id === r.technician);
+      const s = shop.store(r.store);
+      const store = s && storeJson(req, s);
+      const t = shop.technician(r.technician);
       let product: Record<string, string> | null = null;
       if (r.type === TYPE_PAID) {
-        const item = cat().items.find((i) => i.id === r.productId);
+        const item = shop.item(r.productId);
         if (item)
-          product = { img: imageUrl(req, item.img), name: item.name, subtitle: item.subtitle };
+          product = {
+            img: imageUrl(req, itemImage(item)),
+            name: item.name,
+            subtitle: item.subtitle,
+          };
       } else {
         const owned = state.ownedCards.get().find((o) => o.id === r.productId);
         const card = cat().cards.find((c) => c.id === owned?.card);
@@ -575,8 +597,9 @@ export default defineFeature({
         name: r.name,
         tel: r.tel,
         date: r.date,
-        start: `${r.date} ${r.start}`,
-        end: `${r.date} ${r.end}`,
+        // Times only: the pages write the date in front of them.
+        start: r.start,
+        end: r.end,
         productId: r.productId,
         guest: r.guest,
         evaluation: r.evaluation,
@@ -587,17 +610,15 @@ export default defineFeature({
           ? { office: t.office, name: t.name, img: imageUrl(req, t.img, 190, 190) }
           : null,
         product,
-        store: s
-          ? {
-              id: s.id,
-              img: imageUrl(req, s.img),
-              name: s.name,
-              address: s.address,
-              lat: s.lat,
-              lng: s.lng,
-              tel: s.tel,
-            }
-          : null,
+        store: store && {
+          id: store.id,
+          img: store.img,
+          name: store.name,
+          address: store.address,
+          lat: store.lat,
+          lng: store.lng,
+          tel: store.tel,
+        },
       };
     };
 
@@ -629,7 +650,7 @@ export default defineFeature({
         kind: 'booking',
         amountCents: r.priceCents,
         payType,
-        subject: cat().items.find((i) => i.id === r.productId)?.name ?? '预约项目',
+        subject: shop.item(r.productId)?.name ?? '预约项目',
         onSettle: markPaid(r.id),
       });
 
@@ -658,7 +679,7 @@ export default defineFeature({
         return fail('请选择到店时间');
       const slots = slotRange(start, end);
       if (!slots) return fail('请选择到店时间');
-      const technician = cat().technicians.find((t) => t.id === p.int('technician'));
+      const technician = shop.technician(p.int('technician'));
       if (!technician) return fail('请选择技师');
       const store = technician.store;
       const guest = findOwned(state.guests.get(), p.int('guest'), req.user);
@@ -666,10 +687,10 @@ export default defineFeature({
       const remark = p.text('remark');
       if (remark.length > 20) return fail('备注最多20字');
 
-      let item: ItemRecord | undefined;
+      let item: ItemRecord | null = null;
       let owned: OwnedCard | null = null;
       if (type === TYPE_PAID) {
-        item = cat().items.find((i) => i.id === id);
+        item = shop.item(id);
         if (!item || item.store !== store) return fail('预约项目不存在');
       } else if (id !== 0) {
         owned = findOwned(state.ownedCards.get(), id, req.user);
@@ -689,7 +710,7 @@ export default defineFeature({
       let claim: Claim | null = null;
       const voucherId = p.int('voucher');
       if (item) {
-        priceCents = Math.round(item.price * 100);
+        priceCents = itemCents(item);
         if (voucherId !== null && voucherId !== 0) {
           const v = cat().vouchers.find((x) => x.id === voucherId);
           claim = claimOf(req.user, voucherId);

@@ -4,15 +4,16 @@
  * session): the store home shows before anybody logs in.
  *
  * Store slices: "shop:data" (the whole fixture, read-only in practice; tests may change it
- * through `app.featureState('shop')`).
+ * through `app.featureState('shop')`). The bookings module reads its stores, items and
+ * technicians from here, so a store page and a booking show the same names and prices.
  */
 import type { FastifyRequest } from 'fastify';
 
-import { defineFeature } from '../backend';
+import { type Backend, defineFeature } from '../backend';
 import { fail, imageUrl, loadFixture, ok, page } from '../lib';
 import { params } from '../reader';
 
-interface StoreRecord {
+export interface StoreRecord {
   id: number;
   img: string;
   name: string;
@@ -38,7 +39,7 @@ interface ItemRow {
   price: string | null;
 }
 
-interface ItemRecord {
+export interface ItemRecord {
   id: number;
   store: number;
   img: string[];
@@ -51,7 +52,7 @@ interface ItemRecord {
   content: string | null;
 }
 
-interface TechnicianRecord {
+export interface TechnicianRecord {
   id: number;
   store: number;
   name: string;
@@ -114,12 +115,16 @@ function distanceKm(lat: number, lng: number, s: StoreRecord): number | null {
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 10) / 10;
 }
 
+function shopState({ store }: Backend) {
+  return { data: store.define('shop:data', () => loadFixture<ShopFixture>('shop')) };
+}
+
+export type ShopState = ReturnType<typeof shopState>;
+
 export default defineFeature({
   name: 'shop',
 
-  state: ({ store }) => ({
-    data: store.define('shop:data', () => loadFixture<ShopFixture>('shop')),
-  }),
+  state: shopState,
 
   open: async (app, { state }) => {
     const data = () => state.data.get();

@@ -160,7 +160,7 @@ export function openReserveDetail(id: number | undefined): Promise<unknown> {
 
 /** The guest list in choose mode; resolves with the chosen guest. */
 export function openGuestChooser(): Promise<Guest | null> {
-  return FluroRoute.pushResult<Guest>(`${GUEST_LIST_PATH}?type=choose`);
+  return openGuestList('choose');
 }
 
 /** The voucher picker for a store and (for a paid item) its product id; resolves with the voucher. */

@@ -198,7 +198,7 @@ describe('group buying', () => {
     expect((await get('/order/item', { id: 9002 })).data.group_status).toBe(1);
   });
 
-  it('paying an unpaid group order puts the buyer into the goods catalogue\'s group', async () => {
+  it('paying an unpaid group order puts the buyer into the goods catalogue group', async () => {
     const info = async () =>
       (await app.inject({ method: 'GET', url: '/api/order/groupbuy/info?id=31' })).json().data;
     expect((await info()).user).toHaveLength(1);

@@ -44,6 +44,7 @@ interface Spec {
   id: number;
   name: string;
   price: number;
+  old: number;
   stock: number;
 }
 
@@ -222,6 +223,7 @@ function saleView(g: CatalogueGoods): GoodsRecord {
     id: g.id,
     name: '默认规格',
     price: g.price,
+    old: g.old,
     get stock() {
       return g.stock;
     },
@@ -433,7 +435,7 @@ export default defineFeature({
         mode: g?.mode ?? 1,
         spec: spec?.name ?? '',
         price: spec?.price ?? 0,
-        old: spec ? Math.round(spec.price * 1.2 * 10) / 10 : 0,
+        old: spec?.old ?? 0,
         stock: spec?.stock ?? 0,
       };
     };

@@ -192,7 +192,7 @@ reads('GET /address/money', (d) => readReal({ d }, 'd'), { id: 102 });
 reads('GET /pick', list(Pick.fromJson), { num: 30, lat: 22.54, lng: 113.95 });
 reads('GET /coupon', paged(Coupon.fromJson), { page: 1, type: 1 });
 unread('GET /coupon/receive', 'the app reads the code and msg only');
-reads('GET /coupon/num', (d) => readInt({ d }, 'd'), { store: 0, shop: 303 });
+reads('GET /coupon/num', (d) => readInt({ d }, 'd'), { store: 0, shop: 141 });
 reads('GET /order', paged(OrderList.fromJson), { type: 0, page: 1 });
 reads('GET /order/item', OrderDetail.fromJson, { id: 9009 });
 reads('GET /order/num', (d) => ['t1', 't2', 't3', 't4'].map((k) => readInt(asMap(d), k)));

@@ -43,7 +43,7 @@ async function present(route: string, testId: string): Promise<boolean> {
 
 test('cart road: settle a line, deliver to a chosen address, pay from the balance', async (t) => {
   const page = app.page;
-  const line = await addToCart(301, 3012, 1);
+  const line = await addToCart(103, 1032, 1);
   const before = me().moneyCents;
   if (!(await present('/home', 'root-tab-1'))) return t.skip('needs the root page');
 
@@ -97,12 +97,13 @@ test('cart road: settle a line, deliver to a chosen address, pay from the balanc
 
 test('direct buy with a coupon: the reduction, then a smaller quantity drops it', async (t) => {
   const page = app.page;
-  if (!(await present('/goods/detail?id=301', 'goods-detail-page'))) {
+  if (!(await present('/goods/detail?id=103&type=goods', 'goods-detail-page'))) {
     return t.skip('needs the goods detail page');
   }
-  await page.getByText('立即购买', { exact: true }).first().click();
-  await page.getByText('50ml 单瓶', { exact: true }).click();
-  await page.getByText('确定', { exact: true }).click();
+  await byId(page, 'goods-buy').click();
+  await byId(page, 'goods-attr-sheet').waitFor();
+  await byId(page, 'attr_1031').click();
+  await byId(page, 'goods-attr-confirm').click();
   await byId(page, 'order-submit-page').waitFor();
 
   // Two at ¥59.0 beat the ¥100 threshold.

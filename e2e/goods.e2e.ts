@@ -57,25 +57,21 @@ test('an ordinary item: the sheet total follows the option and quantity, and the
   await app.screenshot('goods-sheet-to-cart');
 });
 
-test(
-  'from the mall: an ordinary item added to the cart says so and the cart badge grows',
-  { todo: 'needs the root page (store home helper) and "/cart/add" (cart and orders helper)' },
-  async () => {
-    const page = app.page;
-    await app.open('/home');
-    await byId(page, 'root-tab-2').click();
-    await byId(page, 'mall-page').waitFor();
-    const badge = byId(page, 'root-cart-badge');
-    const before = (await badge.isVisible()) ? Number(await badge.textContent()) : 0;
-    await byId(page, 'home-goods-102').click();
-    await byId(page, 'goods-detail-page').waitFor();
-    await byId(page, 'goods-add-cart').click();
-    await page.getByTestId('toast').getByText('加入购物车成功', { exact: true }).waitFor();
-    await byId(page, 'appbar-back').click();
-    await badge.getByText(String(before + 1), { exact: true }).waitFor();
-    await app.screenshot('goods-mall-to-cart');
-  },
-);
+test('from the mall: an ordinary item added to the cart says so and the cart badge grows', async () => {
+  const page = app.page;
+  await app.open('/home');
+  await byId(page, 'root-tab-2').click();
+  await byId(page, 'mall-page').waitFor();
+  const badge = byId(page, 'root-cart-badge');
+  const before = (await badge.isVisible()) ? Number(await badge.textContent()) : 0;
+  await byId(page, 'home-goods-102').click();
+  await byId(page, 'goods-detail-page').waitFor();
+  await byId(page, 'goods-add-cart').click();
+  await page.getByTestId('toast').getByText('加入购物车成功', { exact: true }).waitFor();
+  await byId(page, 'appbar-back').click();
+  await badge.getByText(String(before + 1), { exact: true }).waitFor();
+  await app.screenshot('goods-mall-to-cart');
+});
 
 test('the mall search finds goods by name', async () => {
   const page = app.page;

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { defineFeature } from '../backend';
+import type { Store, Slot } from '../store';
 import { imageUrl, NOT_FOUND_MSG, ok, page, refuse } from '../lib';
 import { params } from '../reader';
 import { fromNow, parseTime, type Shift } from '../time';
@@ -11,24 +12,26 @@ import { fromNow, parseTime, type Shift } from '../time';
  * ("/order/groupbuy/info"). Campaign times are relative to the moment of seeding, so every
  * phase (running, not yet started, ended) always has campaigns.
  *
- * Store slice: "goods:catalog" (the goods of the four kinds and the forming groups). Other
- * modules may read a goods item's price and options from it by id.
+ * Store slice: "goods:catalog" (the goods of the four kinds, their stock, and the groups). It is
+ * the one catalogue of the mall: the order module sells from it through `goodsCatalog(store)`
+ * (prices, options, stock, receipt mode, deposit, group size) and puts its buyers into its groups.
  */
 
-interface Option {
+export interface Option {
   id: number;
   name: string;
   price: number;
   old: number;
+  stock: number;
 }
 
-interface Member {
+export interface Member {
   id: number;
   headimgurl: string;
   nickname: string;
 }
 
-interface GoodsRecord {
+export interface GoodsRecord {
   id: number;
   kind: 'goods' | 'spike' | 'group' | 'preSale';
   category: number;
@@ -38,11 +41,13 @@ interface GoodsRecord {
   price: number;
   old: number;
   sold: number;
+  /** Receipt: 1 both, 2 pick-up only, 3 express only. */
   mode: number;
   spec: Option[];
   html: string;
+  /** What is left to sell of a goods item without options (with options: each option's own). */
+  stock: number;
   /** Flash sale. */
-  stock?: number;
   total?: number;
   start?: string;
   end?: string;
@@ -56,9 +61,10 @@ interface GoodsRecord {
   priceEnd?: string;
 }
 
-interface FormingGroup {
+export interface FormingGroup {
   id: number;
   goods: number;
+  /** The first member leads the group; it is full at the goods item's `num` members. */
   members: Member[];
 }
 
@@ -92,6 +98,7 @@ function ordinary(
     sold: (id * 7) % 90,
     mode: 1,
     spec: [],
+    stock: 100,
     html: `<p>${name}：温和配方，适合日常护理。</p><script>document.title = 'x'</script>`,
     ...extra,
   };
@@ -101,17 +108,27 @@ function seed(): GoodsState {
   const goods: GoodsRecord[] = [
     ordinary(101, 1, '玫瑰精油按摩套装', 19.9, {
       spec: [
-        { id: 1011, name: '小瓶', price: 19.9, old: 25 },
-        { id: 1012, name: '大瓶', price: 29.9, old: 39 },
-        { id: 1013, name: '礼盒', price: 0.1, old: 1 },
+        { id: 1011, name: '小瓶', price: 19.9, old: 25, stock: 100 },
+        { id: 1012, name: '大瓶', price: 29.9, old: 39, stock: 100 },
+        { id: 1013, name: '礼盒', price: 0.1, old: 1, stock: 100 },
       ],
       sold: 30,
     }),
-    ordinary(102, 1, '艾草足浴包', 12, { mode: 3 }),
+    ordinary(102, 1, '艾草足浴包', 12, { mode: 3, stock: 200 }),
+    ordinary(103, 1, '玫瑰精油舒缓套装', 59, {
+      subtitle: '舒缓放松 · 居家护理',
+      spec: [
+        { id: 1031, name: '50ml 单瓶', price: 59, old: 79, stock: 50 },
+        { id: 1032, name: '100ml 双瓶', price: 99, old: 129, stock: 5 },
+      ],
+    }),
   ];
   // Enough in "护肤" for a second page.
   for (let i = 0; i < 21; i++) goods.push(ordinary(110 + i, 1, `护肤精华 ${i + 1} 号`, 50 + i));
-  goods.push(ordinary(140, 2, '颈椎热敷贴', 39.5), ordinary(141, 2, '肩颈按摩仪', 299));
+  goods.push(
+    ordinary(140, 2, '颈椎热敷贴', 39.5, { mode: 2, stock: 20 }),
+    ordinary(141, 2, '肩颈按摩仪', 299, { mode: 3, stock: 3 }),
+  );
 
   const spike = (
     id: number,
@@ -161,8 +178,8 @@ function seed(): GoodsState {
   goods.push(
     group(401, '三人团·头疗体验', 3),
     group(402, '两人团·足疗套餐', 2, [
-      { id: 4021, name: '60分钟', price: 59, old: 88 },
-      { id: 4022, name: '90分钟', price: 79, old: 118 },
+      { id: 4021, name: '60分钟', price: 59, old: 88, stock: 30 },
+      { id: 4022, name: '90分钟', price: 79, old: 118, stock: 30 },
     ]),
   );
 
@@ -184,6 +201,8 @@ function seed(): GoodsState {
         ],
       },
       { id: 33, goods: 402, members: [{ id: 5, headimgurl: 'avatar-5', nickname: '晴天' }] },
+      // The fixture user's own paid order leads this one.
+      { id: 34, goods: 402, members: [{ id: 1, headimgurl: 'avatar-1', nickname: '晓雯' }] },
     ],
   };
 }
@@ -224,7 +243,7 @@ function detailJson(state: GoodsState, g: GoodsRecord, req: FastifyRequest) {
     price: g.price,
     old: g.old,
     sold: g.sold,
-    spec: g.spec,
+    spec: g.spec.map(({ id, name, price, old }) => ({ id, name, price, old })),
     html: g.html,
     start: timeJson(g.start),
     end: timeJson(g.end),
@@ -250,10 +269,22 @@ function rowJson(g: GoodsRecord, req: FastifyRequest) {
   };
 }
 
+const catalogs = new WeakMap<Store, Slot<GoodsState>>();
+
+/** The catalogue slice of a server's store, defined by whichever module asks first. */
+export function goodsCatalog(store: Store): Slot<GoodsState> {
+  let slot = catalogs.get(store);
+  if (!slot) {
+    slot = store.define('goods:catalog', seed);
+    catalogs.set(store, slot);
+  }
+  return slot;
+}
+
 export default defineFeature({
   name: 'goods',
 
-  state: ({ store }) => ({ catalog: store.define('goods:catalog', seed) }),
+  state: ({ store }) => ({ catalog: goodsCatalog(store) }),
 
   open: async (app, { state }) => {
     const catalog = () => state.catalog.get();
@@ -299,7 +330,7 @@ export default defineFeature({
         .goods.filter((g) => g.kind === 'spike' && phaseOf(g.start, g.end) === phase)
         .map((g) => ({
           ...rowJson(g, req),
-          stock: g.stock ?? 0,
+          stock: g.stock,
           total: g.total ?? 0,
           start: timeJson(g.start),
           end: timeJson(g.end),

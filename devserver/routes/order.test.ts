@@ -32,13 +32,13 @@ const stockOf = (shop: number, spec: number) =>
     .findGoods(shop)!
     .specs.find((s) => s.id === spec)!.stock;
 
-/** A direct buy of goods 301 (option 3011, ¥59) to address 102 (Shanghai, freight ¥12). */
+/** A direct buy of goods 103 (option 1031, ¥59) to address 102 (Shanghai, freight ¥12). */
 const direct = (changes: Record<string, unknown> = {}) => ({
   pick: 0,
   address: 102,
   payType: 3,
-  shop: '301',
-  spec: '3011',
+  shop: '103',
+  spec: '1031',
   coupon: null,
   num: 2,
   remark: '',
@@ -58,14 +58,14 @@ describe('a cart order paid from the balance', () => {
       remark: '',
     });
     expect(r).toMatchObject({ code: 0, data: { pay: 0 } });
-    // Two 艾草足浴包 at 29.90 and freight 12.00.
-    expect(before - user().moneyCents).toBe(2 * 2990 + 1200);
-    expect(stockOf(302, 302)).toBe(198);
+    // Two 护肤精华 1 号 at 50.00 and freight 12.00.
+    expect(before - user().moneyCents).toBe(2 * 5000 + 1200);
+    expect(stockOf(110, 110)).toBe(98);
     const cart = await get('/cart', { page: 1 });
     expect(cart.data.list.map((l: { cart: number }) => l.cart)).toEqual([2]);
     expect((await get('/user')).data.car).toBe(1);
     const shipping = await get('/order', { type: 3, page: 1 });
-    expect(shipping.data.list[0]).toMatchObject({ status: 1, statusMsg: '待发货', actual: 71.8 });
+    expect(shipping.data.list[0]).toMatchObject({ status: 1, statusMsg: '待发货', actual: 112 });
   });
 });
 
@@ -95,10 +95,10 @@ describe('creation refusals', () => {
     ['an unknown point', direct({ pick: 999 }), '自提点不存在'],
     [
       'pick-up of express-only goods',
-      direct({ shop: '303', spec: '303', num: 1, pick: 501 }),
+      direct({ shop: '141', spec: '141', num: 1, pick: 501 }),
       '该商品不支持门店自提',
     ],
-    ['more than the stock', direct({ spec: '3012', num: 6 }), '库存不足'],
+    ['more than the stock', direct({ spec: '1032', num: 6 }), '库存不足'],
     ['no quantity', direct({ num: 0 }), '请至少选择一个商品'],
     ['a threshold not met', direct({ num: 1, coupon: 401 }), '当前订单不满足优惠券使用条件'],
     ['a used coupon', direct({ coupon: 404 }), '优惠券不可用'],
@@ -111,19 +111,19 @@ describe('creation refusals', () => {
     ],
     ['a cart line not mine', { address: 101, payType: 3, cart: '1,77' }, '购物车商品不存在'],
     ['an unknown pay type', direct({ payType: 9 }), '请选择支付方式'],
-    ['goods of another kind', direct({ shop: '304', spec: '304' }), '商品不存在'],
+    ['goods of another kind', direct({ shop: '201', spec: '201' }), '商品不存在'],
   ])('%s', async (_name, body, msg) => {
     const before = user().moneyCents;
     expect(await post('/order/shop', body)).toMatchObject({ code: 1, msg });
     expect(user().moneyCents).toBe(before);
-    expect(stockOf(301, 3011)).toBe(50);
+    expect(stockOf(103, 1031)).toBe(50);
   });
 
   it('a short balance leaves no order, stock or coupon behind', async () => {
     user().moneyCents = 100;
     const r = await post('/order/shop', direct({ coupon: 401 }));
     expect(r).toMatchObject({ code: 1, msg: '余额不足' });
-    expect(stockOf(301, 3011)).toBe(50);
+    expect(stockOf(103, 1031)).toBe(50);
     expect(
       (await get('/coupon', { type: 2, page: 1 })).data.list.map((c: { id: number }) => c.id),
     ).toContain(401);
@@ -171,7 +171,7 @@ describe('status changes', () => {
 
   it('a cancelled order gives its stock back', async () => {
     await post('/order/status', { id: 9001, status: 0 });
-    expect(stockOf(301, 3011)).toBe(51);
+    expect(stockOf(103, 1031)).toBe(51);
   });
 });
 
@@ -187,10 +187,10 @@ describe('group buying', () => {
         pick: 0,
         address: 201,
         payType: 3,
-        shop: '305',
-        spec: '305',
+        shop: '402',
+        spec: '4021',
         num: 1,
-        group: '7001',
+        group: '34',
       },
     });
     expect(r.json()).toMatchObject({ code: 0, data: { pay: 0 } });
@@ -198,12 +198,28 @@ describe('group buying', () => {
     expect((await get('/order/item', { id: 9002 })).data.group_status).toBe(1);
   });
 
+  it('paying an unpaid group order puts the buyer into the goods catalogue group', async () => {
+    const info = async () =>
+      (await app.inject({ method: 'GET', url: '/api/order/groupbuy/info?id=31' })).json().data;
+    expect((await info()).user).toHaveLength(1);
+    expect(await post('/order/groupbuy', { order: 9012, payType: 3 })).toMatchObject({
+      code: 0,
+      data: { pay: 0 },
+    });
+    expect((await info()).user.map((m: { nickname: string }) => m.nickname)).toEqual([
+      '阿梅',
+      user().nickname,
+    ]);
+    const forming = await get('/order', { type: 2, page: 1 });
+    expect(forming.data.list.map((o: { id: number }) => o.id)).toContain(9012);
+  });
+
   it('the pay page joins with its pay type as "payFlag"', async () => {
     const r = await post('/group/join', {
       type: 'group',
-      total: 88,
-      shop: 305,
-      spec: 305,
+      total: 59,
+      shop: 401,
+      spec: 401,
       num: 1,
       address: 101,
       pick: 0,

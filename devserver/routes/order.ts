@@ -1,19 +1,18 @@
 /*
  * Cart, mall orders, mall coupons, pick-up points and freight.
  *
- * Store slices (all seeded from fixtures/order.json):
- * - "order:goods"   the mall goods this module sells: id, kind (`type` 1 goods, 2 flash sale,
- *                   3 group buy, 4 presale), receipt `mode` (1 both, 2 pick-up only, 3 express
- *                   only), `specs` (option id, name, price in yuan, stock; a goods item without
- *                   options has one spec whose id is the goods id), `deposit` of a presale and
- *                   `groupSize` of a group buy. Orders take their prices and stock from here.
+ * The goods, their options, prices, stock, receipt mode, presale deposit, group size and the
+ * forming groups are the goods module's catalogue ("goods:catalog", through `goodsCatalog`):
+ * the cart and the orders read it and take stock from it, and a paid group order joins or opens
+ * a group there. A goods item without options sells as one spec whose id is the goods id.
+ *
+ * Store slices (seeded from fixtures/order.json):
  * - "order:carts"   cart lines {cart, user, shop, spec, num}; GET "/user" answers their count
  *                   as `car`.
  * - "order:coupons" the coupon catalogue (`store` 0 for the mall); "order:owned" the coupons
  *                   users claimed and whether each is used. GET "/user" answers `coupon`, the
  *                   count of claimed, unused, unexpired ones.
  * - "order:picks", "order:freight" pick-up points and the freight per province (yuan).
- * - "order:groups"  open and full groups of group-buy goods.
  * - "order:orders"  the orders, amounts in integer cents.
  *
  * Delivery addresses are the account module's slice (read through `featureState('account')`).
@@ -39,16 +38,20 @@ import { type Params, params } from '../reader';
 import { formatTime, parseTime } from '../time';
 import type { UserRecord } from '../users';
 import type { AccountState } from './account';
+import { type GoodsRecord as CatalogueGoods, type GoodsState, goodsCatalog } from './goods';
 
 interface Spec {
   id: number;
   name: string;
   price: number;
+  old: number;
   stock: number;
 }
 
+/** A catalogue goods item as orders sell it. */
 interface GoodsRecord {
   id: number;
+  /** 1 goods, 2 flash sale, 3 group buy, 4 presale. */
   type: number;
   name: string;
   subtitle: string;
@@ -94,13 +97,6 @@ interface PickRecord {
   lat: number;
   lng: number;
   address: string;
-}
-
-interface GroupRecord {
-  id: number;
-  shop: number;
-  size: number;
-  members: number[];
 }
 
 interface AddressSnapshot {
@@ -173,13 +169,11 @@ interface SeedOrder {
 }
 
 interface OrderFixture {
-  goods: GoodsRecord[];
   carts: CartRecord[];
   coupons: CouponRecord[];
   owned: OwnedCoupon[];
   picks: PickRecord[];
   freight: { byProvince: Record<string, number>; otherwise: number };
-  groups: GroupRecord[];
   orders: SeedOrder[];
 }
 
@@ -216,6 +210,40 @@ function snapshot(a: {
   return { id, name, tel, province, city, area, address };
 }
 
+const TYPE_OF_KIND: Readonly<Record<CatalogueGoods['kind'], number>> = {
+  goods: 1,
+  spike: 2,
+  group: 3,
+  preSale: 4,
+};
+
+/** The sale view of a catalogue item; its specs' stock is the catalogue's own (read and taken). */
+function saleView(g: CatalogueGoods): GoodsRecord {
+  const whole: Spec = {
+    id: g.id,
+    name: '默认规格',
+    price: g.price,
+    old: g.old,
+    get stock() {
+      return g.stock;
+    },
+    set stock(n: number) {
+      g.stock = n;
+    },
+  };
+  return {
+    id: g.id,
+    type: TYPE_OF_KIND[g.kind],
+    name: g.name,
+    subtitle: g.subtitle,
+    img: g.pictures[0] ?? '',
+    mode: g.mode,
+    specs: g.spec.length !== 0 ? g.spec : [whole],
+    deposit: g.money,
+    groupSize: g.num,
+  };
+}
+
 function lineOf(goods: GoodsRecord, spec: Spec, num: number): OrderLine {
   return {
     shop: goods.id,
@@ -234,8 +262,11 @@ const codeOf = (id: number, created: string) =>
 
 function orderState({ store }: Backend) {
   const fixture = store.define('order:fixture', () => loadFixture<OrderFixture>('order'));
-  const goods = store.define('order:goods', () => fixture.get().goods);
-  const findGoods = (id: number | null) => goods.get().find((g) => g.id === id) ?? null;
+  const catalog = goodsCatalog(store);
+  const findGoods = (id: number | null) => {
+    const g = catalog.get().goods.find((x) => x.id === id);
+    return g ? saleView(g) : null;
+  };
   const seedOrders = () => {
     const addresses = loadFixture<{ addresses: (AddressSnapshot & { user: number })[] }>(
       'account',
@@ -283,14 +314,13 @@ function orderState({ store }: Backend) {
     });
   };
   return {
-    goods,
+    catalog,
     findGoods,
     carts: store.define('order:carts', () => fixture.get().carts),
     coupons: store.define('order:coupons', () => fixture.get().coupons),
     owned: store.define('order:owned', () => fixture.get().owned),
     picks: store.define('order:picks', () => fixture.get().picks),
     freight: store.define('order:freight', () => fixture.get().freight),
-    groups: store.define('order:groups', () => fixture.get().groups),
     orders: store.define('order:orders', seedOrders),
     cartSeq: store.sequence('order:cart', 100),
     orderSeq: store.sequence('order:order', 10000),
@@ -352,7 +382,8 @@ export default defineFeature({
 
   session: async (app, { backend, state }) => {
     const { users, payments } = backend;
-    const { carts, coupons, owned, picks, groups, orders, findGoods } = state;
+    const { carts, coupons, owned, picks, orders, findGoods } = state;
+    const catalog = (): GoodsState => state.catalog.get();
 
     const addressesOf = (user: UserRecord) =>
       app
@@ -374,10 +405,15 @@ export default defineFeature({
           return !o.used && !expired(c);
         })
         .map(({ c }) => c);
-    const groupOf = (id: number | null) => groups.get().find((g) => g.id === id) ?? null;
+    const groupOf = (id: number | null) => catalog().groups.find((g) => g.id === id) ?? null;
+    const sizeOf = (goodsId: number) => findGoods(goodsId)?.groupSize ?? 2;
     const groupOpen = (o: OrderRecord) => {
       const g = groupOf(o.group);
-      return o.type === 3 && (g === null || g.members.length < g.size);
+      return o.type === 3 && (g === null || g.members.length < sizeOf(g.goods));
+    };
+    const memberOf = (userId: number) => {
+      const u = users.byId(userId);
+      return { id: userId, headimgurl: `avatar-${userId}`, nickname: u?.nickname ?? '' };
     };
 
     users.contribute('order', (user) => ({
@@ -399,7 +435,7 @@ export default defineFeature({
         mode: g?.mode ?? 1,
         spec: spec?.name ?? '',
         price: spec?.price ?? 0,
-        old: spec ? Math.round(spec.price * 1.2 * 10) / 10 : 0,
+        old: spec?.old ?? 0,
         stock: spec?.stock ?? 0,
       };
     };
@@ -699,13 +735,13 @@ export default defineFeature({
       }
       if (o.type === 3) {
         const joined = groupOf(groupId);
-        if (joined && joined.members.length < joined.size) {
-          joined.members.push(o.user);
+        const shop = o.lines[0]?.shop ?? 0;
+        if (joined && joined.members.length < sizeOf(joined.goods)) {
+          joined.members.push(memberOf(o.user));
           o.group = joined.id;
         } else {
-          const g = findGoods(o.lines[0]?.shop ?? null);
           const id = state.groupSeq();
-          groups.get().push({ id, shop: g?.id ?? 0, size: g?.groupSize ?? 2, members: [o.user] });
+          catalog().groups.push({ id, goods: shop, members: [memberOf(o.user)] });
           o.group = id;
         }
       }
@@ -818,12 +854,13 @@ export default defineFeature({
       }
 
       // Stock, for the whole order.
-      const need = new Map<Spec, number>();
+      const need = new Map<string, { spec: Spec; n: number }>();
       for (const l of lines) {
+        const key = `${l.shop}:${l.spec}`;
         const spec = findGoods(l.shop)!.specs.find((s) => s.id === l.spec)!;
-        need.set(spec, (need.get(spec) ?? 0) + l.num);
+        need.set(key, { spec, n: (need.get(key)?.n ?? 0) + l.num });
       }
-      for (const [spec, n] of need) if (n > spec.stock) return fail('库存不足');
+      for (const { spec, n } of need.values()) if (n > spec.stock) return fail('库存不足');
 
       const goodsCents = lines.reduce((s, l) => s + l.priceCents * l.num, 0);
 
@@ -854,9 +891,9 @@ export default defineFeature({
       let groupId: number | null = null;
       if (kind.type === 3 && p.text('group') !== '') {
         const g = groupOf(p.int('group'));
-        if (!g || g.shop !== lines[0].shop) return fail('拼团不存在');
-        if (g.members.length >= g.size) return fail('该团已满员');
-        if (g.members.includes(user.id)) return fail('您已在该团中');
+        if (!g || g.goods !== lines[0].shop) return fail('拼团不存在');
+        if (g.members.length >= sizeOf(g.goods)) return fail('该团已满员');
+        if (g.members.some((m) => m.id === user.id)) return fail('您已在该团中');
         groupId = g.id;
       }
 
@@ -902,7 +939,7 @@ export default defineFeature({
         '订单创建成功',
       );
       orders.get().push(order);
-      for (const [spec, n] of need) spec.stock -= n;
+      for (const { spec, n } of need.values()) spec.stock -= n;
       if (coupon)
         owned.get().find((x) => x.user === user.id && x.coupon === coupon.id)!.used = true;
       return answer;

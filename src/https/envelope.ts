@@ -46,3 +46,11 @@ export function isPlainMap(v: unknown): v is Record<string, unknown> {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
+
+/** A read was refused (code not 0); `answer` is the envelope as it came. */
+export class AnswerError extends Error {
+  constructor(readonly answer: Envelope) {
+    super(`code ${String(answer.code)}: ${String(answer.msg ?? answer.message ?? '')}`);
+    this.name = 'AnswerError';
+  }
+}

@@ -1,2 +1,2 @@
 export { HttpManager, MethodsType, methods, apiBaseUrl, type SendProgress } from './http_manager';
-export { type Envelope, isClientEnvelope } from './envelope';
+export { AnswerError, type Envelope, isClientEnvelope } from './envelope';

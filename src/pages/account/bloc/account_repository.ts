@@ -1,4 +1,4 @@
-import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { AnswerError, type Envelope, HttpManager, MethodsType } from '@/https';
 import { asList, asMap } from '@/models/json';
 import { NumUtil } from '@/utils/num_util';
 
@@ -7,12 +7,7 @@ import { Bank } from '../models/bank';
 import { Message } from '../models/message';
 
 /** A list read was refused; `answer` is the envelope as it came. */
-export class AnswerError extends Error {
-  constructor(readonly answer: Envelope) {
-    super(`code ${String(answer.code)}: ${String(answer.msg ?? answer.message ?? '')}`);
-    this.name = 'AnswerError';
-  }
-}
+export { AnswerError };
 
 /** One page of a paged list and the record count of the whole list. */
 export type PageAnswer<T> = { items: T[]; total: number };

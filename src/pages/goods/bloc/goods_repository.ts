@@ -1,4 +1,4 @@
-import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { AnswerError, type Envelope, HttpManager, MethodsType } from '@/https';
 import { Goods } from '@/models/goods';
 import { asList, asMap, type JsonMap, type Reader } from '@/models/json';
 import { NumUtil } from '@/utils/num_util';
@@ -32,18 +32,13 @@ export function isGoodsKind(kind: string): kind is GoodsKind {
 }
 
 /** A read was refused (code other than 0); `answer` is the envelope as it came. */
-export class GoodsAnswerError extends Error {
-  constructor(readonly answer: Envelope) {
-    super(`code ${String(answer.code)}: ${String(answer.msg ?? answer.message ?? '')}`);
-    this.name = 'GoodsAnswerError';
-  }
-}
+export { AnswerError as GoodsAnswerError };
 
 /** One page of a campaign list: the records and `data.total` exactly as answered. */
 export type CampaignPage<T> = { items: T[]; total: unknown };
 
 function checked(answer: Envelope): Envelope {
-  if (answer.code !== 0) throw new GoodsAnswerError(answer);
+  if (answer.code !== 0) throw new AnswerError(answer);
   return answer;
 }
 

@@ -1,4 +1,4 @@
-import { type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
+import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
 import { asList, asMap, asString, type Reader } from '@/models/json';
 import { NumUtil } from '@/utils/num_util';
 
@@ -20,12 +20,7 @@ import { Voucher } from '../models/voucher';
 import { intTotal, readBareList, readPage, type ReservePage } from './reserve_answer';
 
 /** A read was refused (code not 0); `answer` is the envelope as it came. */
-export class ShopAnswerError extends Error {
-  constructor(readonly answer: Envelope) {
-    super(`code ${String(answer.code)}: ${String(answer.msg ?? answer.message ?? '')}`);
-    this.name = 'ShopAnswerError';
-  }
-}
+export { AnswerError as ShopAnswerError };
 
 /** One page of a list: the page's models and `data.total` exactly as the back end sent it. */
 export type ShopPage<T> = { items: T[]; total: unknown };
@@ -35,7 +30,7 @@ function ok(answer: Envelope): boolean {
 }
 
 function checked(answer: Envelope): Envelope {
-  if (!ok(answer)) throw new ShopAnswerError(answer);
+  if (!ok(answer)) throw new AnswerError(answer);
   return answer;
 }
 
@@ -76,7 +71,7 @@ export class ShopRepository {
    */
   static async getShopById(id: string | number): Promise<Shop> {
     const answer = await get('/store/item', { id });
-    if (isClientEnvelope(answer)) throw new ShopAnswerError(answer);
+    if (isClientEnvelope(answer)) throw new AnswerError(answer);
     return ok(answer) ? Shop.fromJson(answer.data) : Shop.empty;
   }
 

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/https';
 import { asInt, asList, asMap, type Reader } from '@/models/json';
-import { AnswerError } from '@/pages/account/bloc/account_repository';
+import { AnswerError } from '@/https';
 
 /** One page of a list and the record count of the whole list, as the back end answered it. */
 export type ReservePage<T> = { items: T[]; total: unknown };

@@ -1,5 +1,5 @@
 import { fakeBackend } from '@/https/testing';
-import { AnswerError } from '@/pages/account/bloc/account_repository';
+import { AnswerError } from '@/https';
 
 import { Guest } from '../models/guest';
 import { ShopRepository } from './repository';

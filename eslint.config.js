@@ -85,6 +85,18 @@ module.exports = defineConfig([
     rules: {
       // A lazily imported page is loaded after its router, not in a loop with it.
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the family from its own path ('@expo/vector-icons/MaterialIcons'): the package root brings every family's glyph map into the first screen.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

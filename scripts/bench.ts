@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { closeBrowser, startApp } from '../e2e/harness';
-import { WEB_DIR, ensureWebExport } from './web_export';
+import { WEB_DIR, ensureWebExport, entryScripts } from './web_export';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
@@ -57,6 +57,9 @@ async function main() {
   const homeTimes: number[] = [];
   // The JS files the browser fetched before the first screen showed (lazy pages come later).
   const firstScreenJs = new Set<string>();
+  // The same until the store home showed its store name, and when its code and first read left.
+  const homeJs = new Set<string>();
+  const homeChain: { chunk: number; storeItem: number; shown: number }[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await app.fresh();
@@ -82,23 +85,41 @@ async function main() {
       const page = await app.fresh();
       await app.api.reset();
       await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
-      const t0 = performance.now();
+      let shown = false;
+      let t0 = performance.now();
+      const chain = { chunk: NaN, storeItem: NaN, shown: NaN };
+      page.on('request', (request) => {
+        if (shown) return;
+        const { pathname } = new URL(request.url());
+        const at = performance.now() - t0;
+        if (pathname.endsWith('.js')) {
+          if (i === 0) homeJs.add(pathname);
+          if (/\/index_pages-[0-9a-f]+\.js$/.test(pathname)) chain.chunk = at;
+        }
+        if (pathname === '/api/store/item' && Number.isNaN(chain.storeItem)) chain.storeItem = at;
+      });
+      t0 = performance.now();
       await page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
       await page
         .locator('[data-testid="shop-home-page"]')
         .getByText(HOME_STORE_NAME, { exact: true })
         .first()
         .waitFor();
-      homeTimes.push(performance.now() - t0);
+      shown = true;
+      chain.shown = performance.now() - t0;
+      homeTimes.push(chain.shown);
+      homeChain.push(chain);
     }
   } finally {
     await app.close();
     await closeBrowser();
   }
-  const firstFiles = [...firstScreenJs]
-    .map((p) => path.join(WEB_DIR, decodeURIComponent(p)))
-    .filter((f) => existsSync(f));
-  console.log(`first screen JS: ${sizes(firstFiles)}; whole app: ${sizes(js)}`);
+  const files = (paths: Iterable<string>) =>
+    [...paths].map((p) => path.join(WEB_DIR, decodeURIComponent(p))).filter((f) => existsSync(f));
+  const indexHtml = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  console.log(`index.html loads: ${sizes(files(entryScripts(indexHtml)))}`);
+  console.log(`first screen JS: ${sizes(files(firstScreenJs))}; whole app: ${sizes(js)}`);
+  console.log(`store home JS (until its store name shows): ${sizes(files(homeJs))}`);
   const f = (n: number) => `${n.toFixed(0)} ms`;
   const report = (what: string, list: number[]) => {
     const sorted = [...list].sort((a, b) => a - b);
@@ -110,6 +131,14 @@ async function main() {
   };
   report('first screen', times);
   report('store home with its store name', homeTimes);
+  const median = (pick: (c: (typeof homeChain)[number]) => number) => {
+    const sorted = homeChain.map(pick).sort((a, b) => a - b);
+    return f(quantile(sorted, 0.5));
+  };
+  console.log(
+    `store home chain (median from navigation): home code requested ${median((c) => c.chunk)}, ` +
+      `GET "/store/item" ${median((c) => c.storeItem)}, store name shown ${median((c) => c.shown)}`,
+  );
 }
 
 main().catch((e) => {

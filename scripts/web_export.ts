@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -26,6 +26,26 @@ export function webExportIsStale(): boolean {
   return SOURCES.some((s) => newestMtime(path.join(ROOT, s)) > built);
 }
 
+// Must match SHARED_CHUNK_META in src/platform/chunks/index.web.ts.
+const SHARED_CHUNK_META = 'velmora-shared-chunk';
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the chunk of modules shared by the lazy pages out of the scripts index.html loads: the app
+ * loads it with the first lazy page (src/platform/chunks). Answers the chunk's path, if any.
+ */
+export function deferSharedChunk(html: string): { html: string; shared?: string } {
+  const found = SHARED_CHUNK_TAG.exec(html);
+  if (!found) return { html };
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" />`;
+  return { html: html.replace(found[0], meta), shared: found[1] };
+}
+
+/** The script files index.html loads, as paths under the export folder. */
+export function entryScripts(html: string): string[] {
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+}
+
 /** Exports the web build when it is stale; throws when the export fails. */
 export function ensureWebExport(force = false): void {
   if (!force && !webExportIsStale()) return;
@@ -33,7 +53,18 @@ export function ensureWebExport(force = false): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // Production tree shaking drops the unused parts of libraries (rxjs, the navigation kit).
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status ?? r.signal})`);
+  const index = path.join(WEB_DIR, 'index.html');
+  const { html, shared } = deferSharedChunk(readFileSync(index, 'utf8'));
+  if (shared) writeFileSync(index, html);
 }
+
+if (require.main === module) ensureWebExport(true);

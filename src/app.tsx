@@ -1,10 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onRequestFailed } from '@/https/toasts';
+import { AppGestureRoot } from '@/platform/gesture/app_root';
 import { FONT_FAMILY, ScreenProvider } from '@/platform/screen';
 import { AppNavigator } from '@/routers/app_navigator';
 import { navigationRef } from '@/routers/navigation';
@@ -48,7 +48,7 @@ export function MyApp() {
   // A failed request ends the loading toast its caller showed, never another page's notice.
   useEffect(() => onRequestFailed(() => Toast.clearLoading()), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppGestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ScreenProvider>
           <AppNavigator
@@ -61,7 +61,7 @@ export function MyApp() {
           <ToastHost />
         </ScreenProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 

@@ -14,6 +14,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ViewGestureRoot } from '@/platform/gesture/view_root';
 import { Text } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 
@@ -195,51 +196,53 @@ export function PhotoViewerPage({
   };
 
   return (
-    <View style={styles.page} testID="photo-viewer">
-      <View testID="photo-gallery-area" style={styles.gallery} onLayout={onLayout}>
-        {page ? (
-          <FlatList
-            testID="photo-gallery"
-            data={data as PhotoItem[]}
-            horizontal
-            pagingEnabled
-            bounces
-            scrollEnabled={!zoomed}
-            showsHorizontalScrollIndicator={false}
-            initialScrollIndex={start}
-            getItemLayout={(_, i) => ({ length: page.width, offset: page.width * i, index: i })}
-            keyExtractor={(_, i) => String(i)}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            renderItem={({ item }) => (
-              <ZoomablePhoto
-                uri={String(item.url ?? '')}
-                width={page.width}
-                height={page.height}
-                onZoomed={setZoomed}
-              />
-            )}
-          />
-        ) : null}
-      </View>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea}>
-        <View style={styles.bar}>
-          <Pressable
-            testID="photo-close"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={() => void FluroRoute.goBack()}
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={24} color="#FFFFFF" />
-          </Pressable>
-          <Text testID="photo-counter" style={styles.counter}>
-            {`${index + 1}/${data.length}`}
-          </Text>
-          <View style={styles.close} pointerEvents="none" accessibilityElementsHidden />
+    <ViewGestureRoot style={styles.page}>
+      <View style={styles.page} testID="photo-viewer">
+        <View testID="photo-gallery-area" style={styles.gallery} onLayout={onLayout}>
+          {page ? (
+            <FlatList
+              testID="photo-gallery"
+              data={data as PhotoItem[]}
+              horizontal
+              pagingEnabled
+              bounces
+              scrollEnabled={!zoomed}
+              showsHorizontalScrollIndicator={false}
+              initialScrollIndex={start}
+              getItemLayout={(_, i) => ({ length: page.width, offset: page.width * i, index: i })}
+              keyExtractor={(_, i) => String(i)}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              renderItem={({ item }) => (
+                <ZoomablePhoto
+                  uri={String(item.url ?? '')}
+                  width={page.width}
+                  height={page.height}
+                  onZoomed={setZoomed}
+                />
+              )}
+            />
+          ) : null}
         </View>
-      </SafeAreaView>
-    </View>
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea}>
+          <View style={styles.bar}>
+            <Pressable
+              testID="photo-close"
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={() => void FluroRoute.goBack()}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={24} color="#FFFFFF" />
+            </Pressable>
+            <Text testID="photo-counter" style={styles.counter}>
+              {`${index + 1}/${data.length}`}
+            </Text>
+            <View style={styles.close} pointerEvents="none" accessibilityElementsHidden />
+          </View>
+        </SafeAreaView>
+      </View>
+    </ViewGestureRoot>
   );
 }
 

@@ -40,6 +40,33 @@ export function setLazyPageViews(next: LazyPageViews): void {
 
 // Modules already loaded, so a page opened again is built at once, without a loading frame.
 const loaded = new Map<PageLoader<unknown>, unknown>();
+// Loads under way, so a page opened while its preload runs waits for the same request.
+const loading = new Map<PageLoader<unknown>, Promise<unknown>>();
+
+function loadModule<M>(load: PageLoader<M>): Promise<M> {
+  let promise = loading.get(load) as Promise<M> | undefined;
+  if (!promise) {
+    promise = load().then(
+      (m) => {
+        loaded.set(load, m);
+        loading.delete(load);
+        return m;
+      },
+      (error: unknown) => {
+        loading.delete(load);
+        throw error;
+      },
+    );
+    loading.set(load, promise);
+  }
+  return promise;
+}
+
+/** Starts fetching a page's code before its route opens; a failure is left to the route. */
+export function preloadPage<M>(load: PageLoader<M>): void {
+  if (loaded.has(load)) return;
+  loadModule(load).catch(() => {});
+}
 
 function LazyPage<M>({ load, build }: { load: PageLoader<M>; build: (module: M) => ReactElement }) {
   const [module, setModule] = useState<M | undefined>(() => loaded.get(load) as M | undefined);
@@ -49,9 +76,8 @@ function LazyPage<M>({ load, build }: { load: PageLoader<M>; build: (module: M) 
   useEffect(() => {
     if (module !== undefined) return;
     let live = true;
-    load().then(
+    loadModule(load).then(
       (m) => {
-        loaded.set(load, m);
         if (live) setModule(m);
       },
       (error: unknown) => {

@@ -2,7 +2,7 @@ import { positiveId } from '@/pages/shop/models/ids';
 import { HOME_PATH } from '@/routers/fluro_navigator';
 import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
+import { lazyPage, preloadPage } from '@/routers/lazy_page';
 
 export { HOME_PATH };
 
@@ -17,6 +17,11 @@ export function homeStoreId(params: RouteQuery): string | undefined {
   if (given === undefined) return '1';
   const id = positiveId(given);
   return id === undefined ? undefined : String(id);
+}
+
+/** Fetches the home tabs' code ahead of "/home" (the splash, while it decides where to go). */
+export function preloadHome(): void {
+  preloadPage(pages);
 }
 
 export function defineHomeRoutes(router: FluroRouter): void {

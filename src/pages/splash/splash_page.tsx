@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, type AuthenticationState } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
+import { preloadHome } from '@/pages/index/router';
 import { ProtocolCard, openAgreement } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
 import { Text, screenWidth, sp, w } from '@/platform/screen';
@@ -128,6 +129,10 @@ export function SplashPage() {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
+    // A returning user goes home: its code loads while the session's start-up check runs.
+    void Storage.get().then((flag) => {
+      if (flag) preloadHome();
+    });
   }, []);
 
   useEffect(() => {

@@ -3,9 +3,8 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { PhotoViewerPage } from '@/common/photo_viewer';
+import { openPhotoViewer } from '@/common/open_photo_viewer';
 import { Text, sp, w } from '@/platform/screen';
-import { FluroRoute } from '@/routers/fluro_navigator';
 
 import { imageUrlOf } from './image_base';
 import { UploadUtils, type PhotoSource, type UploadSend } from './utils';
@@ -200,7 +199,7 @@ export function XImagesGrid({
 
   const openViewer = (index: number) => {
     const data = entries.map((e) => ({ tag: tag(e), url: imageUrlOf(e.path) }));
-    void FluroRoute.pushScreen(<PhotoViewerPage initialIndex={index} data={data} />);
+    void openPhotoViewer(data, index);
   };
 
   const canAdd = entries.length + running < maxCount;

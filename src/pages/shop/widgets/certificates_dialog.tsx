@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PhotoViewerPage } from '@/common/photo_viewer';
+import { openPhotoViewer } from '@/common/open_photo_viewer';
 import { Text, screenHeight, screenWidth, sp, w } from '@/platform/screen';
 import { showDialog } from '@/routers/dialog_store';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
 
 import type { PhotoItem } from '../models/shop';
@@ -35,9 +34,7 @@ export function showCertificates(
               testID={`certificate-${i}`}
               accessibilityRole="imagebutton"
               style={{ marginTop: i === 0 ? 0 : 15 }}
-              onPress={() =>
-                void FluroRoute.pushScreen(<PhotoViewerPage initialIndex={i} data={photos} />)
-              }
+              onPress={() => void openPhotoViewer(photos, i)}
             >
               <ShopImage
                 url={url ?? ''}

@@ -1,0 +1,2 @@
+/** Phones run one bundle: nothing is split, nothing to defer. */
+export function deferSharedChunk(): void {}

@@ -36,9 +36,17 @@ async function main(only: string[]) {
       const page = await context.newPage();
       for (const name of names) {
         const svg = readFileSync(path.join(SVG_DIR, `${name}.svg`), 'utf8');
-        await page.setContent(
-          `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-        );
+        await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+        // Parsed as XML, as phones' SVG readers do: a malformed file (a doubled attribute, say)
+        // stops the run instead of rendering as the lenient HTML parser guesses.
+        const fault = await page.evaluate((text) => {
+          const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+          const error = doc.querySelector('parsererror');
+          if (error) return error.textContent ?? 'parse error';
+          document.body.appendChild(document.importNode(doc.documentElement, true));
+          return null;
+        }, svg);
+        if (fault) throw new Error(`${name}.svg: ${fault}`);
         const out = path.join(IMAGE_DIR, pngName(name, scale));
         await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
       }

@@ -77,6 +77,64 @@ test('the mine tab, logged out and logged in', async (t) => {
   await app.screenshot('mine-tab');
 });
 
+// The twelve tiles of the mine tab and the picture each shows.
+const MINE_TILES: [title: string, picture: string][] = [
+  ['待付款', 'qb'],
+  ['待发货', 'dfh'],
+  ['待收货', 'dsh'],
+  ['已完成', 'dpj'],
+  ['退换/售后', 'th'],
+  ['绑定邀请人', 'bdyqr'],
+  ['分销中心', 'fxzx'],
+  ['代金券', 'djj'],
+  ['我的地址', 'wddz'],
+  ['联系我们', 'lxwm'],
+  ['申述退款', 'yjfk'],
+  ['系统设置', 'xtsz'],
+];
+
+test('every tile of the mine tab shows its picture', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await app.open('/home');
+  await byId(page, 'root-tab-4').click();
+  await byId(page, 'mine-page').waitFor();
+  const sources = new Set<string>();
+  for (const [title, picture] of MINE_TILES) {
+    const tile = byId(page, `mine-entry-${title}`);
+    await tile.getByText(title, { exact: true }).waitFor();
+    const image = tile.locator(
+      `[data-testid="asset-${picture}"] img, img[data-testid="asset-${picture}"]`,
+    );
+    // Loaded and drawn: a decoded picture with pixels, in a box a person can see.
+    await image.first().evaluate((img: HTMLImageElement) =>
+      img.complete && img.naturalWidth > 0
+        ? null
+        : new Promise((resolve, reject) => {
+            img.addEventListener('load', resolve, { once: true });
+            img.addEventListener('error', () => reject(new Error(`${img.src} failed`)), {
+              once: true,
+            });
+          }),
+    );
+    const shown = await image.first().evaluate((img: HTMLImageElement) => ({
+      natural: img.naturalWidth,
+      width: img.getBoundingClientRect().width,
+      height: img.getBoundingClientRect().height,
+      src: img.currentSrc || img.src,
+    }));
+    assert.ok(shown.natural > 0, `${title}: the picture did not load`);
+    assert.ok(
+      shown.width >= 20 && shown.height >= 20,
+      `${title}: drawn at ${shown.width}x${shown.height}`,
+    );
+    sources.add(shown.src);
+  }
+  // Twelve different pictures, not one stand-in.
+  assert.equal(sources.size, MINE_TILES.length);
+  await app.screenshot('mine-tab-pictures');
+});
+
 test('a recharge by Alipay: the balance grows by the amount and its bonus, the records show it', async () => {
   await app.loginAs(TOKEN);
   const page = app.page;

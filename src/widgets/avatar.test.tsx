@@ -31,6 +31,17 @@ describe('avatars', () => {
     expect(screen.getByTestId('avatar-image')).toBeTruthy();
   });
 
+  it('a caller’s own fall-back picture stands in for an empty or failed address', () => {
+    const view = render(<XCircleAvatar url="" size={80} fallback="avatar" />);
+    expect(screen.getByTestId('asset-avatar', hidden)).toHaveStyle({ width: w(80) });
+    expect(screen.queryByTestId('asset-icon-512', hidden)).toBeNull();
+    view.rerender(
+      <XCircleAvatar url="https://img.example.com/a.png" size={80} fallback="avatar" />,
+    );
+    fireEvent(screen.getByTestId('avatar-image'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('asset-avatar', hidden)).toBeTruthy();
+  });
+
   it('the circle takes taps; the square follows the caller’s corners', () => {
     const onTap = jest.fn();
     render(<XCircleAvatar url="" size={80} onTap={onTap} />);

@@ -1,16 +1,16 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { ImageFormat, ImageUtils } from '@/utils/image_utils';
 
-import { ASSET_ASPECT, ASSET_IMAGES } from './asset_images';
+import { ASSET_ASPECT, ASSET_IMAGES, type AssetName } from './asset_images';
 
 export { ImageFormat };
 
 export interface LoadAssetImageProps {
   /** Short name of a file under assets/images/ (without extension). */
-  name: string;
+  name: AssetName;
   width?: number;
   height?: number;
   fit?: ImageContentFit;
@@ -22,7 +22,8 @@ export interface LoadAssetImageProps {
 /** A bundled image by its short name; decorative, so hidden from accessibility. */
 export function LoadAssetImage({ name, width, height, fit, style, testID }: LoadAssetImageProps) {
   const [loadedAspect, setLoadedAspect] = useState<number | null>(null);
-  const source = ASSET_IMAGES[name];
+  const source: ImageSourcePropType | undefined = ASSET_IMAGES[name];
+  // Only a name cast past the type check can miss; say which file is absent.
   if (__DEV__ && !source)
     console.warn(`No bundled image named "${name}" (${ImageUtils.getImgPath(name)})`);
   const aspect = ASSET_ASPECT[name] ?? loadedAspect ?? 1;

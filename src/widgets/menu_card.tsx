@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 
+import type { AssetName } from './asset_images';
 import { LoadAssetImage } from './load_image';
 
 export interface MenuCardProps {
   /** Short name of the asset image. */
-  icon: string;
+  icon: AssetName;
   title: string;
   count?: number;
   onTap?: () => void;

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { AssetName } from './asset_images';
 import { LoadAssetImage } from './load_image';
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -11,6 +12,8 @@ export interface NetworkAvatarProps {
   /** Box size, logical pixels. */
   size: number;
   radii: ViewStyle;
+  /** The bundled picture shown when there is nothing to load or it fails; the app icon by default. */
+  fallback?: AssetName;
   onTap?: () => void;
   testID?: string;
 }
@@ -24,7 +27,14 @@ function usable(url: string | null | undefined): url is string {
  * A network picture in a grey rounded box: a small spinner while it loads, the app icon when it
  * cannot be shown. Pictures come through the image cache.
  */
-export function NetworkAvatar({ url, size, radii, onTap, testID }: NetworkAvatarProps) {
+export function NetworkAvatar({
+  url,
+  size,
+  radii,
+  fallback = 'icon-512',
+  onTap,
+  testID,
+}: NetworkAvatarProps) {
   const valid = usable(url);
   const [shownUrl, setShownUrl] = useState(url);
   const [status, setStatus] = useState<Status>(valid ? 'loading' : 'failed');
@@ -36,7 +46,7 @@ export function NetworkAvatar({ url, size, radii, onTap, testID }: NetworkAvatar
   const box = [styles.box, { width: size, height: size }, radii];
   const content =
     status === 'failed' ? (
-      <LoadAssetImage name="icon-512" width={size} height={size} fit="cover" />
+      <LoadAssetImage name={fallback} width={size} height={size} fit="cover" />
     ) : (
       <>
         <Image

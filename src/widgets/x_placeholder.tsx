@@ -5,6 +5,7 @@ import { QCircularProgress } from '@/quillet/common/qprogress';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 
+import type { AssetName } from './asset_images';
 import { LoadAssetImage } from './load_image';
 
 export enum XPlaceholderTypes {
@@ -16,7 +17,7 @@ export enum XPlaceholderTypes {
 
 export const StateTypeExtension = {
   /** The asset picture of a kind; its name is the kind's own. */
-  img: (type: XPlaceholderTypes): string => type,
+  img: (type: XPlaceholderTypes): AssetName => type,
   text: (type: XPlaceholderTypes): string => `XPlaceholderTypes.${type}`,
 };
 

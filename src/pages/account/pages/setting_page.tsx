@@ -188,6 +188,7 @@ export function SettingPage() {
               key={user.avatar ?? ''}
               url={user.avatar}
               size={80}
+              fallback="avatar"
               testID="setting-avatar-image"
             />
             <MaterialIcons

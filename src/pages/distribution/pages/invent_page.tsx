@@ -8,6 +8,7 @@ import { useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { TextUtil } from '@/utils/text_util';
+import { LoadAssetImage } from '@/widgets/load_image';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { posterQrText } from '../bloc/invite';
@@ -51,6 +52,7 @@ export function InventPage() {
             { height: w(1142), paddingHorizontal: w(52), paddingVertical: w(80) },
           ]}
         >
+          <LoadAssetImage name="yq" fit="cover" style={StyleSheet.absoluteFill} />
           <View style={styles.card}>
             <View style={styles.user}>
               <XCircleAvatar url={user.avatar ?? ''} size={180} />
@@ -58,6 +60,7 @@ export function InventPage() {
                 {TextUtil.text(user.nickname, { placeholder: '未设置昵称' })}
               </Text>
               <View style={[styles.qrFrame, { width: w(360), height: w(360) }]}>
+                <LoadAssetImage name="ewm" fit="contain" style={StyleSheet.absoluteFill} />
                 {qr === undefined ? null : (
                   <View testID="invite-qr">
                     <QRCode

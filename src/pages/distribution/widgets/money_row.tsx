@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { LoadAssetImage } from '@/widgets/load_image';
 
 import { MONEY_CREDIT, type Money } from '../models/money';
 
@@ -22,7 +22,7 @@ export function MoneyRow({ money, wallet }: { money: Money; wallet: boolean }) {
         <Text style={[styles.red, { fontSize: sp(24) }]}>{TextUtil.text(money.statusMsg)}</Text>
       </View>
       <View style={[styles.row, { paddingTop: w(10), paddingBottom: w(30) }]}>
-        <MaterialIcons name="account-balance-wallet" size={w(52)} color={ORANGE} />
+        <LoadAssetImage name="ljzx" width={w(52)} />
         <View style={[styles.fill, { marginLeft: w(20) }]}>
           <View style={styles.line}>
             <Text style={[styles.dark, { fontSize: sp(28) }]}>{TextUtil.text(money.typeMsg)}</Text>

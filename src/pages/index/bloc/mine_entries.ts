@@ -1,6 +1,7 @@
 import type { User } from '@/models/user';
 import { inviteCopyText } from '@/pages/distribution/bloc/invite';
 import { TextUtil } from '@/utils/text_util';
+import type { AssetName } from '@/widgets/asset_images';
 
 /**
  * Where an entry of the mine tab leads; the page maps each to its feature's route opener (the
@@ -28,7 +29,11 @@ export type MineLink = {
 };
 
 /** A menu tile of the mine tab: asset icon name, title, and what it opens. */
-export type MineEntry = { readonly icon: string; readonly title: string; readonly link: MineLink };
+export type MineEntry = {
+  readonly icon: AssetName;
+  readonly title: string;
+  readonly link: MineLink;
+};
 
 /** The badge counts of the order tiles, as the badge bloc holds them ("s1".."s4"). */
 export type OrderMarks = Readonly<Record<string, unknown>>;
@@ -58,7 +63,7 @@ export const MINE_SETTINGS_LINK: MineLink = login('settings');
 /** "我的订单" / "查看订单": all orders. */
 export const MINE_ALL_ORDERS_LINK: MineLink = login('orders', { index: 0 });
 
-const orderTile = (icon: string, title: string, index: number, badge?: string) => ({
+const orderTile = (icon: AssetName, title: string, index: number, badge?: string) => ({
   icon,
   title,
   index,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import {
 import { createMallGoodsBloc } from '@/pages/goods/bloc/route_blocs';
 import { openGoodsSearch } from '@/pages/goods/router';
 import { HomeGoodsList } from '@/pages/goods/widgets/home_goods_list';
+import { LoadAssetImage } from '@/widgets/load_image';
 
 import { MallHeader } from '../widgets/mall_header';
 
@@ -82,7 +82,7 @@ function MallPage() {
           onPress={openGoodsSearch}
           style={[styles.search, { height: w(64), borderRadius: w(32), paddingHorizontal: w(24) }]}
         >
-          <MaterialIcons name="search" size={w(36)} color="#999999" />
+          <LoadAssetImage name="search" width={w(36)} height={w(36)} />
           <Text style={{ fontSize: sp(26), color: '#999999', marginLeft: w(10) }}>
             请输入货品名称
           </Text>

@@ -1,12 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, {
-  type ComponentProps,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useState,
-} from 'react';
+import React, { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +14,8 @@ import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { BRAND_COLOR } from '@/res/colors';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import type { AssetName } from '@/widgets/asset_images';
+import { LoadAssetImage } from '@/widgets/load_image';
 import { Toast } from '@/widgets/toast';
 import { TextUtil } from '@/utils/text_util';
 
@@ -32,14 +27,12 @@ import { MallTab } from './mall_tab';
 import { MineTab } from './mine_tab';
 import { ReserveTab } from './reserve_tab';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const TABS: { label: string; icon: IconName }[] = [
-  { label: '首页', icon: 'home' },
-  { label: '购物车', icon: 'shopping-cart' },
-  { label: '商城', icon: 'storefront' },
-  { label: '预约', icon: 'event-note' },
-  { label: '我的', icon: 'person' },
+const TABS: readonly { label: string; icon: AssetName; selectedIcon: AssetName }[] = [
+  { label: '首页', icon: 'home', selectedIcon: 'homed' },
+  { label: '购物车', icon: 'purchase', selectedIcon: 'purchased' },
+  { label: '商城', icon: 'shop', selectedIcon: 'shoped' },
+  { label: '预约', icon: 'yy', selectedIcon: 'yyed' },
+  { label: '我的', icon: 'mine', selectedIcon: 'mined' },
 ];
 
 export const EXIT_QUESTION = '确认退出应用？';
@@ -85,7 +78,11 @@ function BottomBar({ selected, onTap }: { selected: number; onTap: (index: numbe
             style={styles.item}
           >
             <View>
-              <MaterialIcons name={tab.icon} size={sp(44)} color={color} />
+              <LoadAssetImage
+                name={on ? tab.selectedIcon : tab.icon}
+                width={sp(44)}
+                height={sp(44)}
+              />
               {i === 1 ? <CartBadge /> : null}
             </View>
             <Text style={{ fontSize: sp(20), color, marginTop: w(4) }}>{tab.label}</Text>

@@ -38,6 +38,7 @@ import { TextUtil } from '@/utils/text_util';
 import { ExpandCard } from '@/widgets/expand_card';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { LoadAssetImage } from '@/widgets/load_image';
 
 import { CategorySidebar } from './category_sidebar';
 import { NetImage } from './net_image';
@@ -73,7 +74,7 @@ export function HomeCouponCard({ shop }: { shop: Shop }) {
         }}
         style={[styles.voucher, { padding: w(24) }]}
       >
-        <MaterialIcons name="local-offer" size={sp(36)} color="#FF6633" />
+        <LoadAssetImage name="yhj" width={sp(36)} height={sp(36)} />
         <Text style={[styles.voucherText, { fontSize: sp(28), marginLeft: w(16) }]}>
           您有优惠券可领取
         </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,11 +13,11 @@ import {
 } from '@/pages/account/widgets/pay_type';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { useIsTopRoute } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
 import { PillButton } from '@/widgets/pill_button';
+import { LoadAssetImage } from '@/widgets/load_image';
 
 import { DeadlineWatch, payCountdownText } from '../bloc/order_countdown';
 import { GROUP_JOIN_TAB, FAILED_TAB, readCreation } from '../bloc/order_payment';
@@ -68,7 +67,7 @@ function PayCountdown() {
 function Success() {
   return (
     <View style={[styles.success, { paddingHorizontal: w(64) }]} testID="order-pay-success">
-      <MaterialIcons name="check-circle" size={w(200)} color={BRAND} />
+      <LoadAssetImage name="bank_p" width={w(560)} />
       <Text style={[styles.title, { fontSize: sp(32), marginVertical: w(20) }]}>
         订单支付成功！
       </Text>

@@ -12,7 +12,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LoadAssetImage } from '@/widgets/load_image';
 
 import {
   TechnicianBloc,
@@ -82,7 +82,7 @@ function TechnicianView({ technician: t }: { technician: Technician }) {
           onPress={certificates}
           style={[styles.row, { marginTop: w(24) }]}
         >
-          <MaterialIcons name="verified-user" size={w(32)} color={BRAND_COLOR} />
+          <LoadAssetImage name="zgzs" width={w(32)} height={w(32)} />
           <Text style={[styles.grey, { fontSize: sp(24), marginLeft: w(8) }]}>资格证书</Text>
         </Pressable>
       </View>

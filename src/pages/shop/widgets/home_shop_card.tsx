@@ -9,6 +9,7 @@ import { TextUtil } from '@/utils/text_util';
 import { showMapListPicker } from '@/widgets/picker';
 import { Toast } from '@/widgets/toast';
 import { dialPhone } from '@/widgets/dial_phone';
+import { LoadAssetImage } from '@/widgets/load_image';
 
 import { LOCATION_BLOCKED_TEXT, storeSwitchLocationToasts } from '../bloc/location_toasts';
 import type { Shop } from '../models/shop';
@@ -148,7 +149,7 @@ export function HomeShopCard({ shop, onChange, showSwitch }: HomeShopCardProps) 
               onPress={() => certificates(shop)}
               style={styles.row}
             >
-              <MaterialIcons name="verified-user" size={w(32)} color={BRAND_COLOR} />
+              <LoadAssetImage name="zgzs" width={w(32)} height={w(32)} />
               <Text style={[styles.grey, { fontSize: sp(24), marginLeft: w(8) }]}>资格证书</Text>
             </Pressable>
             <View style={styles.fill} />

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { wechat } from '@/platform/wechat';
 import { QButtonController } from '@/quillet';
 
 import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
+import { LoadAssetImage } from '@/widgets/load_image';
 import { FormScroll, Greeting, LoginSwitch, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { PhoneCodeFields } from './phone_code_fields';
@@ -70,7 +70,7 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
         <LoginSwitch
           testID="to-wechat-login"
           text="微信登录"
-          icon={<FontAwesome name="wechat" size={w(48)} color="#FFFFFF" />}
+          icon={<LoadAssetImage name="wechat" width={w(88)} height={w(88)} />}
           onPress={() => onJumpToPage(1)}
         />
       ) : null}

@@ -1,39 +1,18 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { ASSET_IMAGES } from '@/widgets/asset_images';
 import { LoadAssetImage } from '@/widgets/load_image';
 import { XCheckBox } from '@/widgets/x_checkbox';
 
 /** The pay types, as the back end receives them. */
 export const PayType = { wechat: 1, alipay: 2, balance: 3 } as const;
 
-// Row pictures until the shared assets carry them.
-const OWN_IMAGES: Record<string, ImageSourcePropType> = {
-  weixin: require('./images/weixin.png'),
-  alipay: require('./images/alipay.png'),
-  wallet: require('./images/wallet.png'),
-};
-
 const ROWS = [
   { type: PayType.wechat, image: 'weixin', label: '微信支付' },
   { type: PayType.alipay, image: 'alipay', label: '支付宝' },
   { type: PayType.balance, image: 'wallet', label: '余额支付' },
 ] as const;
-
-function RowImage({ name }: { name: string }) {
-  if (ASSET_IMAGES[name]) return <LoadAssetImage name={name} width={w(68)} />;
-  return (
-    <Image
-      source={OWN_IMAGES[name]}
-      accessible={false}
-      style={{ width: w(68), height: w(68) }}
-      contentFit="contain"
-    />
-  );
-}
 
 export interface PayTypeCardProps {
   /** Called with the newly chosen pay type, before the check mark moves. */
@@ -73,7 +52,7 @@ export function PayTypeCard({ onChange, showBalance }: PayTypeCardProps) {
             ]}
             onPress={() => onChoose(row.type)}
           >
-            <RowImage name={row.image} />
+            <LoadAssetImage name={row.image} width={w(68)} />
             <View style={{ width: w(20) }} />
             <Text style={[styles.label, { fontSize: sp(28) }]}>{row.label}</Text>
             <View style={styles.fill} />

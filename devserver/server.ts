@@ -135,7 +135,10 @@ function registerTestControls(app: FastifyInstance, faults: () => Map<string, Fa
   app.post(`${TEST}/settle`, async (req) => {
     const no = paymentNoOf(params(req).raw);
     if (!no) return fail('缺少支付单号');
-    return backend.payments.settle(no) ? ok({ no }, '支付成功') : fail('支付单不存在或已支付');
+    if (backend.payments.settle(no)) return ok({ no }, '支付成功');
+    const status = backend.payments.find(no)?.status;
+    if (status === 'refunded') return fail('订单已支付或已关闭，款项将原路退回');
+    return fail(status === 'paid' ? '支付单已支付' : '支付单不存在');
   });
 
   app.get(`${TEST}/payments`, async () => ok(backend.payments.list()));

@@ -537,6 +537,10 @@ export default defineFeature({
       );
     });
 
+    /** How many of the card the user has bought: a purchase's number among them. */
+    const ownedOf = (user: UserRecord, card: number) =>
+      state.ownedCards.get().filter((o) => o.user === user.id && o.card === card).length;
+
     app.post('/store/vip/buy', async (req) => {
       const p = params(req);
       const card = cat().cards.find((c) => c.id === p.int('id'));
@@ -547,6 +551,8 @@ export default defineFeature({
         amountCents: Math.round(Number(card.price) * 100),
         payType: p.int('payType'),
         subject: card.name,
+        // Another purchase of the card replaces one left unpaid; once paid, a new one may follow.
+        record: `card:${req.user.id}:${card.id}:${ownedOf(req.user, card.id)}`,
         onSettle: (user) => {
           const now = formatTime(Date.now());
           const id = state.ownedSeq();
@@ -652,6 +658,7 @@ export default defineFeature({
         payType,
         subject: shop.item(r.productId)?.name ?? '预约项目',
         onSettle: markPaid(r.id),
+        record: `booking:${r.id}`,
       });
 
     app.post('/reserve/add', async (req) => {

@@ -94,6 +94,28 @@ async function answerFault(f: Fault, reply: FastifyReply): Promise<boolean> {
   }
 }
 
+const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/;
+
+/** Whether the request came from this machine (with HOST=0.0.0.0 the network reaches us too). */
+function fromLoopback(req: FastifyRequest): boolean {
+  return LOOPBACK.test(req.socket.remoteAddress ?? '');
+}
+
+/** An origin served from this machine: a page elsewhere must not drive the test controls. */
+function loopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const host = new URL(origin).hostname;
+    return host === 'localhost' || host === '[::1]' || LOOPBACK.test(host);
+  } catch {
+    return false;
+  }
+}
+
+function isTestControl(req: FastifyRequest): boolean {
+  return pathOf(req).startsWith(`${TEST}/`);
+}
+
 function registerTestControls(app: FastifyInstance, faults: () => Map<string, Fault>): void {
   const { backend } = app;
 
@@ -203,9 +225,17 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     limits: { fileSize: 20 * 1024 * 1024, files: 9 },
   });
 
-  // Lets an app served from another origin (e.g. the Expo dev server) call us.
+  // Lets an app served from another origin (e.g. the Expo dev server) call us; the test
+  // controls only from this machine's own pages.
   app.addHook('onRequest', async (req, reply) => {
-    void reply.header('access-control-allow-origin', '*');
+    // The test controls read SMS codes and settle payments: this machine's tests only.
+    if (isTestControl(req) && !fromLoopback(req)) {
+      await reply.status(403).send(fail('仅限本机访问', 403));
+      return reply;
+    }
+    if (!isTestControl(req) || loopbackOrigin(req.headers.origin)) {
+      void reply.header('access-control-allow-origin', '*');
+    }
     if (req.method === 'OPTIONS') {
       await reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')

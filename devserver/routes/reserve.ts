@@ -416,6 +416,14 @@ export default defineFeature({
 
     const voucherValid = (v: VoucherRecord) =>
       parseTime(v.start) <= Date.now() && Date.now() <= parseTime(v.end);
+    // The mine tab's counters: the cards in use and the unused vouchers the lists show.
+    backend.users.contribute('reserve', (user) => ({
+      vip: state.ownedCards.get().filter((o) => o.user === user.id && ownedType(o) === 1).length,
+      voucher: state.claims.get().filter((c) => {
+        const v = cat().vouchers.find((x) => x.id === c.voucher);
+        return c.user === user.id && c.used === 0 && v !== undefined && voucherValid(v);
+      }).length,
+    }));
     const claimOf = (user: UserRecord, voucher: number) =>
       state.claims.get().find((c) => c.user === user.id && c.voucher === voucher) ?? null;
     const voucherJson = (req: FastifyRequest, v: VoucherRecord) => {

@@ -96,7 +96,7 @@ export class Payments {
     const no = `${req.kind.toUpperCase()}${Date.now()}${String(this.nextNo()).padStart(4, '0')}`;
     const record = req.record ?? no;
     // The provider is told to close the earlier payment: only the newest one can be paid.
-    for (const e of this.ofRecord(record)) if (e.status === 'pending') e.status = 'closed';
+    this.close(record);
     const entry: Entry = {
       no,
       user: req.user.id,
@@ -140,6 +140,11 @@ export class Payments {
     const paid = this.view(entry);
     for (const listener of this.paidListeners) listener(paid);
     return true;
+  }
+
+  /** Closes the record's pending payment (its order was cancelled): a late notice refunds it. */
+  close(record: string): void {
+    for (const e of this.ofRecord(record)) if (e.status === 'pending') e.status = 'closed';
   }
 
   /** Calls `listener` after every payment that settles (a wallet writes its records so). */

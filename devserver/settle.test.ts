@@ -242,6 +242,28 @@ describe('one record, paid once', () => {
     expect(128850 - app.backend.users.byToken(ME)!.moneyCents).toBe(charged);
   });
 
+  it.each([
+    ['an order', () => api('POST', '/order/status', { id: 9001, status: 0 }), 'order 9001'],
+    [
+      'a booking',
+      () => api('GET', '/reserve/del', { id: bookingId }),
+      'a booking ("/reserve/add")',
+    ],
+  ])(
+    '%s cancelled while its payment is pending refunds the late notice',
+    async (_n, cancel, row) => {
+      const [, pay, effect] = records.find(([name]) => name === row)!;
+      const wechat = reportOf(await pay(1));
+      const before = await effect();
+      expect((await cancel()).code).toBe(0);
+      const cancelled = await effect();
+      expect(cancelled).not.toEqual(before);
+      expect((await settle(wechat)).code).not.toBe(0);
+      expect(ledger()).toEqual([[1, 'refunded']]);
+      expect(await effect()).toEqual(cancelled);
+    },
+  );
+
   it('refuses a new payment of a paid record and keeps a repeated notice from paying twice', async () => {
     const { payments, users } = app.backend;
     const user = users.byToken(ME)!;

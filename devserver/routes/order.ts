@@ -701,6 +701,7 @@ export default defineFeature({
           if (o.status !== 0) return refused;
           o.status = CANCELLED;
           release(o);
+          payments.close(`order:${o.id}`);
           return ok(null, '订单已取消');
         case 4:
           if (o.status !== 3) return refused;

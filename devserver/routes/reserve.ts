@@ -814,6 +814,7 @@ export default defineFeature({
       r.status = STATUS.cancelled;
       r.reason = '取消付款';
       release(r);
+      payments.close(`booking:${r.id}`);
       return ok(null, '已取消付款');
     });
 

@@ -189,7 +189,7 @@ unread('POST /cart/num', 'the app reads the code and msg only');
 unread('GET /cart/del', 'the app reads the code and msg only');
 reads('GET /address/default', Address.fromJson);
 reads('GET /address/money', (d) => readReal({ d }, 'd'), { id: 102 });
-reads('GET /pick', list(Pick.fromJson), { num: 30, lat: 22.54, lng: 113.95 });
+reads('GET /pick', list(Pick.fromJson), { num: 30, lat: 36.07, lng: 120.38 });
 reads('GET /coupon', paged(Coupon.fromJson), { page: 1, type: 1 });
 unread('GET /coupon/receive', 'the app reads the code and msg only');
 reads('GET /coupon/num', (d) => readInt({ d }, 'd'), { store: 0, shop: 141 });

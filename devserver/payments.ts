@@ -25,6 +25,11 @@ export interface PaymentRequest {
   onSettle: (user: UserRecord) => void;
   /** False for what must not be paid from the balance (a wallet recharge). */
   balance?: boolean;
+  /**
+   * What is paid ("order:9001"): a record is paid once, and a new payment of it closes the one
+   * still pending. Absent: the payment is a purchase of its own (a top-up).
+   */
+  record?: string;
 }
 
 export interface Payment {
@@ -34,7 +39,13 @@ export interface Payment {
   amountCents: number;
   payType: number;
   subject: string;
-  status: 'pending' | 'paid';
+  /** What is paid; the payment's own number when the request named no record. */
+  record: string;
+  /**
+   * `closed`: replaced by a newer payment of its record before it was paid; `refunded`: the
+   * provider reported it paid after that, so the money went back instead of paying twice.
+   */
+  status: 'pending' | 'paid' | 'closed' | 'refunded';
   created: string;
 }
 
@@ -52,10 +63,13 @@ interface Entry extends Payment {
  * Every payment of one server instance. A balance payment settles at once; a WeChat Pay or
  * Alipay payment stays pending until the provider confirms it (here: POST "/__test__/settle",
  * which the web simulators call on success). Settling runs the purchase's `onSettle` once.
+ * A record is paid once: starting a payment of it closes its pending one, and a provider's late
+ * report of a closed payment refunds it instead of settling.
  */
 export class Payments {
   private readonly entries;
   private readonly nextNo;
+  private readonly paidListeners: ((payment: Payment) => void)[] = [];
 
   constructor(
     store: Store,
@@ -73,10 +87,16 @@ export class Payments {
     }
     if (payType === PAY_BALANCE && req.balance === false) refuse('不支持余额支付');
     if (!Number.isInteger(req.amountCents) || req.amountCents < 0) refuse('支付金额不正确');
+    if (req.record !== undefined && this.ofRecord(req.record).some((e) => e.status === 'paid')) {
+      refuse('订单已支付，请勿重复支付');
+    }
     if (payType === PAY_BALANCE && !this.users.debit(req.user, req.amountCents)) {
       refuse('余额不足');
     }
     const no = `${req.kind.toUpperCase()}${Date.now()}${String(this.nextNo()).padStart(4, '0')}`;
+    const record = req.record ?? no;
+    // The provider is told to close the earlier payment: only the newest one can be paid.
+    this.close(record);
     const entry: Entry = {
       no,
       user: req.user.id,
@@ -84,6 +104,7 @@ export class Payments {
       amountCents: req.amountCents,
       payType,
       subject: req.subject,
+      record,
       status: 'pending',
       created: formatTime(Date.now()),
       onSettle: req.onSettle,
@@ -100,20 +121,48 @@ export class Payments {
 
   /**
    * The provider's confirmation. True when the payment was pending and is paid now; false for
-   * an unknown number or one already paid (a provider may report twice).
+   * an unknown number, one already paid (a provider may report twice) and one whose record is
+   * paid or that a newer payment closed: that one is refunded, never settled.
    */
   settle(no: string): boolean {
     const entry = this.entries.get().get(no);
-    if (!entry || entry.status !== 'pending') return false;
+    if (!entry) return false;
+    const recordPaid = this.ofRecord(entry.record).some((e) => e !== entry && e.status === 'paid');
+    if (entry.status === 'closed' || (entry.status === 'pending' && recordPaid)) {
+      entry.status = 'refunded';
+      return false;
+    }
+    if (entry.status !== 'pending') return false;
     const user = this.users.byId(entry.user);
     if (!user) return false;
     entry.status = 'paid';
     entry.onSettle(user);
+    const paid = this.view(entry);
+    for (const listener of this.paidListeners) listener(paid);
     return true;
+  }
+
+  /** Closes the record's pending payment (its order was cancelled): a late notice refunds it. */
+  close(record: string): void {
+    for (const e of this.ofRecord(record)) if (e.status === 'pending') e.status = 'closed';
+  }
+
+  /** Calls `listener` after every payment that settles (a wallet writes its records so). */
+  onPaid(listener: (payment: Payment) => void): void {
+    this.paidListeners.push(listener);
+  }
+
+  find(no: string): Payment | null {
+    const entry = this.entries.get().get(no);
+    return entry ? this.view(entry) : null;
   }
 
   list(): Payment[] {
     return [...this.entries.get().values()].map((e) => this.view(e));
+  }
+
+  private ofRecord(record: string): Entry[] {
+    return [...this.entries.get().values()].filter((e) => e.record === record);
   }
 
   private view({ onSettle: _s, ...payment }: Entry): Payment {

@@ -336,6 +336,78 @@ describe('test controls', () => {
   });
 });
 
+describe('test controls answer this machine only', () => {
+  const PHONE = '13800138000';
+  const asked = (remoteAddress: string, url: string, payload?: object, headers = {}) =>
+    app.inject({
+      method: payload === undefined ? 'GET' : 'POST',
+      url,
+      payload,
+      headers,
+      remoteAddress,
+    });
+
+  it.each([
+    ['GET', '/__test__/sms?phone=13800138000', undefined],
+    ['GET', '/__test__/payments', undefined],
+    ['POST', '/__test__/reset', {}],
+    ['POST', '/__test__/sys', { kf_tel: '' }],
+    ['POST', '/__test__/fault', { path: '/sys', kind: 'http500' }],
+    ['POST', '/__test__/settle', { no: 'x' }],
+  ])('%s %s is refused from the network and changes nothing', async (_m, url, payload) => {
+    app.backend.sms.record(PHONE, '123456');
+    const res = await asked('192.168.1.20', url, payload);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ code: 403, msg: '仅限本机访问', data: null });
+    expect(res.body).not.toContain('123456');
+    expect(app.backend.sms.last(PHONE)).toBe('123456');
+    expect((await get('/api/sys')).data).toMatchObject({ kf_tel: '400-820-6618' });
+  });
+
+  it('does not settle a payment for the network', async () => {
+    const { payments, users } = app.backend;
+    const start = payments.start({
+      user: users.byToken(A)!,
+      kind: 'order',
+      amountCents: 100,
+      payType: 1,
+      subject: '订单',
+      onSettle: () => {},
+    });
+    expect((await asked('10.0.0.7', '/__test__/settle', { no: start.payment.no })).statusCode).toBe(
+      403,
+    );
+    expect(payments.find(start.payment.no)?.status).toBe('pending');
+    const local = await asked('127.0.0.1', '/__test__/settle', { no: start.payment.no });
+    expect(local.json().code).toBe(0);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.2', '::1', '::ffff:127.0.0.1'])(
+    'answers the loopback address %s',
+    async (address) => {
+      app.backend.sms.record(PHONE, '654321');
+      const res = await asked(address, `/__test__/sms?phone=${PHONE}`);
+      expect(res.json()).toEqual({ code: '654321' });
+    },
+  );
+
+  it('serves the API to the network as before', async () => {
+    const res = await asked('192.168.1.20', `/api/user?token=${A}`);
+    expect(res.json().code).toBe(0);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each([
+    ['a page of this machine', 'http://localhost:8081', '*'],
+    ['a loopback address', 'http://127.0.0.1:8080', '*'],
+    ['a page elsewhere', 'https://example.com', undefined],
+    ['a sandboxed page', 'null', undefined],
+  ])('lets %s read the controls across origins: %p', async (_n, origin, allowed) => {
+    const res = await asked('127.0.0.1', `/__test__/sms?phone=${PHONE}`, undefined, { origin });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
 describe('static web build', () => {
   let web: FastifyInstance;
   let dir: string;

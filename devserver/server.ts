@@ -94,6 +94,28 @@ async function answerFault(f: Fault, reply: FastifyReply): Promise<boolean> {
   }
 }
 
+const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/;
+
+/** Whether the request came from this machine (with HOST=0.0.0.0 the network reaches us too). */
+function fromLoopback(req: FastifyRequest): boolean {
+  return LOOPBACK.test(req.socket.remoteAddress ?? '');
+}
+
+/** An origin served from this machine: a page elsewhere must not drive the test controls. */
+function loopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const host = new URL(origin).hostname;
+    return host === 'localhost' || host === '[::1]' || LOOPBACK.test(host);
+  } catch {
+    return false;
+  }
+}
+
+function isTestControl(req: FastifyRequest): boolean {
+  return pathOf(req).startsWith(`${TEST}/`);
+}
+
 function registerTestControls(app: FastifyInstance, faults: () => Map<string, Fault>): void {
   const { backend } = app;
 
@@ -135,7 +157,10 @@ function registerTestControls(app: FastifyInstance, faults: () => Map<string, Fa
   app.post(`${TEST}/settle`, async (req) => {
     const no = paymentNoOf(params(req).raw);
     if (!no) return fail('缺少支付单号');
-    return backend.payments.settle(no) ? ok({ no }, '支付成功') : fail('支付单不存在或已支付');
+    if (backend.payments.settle(no)) return ok({ no }, '支付成功');
+    const status = backend.payments.find(no)?.status;
+    if (status === 'refunded') return fail('订单已支付或已关闭，款项将原路退回');
+    return fail(status === 'paid' ? '支付单已支付' : '支付单不存在');
   });
 
   app.get(`${TEST}/payments`, async () => ok(backend.payments.list()));
@@ -200,9 +225,17 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     limits: { fileSize: 20 * 1024 * 1024, files: 9 },
   });
 
-  // Lets an app served from another origin (e.g. the Expo dev server) call us.
+  // Lets an app served from another origin (e.g. the Expo dev server) call us; the test
+  // controls only from this machine's own pages.
   app.addHook('onRequest', async (req, reply) => {
-    void reply.header('access-control-allow-origin', '*');
+    // The test controls read SMS codes and settle payments: this machine's tests only.
+    if (isTestControl(req) && !fromLoopback(req)) {
+      await reply.status(403).send(fail('仅限本机访问', 403));
+      return reply;
+    }
+    if (!isTestControl(req) || loopbackOrigin(req.headers.origin)) {
+      void reply.header('access-control-allow-origin', '*');
+    }
     if (req.method === 'OPTIONS') {
       await reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')

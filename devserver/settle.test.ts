@@ -6,6 +6,7 @@ import { fakeBackEndSettle, WeChatSimulator } from '@/platform/wechat/simulator'
 
 import type { AccountState } from './routes/account';
 import { createServer } from './server';
+import { fromNow } from './time';
 
 // The web build's road: the back end answers a pending payment, the simulator "pays" it and on
 // success reports to the settle control before the app hears the outcome.
@@ -138,5 +139,168 @@ describe('the payment ledger', () => {
     ).toThrow(msg);
     expect(user.moneyCents).toBe(128850);
     expect(payments.list()).toEqual([]);
+  });
+});
+
+describe('one record, paid once', () => {
+  type Answer = { code: number; msg: string; data: any };
+  const tomorrow = fromNow({ days: 1 }).slice(0, 10);
+  const booking = { type: 1, date: tomorrow, start: '15:00', end: '15:30', technician: 32 };
+
+  /** What the provider reports for the payment an answer hands to the payment app. */
+  function reportOf(answer: Answer): object {
+    expect(answer.code).toBe(0);
+    const d = answer.data;
+    const inner = d && typeof d === 'object' && 'data' in d ? d.data : d;
+    return typeof inner === 'string' ? { order: inner } : { prepayid: inner.prepayid };
+  }
+  const settle = async (report: object) =>
+    (
+      await app.inject({ method: 'POST', url: '/__test__/settle', payload: report })
+    ).json() as Answer;
+  const ledger = () => app.backend.payments.list().map((p) => [p.payType, p.status]);
+
+  let bookingId = 0;
+  const records: [string, (payType: number) => Promise<Answer>, () => Promise<unknown>][] = [
+    [
+      'order 9001',
+      (payType) => api('POST', '/order/shop', { order: 9001, payType }),
+      async () => (await api('GET', '/order/item', { id: 9001 })).data.status,
+    ],
+    [
+      'a booking ("/reserve/add")',
+      async (payType) => {
+        if (bookingId !== 0) return api('POST', '/reserve/add', { reserve: bookingId, payType });
+        const made = await api('POST', '/reserve/add', {
+          ...booking,
+          guest: 502,
+          id: 101,
+          payType,
+        });
+        bookingId = made.data.id;
+        return made;
+      },
+      async () => (await api('GET', '/reserve/item', { id: bookingId })).data?.status ?? null,
+    ],
+    [
+      'the deposit ("/bond")',
+      (form) => api('GET', '/bond', { form }),
+      async () => (await api('GET', '/user')).data.bondFlag,
+    ],
+    [
+      'a card',
+      (payType) => api('POST', '/store/vip/buy', { id: 63, payType }),
+      async () => (await api('GET', '/store/vip/my', { type: 1, page: 1 })).data.total,
+    ],
+    [
+      'the membership',
+      (flag) => api('POST', '/order/vip', { flag, coupon: 0 }),
+      async () => (await api('GET', '/user')).data.vipTime,
+    ],
+  ];
+
+  beforeEach(() => {
+    bookingId = 0;
+  });
+
+  it.each(records)(
+    '%s: WeChat left pending, paid by Alipay, WeChat’s late notice is refunded',
+    async (_n, pay, effect) => {
+      const before = await effect();
+      const wechat = reportOf(await pay(1));
+      const alipay = reportOf(await pay(2));
+      expect(ledger()).toEqual([
+        [1, 'closed'],
+        [2, 'pending'],
+      ]);
+      expect((await settle(alipay)).code).toBe(0);
+      const after = await effect();
+      expect(after).not.toEqual(before);
+
+      const late = await settle(wechat);
+      expect(late.code).not.toBe(0);
+      expect(late.msg).toMatch(/退回/);
+      expect(ledger()).toEqual([
+        [1, 'refunded'],
+        [2, 'paid'],
+      ]);
+      expect(await effect()).toEqual(after);
+      expect(app.backend.users.byToken(ME)!.moneyCents).toBe(128850);
+    },
+  );
+
+  it.each(records)('%s: a pending WeChat payment, then the balance pays it', async (_n, pay) => {
+    const wechat = reportOf(await pay(1));
+    expect((await pay(3)).code).toBe(0);
+    const charged = 128850 - app.backend.users.byToken(ME)!.moneyCents;
+    expect(charged).toBeGreaterThan(0);
+    expect((await settle(wechat)).code).not.toBe(0);
+    expect(ledger()).toEqual([
+      [1, 'refunded'],
+      [3, 'paid'],
+    ]);
+    expect(128850 - app.backend.users.byToken(ME)!.moneyCents).toBe(charged);
+  });
+
+  it.each([
+    ['an order', () => api('POST', '/order/status', { id: 9001, status: 0 }), 'order 9001'],
+    [
+      'a booking',
+      () => api('GET', '/reserve/del', { id: bookingId }),
+      'a booking ("/reserve/add")',
+    ],
+  ])(
+    '%s cancelled while its payment is pending refunds the late notice',
+    async (_n, cancel, row) => {
+      const [, pay, effect] = records.find(([name]) => name === row)!;
+      const wechat = reportOf(await pay(1));
+      const before = await effect();
+      expect((await cancel()).code).toBe(0);
+      const cancelled = await effect();
+      expect(cancelled).not.toEqual(before);
+      expect((await settle(wechat)).code).not.toBe(0);
+      expect(ledger()).toEqual([[1, 'refunded']]);
+      expect(await effect()).toEqual(cancelled);
+    },
+  );
+
+  it('refuses a new payment of a paid record and keeps a repeated notice from paying twice', async () => {
+    const { payments, users } = app.backend;
+    const user = users.byToken(ME)!;
+    let settled = 0;
+    const start = (payType: number) =>
+      payments.start({
+        user,
+        kind: 'order',
+        amountCents: 500,
+        payType,
+        subject: '订单',
+        record: 'order:1',
+        onSettle: () => settled++,
+      });
+    const first = start(2);
+    expect(payments.settle(first.payment.no)).toBe(true);
+    expect(payments.settle(first.payment.no)).toBe(false);
+    expect(() => start(3)).toThrow('订单已支付，请勿重复支付');
+    expect(settled).toBe(1);
+    expect(user.moneyCents).toBe(128850);
+    expect(payments.list().map((p) => p.status)).toEqual(['paid']);
+  });
+
+  it('keeps the pending payment when the balance cannot pay the new one', async () => {
+    const wechat = reportOf(await api('POST', '/store/vip/buy', { id: 62, payType: 1 }));
+    app.backend.users.byToken(ME)!.moneyCents = 100;
+    expect((await api('POST', '/store/vip/buy', { id: 62, payType: 3 })).msg).toBe('余额不足');
+    expect((await settle(wechat)).code).toBe(0);
+    expect(ledger()).toEqual([[1, 'paid']]);
+  });
+
+  it('lets a paid card or membership be bought again as a new purchase', async () => {
+    for (const path of ['/store/vip/buy', '/order/vip']) {
+      const body = path === '/order/vip' ? { flag: 2, coupon: 0 } : { id: 62, payType: 2 };
+      expect((await settle(reportOf(await api('POST', path, body)))).code).toBe(0);
+      expect((await settle(reportOf(await api('POST', path, body)))).code).toBe(0);
+    }
+    expect(ledger().map(([, s]) => s)).toEqual(['paid', 'paid', 'paid', 'paid']);
   });
 });

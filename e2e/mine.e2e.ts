@@ -72,7 +72,8 @@ test('the mine tab, logged out and logged in', async (t) => {
   const counters = [];
   for (const label of ['余额', '卡包', '代金券', '优惠券'])
     counters.push(await byId(app.page, `mine-counter-${label}-value`).textContent());
-  assert.deepEqual(counters, ['1288.5', '2', '3', '2']);
+  // Counted from the user's own records: one card in use, one unused voucher, two coupons.
+  assert.deepEqual(counters, ['1288.5', '1', '1', '2']);
   await byId(app.page, 'mine-invite').getByText('邀请码:  VM8K2Q  复制').waitFor();
   await app.screenshot('mine-tab');
 });

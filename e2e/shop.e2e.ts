@@ -111,6 +111,43 @@ test('the store switch picks a nearby store and the home shows it', async () => 
   await app.screenshot('shop-switched');
 });
 
+test('a location allowed only at the store switch lists the store near the person first', async () => {
+  await app.api.reset();
+  const [near, far] = await stores();
+  assert.ok(near && far, 'two stores');
+  // Started without the location: the list would measure from the default position.
+  const page = await app.fresh();
+  await agreed();
+  await app.open(`/home?shopId=${far.id}`);
+  await byId(page, 'shop-card-name').getByText(String(far.name)).waitFor();
+
+  // The switch asks for the location; the person allows it, standing beside the first store.
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: 36.0665, longitude: 120.3838 });
+  const fromFix = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    const lat = Number(url.searchParams.get('lat'));
+    return url.pathname === '/api/store/nearby' && Math.abs(lat - Number(near.lat)) < 0.02;
+  });
+  await byId(page, 'shop-switch').click();
+  await byId(page, 'shop-list-page').waitFor();
+  const list = ((await (await fromFix).json()) as { data: { list: Json[] } }).data.list;
+  assert.equal(list[0].id, near.id);
+  assert.ok(Number(list[0].distance) < 1, `${String(list[0].distance)} km away`);
+
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector('[data-testid^="merchant_"]')?.getAttribute('data-testid') === id,
+    `merchant_${String(near.id)}`,
+  );
+  await byId(page, `merchant-distance-${String(near.id)}`)
+    .getByText(`${String(list[0].distance)}km`)
+    .waitFor();
+  await app.screenshot('shop-switch-location-allowed');
+  await byId(page, `merchant_${String(near.id)}`).click();
+  await byId(page, 'shop-card-name').getByText(String(near.name)).waitFor();
+});
+
 test('a store without a position offers no map, and a bad phone number is not dialled', async () => {
   await app.api.reset();
   const without = (await stores()).find((s) => !hasPosition(s));

@@ -242,8 +242,9 @@ describe('membership', () => {
     expect(until).toBeGreaterThan(Date.now());
     expect((await get('/user')).data.vipTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((await settle({ order: ali.data.data })).code).not.toBe(0);
-    expect((await settle({ prepayid: wx.data.data.prepayid })).code).toBe(0);
-    expect(vipUntil(ME)).toBeGreaterThan(until);
+    // The Alipay purchase replaced the WeChat one: its late notice is refunded, not a second year.
+    expect((await settle({ prepayid: wx.data.data.prepayid })).code).not.toBe(0);
+    expect(vipUntil(ME)).toBe(until);
     expect(userOf(ME).moneyCents).toBe(128850);
   });
 

@@ -326,6 +326,8 @@ export default defineFeature({
         amountCents: toCents(settings().vip ?? 0),
         payType: params(req).int('flag'),
         subject: '会员包年',
+        // One year at a time: a purchase left unpaid is replaced; once paid, the next year may follow.
+        record: `vip:${req.user.id}:${state.vipUntil(req.user).until}`,
         onSettle: openVip,
       });
       if (paid.via === 'balance') return ok({ flag: 0 }, '开通成功');
@@ -335,7 +337,10 @@ export default defineFeature({
     // ---- deposit
 
     app.get('/bond', async (req) => {
-      if (state.bond(req.user).flag === 1) return fail('您已缴纳保证金');
+      const flag = state.bond(req.user).flag;
+      if (flag === 1) return fail('您已缴纳保证金');
+      // Paid money would wait behind the refund with nothing to show for it.
+      if (flag === 2) return fail('保证金退还中，暂不能缴纳');
       const cents = toCents(settings().bond ?? 0);
       const paid = payments.start({
         user: req.user,
@@ -343,6 +348,7 @@ export default defineFeature({
         amountCents: cents,
         payType: params(req).int('form'),
         subject: '保证金',
+        record: `bond:${req.user.id}`,
         onSettle: (user) => payBond(user, cents),
       });
       if (paid.via === 'balance') return ok(null, '缴纳成功');

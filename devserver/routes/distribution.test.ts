@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../server';
+import { fromNow } from '../time';
 
 let app: FastifyInstance;
 
@@ -53,6 +54,66 @@ describe('top-up', () => {
   ])('refuses %p: %p', async (body, msg) => {
     expect(await call('POST', '/user/money/add', body)).toMatchObject({ code: 1, msg });
     expect(userOf(ME).moneyCents).toBe(128850);
+  });
+});
+
+describe('the wallet’s consumption records', () => {
+  const tomorrow = fromNow({ days: 1 }).slice(0, 10);
+  const spent = async () => (await call('GET', '/user/money', { type: 0, page: 1 })).data;
+
+  it.each<[string, string, 'GET' | 'POST', object, number, string]>([
+    [
+      'an order',
+      '/order/shop',
+      'POST',
+      { pick: 0, address: 102, shop: '103', spec: '1031', num: 2, remark: '' },
+      13000,
+      '商城购物',
+    ],
+    [
+      'a booking',
+      '/reserve/add',
+      'POST',
+      {
+        type: 1,
+        date: tomorrow,
+        start: '15:00',
+        end: '15:30',
+        technician: 32,
+        guest: 502,
+        id: 101,
+      },
+      19800,
+      '预约付款',
+    ],
+    ['a card', '/store/vip/buy', 'POST', { id: 63 }, 98800, '购买会员卡'],
+  ])(
+    '%s paid from the balance adds one with its amount',
+    async (_n, path, method, body, cents, title) => {
+      const before = await spent();
+      const answer = await call(method, path, { ...body, payType: 3 });
+      expect(answer.code).toBe(0);
+      expect(userOf(ME).moneyCents).toBe(128850 - cents);
+      const [payment] = app.backend.payments.list();
+      const after = await spent();
+      expect(after.total).toBe(before.total + 1);
+      expect(after.list[0]).toMatchObject({
+        code: payment.no,
+        money: cents / 100,
+        actual: (cents / 100).toFixed(2),
+        type: 0,
+        typeMsg: title,
+      });
+    },
+  );
+
+  it('leaves a WeChat payment out, and a refused balance payment too', async () => {
+    const before = (await spent()).total;
+    const wechat = await call('POST', '/store/vip/buy', { id: 63, payType: 1 });
+    expect(app.backend.payments.settle(app.backend.payments.list()[0].no)).toBe(true);
+    expect(wechat.code).toBe(0);
+    expect((await call('POST', '/store/vip/buy', { id: 62, payType: 3 })).msg).toBe('余额不足');
+    expect((await spent()).total).toBe(before);
   });
 });
 

@@ -6,8 +6,8 @@
  * Store slices (all seeded from fixtures/distribution.json, per user where named so):
  * - "distribution:statistics" (per user): the day/month/total figures; "m_money" is always the
  *   user's withdrawable `distribution` and is not kept here;
- * - "distribution:money" (per user): wallet records, newest first (a top-up adds a type-1 record
- *   once it is paid, a withdrawal a type-2 one);
+ * - "distribution:money" (per user): wallet records, newest first (a balance payment adds a
+ *   type-0 record, a top-up a type-1 record once it is paid, a withdrawal a type-2 one);
  * - "distribution:withdrawals" (per user): withdraw records, newest first;
  * - "distribution:invitees" (per user, the inviter's): who bound this user's code;
  * - "distribution:promotions" (per user): promotion orders, commission as text;
@@ -17,6 +17,7 @@
  */
 import { defineFeature } from '../backend';
 import { fail, loadFixture, maskPhone, ok, page, toCents, yuan } from '../lib';
+import { PAY_BALANCE, type PaymentKind } from '../payments';
 import { params } from '../reader';
 import { formatTime } from '../time';
 import type { UserRecord } from '../users';
@@ -74,6 +75,17 @@ interface DistributionFixture {
 
 /** Yuan with at most two decimals, above 0 (what a top-up and a withdrawal accept). */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** The title of a balance payment's consumption record. */
+const SPENT_ON: Record<PaymentKind, string> = {
+  vip: '开通会员',
+  bond: '缴纳保证金',
+  booking: '预约付款',
+  card: '购买会员卡',
+  order: '商城购物',
+  groupbuy: '商城购物',
+  presale: '商城购物',
+  recharge: '余额充值',
+};
 const ZERO_STATS: Statistics = { m_day: 0, m_moon: 0, m_total: 0, n_day: 0, n_moon: 0, n_total: 0 };
 
 const fixture = () => loadFixture<DistributionFixture>('distribution');
@@ -124,6 +136,22 @@ export default defineFeature({
       time: formatTime(Date.now()),
       status: 1,
       ...fields,
+    });
+
+    // What the balance paid is a consumption record of the wallet, with the payment's number.
+    payments.onPaid((payment) => {
+      const user = users.byId(payment.user);
+      if (!user || payment.payType !== PAY_BALANCE) return;
+      state.money(user).unshift(
+        record({
+          code: payment.no,
+          actual: yuan(payment.amountCents).toFixed(2),
+          money: yuan(payment.amountCents),
+          statusMsg: '已完成',
+          type: 0,
+          typeMsg: SPENT_ON[payment.kind],
+        }),
+      );
     });
 
     // Earnings move into the balance at once.

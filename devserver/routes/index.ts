@@ -22,7 +22,9 @@
  *    A balance payment settles at once (or refuses "余额不足"); WeChat Pay and Alipay answer
  *    `params` / `order` for the app and settle on POST "/__test__/settle". Put the purchase's
  *    effect in `onSettle`, never in the handler; `balance: false` for what the balance must not
- *    pay (a recharge).
+ *    pay (a recharge). Name what is paid as `record` ("order:9001"): a record is paid once, a new
+ *    payment of it closes the pending one, and `payments.close(record)` on a cancel makes a late
+ *    notice refund instead of settle.
  * 6. Answers: success `msg` is a Chinese text ("操作成功" by default), never "ok". Add one line
  *    per endpoint to the table of `contract.test.ts` with the app's model reader, so the fake
  *    cannot drift from what the app reads (an endpoint without a line fails that test); user

@@ -70,6 +70,9 @@ describe('POST /login with an SMS code', () => {
     const wrong = first === '000000' ? '111111' : '000000';
     expect((await post('/login', { phone: KNOWN, code: wrong })).msg).toBe('验证码错误');
 
+    // A new code may be asked for once a minute.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
     const second = await sendCode(KNOWN);
     if (second !== first) {
       expect((await post('/login', { phone: KNOWN, code: first })).code).not.toBe(0);
@@ -77,12 +80,71 @@ describe('POST /login with an SMS code', () => {
     expect((await post('/login', { phone: KNOWN, code: second })).code).toBe(0);
     expect((await post('/login', { phone: KNOWN, code: second })).msg).toBe('验证码错误');
 
-    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 122_000);
     const third = await sendCode(KNOWN);
-    jest.spyOn(Date, 'now').mockReturnValue(now + 301_000);
+    jest.spyOn(Date, 'now').mockReturnValue(now + 423_000);
     const late = await post('/login', { phone: KNOWN, code: third });
     expect(late.code).not.toBe(0);
     expect(late.msg).toMatch(/过期/);
+  });
+});
+
+describe('SMS code limits', () => {
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(ms);
+
+  it('sends one code per phone a minute, by the server clock, and again after a reset', async () => {
+    const now = Date.now();
+    at(now);
+    await sendCode(KNOWN);
+    at(now + 59_000);
+    expect(await post('/sendSms', { phone: KNOWN })).toMatchObject({
+      code: 1,
+      msg: '验证码发送过于频繁，请稍后再试',
+    });
+    // Another phone is not held back, and a used-up code does not lift the wait.
+    await sendCode(FRESH);
+    expect((await post('/login', { phone: KNOWN, code: app.backend.sms.last(KNOWN) })).code).toBe(
+      0,
+    );
+    expect((await post('/sendSms', { phone: KNOWN })).code).toBe(1);
+    at(now + 60_000);
+    await sendCode(KNOWN);
+    app.backend.store.reset();
+    await sendCode(KNOWN);
+  });
+
+  it.each([
+    ['SMS login', KNOWN, (code: string) => post('/login', { phone: KNOWN, code })],
+    [
+      'registration',
+      FRESH,
+      (code: string) => post('/login', { mobile: FRESH, code, pwd: 'secret1' }),
+    ],
+    [
+      'password reset',
+      KNOWN,
+      (code: string) => post('/user/resetpwd', { mobile: KNOWN, code, pwd: 'newpass' }),
+    ],
+  ])(
+    '%s: a code is dead after five wrong tries until a new one is sent',
+    async (_n, phone, submit) => {
+      const now = Date.now();
+      at(now);
+      const code = await sendCode(phone);
+      const msgs = [];
+      for (let i = 0; i < 5; i++) msgs.push((await submit(wrongFor(code))).msg);
+      expect(msgs).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+      expect(await submit(code)).toMatchObject({ code: 1, msg: '验证码错误次数过多，请重新获取' });
+      at(now + 60_000);
+      expect((await submit(await sendCode(phone))).code).toBe(0);
+    },
+  );
+
+  it('counts four wrong tries as nothing once the right code is in', async () => {
+    const code = await sendCode(KNOWN);
+    for (let i = 0; i < 4; i++) await post('/login', { phone: KNOWN, code: wrongFor(code) });
+    expect((await post('/login', { phone: KNOWN, code })).code).toBe(0);
   });
 });
 

@@ -233,7 +233,7 @@ describe('group buying', () => {
 
 describe('pick-up points and freight', () => {
   it('lists the points nearest first, with their distance', async () => {
-    const r = await get('/pick', { num: 2, lat: 22.556, lng: 113.885 });
+    const r = await get('/pick', { num: 2, lat: 36.0875, lng: 120.3655 });
     expect(r.data.map((p: { id: number }) => p.id)).toEqual([503, 501]);
     expect(r.data[0].distance).toBeLessThan(1);
   });

@@ -701,6 +701,7 @@ export default defineFeature({
           if (o.status !== 0) return refused;
           o.status = CANCELLED;
           release(o);
+          payments.close(`order:${o.id}`);
           return ok(null, '订单已取消');
         case 4:
           if (o.status !== 3) return refused;
@@ -756,6 +757,7 @@ export default defineFeature({
       subject: string,
       onSettle: () => void,
       doneMsg: string,
+      record: string,
     ) => {
       const started = payments.start({
         user,
@@ -764,6 +766,7 @@ export default defineFeature({
         payType,
         subject,
         onSettle,
+        record,
       });
       // Submission reads "pay", the pay page "flag": both say whether anything is left to pay.
       if (started.via === 'balance') return ok({ pay: 0, flag: 0 }, doneMsg);
@@ -799,6 +802,7 @@ export default defineFeature({
         o.lines[0]?.name ?? '商城订单',
         () => settleOrder(o, o.group),
         '支付成功',
+        `order:${o.id}`,
       );
     };
 
@@ -937,6 +941,7 @@ export default defineFeature({
         first.name,
         () => settleOrder(order, groupId),
         '订单创建成功',
+        `order:${id}`,
       );
       orders.get().push(order);
       for (const { spec, n } of need.values()) spec.stock -= n;
@@ -968,6 +973,7 @@ export default defineFeature({
           o.tail = 1;
         },
         '支付成功',
+        `order:${o.id}:tail`,
       );
     });
 

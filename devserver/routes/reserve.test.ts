@@ -201,6 +201,25 @@ describe('guests and vouchers', () => {
     expect((await get('/guest/defualt')).data.id).toBe(made.data.id);
   });
 
+  it('counts the mine tab’s cards and vouchers from the lists they open', async () => {
+    const counters = async () => {
+      const { vip, voucher } = (await get('/user')).data;
+      const cards = (await get('/store/vip/my', { page: 1, type: 1 })).data.total;
+      const vouchers = (await get('/voucher', { page: 1, type: 2 })).data.total;
+      expect([vip, voucher]).toEqual([cards, vouchers]);
+      return [vip, voucher];
+    };
+    expect(await counters()).toEqual([1, 1]);
+    expect((await post('/store/vip/buy', { id: 63, payType: 3 })).code).toBe(0);
+    expect((await get('/voucher/receive', { id: 801 })).code).toBe(0);
+    expect(await counters()).toEqual([2, 2]);
+    // A booking uses voucher 802 up.
+    expect((await post('/reserve/add', { ...paid, voucher: 802, payType: 3 })).code).toBe(0);
+    expect(await counters()).toEqual([2, 1]);
+    const other = (await app.inject({ method: 'GET', url: '/api/user?token=tok-wanghao' })).json();
+    expect([other.data.vip, other.data.voucher]).toEqual([0, 0]);
+  });
+
   it('claims a voucher once; it then shows as unused', async () => {
     expect((await get('/voucher/receive', { id: 801 })).code).toBe(0);
     expect((await get('/voucher/receive', { id: 801 })).msg).toBe('您已领取过该代金券');

@@ -416,6 +416,14 @@ export default defineFeature({
 
     const voucherValid = (v: VoucherRecord) =>
       parseTime(v.start) <= Date.now() && Date.now() <= parseTime(v.end);
+    // The mine tab's counters: the cards in use and the unused vouchers the lists show.
+    backend.users.contribute('reserve', (user) => ({
+      vip: state.ownedCards.get().filter((o) => o.user === user.id && ownedType(o) === 1).length,
+      voucher: state.claims.get().filter((c) => {
+        const v = cat().vouchers.find((x) => x.id === c.voucher);
+        return c.user === user.id && c.used === 0 && v !== undefined && voucherValid(v);
+      }).length,
+    }));
     const claimOf = (user: UserRecord, voucher: number) =>
       state.claims.get().find((c) => c.user === user.id && c.voucher === voucher) ?? null;
     const voucherJson = (req: FastifyRequest, v: VoucherRecord) => {
@@ -537,6 +545,10 @@ export default defineFeature({
       );
     });
 
+    /** How many of the card the user has bought: a purchase's number among them. */
+    const ownedOf = (user: UserRecord, card: number) =>
+      state.ownedCards.get().filter((o) => o.user === user.id && o.card === card).length;
+
     app.post('/store/vip/buy', async (req) => {
       const p = params(req);
       const card = cat().cards.find((c) => c.id === p.int('id'));
@@ -547,6 +559,8 @@ export default defineFeature({
         amountCents: Math.round(Number(card.price) * 100),
         payType: p.int('payType'),
         subject: card.name,
+        // Another purchase of the card replaces one left unpaid; once paid, a new one may follow.
+        record: `card:${req.user.id}:${card.id}:${ownedOf(req.user, card.id)}`,
         onSettle: (user) => {
           const now = formatTime(Date.now());
           const id = state.ownedSeq();
@@ -652,6 +666,7 @@ export default defineFeature({
         payType,
         subject: shop.item(r.productId)?.name ?? '预约项目',
         onSettle: markPaid(r.id),
+        record: `booking:${r.id}`,
       });
 
     app.post('/reserve/add', async (req) => {
@@ -799,6 +814,7 @@ export default defineFeature({
       r.status = STATUS.cancelled;
       r.reason = '取消付款';
       release(r);
+      payments.close(`booking:${r.id}`);
       return ok(null, '已取消付款');
     });
 

@@ -115,6 +115,13 @@ function distanceKm(lat: number, lng: number, s: StoreRecord): number | null {
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 10) / 10;
 }
 
+/** The position a search names; null when either coordinate is missing or no number. */
+function position(lat: string, lng: string): { lat: number; lng: number } | null {
+  if (lat === '' || lng === '') return null;
+  const at = { lat: Number(lat), lng: Number(lng) };
+  return Number.isFinite(at.lat) && Number.isFinite(at.lng) ? at : null;
+}
+
 function shopState({ store }: Backend) {
   return { data: store.define('shop:data', () => loadFixture<ShopFixture>('shop')) };
 }
@@ -188,10 +195,10 @@ export default defineFeature({
     });
 
     // Near a position (lat, lng), or in a region ("area", 0 for any) and by name ("str").
+    // Without a position (the region search sends none) no distance is measured.
     app.get('/store/nearby', async (req) => {
       const p = params(req);
-      const lat = Number(p.text('lat') || 0);
-      const lng = Number(p.text('lng') || 0);
+      const at = position(p.text('lat'), p.text('lng'));
       const area = p.int('area') ?? 0;
       const word = p.text('str');
       const rows = data()
@@ -205,7 +212,7 @@ export default defineFeature({
           score: s.score,
           lat: s.lng === null ? null : s.lat,
           lng: s.lng,
-          distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(lat, lng, s) : null,
+          distance: at ? distanceKm(at.lat, at.lng, s) : null,
           product: data()
             .items.filter((i) => i.store === s.id)
             .slice(0, 2)

@@ -105,6 +105,19 @@ describe('the nearby store list', () => {
     await expect(chosen).resolves.toBeNull();
   });
 
+  it('shows the distance a search measured, and none where it measured none', async () => {
+    const { distance: _d, ...unmeasured } = merchant(2);
+    fakeBackend({
+      '/store/nearby': page([merchant(1), unmeasured, { ...merchant(3), distance: null }]),
+    });
+    opened = mountShopRoutes();
+    await openRoute('/shop/list');
+    expect(screen.getByTestId('merchant-distance-1')).toHaveTextContent('1.5km');
+    expect(screen.queryByTestId('merchant-distance-2')).toBeNull();
+    expect(screen.queryByTestId('merchant-distance-3')).toBeNull();
+    expect(screen.queryAllByText(/^---/)).toEqual([]);
+  });
+
   it('shows a store\'s items two at a time, the rest behind "查看全部商品"', async () => {
     const goods = (n: number) =>
       Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `项目${i}`, price: '1' }));

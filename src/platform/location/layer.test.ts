@@ -74,3 +74,69 @@ describe('LocationLayer start-up', () => {
     expect(layer.running).toBe(start === 'started');
   });
 });
+
+describe('a permission granted after the start-up', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  /** Refuses at first; `allow()` makes the next question (and every check after it) granted. */
+  function refusedAtFirst() {
+    const { driver, push } = fakeDriver('denied', 'denied');
+    let watches = 0;
+    const watch = driver.watch;
+    driver.watch = (onFix, options) => {
+      watches++;
+      return watch(onFix, options);
+    };
+    const allow = () => {
+      driver.requestPermission = async () => {
+        driver.permission = async () => 'granted';
+        return 'granted';
+      };
+    };
+    return { driver, push, allow, watches: () => watches };
+  }
+
+  it('starts the updates once the store switch is allowed, and the next fix is held', async () => {
+    const { driver, push, allow, watches } = refusedAtFirst();
+    const layer = new LocationLayer(driver);
+    expect(await layer.startUp()).toEqual({ permission: 'denied', start: 'no-permission' });
+    expect(layer.running).toBe(false);
+    allow();
+    expect(await layer.requestPermission()).toBe('granted');
+    await tick();
+    expect([layer.running, watches()]).toEqual([true, 1]);
+    push({ latitude: 36.07, longitude: 120.38 });
+    expect(layer.last.value).toEqual(wgs84ToBd09({ latitude: 36.07, longitude: 120.38 }));
+    // Asked again while running: nothing more starts.
+    expect(await layer.requestPermission()).toBe('granted');
+    await tick();
+    expect(watches()).toBe(1);
+  });
+
+  it.each<[string, (layer: LocationLayer) => Promise<unknown>, boolean]>([
+    ['after the start-up', (l) => l.startUp(), true],
+    ['when nobody started it', async () => {}, false],
+    ['after it was stopped', async (l) => (await l.startUp(), l.stop()), false],
+  ])('a grant %s starts the updates: %p', async (_n, before, running) => {
+    const { driver, allow } = refusedAtFirst();
+    const layer = new LocationLayer(driver);
+    await before(layer);
+    allow();
+    expect(await layer.requestPermission()).toBe('granted');
+    await tick();
+    expect(layer.running).toBe(running);
+  });
+
+  it('shares one attempt between starts at once', async () => {
+    const { driver, allow, watches } = refusedAtFirst();
+    allow();
+    driver.permission = async () => 'granted';
+    const layer = new LocationLayer(driver);
+    expect(await Promise.all([layer.start(), layer.start(), layer.startUp()])).toEqual([
+      'started',
+      'started',
+      { permission: 'granted', start: 'started' },
+    ]);
+    expect(watches()).toBe(1);
+  });
+});

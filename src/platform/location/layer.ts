@@ -52,6 +52,9 @@ export class LastLocation {
 /** Permission checks and continuous location behind one small interface. */
 export class LocationLayer {
   private stopWatch: (() => void) | null = null;
+  /** `start` was called and `stop` not since: a permission granted later starts the updates. */
+  private wanted = false;
+  private starting: Promise<StartResult> | null = null;
 
   constructor(
     private driver: LocationDriver,
@@ -69,26 +72,42 @@ export class LocationLayer {
    * toasts: `blocked` is the permanently refused case. A failing check counts as `denied`.
    */
   async requestPermission(): Promise<PermissionResult> {
+    let answer: PermissionResult;
     try {
-      if ((await this.driver.permission()) === 'granted') return 'granted';
-      return await this.driver.requestPermission();
+      answer =
+        (await this.driver.permission()) === 'granted'
+          ? 'granted'
+          : await this.driver.requestPermission();
     } catch {
       return 'denied';
     }
+    // Allowed later (at the store switch): the position is followed from now on.
+    if (answer === 'granted' && this.wanted && !this.stopWatch) void this.start();
+    return answer;
   }
 
   /**
    * Starts continuous location (once; a second start while running does nothing) and keeps
-   * every fix, converted to BD-09, in `last`. Never asks for the permission itself.
+   * every fix, converted to BD-09, in `last`. Never asks for the permission itself; without it
+   * the updates start once a later `requestPermission` is granted (until `stop`).
    */
-  async start(): Promise<StartResult> {
-    if (this.stopWatch) return 'started';
+  start(): Promise<StartResult> {
+    this.wanted = true;
+    if (this.stopWatch) return Promise.resolve('started');
+    // Two callers at once (the start-up and a grant) share one attempt.
+    this.starting ??= this.watch().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async watch(): Promise<StartResult> {
     try {
       if ((await this.driver.permission()) !== 'granted') return 'no-permission';
       const stop = await this.driver.watch((fix) => {
         if (usable(fix)) this.last.set(wgs84ToBd09(fix));
       }, WATCH);
-      if (this.stopWatch) stop();
+      if (this.stopWatch || !this.wanted) stop();
       else this.stopWatch = stop;
       return 'started';
     } catch {
@@ -98,9 +117,12 @@ export class LocationLayer {
 
   /**
    * The app's start-up: asks for the permission, then starts continuous location when it is
-   * granted. Without it `last` stays absent and readers use the default position.
+   * granted. Without it `last` stays absent and readers use the default position until a later
+   * permission request (the store switch's) is granted.
    */
   async startUp(): Promise<{ permission: PermissionResult; start: StartResult }> {
+    // Wanted from here on: a permission granted now or later starts the updates.
+    this.wanted = true;
     const permission = await this.requestPermission();
     const start = permission === 'granted' ? await this.start() : 'no-permission';
     return { permission, start };
@@ -108,6 +130,7 @@ export class LocationLayer {
 
   /** Stops the updates; the last fix stays. */
   stop(): void {
+    this.wanted = false;
     const stop = this.stopWatch;
     this.stopWatch = null;
     stop?.();

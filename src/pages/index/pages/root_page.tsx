@@ -101,9 +101,9 @@ export function HomeRootPage({ storeId }: { storeId: string }) {
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
 
   useEffect(() => {
-    void location.requestPermission().then((permission) => {
+    // Follows the position once allowed: now, or later at the store switch.
+    void location.startUp().then(({ permission }) => {
       for (const text of startupLocationToasts(permission)) Toast.info(text);
-      if (permission === 'granted') void location.start();
     });
     const sub = wechat.responses.subscribe((r) => {
       if (r.type === 'showMessage' && r.errCode === 0 && !TextUtil.isEmpty(r.extMsg)) {

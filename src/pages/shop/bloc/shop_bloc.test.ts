@@ -56,23 +56,60 @@ describe('ShopBloc lists', () => {
     expect(sent[0].query).toEqual({ lat: 36.295967, lng: 120.376585, area: 0, sore: 0 });
     expect(bloc.state).toEqual(new ShopLoadedState((bloc.state as ShopLoadedState).items, false));
 
+    // The first fix (allowed after the list opened) searches again from it, once.
     lastLocation.set({ latitude: 36.1, longitude: 120.4 });
+    await settle();
+    expect(sent[1].query).toEqual({ lat: 36.1, lng: 120.4, area: 0, sore: 0 });
+    lastLocation.set({ latitude: 36.2, longitude: 120.5 });
+    await settle();
+    expect(sent).toHaveLength(2);
+
     const flags: boolean[] = [];
     bloc.add(new ShopLoadMoreEvent((f) => flags.push(f)));
     bloc.add(new ShopRefreshEvent());
     await settle();
-    // The load-more copied the list query before the fix was taken; the refresh carries it.
-    expect(sent[1].query).toEqual({
+    // The load-more pages the list on show; the refresh carries the latest fix.
+    expect(sent[2].query).toEqual({
       str: '',
       page: 2,
       flag: 1,
-      lat: 36.295967,
-      lng: 120.376585,
+      lat: 36.1,
+      lng: 120.4,
       area: 0,
       sore: 0,
     });
-    expect(sent[2].query).toEqual({ lat: 36.1, lng: 120.4, area: 0, sore: 0 });
+    expect(sent[3].query).toEqual({ lat: 36.2, lng: 120.5, area: 0, sore: 0 });
     expect(flags).toEqual([false]);
+    bloc.close();
+  });
+
+  const nearby = (b: ShopBloc) => b.add(new ShopRefreshEvent());
+  const area = (b: ShopBloc) => b.add(new ShopFilterEvent({ area: 5, sore: 0 }, () => {}));
+  it.each<[string, number, FakeReply, (bloc: ShopBloc) => void | Promise<void>]>([
+    ['a nearby search that failed', 1, { status: 500 }, nearby],
+    ['a region filter on show', 0, page(3, 3), area],
+    ['a region filter after a nearby search', 0, page(3, 3), (b) => (nearby(b), area(b))],
+    ['a store detail only', 0, page(3, 3), (b) => b.add(new ShopDetailEvent('1'))],
+    [
+      'a closed list',
+      0,
+      page(3, 3),
+      async (b) => {
+        nearby(b);
+        await settle();
+        b.close();
+      },
+    ],
+  ])('a late fix after %s searches again %d times', async (_n, again, reply, setup) => {
+    const sent = fakeBackend({ '/store/nearby': reply, '/store/item': store(1) });
+    const bloc = new ShopBloc();
+    await setup(bloc);
+    await settle();
+    const searches = () => sent.filter((r) => r.path === '/store/nearby').length;
+    const before = searches();
+    lastLocation.set({ latitude: 36.1, longitude: 120.4 });
+    await settle();
+    expect(searches() - before).toBe(again);
     bloc.close();
   });
 

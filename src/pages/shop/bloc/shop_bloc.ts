@@ -146,6 +146,9 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   private listQuery: Record<string, unknown> = {};
   /** The list on show came from a region filter. */
   private filtered = false;
+  /** The nearby search on show was asked before any fix was held (the default position). */
+  private withoutFix = false;
+  private readonly stopFollowing: () => void;
 
   constructor() {
     super(new ShopInitialState(), { inOrder: true });
@@ -153,6 +156,18 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     this.on(ShopLoadMoreEvent, (e, emit) => this.loadMore(e, emit));
     this.on(ShopFilterEvent, (e, emit) => this.search(e, emit));
     this.on(ShopDetailEvent, (e, emit) => this.detail(e, emit));
+    // A position allowed after the list opened (at the store switch) is used once it arrives.
+    const sub = lastLocation.changes.subscribe((fix) => {
+      if (!fix || !this.withoutFix || this.filtered) return;
+      this.withoutFix = false;
+      this.add(new ShopRefreshEvent());
+    });
+    this.stopFollowing = () => sub.unsubscribe();
+  }
+
+  protected override onClose(): void {
+    this.stopFollowing();
+    super.onClose();
   }
 
   /** The store the detail events load. */
@@ -185,6 +200,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     } else {
       this.takeLocation();
       query = { ...this.filter };
+      this.withoutFix = lastLocation.value === undefined;
     }
     try {
       const result = await ShopRepository.searchShop(query);
@@ -199,6 +215,8 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
 
   private async search(e: ShopFilterEvent, emit: Emitter<ShopState>): Promise<void> {
     this.pageNo = 1;
+    // A region was asked for: a late fix no longer replaces the list.
+    this.withoutFix = false;
     const query = { ...e.params };
     let noMore = true;
     try {

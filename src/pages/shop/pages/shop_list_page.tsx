@@ -60,9 +60,15 @@ function MerchantItem({ merchant: m }: { merchant: NearbyMerchant }) {
             <StarRating score={m.score} size={sp(26)} />
             <Text style={[styles.score, { fontSize: sp(24) }]}>{TextUtil.text(m.score)}</Text>
             <View style={styles.fill} />
-            <Text style={[styles.grey, { fontSize: sp(24) }]}>
-              {TextUtil.text(m.distance, { unit: 'km' })}
-            </Text>
+            {/* A search without a position (by region) measures no distance: show none. */}
+            {m.distance !== undefined ? (
+              <Text
+                testID={`merchant-distance-${m.id ?? ''}`}
+                style={[styles.grey, { fontSize: sp(24) }]}
+              >
+                {TextUtil.text(m.distance, { unit: 'km' })}
+              </Text>
+            ) : null}
           </View>
           <View style={styles.fill} />
           <View style={styles.row}>

@@ -93,3 +93,21 @@ test('an unpaid order is cancelled only after its confirmation', async (t) => {
   assert.ok(!(await orders(1)).some((o) => o.id === order.id));
   await app.screenshot('orders-unpaid-cancelled');
 });
+
+test('the order list with "/order" failing shows the failure text and recovers on a tap', async () => {
+  const page = app.page;
+  const order = (await orders(0))[0];
+  assert.ok(order, 'the fixture user has orders');
+  await app.api.fault({ path: '/order', kind: 'http500', times: 1 });
+  await app.open('/order/list?index=0');
+  const failed = byId(page, 'placeholder-error');
+  await failed.getByText('后台API错误', { exact: true }).waitFor();
+  assert.equal(await page.getByText('暂无数据', { exact: true }).count(), 0);
+  await app.screenshot('orders-list-failed');
+
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/order');
+  await failed.click();
+  assert.equal((await reread).status(), 200);
+  await byId(page, `order_card_${order.id}`).waitFor();
+  await app.screenshot('orders-list-recovered');
+});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -31,6 +31,37 @@ describe('ListStateView', () => {
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId(testID));
     expect(onRetry).toHaveBeenCalledTimes(retries ? 1 : 0);
+  });
+
+  it('keeps pull-to-refresh on the error view when the list has it, one pull at a time', () => {
+    const pulls: (() => void)[] = [];
+    render(
+      <ListStateView<string> state={new PagedErrorState()} onPull={(done) => pulls.push(done)}>
+        {items}
+      </ListStateView>,
+    );
+    const control = () => screen.getByTestId('list-error-pull').props.refreshControl;
+    expect(screen.getByText('后台API错误')).toBeTruthy();
+    act(() => control().props.onRefresh());
+    act(() => control().props.onRefresh());
+    expect(pulls).toHaveLength(1);
+    expect(control().props.refreshing).toBe(true);
+    act(() => pulls[0]());
+    expect(control().props.refreshing).toBe(false);
+    act(() => control().props.onRefresh());
+    expect(pulls).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty list, even with a pull', new PagedEmptyState(), jest.fn()],
+    ['a failed read of a list without a pull', new PagedErrorState(), undefined],
+  ])('offers no pull on %s', (_, state, onPull) => {
+    render(
+      <ListStateView<string> state={state} onPull={onPull}>
+        {items}
+      </ListStateView>,
+    );
+    expect(screen.queryByTestId('list-error-pull')).toBeNull();
   });
 
   it('draws the loaded items, and the page’s own texts over the defaults', () => {

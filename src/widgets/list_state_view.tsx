@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 
 import { PagedEmptyState, PagedErrorState, PagedLoadedState } from '@/platform/bloc';
 
+import { PullToRetry } from './refresh/pull_to_retry';
 import { XPlaceholder, XPlaceholderTypes } from './x_placeholder';
 
 export interface ListStateTexts {
@@ -22,6 +23,8 @@ export interface ListStateViewProps<Item> {
   /** True when the last read failed for want of a connection: the network placeholder. */
   offline?: boolean;
   texts?: ListStateTexts;
+  /** A list with pull-to-refresh keeps it on its error view: reads again, `done` at the end. */
+  onPull?: (done: () => void) => void;
 }
 
 /**
@@ -36,10 +39,11 @@ export function ListStateView<Item>({
   onRetry,
   offline = false,
   texts = {},
+  onPull,
 }: ListStateViewProps<Item>) {
   if (state instanceof PagedLoadedState) return <>{children(state.items as readonly Item[])}</>;
   if (state instanceof PagedErrorState) {
-    return offline ? (
+    const view = offline ? (
       <XPlaceholder
         type={XPlaceholderTypes.network}
         message={texts.network ?? state.message}
@@ -52,6 +56,13 @@ export function ListStateView<Item>({
         code={state.code}
         onTap={onRetry}
       />
+    );
+    return onPull ? (
+      <PullToRetry testID="list-error-pull" onPull={onPull}>
+        {view}
+      </PullToRetry>
+    ) : (
+      view
     );
   }
   if (state instanceof PagedEmptyState) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -12,6 +12,7 @@ import { installWeChatSimulator, removeWeChatSimulator } from '@/platform/wechat
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
+import { REDRAW_MS } from '@/widgets/tap_guard';
 
 import { defineOrderPageRoutes } from './router';
 
@@ -66,6 +67,21 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 });
 const page = (list: unknown[]) => ({ body: { code: 0, data: { list, total: list.length } } });
 
+// Read failures of the HTTP layer: the back end never answered with an envelope of its own.
+const FAILED_READS: [string, FakeReply][] = [
+  ['HTTP 500', { status: 500, body: 'oops' }],
+  ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a JSON null', { body: null }],
+  ['an empty body', { body: '' }],
+  ['no connection', { fail: 'Network Error' }],
+];
+
+/** Moves the clock `ms` on for the code that reads `Date.now` (the tap gates). */
+function later(ms: number) {
+  const now = Date.now.bind(Date);
+  jest.spyOn(Date, 'now').mockImplementation(() => now() + ms);
+}
+
 let toasts: string[];
 let bus: unknown[];
 let stopBus: () => void;
@@ -112,6 +128,63 @@ describe('order routes', () => {
 });
 
 describe('the order list', () => {
+  it.each(FAILED_READS)(
+    'a read that failed (%s) shows the failure text, and a tap on it reads again',
+    async (_n, failure) => {
+      let failing = true;
+      const sent = fakeBackend({ '/order': () => (failing ? failure : page([row(1)])) });
+      mount();
+      await open('/order/list?index=1');
+      expect(screen.getByText('后台API错误')).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect(screen.getByTestId('list-error-pull')).toBeTruthy();
+      failing = false;
+      fireEvent.press(screen.getByTestId('placeholder-error'));
+      await settle();
+      expect(screen.getByTestId('order_card_1')).toBeTruthy();
+      expect(sent.filter((r) => r.path === '/order').map((r) => r.query.type)).toEqual([1, 1]);
+    },
+  );
+
+  it('a list the back end refuses stays the empty view', async () => {
+    fakeBackend({ '/order': { body: { code: 1, msg: '参数错误' } } });
+    mount();
+    await open('/order/list?index=1');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  // Gaps from the redraw, give or take the few ms the test's waits take.
+  it.each([
+    [0, false],
+    [REDRAW_MS - 100, false],
+    [REDRAW_MS + 100, true],
+  ])(
+    'after a cancel, the order that moves under the finger opens %i ms after the redraw: %j',
+    async (gap, opens) => {
+      let cancelled = false;
+      const sent = fakeBackend({
+        '/order': () => page(cancelled ? [row(2)] : [row(1), row(2)]),
+        '/order/status': () => {
+          cancelled = true;
+          return { body: { code: 0, msg: '' } };
+        },
+        '/order/item': { body: { code: 0, data: detail({ id: 2 }) } },
+      });
+      mount();
+      await open('/order/list?index=1');
+      const first = within(screen.getByTestId('order_card_1'));
+      fireEvent.press(first.getByTestId('order-action-取消付款'));
+      await settle();
+      fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+      await settle();
+      expect(screen.queryByTestId('order_card_1')).toBeNull();
+      later(gap);
+      fireEvent.press(screen.getByTestId('order_card_2'));
+      await settle();
+      expect(sent.some((r) => r.path === '/order/item')).toBe(opens);
+    },
+  );
+
   it('reloads a tapped tab and cancels a payment only after its confirmation', async () => {
     let answer: (reply: FakeReply) => void = () => {};
     const sent = fakeBackend({
@@ -163,6 +236,24 @@ describe('the order detail', () => {
     await open('/order/detail?id=9');
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each(FAILED_READS)(
+    'a read that failed (%s) is "获取订单失败", not a missing order; a tap reads again',
+    async (_n, failure) => {
+      let failing = true;
+      fakeBackend({
+        '/order/item': () => (failing ? failure : { body: { code: 0, data: detail() } }),
+      });
+      mount();
+      await open('/order/detail?id=9');
+      expect(screen.getByText('获取订单失败')).toBeTruthy();
+      expect(screen.queryByText('订单不存在')).toBeNull();
+      failing = false;
+      fireEvent.press(screen.getByTestId('placeholder-error'));
+      await settle();
+      expect(screen.getByTestId('order-detail-total')).toBeTruthy();
+    },
+  );
 
   it('shows the order; a pay sheet closed by hand does nothing; a refund closes with "ok"', async () => {
     installWeChatSimulator();
@@ -301,6 +392,39 @@ describe('the coupon centre', () => {
     expect(sent.filter((r) => r.path === '/coupon').map((r) => r.query.type)).toEqual([2, 1, 1]);
     expect(bus).toContainEqual({ type: 'refresh_goods' });
   });
+
+  // Gaps from the redraw, give or take the few ms the test's waits take.
+  it.each([
+    [0, []],
+    [REDRAW_MS - 100, []],
+    [REDRAW_MS + 100, [805]],
+  ])(
+    'the coupon that slides under the finger after a claim is claimed %i ms after the redraw: %j',
+    async (gap, claims) => {
+      const claimed = new Set<number>();
+      const sent = fakeBackend({
+        '/coupon': () =>
+          page(
+            [801, 805].filter((id) => !claimed.has(id)).map((id) => ({ id, name: '券', price: 5 })),
+          ),
+        '/coupon/receive': (c) => {
+          claimed.add(Number(c.params.id));
+          return { body: { code: 0, msg: '' } };
+        },
+        '/user': { body: { code: 0, data: {} } },
+      });
+      mount();
+      await open('/order/coupon/center?index=0');
+      fireEvent.press(screen.getByTestId('coupon-立即领取-801'));
+      await settle();
+      expect(screen.queryByTestId('coupon-card-801')).toBeNull();
+      later(gap);
+      fireEvent.press(screen.getByTestId('coupon-立即领取-805'));
+      await settle();
+      const ids = sent.filter((r) => r.path === '/coupon/receive').map((r) => r.query.id);
+      expect(ids).toEqual([801, ...claims]);
+    },
+  );
 });
 
 describe('the coupon picker', () => {

@@ -8,12 +8,15 @@ import {
   subscribeDialogs,
   type DialogEntry,
 } from '@/routers/dialog_store';
+import { useOpeningGate } from '@/widgets/tap_guard';
 
 const FADE_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
 
 function DialogView({ entry }: { entry: DialogEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  // The second tap of a double tap on the opener must not close it again.
+  const opening = useOpeningGate();
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
   }, [opacity]);
@@ -28,7 +31,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         testID="dialog-barrier"
         accessible={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-        onPress={entry.barrierDismissible ? () => closeDialog(entry.id) : undefined}
+        onPress={entry.barrierDismissible ? opening.guard(() => closeDialog(entry.id)) : undefined}
       />
       <Animated.View style={[StyleSheet.absoluteFill, styles.content]}>
         {entry.render(close)}

@@ -8,6 +8,7 @@ import { renderNavigator, stackPaths } from '@/routers/testing';
 
 import { ConfirmAlert } from './confirm_alert';
 import { showDialog } from '@/routers/dialog_store';
+import { OPENING_MS } from '@/widgets/tap_guard';
 
 function router() {
   const r = new FluroRouter();
@@ -63,7 +64,11 @@ describe('dialogs', () => {
     await act(async () => {
       answer = showDialog(() => <Text>body</Text>, { barrierDismissible: dismissible });
     });
+    // Once it has opened (the barrier ignores the taps of its first moments).
+    const later = Date.now() + OPENING_MS;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    clock.mockRestore();
     expect(!!screen.queryByText('body')).toBe(stays);
     if (!stays) await expect(answer).resolves.toBeUndefined();
   });

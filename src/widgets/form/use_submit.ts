@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Envelope } from '@/https';
 import { QButtonController } from '@/quillet/components/button';
@@ -16,10 +16,15 @@ export interface AnswerTexts {
 /**
  * A submit button's controller and its guard: `run` ignores taps while an earlier one is still
  * being handled, so one tap sends one request. `setLoading` drives the spinner.
+ *
+ * After `send` succeeded the page only waits for its success toast to close it, so from then on
+ * `run` ignores every tap and `done` turns true (pages disable the button with it).
  */
 export function useSubmit() {
   const controller = useMemo(() => new QButtonController(), []);
   const busy = useRef(false);
+  const finished = useRef(false);
+  const [done, setDone] = useState(false);
   const mounted = useMounted();
 
   const setLoading = useCallback(
@@ -30,7 +35,7 @@ export function useSubmit() {
   );
 
   const run = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
+    if (busy.current || finished.current) return;
     busy.current = true;
     try {
       await work();
@@ -61,6 +66,8 @@ export function useSubmit() {
       const answer = await withLoading(request);
       if (!mounted.current) return;
       if (answer.code === 0) {
+        finished.current = true;
+        setDone(true);
         const text = typeof texts.success === 'string' ? texts.success : texts.success(answer);
         Toast.success(text, { callback: onDone });
       } else {
@@ -95,7 +102,7 @@ export function useSubmit() {
     [run, send],
   );
 
-  return { controller, run, setLoading, withLoading, mounted, send, submitForm };
+  return { controller, run, setLoading, withLoading, mounted, send, submitForm, done };
 }
 
 /** A ref that tells whether the component is still shown. */

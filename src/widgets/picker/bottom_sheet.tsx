@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { screenHeight } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { showDialog } from '@/routers/dialog_store';
+import { useOpeningGate } from '@/widgets/tap_guard';
 
 const SLIDE_MS = 200;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
@@ -51,6 +52,8 @@ function SheetFrame({
   testID?: string;
 }) {
   const dismissible = useRef(true);
+  // The second tap of a double tap on the opener lands on the scrim while the sheet slides in.
+  const opening = useOpeningGate();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const closeRef = useRef(close);
   useEffect(() => {
@@ -92,7 +95,7 @@ function SheetFrame({
         accessible={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
         onPress={() => {
-          if (dismissible.current) handle.close();
+          if (opening.open && dismissible.current) handle.close();
         }}
       />
       <Animated.View

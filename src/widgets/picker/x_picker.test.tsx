@@ -3,6 +3,7 @@ import React from 'react';
 
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
+import { OPENING_MS } from '@/widgets/tap_guard';
 
 import { showXPicker, type XPickerItem } from './x_picker';
 
@@ -10,7 +11,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () =>
   jest.requireActual('@/quillet/testing/icon_mock'),
 );
 
-afterEach(() => act(() => dialogSnapshot().forEach((d) => closeDialog(d.id))));
+afterEach(() => {
+  act(() => dialogSnapshot().forEach((d) => closeDialog(d.id)));
+  jest.restoreAllMocks();
+});
 
 function open(items: XPickerItem[], selectedId?: unknown) {
   render(<DialogLayer owner="" />);
@@ -69,6 +73,9 @@ describe('XPicker', () => {
       { id: 1, name: '建议' },
       { id: 2, name: '投诉' },
     ]);
+    // Once the sheet has opened (the scrim ignores the taps of its first moments).
+    const later = Date.now() + OPENING_MS;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
     // The scrim sits beside the modal sheet, so it is hidden from accessibility queries.
     fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
     await flush();

@@ -52,6 +52,8 @@ export function AddressEditPage({ address }: { address: Address }) {
   const save = useSubmit();
   const remove = useSubmit();
   const exit = usePageExit();
+  // Saved or deleted: the page only waits for its toast to close.
+  const finished = save.done || remove.done;
 
   useEffect(() => {
     Storage.getAddressList().catch(() => {});
@@ -122,7 +124,7 @@ export function AddressEditPage({ address }: { address: Address }) {
             testID="address-save"
             controller={save.controller}
             text="保存地址"
-            onPressed={() => void onSubmit()}
+            onPressed={finished ? undefined : () => void onSubmit()}
           />
           {address.id !== 0 ? (
             <View style={{ marginTop: w(30) }}>
@@ -132,7 +134,7 @@ export function AddressEditPage({ address }: { address: Address }) {
                 testID="address-delete"
                 controller={remove.controller}
                 text="删除地址"
-                onPressed={onRemove}
+                onPressed={finished ? undefined : onRemove}
               />
             </View>
           ) : null}

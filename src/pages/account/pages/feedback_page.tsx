@@ -116,7 +116,7 @@ export function FeedbackPage() {
             testID="feedback-submit"
             controller={submit.controller}
             text="确定"
-            onPressed={() => void onSubmit()}
+            onPressed={submit.done ? undefined : () => void onSubmit()}
           />
         </View>
       </FormScrollView>

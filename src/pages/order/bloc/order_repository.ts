@@ -1,4 +1,4 @@
-import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
 import { asList, asMap, asInt } from '@/models/json';
 import { Address } from '@/pages/account/models/address';
 import { NumUtil } from '@/utils/num_util';
@@ -30,24 +30,31 @@ type Body = Record<string, unknown>;
 
 const post = (path: string, body: Body) => HttpManager.request(path, MethodsType.POST, { ...body });
 
+/** A read the back end never answered (no connection, an unreadable body) is a failure. */
+function unanswered(answer: Envelope): void {
+  if (isClientEnvelope(answer)) throw new AnswerError(answer);
+}
+
 /**
  * Requests of the order pages. Reads answer a fallback for a refused answer and throw for a
- * code-0 answer of the wrong shape; writes answer the envelope as received.
+ * failed request or a code-0 answer of the wrong shape; writes answer the envelope as received.
  */
 export class OrderRepository {
   private constructor() {}
 
-  /** GET "/order" of one tab; a refused answer is an empty page. */
+  /** GET "/order" of one tab; a refused answer is an empty page, a failed request throws. */
   static async getOrderList(page: number, type: number): Promise<OrderPage> {
     const answer = await HttpManager.request('/order', MethodsType.GET, undefined, { type, page });
+    unanswered(answer);
     if (answer.code !== 0) return { items: [], total: 0 };
     const data = asMap(answer.data);
     return { items: asList(data.list, OrderList.fromJson), total: asInt(data.total) };
   }
 
-  /** GET "/order/item"; undefined when the back end refuses. */
+  /** GET "/order/item"; undefined when the back end refuses; a failed request throws. */
   static async getOrderById(id: number): Promise<OrderDetail | undefined> {
     const answer = await HttpManager.request('/order/item', MethodsType.GET, undefined, { id });
+    unanswered(answer);
     if (answer.code !== 0) return undefined;
     return OrderDetail.fromJson(answer.data);
   }

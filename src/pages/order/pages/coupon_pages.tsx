@@ -2,11 +2,12 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { ListRefreshEvent, useBloc, useBlocState } from '@/platform/bloc';
+import { ListRefreshEvent, PagedLoadedState, useBloc, useBlocState } from '@/platform/bloc';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
 import { usePageExit } from '@/routers/page_navigation';
 import { ListStateView } from '@/widgets/list_state_view';
+import { REDRAW_MS, useRedrawGate } from '@/widgets/tap_guard';
 
 import { CouponBloc, CouponRefreshEvent } from '../bloc/coupon/coupon_bloc';
 import { centreTab, tabListType } from '../bloc/coupon/coupon_claim';
@@ -48,9 +49,17 @@ function CouponList({
 }: {
   state: unknown;
   onRetry: () => void;
-  onClaimed: () => void;
+  /** Reloads after a claim; `done` at the end of the reload. */
+  onClaimed: (done: () => void) => void;
 }) {
   const exit = usePageExit();
+  // A claimed coupon leaves the list and the next one slides under the finger: no row takes a
+  // tap until the reloaded list is drawn and settled.
+  const gate = useRedrawGate(state instanceof PagedLoadedState ? state.items : undefined);
+  const claimed = () => {
+    gate.hold();
+    onClaimed(() => gate.release(REDRAW_MS));
+  };
   return (
     <ListStateView<Coupon>
       state={state}
@@ -61,7 +70,12 @@ function CouponList({
         <ScrollView testID="coupon-list" contentContainerStyle={{ padding: w(32) }}>
           {items.map((c, i) => (
             <View key={`${stampOf(items)}-${c.id}-${i}`} style={{ marginTop: i === 0 ? 0 : w(40) }}>
-              <CouponCard coupon={c} onClaimed={onClaimed} onUse={(coupon) => exit.close(coupon)} />
+              <CouponCard
+                coupon={c}
+                taps={gate}
+                onClaimed={claimed}
+                onUse={(coupon) => exit.close(coupon)}
+              />
             </View>
           ))}
         </ScrollView>
@@ -90,8 +104,8 @@ export function CouponCenterPage({ index }: { index: number }) {
         <CouponList
           state={state}
           onRetry={() => select(tab)}
-          onClaimed={() => {
-            bloc.add(new CouponRefreshEvent(tabListType(0)));
+          onClaimed={(done) => {
+            bloc.add(new CouponRefreshEvent(tabListType(0), done));
             session.add(Refresh.instance);
           }}
         />
@@ -104,12 +118,12 @@ export function CouponCenterPage({ index }: { index: number }) {
 export function CouponPickerPage() {
   const bloc = useBloc(CouponPickerBloc);
   const state = useBlocState(CouponPickerBloc);
-  const reload = () => bloc.add(new ListRefreshEvent());
+  const reload = (done?: () => void) => bloc.add(new ListRefreshEvent(done));
   return (
     <View style={styles.page} testID="coupon-picker-page">
       <CouponAppBar title="商品优惠券" />
       <View style={styles.fill}>
-        <CouponList state={state} onRetry={reload} onClaimed={reload} />
+        <CouponList state={state} onRetry={() => reload()} onClaimed={reload} />
       </View>
     </View>
   );

@@ -87,7 +87,7 @@ export function OrderCommentPage({ id }: { id: number }) {
             controller={submit.controller}
             text="提交"
             loadingOnly
-            onPressed={onSubmit}
+            onPressed={submit.done ? undefined : onSubmit}
           />
         </View>
       </FormScrollView>

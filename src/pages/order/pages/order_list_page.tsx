@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Application, BusTypes } from '@/configs/application';
 import { sp, w } from '@/platform/screen';
+import { PagedLoadedState } from '@/platform/bloc';
 import { QAppBar } from '@/quillet';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
+import { REDRAW_MS, useRedrawGate } from '@/widgets/tap_guard';
 
 import {
   OrderListBloc,
@@ -26,9 +28,12 @@ const EVENTS = {
 
 /** "/order/list": the user's orders in seven tabs, page by page. */
 export function OrderListPage({ index }: { index: number }) {
-  const { bloc, state, refresh, listProps } = usePagedList(OrderListBloc, EVENTS);
+  const { bloc, state, controller, listProps } = usePagedList(OrderListBloc, EVENTS);
   // An index without a tab selects none; the list still shows what the bloc read.
   const [tab, setTab] = useState(index);
+  // After a card's change the rows move (a cancelled order leaves its tab): none takes a tap
+  // until the reloaded rows are drawn and settled.
+  const gate = useRedrawGate(state instanceof PagedLoadedState ? state.items : undefined);
 
   const selectTab = (i: number) => {
     setTab(i);
@@ -36,9 +41,22 @@ export function OrderListPage({ index }: { index: number }) {
   };
 
   const afterChange = useCallback(() => {
+    gate.hold();
     Application.eventBus.fire({ type: BusTypes.refreshBadge });
-    refresh();
-  }, [refresh]);
+    bloc.add(
+      new OrderListRefreshEvent({
+        callback: () => {
+          controller.refreshCompleted();
+          gate.release(REDRAW_MS);
+        },
+      }),
+    );
+  }, [bloc, controller, gate]);
+
+  const pullOnError = useCallback(
+    (done: () => void) => bloc.add(new OrderListRefreshEvent({ callback: done })),
+    [bloc],
+  );
 
   return (
     <View style={styles.page} testID="order-list-page">
@@ -60,6 +78,7 @@ export function OrderListPage({ index }: { index: number }) {
         <ListStateView<OrderList>
           state={state}
           onRetry={() => bloc.add(new OrderListRefreshEvent())}
+          onPull={pullOnError}
           texts={{ error: '后台API错误', empty: '暂无数据', loading: '加载中..' }}
         >
           {(items) => (
@@ -70,7 +89,7 @@ export function OrderListPage({ index }: { index: number }) {
               keyOf={(o) => `order_card_${o.id}`}
               renderItem={(o) => (
                 <View style={{ marginHorizontal: w(32) }}>
-                  <OrderCard order={o} onRefresh={afterChange} />
+                  <OrderCard order={o} onRefresh={afterChange} taps={gate} />
                 </View>
               )}
               separator={() => <View style={{ height: w(20) }} />}

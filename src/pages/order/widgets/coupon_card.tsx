@@ -5,6 +5,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { QButton, QButtonController, QCorner, QSurface } from '@/quillet';
 import { TextUtil } from '@/utils/text_util';
 import { ExpandCard } from '@/widgets/expand_card';
+import type { TapGate } from '@/widgets/tap_guard';
 import { Toast } from '@/widgets/toast';
 
 import { claimCoupon, couponButton } from '../bloc/coupon/coupon_claim';
@@ -18,10 +19,12 @@ export interface CouponCardProps {
   onClaimed: () => void;
   /** "立即使用": the page closes with the coupon. */
   onUse: (coupon: Coupon) => void;
+  /** The list's gate: closed while its rows are about to move. */
+  taps?: TapGate;
 }
 
 /** One coupon: amount and caption, name and validity, claim or use, and its rules. */
-export function CouponCard({ coupon, onClaimed, onUse }: CouponCardProps) {
+export function CouponCard({ coupon, onClaimed, onUse, taps }: CouponCardProps) {
   const [controller] = useState(() => new QButtonController());
   const button = couponButton(coupon);
 
@@ -63,9 +66,15 @@ export function CouponCard({ coupon, onClaimed, onUse }: CouponCardProps) {
         </View>
         <View style={styles.fill}>
           <Text style={{ fontSize: sp(28), color: '#666666' }}>{TextUtil.text(coupon.name)}</Text>
-          <Text style={{ fontSize: sp(20), color: '#999999', marginTop: w(30) }}>
-            {`${coupon.start}至${coupon.end}`}
-          </Text>
+          {/* The range wraps between its dates only; a date too long for the line shortens. */}
+          <View testID={`coupon-dates-${coupon.id}`} style={[styles.dates, { marginTop: w(30) }]}>
+            <Text numberOfLines={1} style={[styles.date, { fontSize: sp(20) }]}>
+              {`${coupon.start}至`}
+            </Text>
+            <Text numberOfLines={1} style={[styles.date, { fontSize: sp(20) }]}>
+              {coupon.end}
+            </Text>
+          </View>
         </View>
         {button ? (
           <QButton
@@ -84,7 +93,11 @@ export function CouponCard({ coupon, onClaimed, onUse }: CouponCardProps) {
             loadingOnly
             controller={controller}
             style={{ marginRight: w(16) }}
-            onPressed={button === '立即领取' ? () => void claim() : () => onUse(coupon)}
+            onPressed={() => {
+              if (taps && !taps.open) return;
+              if (button === '立即领取') void claim();
+              else onUse(coupon);
+            }}
           />
         ) : null}
       </View>
@@ -120,5 +133,7 @@ const styles = StyleSheet.create({
   amount: { alignItems: 'center' },
   bold: { fontWeight: 'bold' },
   fill: { flex: 1 },
+  dates: { flexDirection: 'row', flexWrap: 'wrap' },
+  date: { color: '#999999', flexShrink: 1, maxWidth: '100%' },
   dash: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#AEAEAE' },
 });

@@ -8,6 +8,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButton, QCorner, QSurface } from '@/quillet';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import type { TapGate } from '@/widgets/tap_guard';
 import { Toast } from '@/widgets/toast';
 
 import {
@@ -179,10 +180,12 @@ export interface OrderActionsRowProps {
   order: ActionOrder;
   view: 'card' | 'detail';
   hooks: OrderActionHooks;
+  /** The list's gate on a card: no action while the rows are about to move. */
+  taps?: TapGate;
 }
 
 /** The order's status actions, right-aligned in their fixed order; all disabled while one runs. */
-export function OrderActionsRow({ order, view, hooks }: OrderActionsRowProps) {
+export function OrderActionsRow({ order, view, hooks, taps }: OrderActionsRowProps) {
   const busy = useOrderBusy(order.id);
   const actions = orderActions(order, view);
   return (
@@ -216,7 +219,14 @@ export function OrderActionsRow({ order, view, hooks }: OrderActionsRowProps) {
             borderWidth={look.border ? 1 : 0}
             textStyle={{ color: busy ? '#CCCCCC' : look.ink, fontSize: sp(24) }}
             style={{ marginLeft: w(16) }}
-            onPressed={busy ? undefined : () => void runOrderAction(action, order, hooks)}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    if (taps && !taps.open) return;
+                    void runOrderAction(action, order, hooks);
+                  }
+            }
           />
         );
       })}

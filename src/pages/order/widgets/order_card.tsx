@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import type { TapGate } from '@/widgets/tap_guard';
 
 import { OrderType, statusColor } from '../bloc/order_actions';
 import type { OrderList } from '../models/order_list';
@@ -16,11 +17,14 @@ export interface OrderCardProps {
   order: OrderList;
   /** The list's reload after a change it must show. */
   onRefresh: () => void;
+  /** The list's gate: closed while its rows are about to move. */
+  taps?: TapGate;
 }
 
 /** One order of "我的订单": kind, number, status, lines, the unpaid presale balance, actions. */
-export function OrderCard({ order, onRefresh }: OrderCardProps) {
+export function OrderCard({ order, onRefresh, taps }: OrderCardProps) {
   const open = () => {
+    if (taps && !taps.open) return;
     void openOrderDetail(order.id).then((result) => {
       if (result != null) onRefresh();
     });
@@ -56,7 +60,7 @@ export function OrderCard({ order, onRefresh }: OrderCardProps) {
         </Text>
       ) : null}
       <View style={[styles.actions, { height: w(92), marginTop: w(20) }]}>
-        <OrderActionsRow order={order} view="card" hooks={{ refresh: onRefresh }} />
+        <OrderActionsRow order={order} view="card" hooks={{ refresh: onRefresh }} taps={taps} />
       </View>
     </Pressable>
   );

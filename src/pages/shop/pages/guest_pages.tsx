@@ -168,6 +168,8 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
   const save = useSubmit();
   const remove = useSubmit();
   const exit = usePageExit();
+  // Saved or deleted: the page only waits for its toast to close.
+  const finished = save.done || remove.done;
 
   const onSubmit = () =>
     save.submitForm(
@@ -243,7 +245,7 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
           testID="guest-save"
           controller={save.controller}
           text="保存联系人"
-          onPressed={() => void onSubmit()}
+          onPressed={finished ? undefined : () => void onSubmit()}
         />
         {guest.id !== 0 ? (
           <View style={{ marginTop: w(24) }}>
@@ -253,7 +255,7 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
               text="删除联系人"
               outlined
               tint="#FF0000"
-              onPressed={onRemove}
+              onPressed={finished ? undefined : onRemove}
             />
           </View>
         ) : null}

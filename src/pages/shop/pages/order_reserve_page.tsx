@@ -133,7 +133,7 @@ export function OrderReservePage({ id }: { id: number }) {
             testID="review-submit"
             controller={submit.controller}
             text="提交"
-            onPressed={() => void onSubmit()}
+            onPressed={submit.done ? undefined : () => void onSubmit()}
           />
         </View>
       </FormScrollView>

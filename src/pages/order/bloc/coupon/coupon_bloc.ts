@@ -27,10 +27,13 @@ export async function readCouponList(type: number, page: number): Promise<Coupon
   return asList(data.list, (e) => Coupon.fromJson({ ...asMap(e), status: type }));
 }
 
-/** Load the first page of a coupon list type (1 claimable … 4 expired). */
+/** Load the first page of a coupon list type (1 claimable … 4 expired); `callback` at the end. */
 export class CouponRefreshEvent extends PagedRefreshEvent<number> {
-  constructor(readonly type: number) {
-    super(undefined, type);
+  constructor(
+    readonly type: number,
+    callback?: () => void,
+  ) {
+    super(callback, type);
   }
 }
 

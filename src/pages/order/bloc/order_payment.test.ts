@@ -169,15 +169,21 @@ describe('OrderPaymentRun', () => {
   const shop = (reply: FakeRoute) =>
     fakeBackend({ '/order/shop': reply, '/order/groupbuy': reply });
 
-  it.each([
-    [1, 'wechat', '请先安装微信'],
-    [2, 'alipay', '请先安装支付宝'],
-  ])('pay type %p without %s creates no order', async (payType, app, text) => {
-    (app === 'wechat' ? wx : ali).setInstalled(false);
+  it('pay type 1 without WeChat creates no order', async () => {
+    wx.setInstalled(false);
     const sent = shop(() => ({ body: { code: 0, data: { pay: 0 } } }));
-    const outcome = await new OrderPaymentRun('goods').run(state(), { payType });
-    expect(outcome).toEqual({ ok: false, toast: 'warning', text, tab: null });
+    const outcome = await new OrderPaymentRun('goods').run(state(), { payType: 1 });
+    expect(outcome).toEqual({ ok: false, toast: 'warning', text: '请先安装微信', tab: null });
     expect(sent).toHaveLength(0);
+  });
+
+  it('does not ask whether Alipay is installed: the order goes to Alipay', async () => {
+    ali.setInstalled(false);
+    const sent = shop(() => ({ body: { code: 0, data: { pay: 1, data: 'o=1' } } }));
+    const outcome = await new OrderPaymentRun('goods').run(state(), { payType: 2 });
+    expect(sent).toHaveLength(1);
+    expect(ali.orders()).toEqual(['o=1']);
+    expect(outcome).toMatchObject({ ok: true, text: '支付宝支付成功', tab: 3 });
   });
 
   it('pays by balance without asking for either app, and creates one order per run', async () => {

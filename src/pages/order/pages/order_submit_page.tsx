@@ -118,6 +118,10 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
       case 'warning':
         Toast.warning(outcome.text);
         break;
+      case 'none':
+        Toast.clear();
+        next?.();
+        break;
       default:
         Toast.info(outcome.text);
     }

@@ -1,5 +1,5 @@
 import { type Envelope } from '@/https';
-import { Application, BusTypes } from '@/configs/application';
+import { Application, type BusMessage, BusTypes } from '@/configs/application';
 import { isPlainMap } from '@/https/envelope';
 import { ALIPAY_SUCCESS } from '@/platform/alipay';
 import { TextUtil } from '@/utils/text_util';
@@ -8,6 +8,7 @@ import {
   PAY_ALIPAY,
   PAY_BALANCE,
   PAY_WECHAT,
+  type PayReaction,
   type PayResult,
   isNothingLeft,
   readAnswer,
@@ -310,5 +311,68 @@ export function paymentOutcome(result: PayResult, tab: number): PaymentOutcome {
     case 'cancelled':
       // The page went away or another payment took over: nothing is shown for this one.
       return { ok: false, toast: 'none', text: '', tab: null };
+  }
+}
+
+/** The order pay page's moves: its success face, the unpaid orders, the group screen, stay. */
+export type PayPageMove = 'success' | 'unpaid' | 'group' | 'unlock';
+
+const BADGE = { type: BusTypes.refreshBadge };
+const BADGE_GOODS = { type: BusTypes.refreshBadge, event: 'goods' };
+const BADGE_GROUP = { type: BusTypes.refreshBadge, event: 'group' };
+const GOODS_GROUP = { type: BusTypes.refreshGoods, event: 'group' };
+
+/**
+ * The order pay page's reading of a result, for a goods order or a group join. Once an order
+ * exists, a failed or unanswered payment goes to the unpaid orders (where it is paid again): a
+ * second "确认支付" here would make a second order.
+ */
+export function payPageReaction(result: PayResult, goods: boolean): PayReaction<PayPageMove> {
+  const unpaid = (text: string, bus: BusMessage[] = []): PayReaction<PayPageMove> => ({
+    toast: { kind: 'fail', text },
+    bus,
+    then: 'unpaid',
+  });
+  switch (result.kind) {
+    case 'notInstalled':
+      return { toast: { kind: 'warning', text: result.text }, now: 'unlock' };
+    case 'refused':
+      return {
+        toast: {
+          kind: 'fail',
+          text: TextUtil.text(result.msg, { placeholder: goods ? '订单创建失败' : '拼团失败' }),
+        },
+        now: 'unlock',
+      };
+    case 'paid':
+      if (!goods) {
+        return {
+          bus: [result.via === 'back-end' ? BADGE_GROUP : GOODS_GROUP],
+          toast: { kind: 'success', text: '拼团成功' },
+          then: 'group',
+        };
+      }
+      if (result.via === 'wechat') {
+        return {
+          toast: { kind: 'success', text: '微信支付成功' },
+          bus: [BADGE_GOODS],
+          now: 'success',
+        };
+      }
+      return { bus: [BADGE], now: 'success' };
+    case 'failed':
+      if (result.provider === 'alipay')
+        return unpaid('支付宝失败, 请稍后再试', goods ? [BADGE] : []);
+      if (result.provider === 'back-end') return unpaid('支付失败', goods ? [BADGE] : []);
+      return unpaid(
+        result.sent
+          ? TextUtil.text(result.text, { placeholder: '微信支付失败' })
+          : '微信支付失败, 请稍后再试',
+        goods ? [BADGE_GOODS] : [],
+      );
+    case 'noAnswer':
+      return { clear: true, bus: goods ? [BADGE_GOODS] : [], now: 'unpaid' };
+    case 'cancelled':
+      return {};
   }
 }

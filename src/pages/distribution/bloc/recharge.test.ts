@@ -50,14 +50,38 @@ describe('the recharge form charges what is visibly chosen', () => {
     expect(form.state.body).toEqual({ payType: RECHARGE_ALIPAY, money: '100' });
   });
 
+  // Keys typed one by one, as the field hands each edit over.
+  const type = (keys: string) => {
+    for (const key of keys) form.editField(form.state.field + key);
+  };
+
   it.each([
-    ['12a3', '123'],
-    ['1.5', '15'],
-    ['1234567', '123456'],
-    [' 8 ', '8'],
-  ])('the field keeps %p as %p', (typed, kept) => {
-    form.editField(typed);
-    expect(form.state.field).toBe(kept);
+    ['10.5', '10.5', '10.5'],
+    ['0.1', '0.1', '0.1'],
+    ['66.81', '66.81', '66.81'],
+    ['66.819', '66.81', '66.81'],
+    ['1.2.3', '1.23', '1.23'],
+    ['-5', '5', '5'],
+    ['1e3', '13', '13'],
+    ['12a3', '123', '123'],
+    [' 8 ', '8', '8'],
+    ['1234567', '123456', '123456'],
+    ['.5', '.5', undefined],
+    ['0', '0', undefined],
+    ['0.00', '0.00', undefined],
+  ])('typing %p shows %p and sends %p', (keys, shown, sent) => {
+    type(keys);
+    expect(form.state.field).toBe(shown);
+    const refused = checkRecharge(form.state.amount);
+    expect(refused === undefined ? form.state.body.money : refused).toBe(sent ?? '充值金额不正确');
+  });
+
+  it('refuses a pasted text that is no amount as a whole', () => {
+    type('12');
+    form.editField('12.5x');
+    expect(form.state.field).toBe('12');
+    form.editField('3.25');
+    expect(form.state.body.money).toBe('3.25');
   });
 });
 

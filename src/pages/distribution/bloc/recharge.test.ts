@@ -1,4 +1,5 @@
 import type { Envelope } from '@/https';
+import type { PayResult } from '@/pages/account/widgets/pay_type/pay_core';
 
 import { RechargeAmount } from '../models/recharge_amount';
 import {
@@ -10,6 +11,7 @@ import {
   RECHARGE_ALIPAY,
   RECHARGE_WECHAT,
   RechargeFormCubit,
+  rechargeReaction,
 } from './recharge';
 
 const p100 = new RechargeAmount({ id: 1, money: '100', send: '10' });
@@ -167,5 +169,79 @@ describe('chargeNext', () => {
     ],
   ])('%s', (_, answer, payType, next) => {
     expect(chargeNext(answer, payType)).toEqual(next);
+  });
+});
+
+describe('rechargeReaction: each payment result as the recharge page shows it', () => {
+  const answer = (msg = '') => ({ code: 0, msg });
+  const wechatFailed = (code: number | string, text: string, sent: boolean): PayResult => ({
+    kind: 'failed',
+    provider: 'wechat',
+    code,
+    text,
+    sent,
+  });
+  const money = [{ type: 'refresh_money' }];
+  it.each<[string, PayResult, object]>([
+    [
+      'paid by the back end',
+      { kind: 'paid', via: 'back-end', answer: answer('到账') },
+      { toast: { kind: 'success', text: '到账' }, bus: money, now: 'refresh', then: 'close' },
+    ],
+    [
+      'paid by the back end, no text',
+      { kind: 'paid', via: 'back-end', answer: answer() },
+      { toast: { kind: 'success', text: '充值成功' }, bus: money, then: 'close' },
+    ],
+    [
+      'paid by WeChat',
+      { kind: 'paid', via: 'wechat', answer: answer('x') },
+      { toast: { kind: 'success', text: '充值成功' }, bus: money, now: 'refresh', then: 'close' },
+    ],
+    [
+      'paid by Alipay',
+      { kind: 'paid', via: 'alipay', answer: answer() },
+      { toast: { kind: 'success', text: '支付宝支付成功' }, bus: money, then: 'close' },
+    ],
+    [
+      'refused with text',
+      { kind: 'refused', msg: '金额过大', answer: { code: 1 } },
+      { toast: { kind: 'fail', text: '金额过大' }, now: 'unlock' },
+    ],
+    [
+      'refused without text',
+      { kind: 'refused', msg: '', answer: { code: 500 } },
+      { toast: { kind: 'fail', text: '充值失败' }, now: 'unlock' },
+    ],
+    [
+      'WeChat call throws',
+      wechatFailed('failed', '', false),
+      { toast: { kind: 'fail', text: '充值失败, 请稍后再试' }, now: 'unlock' },
+    ],
+    [
+      'WeChat error with text',
+      wechatFailed(-2, '用户取消', true),
+      { toast: { kind: 'fail', text: '用户取消' }, now: 'unlock' },
+    ],
+    [
+      'WeChat error without text',
+      wechatFailed(-1, '', true),
+      { toast: { kind: 'fail', text: '充值失败' }, now: 'unlock' },
+    ],
+    [
+      'Alipay 6001',
+      { kind: 'failed', provider: 'alipay', code: '6001', text: '用户中途取消', sent: true },
+      { toast: { kind: 'fail', text: '支付宝支付失败' }, now: 'unlock' },
+    ],
+    [
+      'WeChat missing',
+      { kind: 'notInstalled', app: 'wechat', text: '请先安装微信' },
+      { toast: { kind: 'warning', text: '请先安装微信' }, now: 'unlock' },
+    ],
+    ['no answer from WeChat', { kind: 'noAnswer' }, { clear: true, bus: money, now: 'reread' }],
+    ['cancelled', { kind: 'cancelled' }, {}],
+  ])('%s', (_, result, expected) => {
+    // No bus message unless the row names one.
+    expect({ bus: [], ...rechargeReaction(result) }).toMatchObject({ bus: [], ...expected });
   });
 });

@@ -148,7 +148,7 @@ export const NO_ANSWER_GRACE_MS = 1500;
  * came within the grace time.
  */
 function backWithoutAnswer(): { promise: Promise<void>; cancel: () => void } {
-  let left = AppState.currentState !== 'active' && AppState.currentState !== null;
+  let left = AppState.currentState === 'background' || AppState.currentState === 'inactive';
   let timer: ReturnType<typeof setTimeout> | undefined;
   let remove: (() => void) | undefined;
   const promise = new Promise<void>((resolve) => {

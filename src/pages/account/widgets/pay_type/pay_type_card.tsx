@@ -73,6 +73,7 @@ export function PayTypeCard({ onChange, showBalance, value }: PayTypeCardProps) 
             accessibilityRole="radio"
             accessibilityLabel={row.label}
             accessibilityState={{ checked: row.type === chosen }}
+            aria-checked={row.type === chosen}
             android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
             style={({ pressed }) => [
               styles.row,

@@ -191,3 +191,22 @@ test('order submission left while WeChat pays: no toast and no move from it afte
   assert.deepEqual(lists, []);
   await app.screenshot('pay-order-left');
 });
+
+test('recharge presets: a failed read says so, a tap reads them again; the grid keeps to the left', async () => {
+  const page = app.page;
+  await app.api.fault({ path: '/money', kind: 'http500', times: 1 });
+  await app.open('/distribution/wallet');
+  await byId(page, 'wallet-recharge').click();
+  await byId(page, 'recharge-presets-failed').getByText('加载失败，点击重试').waitFor();
+  const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+  await byId(page, 'recharge-presets-failed').click();
+  await again;
+  await byId(page, 'recharge-preset-0').getByText('¥ 100').waitFor();
+  // Five presets: three in the first row, two under its first two cells.
+  const boxes = [];
+  for (let i = 0; i < 5; i++) boxes.push((await byId(page, `recharge-preset-${i}`).boundingBox())!);
+  const [a, b, c, d, e] = boxes;
+  assert.ok(a.y === b.y && b.y === c.y && d.y === e.y && d.y > a.y, JSON.stringify(boxes));
+  assert.deepEqual([d.x, e.x], [a.x, b.x]);
+  await app.screenshot('pay-recharge-presets');
+});

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application, BusTypes } from '@/configs/application';
 import { PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
@@ -42,6 +42,14 @@ const SIDE = 32;
 /** One grid cell's width in design units: the page less its sides and two gaps, by three. */
 const CELL = (750 - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS;
 
+/** The cell's width on screen, rounded down to a device pixel so three always fit a row. */
+function cellWidth(): number {
+  const ratio = PixelRatio.get();
+  // `w` rounds to the nearest pixel, which may round three cells past the row.
+  const scale = w(10000) / 10000;
+  return Math.floor(CELL * scale * ratio) / ratio;
+}
+
 /** The top-up answer read for the payment core. */
 function chargeStep(answer: Parameters<typeof chargeNext>[0], payType: number): PayNext {
   const next = chargeNext(answer, payType);
@@ -82,7 +90,7 @@ function PresetShimmer() {
       {Array.from({ length: 6 }, (_, i) => (
         <Animated.View
           key={i}
-          style={{ width: w(CELL), height: w(CELL / 2), borderRadius: w(16), backgroundColor }}
+          style={{ width: cellWidth(), height: w(CELL / 2), borderRadius: w(16), backgroundColor }}
         />
       ))}
     </View>
@@ -118,7 +126,7 @@ function PresetTile({
       testID={`recharge-preset-${index}`}
       accessibilityState={{ selected: chosen }}
       onPress={onChoose}
-      style={{ width: w(CELL), height: w(CELL / 1.667), justifyContent: 'flex-end' }}
+      style={{ width: cellWidth(), height: w(CELL / 1.667), justifyContent: 'flex-end' }}
     >
       <Animated.View
         style={[styles.tile, { height: w(100), borderRadius: w(16), backgroundColor, borderColor }]}

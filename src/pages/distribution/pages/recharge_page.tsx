@@ -215,7 +215,7 @@ export function RechargePage() {
         },
       };
       const react = (result: PayResult) => {
-        if (!mounted.current && result.kind !== 'paid') return;
+        if (!mounted.current) return;
         applyReaction(rechargeReaction(result), moves, (m) => Application.eventBus.fire(m));
       };
       const result = await runPay({

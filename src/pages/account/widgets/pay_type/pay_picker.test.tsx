@@ -275,6 +275,20 @@ describe('PayTypeCard', () => {
     expect(screen.getByTestId('pay-type-2').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('pay-type-1').props.accessibilityState.checked).toBe(false);
   });
+
+  it("given the page's value, shows only that: a tap the page does not take moves nothing", () => {
+    const checked = (t: number) =>
+      screen.getByTestId(`pay-type-${t}`).props.accessibilityState.checked;
+    const onChange = jest.fn();
+    const view = render(<PayTypeCard value={1} onChange={onChange} showBalance />);
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    expect(onChange).toHaveBeenCalledWith(3);
+    expect([checked(1), checked(3)]).toEqual([true, false]);
+    view.rerender(<PayTypeCard value={3} onChange={onChange} showBalance />);
+    expect([checked(1), checked(3)]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('sheetReaction: result → toast and how the sheet closes', () => {

@@ -219,3 +219,20 @@ export async function typeInto(
   await keyboard.press('ControlOrMeta+A');
   await keyboard.type(text);
 }
+
+/**
+ * The user switches to another app (the payment app) and back: the page is hidden, then shown
+ * again. Headless Chromium keeps every tab visible, so the page's visibility is set as the
+ * browser would set it, with its "visibilitychange" events.
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A script text: the test runner's transpiler may add helpers a page does not have.
+    await page.evaluate(`(() => {
+      const s = ${JSON.stringify(state)};
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  }
+}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
@@ -41,13 +41,13 @@ const button = { loadingOnly: true, pressEffect: true };
 /** "/account/user/bond": pays the deposit, or on its paid face asks for it back. */
 export function BondPage({ type }: { type: string }) {
   const [face] = useState(() => bondFace(type));
-  const payType = useRef(PAY_WECHAT);
+  const [payType, setPayType] = useState(PAY_WECHAT);
   const payButton = usePayButton();
   const refundButton = usePayButton();
   const sys = useSysSettings();
 
   const onPay = () =>
-    payButton.pay((page) => payBond(payType.current, page, (t) => AccountRepository.payAction(t)));
+    payButton.pay((page) => payBond(payType, page, (t) => AccountRepository.payAction(t)));
 
   const onBondOut = () =>
     showConfirmDialog('确认退还保证金？', (close) => {
@@ -62,11 +62,7 @@ export function BondPage({ type }: { type: string }) {
         <ScrollView testID="bond_unpay">
           <Amount title="需支付保证金额（ 元 ）" amount={sys.bond} />
           <View style={[styles.block, { marginTop: w(20), padding: w(32) }]}>
-            <PayTypeChoice
-              onChange={(t) => {
-                payType.current = t;
-              }}
-            />
+            <PayTypeChoice value={payType} onChange={setPayType} />
             <View style={{ marginTop: w(60) }}>
               <PillButton
                 {...button}

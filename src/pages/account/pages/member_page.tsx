@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataWebViewPage } from '@/pages/common/webview_page';
@@ -22,14 +22,12 @@ import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 /** "/account/member": the yearly membership, paid by WeChat Pay, Alipay or the balance. */
 export function MemberPage() {
-  const payType = useRef(PAY_WECHAT);
+  const [payType, setPayType] = useState(PAY_WECHAT);
   const submit = usePayButton();
   const sys = useSysSettings();
 
   const onSubmit = () =>
-    submit.pay((page) =>
-      payMember(payType.current, page, (body) => AccountRepository.joinMember(body)),
-    );
+    submit.pay((page) => payMember(payType, page, (body) => AccountRepository.joinMember(body)));
 
   const onViewMemberInfo = async () => {
     Toast.loading('加载中...');
@@ -77,11 +75,7 @@ export function MemberPage() {
           onTap={() => void onViewMemberInfo()}
         />
         <View style={block}>
-          <PayTypeChoice
-            onChange={(type) => {
-              payType.current = type;
-            }}
-          />
+          <PayTypeChoice value={payType} onChange={setPayType} />
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: w(64), paddingVertical: w(30) }}>

@@ -6,13 +6,20 @@ import { Text, sp, w } from '@/platform/screen';
 import { PayTypeCard } from './pay_type';
 
 /** "请选择支付方式" over the pay type card, the balance among the choices. */
-export function PayTypeChoice({ onChange }: { onChange: (type: number) => void }) {
+export function PayTypeChoice({
+  value,
+  onChange,
+}: {
+  /** The page's pay type, which the tick shows. */
+  value?: number;
+  onChange: (type: number) => void;
+}) {
   return (
     <>
       <Text style={[styles.heading, { fontSize: sp(28), marginBottom: w(20) }]}>
         请选择支付方式
       </Text>
-      <PayTypeCard showBalance onChange={onChange} />
+      <PayTypeCard showBalance value={value} onChange={onChange} />
     </>
   );
 }

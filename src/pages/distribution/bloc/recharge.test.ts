@@ -1,4 +1,5 @@
 import type { Envelope } from '@/https';
+import type { PayResult } from '@/pages/account/widgets/pay_type/pay_core';
 
 import { RechargeAmount } from '../models/recharge_amount';
 import {
@@ -10,6 +11,7 @@ import {
   RECHARGE_ALIPAY,
   RECHARGE_WECHAT,
   RechargeFormCubit,
+  rechargeReaction,
 } from './recharge';
 
 const p100 = new RechargeAmount({ id: 1, money: '100', send: '10' });
@@ -50,14 +52,38 @@ describe('the recharge form charges what is visibly chosen', () => {
     expect(form.state.body).toEqual({ payType: RECHARGE_ALIPAY, money: '100' });
   });
 
+  // Keys typed one by one, as the field hands each edit over.
+  const type = (keys: string) => {
+    for (const key of keys) form.editField(form.state.field + key);
+  };
+
   it.each([
-    ['12a3', '123'],
-    ['1.5', '15'],
-    ['1234567', '123456'],
-    [' 8 ', '8'],
-  ])('the field keeps %p as %p', (typed, kept) => {
-    form.editField(typed);
-    expect(form.state.field).toBe(kept);
+    ['10.5', '10.5', '10.5'],
+    ['0.1', '0.1', '0.1'],
+    ['66.81', '66.81', '66.81'],
+    ['66.819', '66.81', '66.81'],
+    ['1.2.3', '1.23', '1.23'],
+    ['-5', '5', '5'],
+    ['1e3', '13', '13'],
+    ['12a3', '123', '123'],
+    [' 8 ', '8', '8'],
+    ['1234567', '123456', '123456'],
+    ['.5', '.5', undefined],
+    ['0', '0', undefined],
+    ['0.00', '0.00', undefined],
+  ])('typing %p shows %p and sends %p', (keys, shown, sent) => {
+    type(keys);
+    expect(form.state.field).toBe(shown);
+    const refused = checkRecharge(form.state.amount);
+    expect(refused === undefined ? form.state.body.money : refused).toBe(sent ?? '充值金额不正确');
+  });
+
+  it('refuses a pasted text that is no amount as a whole', () => {
+    type('12');
+    form.editField('12.5x');
+    expect(form.state.field).toBe('12');
+    form.editField('3.25');
+    expect(form.state.body.money).toBe('3.25');
   });
 });
 
@@ -143,5 +169,79 @@ describe('chargeNext', () => {
     ],
   ])('%s', (_, answer, payType, next) => {
     expect(chargeNext(answer, payType)).toEqual(next);
+  });
+});
+
+describe('rechargeReaction: each payment result as the recharge page shows it', () => {
+  const answer = (msg = '') => ({ code: 0, msg });
+  const wechatFailed = (code: number | string, text: string, sent: boolean): PayResult => ({
+    kind: 'failed',
+    provider: 'wechat',
+    code,
+    text,
+    sent,
+  });
+  const money = [{ type: 'refresh_money' }];
+  it.each<[string, PayResult, object]>([
+    [
+      'paid by the back end',
+      { kind: 'paid', via: 'back-end', answer: answer('到账') },
+      { toast: { kind: 'success', text: '到账' }, bus: money, now: 'refresh', then: 'close' },
+    ],
+    [
+      'paid by the back end, no text',
+      { kind: 'paid', via: 'back-end', answer: answer() },
+      { toast: { kind: 'success', text: '充值成功' }, bus: money, then: 'close' },
+    ],
+    [
+      'paid by WeChat',
+      { kind: 'paid', via: 'wechat', answer: answer('x') },
+      { toast: { kind: 'success', text: '充值成功' }, bus: money, now: 'refresh', then: 'close' },
+    ],
+    [
+      'paid by Alipay',
+      { kind: 'paid', via: 'alipay', answer: answer() },
+      { toast: { kind: 'success', text: '支付宝支付成功' }, bus: money, then: 'close' },
+    ],
+    [
+      'refused with text',
+      { kind: 'refused', msg: '金额过大', answer: { code: 1 } },
+      { toast: { kind: 'fail', text: '金额过大' }, now: 'unlock' },
+    ],
+    [
+      'refused without text',
+      { kind: 'refused', msg: '', answer: { code: 500 } },
+      { toast: { kind: 'fail', text: '充值失败' }, now: 'unlock' },
+    ],
+    [
+      'WeChat call throws',
+      wechatFailed('failed', '', false),
+      { toast: { kind: 'fail', text: '充值失败, 请稍后再试' }, now: 'unlock' },
+    ],
+    [
+      'WeChat error with text',
+      wechatFailed(-2, '用户取消', true),
+      { toast: { kind: 'fail', text: '用户取消' }, now: 'unlock' },
+    ],
+    [
+      'WeChat error without text',
+      wechatFailed(-1, '', true),
+      { toast: { kind: 'fail', text: '充值失败' }, now: 'unlock' },
+    ],
+    [
+      'Alipay 6001',
+      { kind: 'failed', provider: 'alipay', code: '6001', text: '用户中途取消', sent: true },
+      { toast: { kind: 'fail', text: '支付宝支付失败' }, now: 'unlock' },
+    ],
+    [
+      'WeChat missing',
+      { kind: 'notInstalled', app: 'wechat', text: '请先安装微信' },
+      { toast: { kind: 'warning', text: '请先安装微信' }, now: 'unlock' },
+    ],
+    ['no answer from WeChat', { kind: 'noAnswer' }, { clear: true, bus: money, now: 'reread' }],
+    ['cancelled', { kind: 'cancelled' }, {}],
+  ])('%s', (_, result, expected) => {
+    // No bus message unless the row names one.
+    expect({ bus: [], ...rechargeReaction(result) }).toMatchObject({ bus: [], ...expected });
   });
 });

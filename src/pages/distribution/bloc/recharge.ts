@@ -1,7 +1,13 @@
 import { Decimal } from 'decimal.js';
 
+import { BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https';
 import { isPlainMap } from '@/https/envelope';
+import {
+  isNothingLeft,
+  type PayReaction,
+  type PayResult,
+} from '@/pages/account/widgets/pay_type/pay_core';
 import { Cubit, Equatable } from '@/platform/bloc';
 import { plainOrderString } from '@/platform/alipay';
 import { payRequestFromMap, type WeChatPayRequest } from '@/platform/wechat';
@@ -15,15 +21,23 @@ export const RECHARGE_WECHAT = 1;
 /** Pay type Alipay. */
 export const RECHARGE_ALIPAY = 2;
 
-/** The amount field's limit: digits only, at most six. */
+/** The amount field's limit: at most six characters. */
 export const RECHARGE_FIELD_MAX = 6;
+
+// Digits with at most one decimal point and two decimals, as far as typed so far.
+const AMOUNT_TYPING = /^\d*(\.\d{0,2})?$/;
 
 /** No tile chosen. */
 export const NO_TILE = -1;
 
-/** The field's text as the input keeps it: digits only, at most six (letters, points dropped). */
-export function rechargeFieldText(raw: string): string {
-  return raw.replace(/[^0-9]/g, '').slice(0, RECHARGE_FIELD_MAX);
+/**
+ * The field's text after an edit: the edit when it is an amount being typed (digits, one decimal
+ * point, at most two decimals, at most six characters), else the text before it. A key is
+ * refused whole, never dropped from the middle, so the field never shows another amount than
+ * the one typed.
+ */
+export function rechargeFieldText(raw: string, previous = ''): string {
+  return raw.length <= RECHARGE_FIELD_MAX && AMOUNT_TYPING.test(raw) ? raw : previous;
 }
 
 /** A tile's amount text: "¥ " + money, "---" when it has none. */
@@ -113,11 +127,12 @@ export class RechargeFormCubit extends Cubit<RechargeFormState> {
     this.emit(s.copyWith({ chosen: index, field: '', amount: preset.money ?? '' }));
   }
 
-  /** An edit of the field (filtered as the input keeps it): no tile stays chosen. */
+  /** An edit of the field (a refused key changes nothing): no tile stays chosen. */
   editField(raw: string): void {
     const s = this.state;
     if (s.charging) return;
-    const field = rechargeFieldText(raw);
+    const field = rechargeFieldText(raw, s.field);
+    if (field === s.field && raw !== s.field) return;
     this.emit(s.copyWith({ field, chosen: NO_TILE, amount: field.trim() }));
   }
 
@@ -150,11 +165,66 @@ export function chargeNext(answer: Envelope, payType: number): ChargeNext {
     return { kind: 'failed', message: TextUtil.text(answer.msg, { placeholder: '充值失败' }) };
   }
   const data = isPlainMap(answer.data) ? answer.data : {};
-  if (data.pay === 0) {
+  if (isNothingLeft(data.pay)) {
     return { kind: 'done', message: TextUtil.text(answer.msg, { placeholder: '充值成功' }) };
   }
   if (payType === RECHARGE_WECHAT) return { kind: 'wechat', request: payRequestFromMap(data.data) };
   // An order string that is no text cannot be paid; Alipay would only refuse it.
   if (typeof data.data !== 'string') return { kind: 'failed', message: '充值失败' };
   return { kind: 'alipay', orderString: plainOrderString(data.data) };
+}
+
+/** The recharge page's moves. */
+export type RechargeMove =
+  /** Reload the user (the balance). */
+  | 'refresh'
+  /** The top-up is over: close with "ok". */
+  | 'close'
+  /** The button and the choice are free again. */
+  | 'unlock'
+  /** Free again, and the wallet read anew: WeChat never answered. */
+  | 'reread';
+
+const REFRESH_MONEY = { type: BusTypes.refreshMoney };
+
+/** The recharge page's reading of a payment result, with its own texts. */
+export function rechargeReaction(result: PayResult): PayReaction<RechargeMove> {
+  const fail = (text: string): PayReaction<RechargeMove> => ({
+    toast: { kind: 'fail', text },
+    now: 'unlock',
+  });
+  switch (result.kind) {
+    case 'paid': {
+      const text =
+        result.via === 'back-end'
+          ? TextUtil.text(result.answer.msg, { placeholder: '充值成功' })
+          : result.via === 'wechat'
+            ? '充值成功'
+            : '支付宝支付成功';
+      return {
+        bus: [REFRESH_MONEY],
+        now: 'refresh',
+        toast: { kind: 'success', text },
+        then: 'close',
+      };
+    }
+    case 'notInstalled':
+      return { toast: { kind: 'warning', text: result.text }, now: 'unlock' };
+    case 'refused':
+      return fail(TextUtil.text(result.msg, { placeholder: '充值失败' }));
+    case 'failed':
+      if (result.provider === 'alipay') return fail('支付宝支付失败');
+      if (result.provider === 'wechat') {
+        return fail(
+          result.sent
+            ? TextUtil.text(result.text, { placeholder: '充值失败' })
+            : '充值失败, 请稍后再试',
+        );
+      }
+      return fail(TextUtil.text(result.text, { placeholder: '充值失败' }));
+    case 'noAnswer':
+      return { clear: true, bus: [REFRESH_MONEY], now: 'reread' };
+    case 'cancelled':
+      return {};
+  }
 }

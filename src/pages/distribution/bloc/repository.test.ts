@@ -72,7 +72,27 @@ describe('the preset amounts', () => {
     fakeBackend({ '/money': reply });
     const cubit = new RechargeListCubit();
     await flush();
-    expect(cubit.state.map((p) => p.money)).toEqual(amounts);
+    expect(cubit.state.items.map((p) => p.money)).toEqual(amounts);
+    cubit.close();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { status: 500 }],
+    ['no connection', { fail: 'Network Error' }],
+    ['an empty body', { body: '' }],
+  ])('a failed read (%s) says so, and a retry reads again', async (_, failure) => {
+    let reply = failure;
+    const sent = fakeBackend({ '/money': () => reply });
+    const cubit = new RechargeListCubit();
+    await flush();
+    expect(cubit.state.status).toBe('failed');
+    reply = { body: { code: 0, data: [{ money: '100' }] } };
+    const retry = cubit.getData();
+    expect(cubit.state.status).toBe('loading');
+    await retry;
+    expect(cubit.state.status).toBe('loaded');
+    expect(cubit.state.items.map((p) => p.money)).toEqual(['100']);
+    expect(sent).toHaveLength(2);
     cubit.close();
   });
 

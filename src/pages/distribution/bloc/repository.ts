@@ -1,4 +1,4 @@
-import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
 import { asList } from '@/models/json';
 
 import { Distribution } from '../models/distribution';
@@ -25,9 +25,14 @@ export class DistributionRepository {
     return Distribution.fromJson(answer.data);
   }
 
-  /** GET "/money": the preset top-up amounts in the order answered; empty unless code is 0. */
+  /**
+   * GET "/money": the preset top-up amounts in the order answered; empty for a refusal; throws
+   * when the back end did not answer.
+   */
   static async getRechargeAmountList(): Promise<RechargeAmount[]> {
     const answer = await HttpManager.request('/money', MethodsType.GET);
+    // The back end never answered: a failure to show, not an empty offer.
+    if (isClientEnvelope(answer)) throw new AnswerError(answer);
     if (answer.code !== 0) return [];
     return asList(answer.data, RechargeAmount.fromJson);
   }

@@ -1,20 +1,24 @@
-import React, { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application, BusTypes } from '@/configs/application';
+import { PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
 import {
-  type PayPage,
-  PayTypeCard,
-  runPayment,
-  usePayButton,
-} from '@/pages/account/widgets/pay_type';
-import { useBlocState, useHolderState } from '@/platform/bloc';
+  applyReaction,
+  type PayNext,
+  type PayResult,
+  runPay,
+} from '@/pages/account/widgets/pay_type/pay_core';
+import { useBloc, useBlocState, useHolderState } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
+import { wechat } from '@/platform/wechat';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QButton, QCorner } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { usePageExit } from '@/routers/page_navigation';
 import { Toast } from '@/widgets/toast';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
   chargeNext,
@@ -23,21 +27,162 @@ import {
   presetMoneyText,
   RECHARGE_FIELD_MAX,
   RechargeFormCubit,
+  type RechargeMove,
+  rechargeReaction,
 } from '../bloc/recharge';
 import { RechargeListCubit } from '../bloc/recharge_list_cubit';
 import { DistributionRepository } from '../bloc/repository';
+import type { RechargeAmount } from '../models/recharge_amount';
 import { RECHARGE_DONE } from '../router';
 
 const ORANGE = '#F37D01';
+const COLUMNS = 3;
+const GAP = 30;
+const SIDE = 32;
+/** One grid cell's width in design units: the page less its sides and two gaps, by three. */
+const CELL = (750 - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS;
+
+/** The cell's width on screen, rounded down to a device pixel so three always fit a row. */
+function cellWidth(): number {
+  const ratio = PixelRatio.get();
+  // `w` rounds to the nearest pixel, which may round three cells past the row.
+  const scale = w(10000) / 10000;
+  return Math.floor(CELL * scale * ratio) / ratio;
+}
+
+/** The top-up answer read for the payment core. */
+function chargeStep(answer: Parameters<typeof chargeNext>[0], payType: number): PayNext {
+  const next = chargeNext(answer, payType);
+  switch (next.kind) {
+    case 'done':
+      return { kind: 'paid' };
+    case 'failed':
+      return { kind: 'unpayable', text: next.message };
+    case 'alipay':
+      return { kind: 'alipay', orderString: next.orderString };
+    case 'wechat':
+      return { kind: 'wechat', params: (answer.data as Record<string, unknown>).data };
+  }
+}
+
+/** Six grey boxes in the grid's place while the presets load, brightening and dimming. */
+function PresetShimmer() {
+  const [phase] = React.useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, { toValue: 1, duration: 750, useNativeDriver: false }),
+        Animated.timing(phase, { toValue: 0, duration: 750, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  const backgroundColor = phase.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['#E0E0E0', '#F5F5F5'],
+  });
+  return (
+    <View
+      style={[styles.grid, { columnGap: w(GAP), rowGap: w(GAP) }]}
+      testID="recharge-presets-loading"
+    >
+      {Array.from({ length: 6 }, (_, i) => (
+        <Animated.View
+          key={i}
+          style={{ width: cellWidth(), height: w(CELL / 2), borderRadius: w(16), backgroundColor }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PresetTile({
+  preset,
+  index,
+  chosen,
+  onChoose,
+}: {
+  preset: RechargeAmount;
+  index: number;
+  chosen: boolean;
+  onChoose: () => void;
+}) {
+  const [look] = React.useState(() => new Animated.Value(chosen ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, {
+      toValue: chosen ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [chosen, look]);
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['#F5F5F5', '#FFEDDB'],
+  });
+  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: ['#F5F5F5', ORANGE] });
+  return (
+    <Pressable
+      testID={`recharge-preset-${index}`}
+      accessibilityState={{ selected: chosen }}
+      onPress={onChoose}
+      style={{ width: cellWidth(), height: w(CELL / 1.667), justifyContent: 'flex-end' }}
+    >
+      <Animated.View
+        style={[styles.tile, { height: w(100), borderRadius: w(16), backgroundColor, borderColor }]}
+      >
+        <Text style={[styles.tileText, { fontSize: sp(30) }]}>{presetMoneyText(preset)}</Text>
+      </Animated.View>
+      {chosen ? (
+        <LinearGradient
+          testID={`recharge-preset-${index}-badge`}
+          colors={[ORANGE, '#FEA118']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[
+            styles.badge,
+            {
+              width: w(132),
+              height: w(40),
+              borderTopLeftRadius: w(24),
+              borderBottomRightRadius: w(24),
+              paddingHorizontal: w(8),
+            },
+          ]}
+        >
+          <Text numberOfLines={1} style={[styles.white, { fontSize: sp(20) }]}>
+            {presetGiftText(preset)}
+          </Text>
+        </LinearGradient>
+      ) : null}
+    </Pressable>
+  );
+}
 
 /** "/distribution/wallet/recharge": tops up the balance by WeChat Pay or Alipay. */
 export function RechargePage() {
+  const list = useBloc(RechargeListCubit);
   const presets = useBlocState(RechargeListCubit);
   const form = useMemo(() => new RechargeFormCubit(), []);
   useEffect(() => () => form.close(), [form]);
   const state = useHolderState(form);
   const button = usePayButton();
   const exit = usePageExit();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Every WeChat response, of any kind, ends the toast on screen and has the wallet read again.
+    const sub = wechat.responses.subscribe(() => {
+      Toast.clear();
+      Application.eventBus.fire({ type: BusTypes.refreshMoney });
+    });
+    return () => {
+      mounted.current = false;
+      sub.unsubscribe();
+      Toast.clear();
+    };
+  }, []);
 
   const onCharge = () =>
     button.pay(async (page) => {
@@ -48,64 +193,68 @@ export function RechargePage() {
         return;
       }
       FluroRoute.unFocus();
-      // The spinner stays on until the payment's outcome, not only the order's answer.
-      let finished = false;
-      const held: PayPage = {
-        ...page,
-        setLoading: (loading) => {
-          if (loading) page.setLoading(true);
-        },
-        refreshSession: () => {
-          Application.eventBus.fire({ type: BusTypes.refreshMoney });
+      // The choice and the spinner hold until the payment's outcome, so what is ticked is what
+      // the next top-up sends.
+      form.setCharging(true);
+      page.setLoading(true);
+      const unlock = () => {
+        if (!mounted.current) return;
+        form.setCharging(false);
+        page.setLoading(false);
+      };
+      const moves: Record<RechargeMove, () => void> = {
+        refresh: () => {
+          page.finish();
           page.refreshSession();
         },
         close: () => exit.close(RECHARGE_DONE),
-        finish: () => {
-          finished = true;
-          page.finish();
+        unlock,
+        reread: () => {
+          unlock();
+          page.refreshSession();
         },
       };
-      const texts = { success: '充值成功', fallback: '支付宝支付失败' };
-      form.setCharging(true);
-      page.setLoading(true);
-      try {
-        await runPayment(held, {
-          payType: body.payType,
-          send: () => DistributionRepository.charge(body),
-          texts,
-          step: (answer, payType) => {
-            const next = chargeNext(answer, payType);
-            if (next.kind === 'done') {
-              texts.success = next.message;
-              return { kind: 'paid' };
-            }
-            if (next.kind === 'failed') return { kind: 'failed', text: next.message };
-            if (next.kind === 'alipay') {
-              texts.success = '支付宝支付成功';
-              return { kind: 'alipay', order: next.orderString };
-            }
-            const data = answer.data as Record<string, unknown>;
-            return { kind: 'wechat', map: data.data };
-          },
-        });
-      } finally {
-        if (!finished) {
-          form.setCharging(false);
-          page.setLoading(false);
-        }
-      }
+      const react = (result: PayResult) => {
+        if (!mounted.current) return;
+        applyReaction(rechargeReaction(result), moves, (m) => Application.eventBus.fire(m));
+      };
+      const result = await runPay({
+        payType: body.payType,
+        ask: 'chosen',
+        create: () => DistributionRepository.charge(body),
+        read: chargeStep,
+        onStage: (stage) => {
+          if (stage === 'wechat') Toast.loading('微信支付中...');
+          else if (stage === 'alipay') Toast.loading('支付宝支付中...');
+          else if (stage === 'alipayDone') Toast.clear();
+        },
+        // A success after the page was freed again is still this top-up's.
+        onLateSuccess: react,
+        signal: page.signal,
+      });
+      react(result);
     });
+
+  const chooseTile = (index: number, preset: RechargeAmount) => {
+    FluroRoute.unFocus();
+    form.chooseTile(index, preset);
+  };
 
   return (
     <View style={styles.page} testID="recharge-page">
       <QAppBar title="钱包充值" bottomBordered={false} />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={{ padding: w(32) }}
+        contentContainerStyle={{ padding: w(SIDE) }}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={[styles.title, { fontSize: sp(30) }]}>充值金额</Text>
-        <View style={[styles.box, { height: w(88), marginTop: w(25), paddingHorizontal: w(25) }]}>
+        <View
+          style={[
+            styles.box,
+            { height: w(88), marginTop: w(25), paddingHorizontal: w(25), borderRadius: w(16) },
+          ]}
+        >
           <Text style={[styles.dark, { fontSize: sp(32) }]}>¥</Text>
           <TextInput
             testID="recharge-amount"
@@ -115,48 +264,43 @@ export function RechargePage() {
             value={state.field}
             onChangeText={(text) => form.editField(text)}
             maxLength={RECHARGE_FIELD_MAX}
-            keyboardType="number-pad"
+            keyboardType="decimal-pad"
             returnKeyType="done"
           />
         </View>
-        <View style={[styles.grid, { marginTop: w(30) }]}>
-          {presets.length === 0
-            ? Array.from({ length: 6 }, (_, i) => (
-                <View key={i} style={[styles.cell, styles.shimmer, { height: w(100) }]} />
-              ))
-            : presets.map((p, i) => {
-                const chosen = i === state.chosen;
-                return (
-                  <Pressable
-                    key={p.id ?? i}
-                    testID={`recharge-preset-${i}`}
-                    accessibilityState={{ selected: chosen }}
-                    onPress={() => {
-                      FluroRoute.unFocus();
-                      form.chooseTile(i, p);
-                    }}
-                    style={[styles.cell, { height: w(120), justifyContent: 'flex-end' }]}
-                  >
-                    <View style={[styles.tile, chosen ? styles.chosen : null, { height: w(100) }]}>
-                      <Text style={[styles.tileText, { fontSize: sp(30) }]}>
-                        {presetMoneyText(p)}
-                      </Text>
-                    </View>
-                    {chosen ? (
-                      <View style={[styles.badge, { width: w(132), height: w(40) }]}>
-                        <Text numberOfLines={1} style={[styles.white, { fontSize: sp(20) }]}>
-                          {presetGiftText(p)}
-                        </Text>
-                      </View>
-                    ) : null}
-                  </Pressable>
-                );
-              })}
+        <View style={{ marginTop: w(GAP) }}>
+          {presets.status === 'failed' && presets.items.length === 0 ? (
+            <XPlaceholder
+              type={XPlaceholderTypes.error}
+              message="加载失败，点击重试"
+              imageWidth={w(160)}
+              onTap={() => void list.getData()}
+              testID="recharge-presets-failed"
+            />
+          ) : presets.items.length === 0 ? (
+            <PresetShimmer />
+          ) : (
+            <View style={[styles.grid, { columnGap: w(GAP), rowGap: w(GAP) }]}>
+              {presets.items.map((p, i) => (
+                <PresetTile
+                  key={p.id ?? i}
+                  preset={p}
+                  index={i}
+                  chosen={i === state.chosen}
+                  onChoose={() => chooseTile(i, p)}
+                />
+              ))}
+            </View>
+          )}
         </View>
         <Text style={[styles.title, { fontSize: sp(30), marginTop: w(100), marginBottom: w(20) }]}>
           支付方式
         </Text>
-        <PayTypeCard showBalance={false} onChange={(type) => form.choosePayType(type)} />
+        <PayTypeCard
+          showBalance={false}
+          value={state.payType}
+          onChange={(type) => form.choosePayType(type)}
+        />
       </ScrollView>
       <View style={{ padding: w(32) }}>
         <QButton
@@ -180,28 +324,17 @@ const styles = StyleSheet.create({
   title: { color: '#333333', fontWeight: 'bold' },
   dark: { color: '#333333' },
   white: { color: '#FFFFFF' },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5' },
   input: { flex: 1, padding: 0, color: '#333333' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
-  cell: { width: '30%' },
-  shimmer: { backgroundColor: '#EEEEEE', borderRadius: 8 },
-  tile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: '#F5F5F5',
-    borderWidth: 2,
-    borderColor: '#F5F5F5',
-  },
-  chosen: { backgroundColor: '#FFEDDB', borderColor: ORANGE },
+  // Left to right, row by row: a short last row keeps to the left.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  tile: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
   tileText: { color: ORANGE, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     left: 0,
     top: 0,
-    backgroundColor: ORANGE,
-    borderTopLeftRadius: 12,
-    borderBottomRightRadius: 12,
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },

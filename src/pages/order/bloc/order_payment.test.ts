@@ -10,11 +10,14 @@ import {
   type OrderKind,
   OrderPaymentRun,
   orderBody,
+  paymentOutcome,
+  payPageReaction,
   readCreation,
   submitCheck,
   successTab,
 } from './order_payment';
 import { OrderSubmitState } from './order_submit_cubit';
+import type { PayResult } from '@/pages/account/widgets/pay_type/pay_core';
 
 const wxMap = {
   appid: 'wx1',
@@ -169,15 +172,21 @@ describe('OrderPaymentRun', () => {
   const shop = (reply: FakeRoute) =>
     fakeBackend({ '/order/shop': reply, '/order/groupbuy': reply });
 
-  it.each([
-    [1, 'wechat', '请先安装微信'],
-    [2, 'alipay', '请先安装支付宝'],
-  ])('pay type %p without %s creates no order', async (payType, app, text) => {
-    (app === 'wechat' ? wx : ali).setInstalled(false);
+  it('pay type 1 without WeChat creates no order', async () => {
+    wx.setInstalled(false);
     const sent = shop(() => ({ body: { code: 0, data: { pay: 0 } } }));
-    const outcome = await new OrderPaymentRun('goods').run(state(), { payType });
-    expect(outcome).toEqual({ ok: false, toast: 'warning', text, tab: null });
+    const outcome = await new OrderPaymentRun('goods').run(state(), { payType: 1 });
+    expect(outcome).toEqual({ ok: false, toast: 'warning', text: '请先安装微信', tab: null });
     expect(sent).toHaveLength(0);
+  });
+
+  it('does not ask whether Alipay is installed: the order goes to Alipay', async () => {
+    ali.setInstalled(false);
+    const sent = shop(() => ({ body: { code: 0, data: { pay: 1, data: 'o=1' } } }));
+    const outcome = await new OrderPaymentRun('goods').run(state(), { payType: 2 });
+    expect(sent).toHaveLength(1);
+    expect(ali.orders()).toEqual(['o=1']);
+    expect(outcome).toMatchObject({ ok: true, text: '支付宝支付成功', tab: 3 });
   });
 
   it('pays by balance without asking for either app, and creates one order per run', async () => {
@@ -218,5 +227,123 @@ describe('OrderPaymentRun', () => {
     const outcome = await new OrderPaymentRun('preSale').run(state(), { payType: 2 });
     expect(ali.orders()).toEqual(['a=1&b=2']);
     expect(outcome).toMatchObject({ ok: true, text: '支付宝支付成功', tab: 1 });
+  });
+});
+
+// The results every adapter reads, one of each.
+const R: Record<string, PayResult> = {
+  paidHere: { kind: 'paid', via: 'back-end', answer: { code: 0, msg: '' } },
+  paidHereMsg: { kind: 'paid', via: 'back-end', answer: { code: 0, msg: '下单成功' } },
+  wechatPaid: { kind: 'paid', via: 'wechat', answer: { code: 0 } },
+  alipayPaid: { kind: 'paid', via: 'alipay', answer: { code: 0 } },
+  refused: { kind: 'refused', msg: '', answer: { code: 500 } },
+  refusedMsg: { kind: 'refused', msg: '库存不足', answer: { code: 1 } },
+  wechatSendFailed: { kind: 'failed', provider: 'wechat', code: 'failed', text: '', sent: false },
+  wechatFailed: { kind: 'failed', provider: 'wechat', code: -2, text: '用户取消', sent: true },
+  wechatFailedBare: { kind: 'failed', provider: 'wechat', code: -1, text: '', sent: true },
+  alipayFailed: { kind: 'failed', provider: 'alipay', code: '6001', text: '取消', sent: true },
+  balanceUnsettled: {
+    kind: 'failed',
+    provider: 'back-end',
+    code: 'unpayable',
+    text: '',
+    sent: false,
+  },
+  noWeChat: { kind: 'notInstalled', app: 'wechat', text: '请先安装微信' },
+  noAnswer: { kind: 'noAnswer' },
+  cancelled: { kind: 'cancelled' },
+};
+
+describe('the order submission: result → toast and tab', () => {
+  it.each<[keyof typeof R, object]>([
+    ['paidHere', { ok: true, toast: 'success', text: '订单创建成功', tab: 3 }],
+    ['paidHereMsg', { ok: true, toast: 'success', text: '下单成功', tab: 3 }],
+    ['wechatPaid', { ok: true, toast: 'success', text: '微信支付成功', tab: 3 }],
+    ['alipayPaid', { ok: true, toast: 'success', text: '支付宝支付成功', tab: 3 }],
+    ['refused', { ok: false, toast: 'fail', text: '订单创建失败', tab: null }],
+    ['refusedMsg', { ok: false, toast: 'fail', text: '库存不足', tab: null }],
+    ['wechatSendFailed', { ok: false, toast: 'fail', text: '微信支付失败, 请稍后再试', tab: 1 }],
+    ['wechatFailed', { ok: false, toast: 'fail', text: '微信支付失败', tab: 1 }],
+    ['alipayFailed', { ok: false, toast: 'fail', text: '支付宝支付失败', tab: 1 }],
+    ['balanceUnsettled', { ok: false, toast: 'fail', text: '支付失败', tab: 1 }],
+    ['noWeChat', { ok: false, toast: 'warning', text: '请先安装微信', tab: null }],
+    // The order exists: it is paid from the unpaid tab, never created again here.
+    ['noAnswer', { ok: false, toast: 'none', tab: 1 }],
+    ['cancelled', { ok: false, toast: 'none', tab: null }],
+  ])('%s', (key, expected) => {
+    expect(paymentOutcome(R[key], 3)).toMatchObject(expected);
+  });
+});
+
+describe('the order pay page: result → toast, bus message and move', () => {
+  const badge = { type: 'refresh_badge' };
+  const badgeGoods = { type: 'refresh_badge', event: 'goods' };
+  const badgeGroup = { type: 'refresh_badge', event: 'group' };
+  const goodsGroup = { type: 'refresh_goods', event: 'group' };
+  const fail = (text: string) => ({ kind: 'fail', text });
+  it.each<[string, keyof typeof R, boolean, object]>([
+    ['goods', 'paidHere', true, { bus: [badge], now: 'success' }],
+    [
+      'goods',
+      'wechatPaid',
+      true,
+      { toast: { kind: 'success', text: '微信支付成功' }, bus: [badgeGoods], now: 'success' },
+    ],
+    ['goods', 'alipayPaid', true, { bus: [badge], now: 'success' }],
+    [
+      'goods',
+      'alipayFailed',
+      true,
+      { toast: fail('支付宝失败, 请稍后再试'), bus: [badge], then: 'unpaid' },
+    ],
+    ['goods', 'wechatFailed', true, { toast: fail('用户取消'), bus: [badgeGoods], then: 'unpaid' }],
+    [
+      'goods',
+      'wechatFailedBare',
+      true,
+      { toast: fail('微信支付失败'), bus: [badgeGoods], then: 'unpaid' },
+    ],
+    [
+      'goods',
+      'wechatSendFailed',
+      true,
+      { toast: fail('微信支付失败, 请稍后再试'), bus: [badgeGoods], then: 'unpaid' },
+    ],
+    ['goods', 'refused', true, { toast: fail('订单创建失败'), now: 'unlock' }],
+    ['goods', 'refusedMsg', true, { toast: fail('库存不足'), now: 'unlock' }],
+    [
+      'goods',
+      'noWeChat',
+      true,
+      { toast: { kind: 'warning', text: '请先安装微信' }, now: 'unlock' },
+    ],
+    ['goods', 'noAnswer', true, { clear: true, bus: [badgeGoods], now: 'unpaid' }],
+    [
+      'group',
+      'paidHere',
+      false,
+      { toast: { kind: 'success', text: '拼团成功' }, bus: [badgeGroup], then: 'group' },
+    ],
+    [
+      'group',
+      'wechatPaid',
+      false,
+      { toast: { kind: 'success', text: '拼团成功' }, bus: [goodsGroup], then: 'group' },
+    ],
+    [
+      'group',
+      'alipayPaid',
+      false,
+      { toast: { kind: 'success', text: '拼团成功' }, bus: [goodsGroup], then: 'group' },
+    ],
+    ['group', 'refused', false, { toast: fail('拼团失败'), now: 'unlock' }],
+    // A group join that exists unpaid goes to the unpaid orders, so no second join is made.
+    ['group', 'alipayFailed', false, { toast: fail('支付宝失败, 请稍后再试'), then: 'unpaid' }],
+    ['group', 'wechatFailedBare', false, { toast: fail('微信支付失败'), then: 'unpaid' }],
+    ['group', 'noAnswer', false, { clear: true, now: 'unpaid' }],
+    ['group', 'cancelled', false, {}],
+  ])('%s order, %s', (_, key, goods, expected) => {
+    // No bus message unless the row names one.
+    expect({ bus: [], ...payPageReaction(R[key], goods) }).toMatchObject({ bus: [], ...expected });
   });
 });

@@ -1,10 +1,19 @@
 import { type Envelope } from '@/https';
-import { Application, BusTypes } from '@/configs/application';
+import { Application, type BusMessage, BusTypes } from '@/configs/application';
 import { isPlainMap } from '@/https/envelope';
-import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
-import { payRequestFromMap, wechat, WeChatError } from '@/platform/wechat';
+import { ALIPAY_SUCCESS } from '@/platform/alipay';
 import { TextUtil } from '@/utils/text_util';
 import { missingApp } from '@/pages/account/widgets/pay_type/pay_flow';
+import {
+  PAY_ALIPAY,
+  PAY_BALANCE,
+  PAY_WECHAT,
+  type PayReaction,
+  type PayResult,
+  isNothingLeft,
+  readAnswer,
+  runPay,
+} from '@/pages/account/widgets/pay_type/pay_core';
 
 import { OrderRepository } from './order_repository';
 import {
@@ -21,9 +30,7 @@ import {
 export type OrderKind = 'goods' | 'cart' | 'spike' | 'group' | 'preSale';
 
 /** 1 WeChat Pay, 2 Alipay, 3 the balance. */
-export const PAY_WECHAT = 1;
-export const PAY_ALIPAY = 2;
-export const PAY_BALANCE = 3;
+export { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT };
 
 /** The order list's tabs ("/order/list?index="). */
 export const OrderTab = {
@@ -157,7 +164,7 @@ export function readCreation(
     return { step: 'refused', text: TextUtil.text(answer.msg, { placeholder: refusedText }) };
   }
   const data = dataOf(answer);
-  if (data[flagKey] === 0) {
+  if (isNothingLeft(data[flagKey])) {
     return { step: 'paid', text: TextUtil.text(answer.msg, { placeholder: paidText }), tab };
   }
   if (payType === PAY_WECHAT) {
@@ -175,8 +182,11 @@ export function readCreation(
 /** The end of a payment run: the toast to show and, unless the page stays, the tab to open. */
 export type PaymentOutcome = {
   readonly ok: boolean;
-  /** 'warning' for a missing app, 'info' for a check; the page stays for both. */
-  readonly toast: 'success' | 'fail' | 'warning' | 'info';
+  /**
+   * 'warning' for a missing app, 'info' for a check; the page stays for both. 'none': no toast
+   * (the toasts on screen are cleared).
+   */
+  readonly toast: 'success' | 'fail' | 'warning' | 'info' | 'none';
   readonly text: string;
   /** The order list tab that replaces the page; null: the page stays. */
   readonly tab: number | null;
@@ -238,54 +248,131 @@ export class OrderPaymentRun {
     input: SubmitInput,
     hooks: PaymentRunHooks,
   ): Promise<PaymentOutcome> {
-    const missing = await missingPayApp(input.payType);
-    if (missing) return { ok: false, toast: 'warning', text: missing, tab: null };
     const tab = successTab(this.kind, state.gId);
-    const answer = await createOrder(this.kind, orderBody(this.kind, state, input));
-    if (answer.code === 0) {
-      Application.eventBus.fire({ type: BusTypes.refreshBadge, action: BusTypes.refreshGoods });
-    }
-    const next = readCreation(answer, input.payType, tab);
-    switch (next.step) {
-      case 'refused':
-        return { ok: false, toast: 'fail', text: next.text, tab: null };
-      case 'paid':
-        return { ok: true, toast: 'success', text: next.text, tab: next.tab };
-      case 'failed':
-        return { ok: false, toast: 'fail', text: next.text, tab: next.tab };
-      case 'wechat':
-        return this.payByWeChat(next.params, next.tab, hooks);
-      case 'alipay': {
-        hooks.onAlipay?.();
-        const result = await alipay.pay(plainOrderString(next.orderString));
-        return alipayOutcome(result.resultStatus, next.tab);
-      }
-    }
-  }
-
-  private async payByWeChat(
-    params: Record<string, unknown>,
-    tab: number,
-    hooks: PaymentRunHooks,
-  ): Promise<PaymentOutcome> {
-    try {
-      const response = await wechat.pay(payRequestFromMap(params), { signal: hooks.signal });
+    const result = await runPay({
+      payType: input.payType,
+      // WeChat is asked before the order exists; Alipay without its app opens its web checkout.
+      ask: 'wechat',
+      create: () => createOrder(this.kind, orderBody(this.kind, state, input)),
+      read: (answer, payType) => readAnswer(answer, payType, { flag: 'pay' }),
+      onStage: (stage, answer) => {
+        if (stage === 'answered' && answer?.code === 0) {
+          Application.eventBus.fire({ type: BusTypes.refreshBadge, action: BusTypes.refreshGoods });
+        } else if (stage === 'alipay') hooks.onAlipay?.();
+      },
+      signal: hooks.signal,
+    });
+    const answeredByWeChat =
+      (result.kind === 'paid' && result.via === 'wechat') ||
+      (result.kind === 'failed' && result.provider === 'wechat' && result.sent);
+    if (answeredByWeChat) {
       Application.eventBus.fire({
         type: BusTypes.refreshBadge,
         event: BusTypes.refreshGoods,
         action: BusTypes.refreshGoods,
       });
-      return wechatOutcome(response.errCode, tab);
-    } catch (e) {
-      const reason = e instanceof WeChatError ? e.reason : 'failed';
-      // The page went away or another payment took over: nothing is shown for this one.
-      const quiet = reason === 'aborted' || reason === 'superseded';
+    }
+    return paymentOutcome(result, tab);
+  }
+}
+
+/** The order submission's reading of a payment result. */
+export function paymentOutcome(result: PayResult, tab: number): PaymentOutcome {
+  switch (result.kind) {
+    case 'notInstalled':
+      return { ok: false, toast: 'warning', text: result.text, tab: null };
+    case 'refused':
       return {
         ok: false,
         toast: 'fail',
-        text: '微信支付失败, 请稍后再试',
-        tab: quiet ? null : FAILED_TAB,
+        text: TextUtil.text(result.msg, { placeholder: '订单创建失败' }),
+        tab: null,
       };
-    }
+    case 'paid':
+      if (result.via === 'wechat') return wechatOutcome(0, tab);
+      if (result.via === 'alipay') return alipayOutcome(ALIPAY_SUCCESS, tab);
+      return {
+        ok: true,
+        toast: 'success',
+        text: TextUtil.text(result.answer.msg, { placeholder: '订单创建成功' }),
+        tab,
+      };
+    case 'failed':
+      if (result.provider === 'alipay') return alipayOutcome(String(result.code), tab);
+      if (result.provider === 'back-end') {
+        // A balance payment the back end did not settle: never handed to Alipay.
+        return { ok: false, toast: 'fail', text: '支付失败', tab: FAILED_TAB };
+      }
+      if (result.sent) return wechatOutcome(Number(result.code) || -1, tab);
+      return { ok: false, toast: 'fail', text: '微信支付失败, 请稍后再试', tab: FAILED_TAB };
+    case 'noAnswer':
+      // The order exists unpaid: it is paid again from the unpaid tab, never made a second time.
+      return { ok: false, toast: 'none', text: '', tab: FAILED_TAB };
+    case 'cancelled':
+      // The page went away or another payment took over: nothing is shown for this one.
+      return { ok: false, toast: 'none', text: '', tab: null };
+  }
+}
+
+/** The order pay page's moves: its success face, the unpaid orders, the group screen, stay. */
+export type PayPageMove = 'success' | 'unpaid' | 'group' | 'unlock';
+
+const BADGE = { type: BusTypes.refreshBadge };
+const BADGE_GOODS = { type: BusTypes.refreshBadge, event: 'goods' };
+const BADGE_GROUP = { type: BusTypes.refreshBadge, event: 'group' };
+const GOODS_GROUP = { type: BusTypes.refreshGoods, event: 'group' };
+
+/**
+ * The order pay page's reading of a result, for a goods order or a group join. Once an order
+ * exists, a failed or unanswered payment goes to the unpaid orders (where it is paid again): a
+ * second "确认支付" here would make a second order.
+ */
+export function payPageReaction(result: PayResult, goods: boolean): PayReaction<PayPageMove> {
+  const unpaid = (text: string, bus: BusMessage[] = []): PayReaction<PayPageMove> => ({
+    toast: { kind: 'fail', text },
+    bus,
+    then: 'unpaid',
+  });
+  switch (result.kind) {
+    case 'notInstalled':
+      return { toast: { kind: 'warning', text: result.text }, now: 'unlock' };
+    case 'refused':
+      return {
+        toast: {
+          kind: 'fail',
+          text: TextUtil.text(result.msg, { placeholder: goods ? '订单创建失败' : '拼团失败' }),
+        },
+        now: 'unlock',
+      };
+    case 'paid':
+      if (!goods) {
+        return {
+          bus: [result.via === 'back-end' ? BADGE_GROUP : GOODS_GROUP],
+          toast: { kind: 'success', text: '拼团成功' },
+          then: 'group',
+        };
+      }
+      if (result.via === 'wechat') {
+        return {
+          toast: { kind: 'success', text: '微信支付成功' },
+          bus: [BADGE_GOODS],
+          now: 'success',
+        };
+      }
+      return { bus: [BADGE], now: 'success' };
+    case 'failed':
+      if (result.provider === 'alipay')
+        return unpaid('支付宝失败, 请稍后再试', goods ? [BADGE] : []);
+      if (result.provider === 'back-end') return unpaid('支付失败', goods ? [BADGE] : []);
+      return unpaid(
+        result.sent
+          ? TextUtil.text(result.text, { placeholder: '微信支付失败' })
+          : '微信支付失败, 请稍后再试',
+        goods ? [BADGE_GOODS] : [],
+      );
+    case 'noAnswer':
+      return { clear: true, bus: goods ? [BADGE_GOODS] : [], now: 'unpaid' };
+    case 'cancelled':
+      return {};
   }
 }

@@ -2,31 +2,35 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
-import { Application, BusTypes } from '@/configs/application';
-import type { Envelope } from '@/https';
+import { Application } from '@/configs/application';
+import { type PayStep, PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
 import {
+  applyReaction,
   PAY_WECHAT,
-  PayTypeCard,
-  runPayment,
-  usePayButton,
-  type PayStep,
-} from '@/pages/account/widgets/pay_type';
+  readAnswer,
+  runPay,
+} from '@/pages/account/widgets/pay_type/pay_core';
+import type { Envelope } from '@/https';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { useIsTopRoute } from '@/routers/page_navigation';
-import { TextUtil } from '@/utils/text_util';
+import { Toast } from '@/widgets/toast';
 import { PillButton } from '@/widgets/pill_button';
 import { LoadAssetImage } from '@/widgets/load_image';
 
 import { DeadlineWatch, payCountdownText } from '../bloc/order_countdown';
-import { GROUP_JOIN_TAB, FAILED_TAB, readCreation } from '../bloc/order_payment';
+import {
+  GROUP_JOIN_TAB,
+  FAILED_TAB,
+  type PayPageMove,
+  payPageReaction,
+  readCreation,
+} from '../bloc/order_payment';
 import { OrderRepository } from '../bloc/order_repository';
 import { openOrderList } from '../router';
 
 type Args = Readonly<Record<string, unknown>>;
-
-const fire = (message: { type: string; event?: string }) => Application.eventBus.fire(message);
 
 /** The pay page's reading of a code-0 answer: `data.flag` 0 is paid, the balance pays no app. */
 export function payPageStep(answer: Envelope, payType: number): PayStep {
@@ -98,61 +102,57 @@ function Success() {
  */
 export function OrderPayPage({ args }: { args: Args }) {
   const body = useRef<Record<string, unknown>>({ ...args });
-  const payType = useRef(PAY_WECHAT);
+  const [payType, setPayType] = useState(PAY_WECHAT);
   const [paid, setPaid] = useState(false);
   const button = usePayButton();
   const isTop = useIsTopRoute();
   const goods = args.type === 'goods';
 
-  // A failed payment leaves an unpaid order: it is paid from the unpaid tab, never made again.
-  const toUnpaid = () => {
-    if (goods) fire({ type: BusTypes.refreshBadge, event: 'goods' });
-    if (isTop()) openOrderList(FAILED_TAB, { replace: true });
-  };
-
+  // The button stays loading from the tap until the payment's outcome: once the order exists a
+  // second tap would make a second one.
   const onPay = () =>
-    void button.pay((page) => {
-      const type = payType.current;
-      body.current.payFlag = type;
-      const send = async (): Promise<Envelope> => {
-        const answer = goods
-          ? await OrderRepository.createOrderShop(body.current)
-          : await OrderRepository.createGroup(body.current);
-        if (answer.code === 0) {
-          fire(
-            goods
-              ? { type: BusTypes.refreshBadge }
-              : { type: BusTypes.refreshBadge, event: 'group' },
-          );
-        }
-        const fallback = goods ? '订单创建失败' : '拼团失败';
-        return TextUtil.isEmpty(answer.msg) && answer.code !== 0
-          ? { ...answer, msg: fallback }
-          : answer;
+    void button.pay(async (page) => {
+      const type = payType;
+      const result = await runPay({
+        payType: type,
+        ask: 'chosen',
+        create: () => {
+          body.current.payFlag = type;
+          return goods
+            ? OrderRepository.createOrderShop(body.current)
+            : OrderRepository.createGroup(body.current);
+        },
+        read: (answer, t) => readAnswer(answer, t, { flag: 'flag' }),
+        onStage: (stage) => {
+          if (stage === 'asking') Toast.loading('支付中..');
+          else if (stage === 'sending') page.setLoading(true);
+          // A group join leaves its loading toast for the next one to replace.
+          else if (stage === 'answered' && goods) Toast.clear();
+        },
+        signal: page.signal,
+      });
+      if (!page.isMounted()) return;
+      const moves: Record<PayPageMove, () => void> = {
+        success: () => {
+          page.finish();
+          setPaid(true);
+        },
+        unpaid: () => {
+          page.finish();
+          if (isTop()) openOrderList(FAILED_TAB, { replace: true });
+        },
+        group: () => {
+          if (isTop()) openOrderList(GROUP_JOIN_TAB, { replace: true });
+        },
+        unlock: () => page.setLoading(false),
       };
-      return runPayment(
-        {
-          ...page,
-          close: () => {
-            if (!isTop()) return;
-            if (goods) setPaid(true);
-            else {
-              fire({ type: BusTypes.refreshGoods, event: 'group' });
-              openOrderList(GROUP_JOIN_TAB, { replace: true });
-            }
-          },
-        },
-        {
-          payType: type,
-          send,
-          step: payPageStep,
-          texts: {
-            success: goods ? '支付成功' : '拼团成功',
-            fallback: '支付宝失败, 请稍后再试',
-            afterFailure: toUnpaid,
-          },
-        },
-      );
+      const reaction = payPageReaction(result, goods);
+      if (result.kind === 'paid') {
+        // A paid order may have taken from the balance.
+        page.refreshSession();
+        if (!goods) page.finish();
+      }
+      applyReaction(reaction, moves, (m) => Application.eventBus.fire(m));
     });
 
   return (
@@ -187,7 +187,7 @@ export function OrderPayPage({ args }: { args: Args }) {
               请选择支付方式
             </Text>
             <View style={{ paddingHorizontal: w(32) }}>
-              <PayTypeCard showBalance onChange={(t) => (payType.current = t)} />
+              <PayTypeCard showBalance value={payType} onChange={setPayType} />
             </View>
             <PayCountdown />
             <View style={{ paddingHorizontal: w(64), paddingVertical: w(60), marginTop: w(80) }}>

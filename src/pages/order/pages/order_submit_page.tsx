@@ -69,7 +69,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
   const run = useMemo(() => (kind ? new OrderPaymentRun(kind) : null), [kind]);
   const controller = useMemo(() => new QButtonController(), []);
   const [remark, setRemark] = useState<string | undefined>(undefined);
-  const payType = useRef(PAY_WECHAT);
+  const [payType, setPayType] = useState(PAY_WECHAT);
   const isOnTop = useIsOnTop();
   const mounted = useRef(true);
   const abort = useMemo(() => new AbortController(), []);
@@ -118,6 +118,10 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
       case 'warning':
         Toast.warning(outcome.text);
         break;
+      case 'none':
+        Toast.clear();
+        next?.();
+        break;
       default:
         Toast.info(outcome.text);
     }
@@ -138,7 +142,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
     }
     const outcome = await run.run(
       cubit.state,
-      { payType: payType.current, remark },
+      { payType, remark },
       { onAlipay: () => Toast.loading('支付宝支付中...'), signal: abort.signal },
     );
     if (!outcome || !mounted.current) return;
@@ -244,7 +248,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
         </View>
         <View style={[styles.white, { marginTop: w(20), padding: w(30) }]}>
           <Text style={styles.bold}>支付方式</Text>
-          <PayTypeCard showBalance onChange={(t) => (payType.current = t)} />
+          <PayTypeCard showBalance value={payType} onChange={setPayType} />
         </View>
         <View style={{ height: w(40) }} />
       </FormScrollView>

@@ -11,3 +11,14 @@ export {
   type PayTexts,
 } from './pay_flow';
 export { usePayButton } from './use_pay_page';
+export {
+  applyReaction,
+  isNothingLeft,
+  PayTypes,
+  readAnswer,
+  runPay,
+  type PayNext,
+  type PayReaction,
+  type PayResult,
+  type PayStage,
+} from './pay_core';

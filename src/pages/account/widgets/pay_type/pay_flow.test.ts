@@ -1,9 +1,12 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import type { Envelope } from '@/https';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
 
 import { recordToasts } from '../../testing';
 
+import { NO_ANSWER_GRACE_MS } from './pay_core';
 import { payBond, payMember, type PayPage, refundBond } from './pay_flow';
 
 const wxMap = {
@@ -134,6 +137,34 @@ describe('payMember', () => {
     await payMember(3, page, answer({ code: 0, data: { flag: 0 } }));
     expect(toasts).toEqual(['loading:支付中..']);
     expect(page.refreshed).toBe(1);
+  });
+});
+
+describe('a membership paid by WeChat that never answers', () => {
+  it('frees the page and reads the user again on the return; a late success still closes', async () => {
+    const handlers: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, h) => {
+      handlers.push(h as (s: AppStateStatus) => void);
+      return { remove: () => handlers.splice(handlers.indexOf(h as never), 1) };
+    });
+    jest.useFakeTimers();
+    try {
+      wx.setNextPay(null);
+      const done = payMember(1, page, answer({ code: 0, data: { flag: 1, data: wxMap } }));
+      await jest.advanceTimersByTimeAsync(0);
+      for (const state of ['background', 'active'] as const) [...handlers].forEach((h) => h(state));
+      await jest.advanceTimersByTimeAsync(NO_ANSWER_GRACE_MS);
+      await done;
+      expect(page).toMatchObject({ loading: [true, false], refreshed: 1, closed: 0, finished: 0 });
+      expect(toasts.at(-1)).toBe('loading:支付中..');
+
+      wx.emit({ type: 'pay', errCode: 0 });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(toasts.at(-1)).toBe('success:开通成功');
+      expect(page).toMatchObject({ refreshed: 2, closed: 1, finished: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

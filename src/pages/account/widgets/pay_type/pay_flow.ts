@@ -1,15 +1,20 @@
 import type { Envelope } from '@/https';
-import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
-import { payRequestFromMap, wechat, WeChatError } from '@/platform/wechat';
+import { alipay } from '@/platform/alipay';
+import { wechat } from '@/platform/wechat';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
 
-/** 1 WeChat Pay, 2 Alipay, 3 the account balance. */
-export type PayType = number;
+import {
+  PAY_ALIPAY,
+  PAY_BALANCE,
+  PAY_WECHAT,
+  type PayNext,
+  type PayResult,
+  type PayType,
+  runPay,
+} from './pay_core';
 
-export const PAY_WECHAT = 1;
-export const PAY_ALIPAY = 2;
-export const PAY_BALANCE = 3;
+export { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, type PayType };
 
 /** What a paying page lends the flow. */
 export interface PayPage {
@@ -54,67 +59,6 @@ function succeed(page: PayPage, texts: PayTexts): void {
   if (page.isMounted()) Toast.success(texts.success, { callback: () => page.close() });
 }
 
-/** Hands the back end's WeChat Pay map to WeChat and reports the outcome of this payment. */
-async function weChatStep(map: unknown, page: PayPage, texts: PayTexts): Promise<void> {
-  let errCode: number;
-  let errStr: string | undefined;
-  try {
-    ({ errCode, errStr } = await wechat.pay(payRequestFromMap(map), { signal: page.signal }));
-  } catch (e) {
-    const reason = e instanceof WeChatError ? e.reason : 'failed';
-    // A newer payment or the page going away ends this one quietly.
-    if ((reason === 'failed' || reason === 'not-sent') && page.isMounted()) {
-      Toast.fail('微信支付失败, 请稍后再试', { callback: texts.afterFailure });
-    }
-    return;
-  }
-  if (errCode === 0) succeed(page, texts);
-  else if (page.isMounted()) {
-    Toast.fail(TextUtil.text(errStr, { placeholder: '微信支付失败' }), {
-      callback: texts.afterFailure,
-    });
-  }
-}
-
-async function alipayStep(order: unknown, page: PayPage, texts: PayTexts): Promise<void> {
-  const result = await alipay.pay(plainOrderString(typeof order === 'string' ? order : ''));
-  if (result.resultStatus === ALIPAY_SUCCESS) succeed(page, texts);
-  else if (page.isMounted()) {
-    Toast.fail(TextUtil.text(result.memo, { placeholder: texts.fallback }), {
-      callback: texts.afterFailure,
-    });
-  }
-}
-
-/** The steps every payment of these pages shares before the answer is read. */
-async function order(
-  payType: PayType,
-  page: PayPage,
-  send: () => Promise<Envelope>,
-): Promise<Envelope | null> {
-  Toast.loading('支付中..');
-  const missing = await missingApp(payType);
-  if (missing) {
-    Toast.warning(missing);
-    return null;
-  }
-  page.setLoading(true);
-  const answer = await send();
-  page.setLoading(false);
-  Toast.clear();
-  if (answer.code !== 0) {
-    if (page.isMounted()) Toast.fail(TextUtil.text(answer.msg, { placeholder: NO_PAY_INFO }));
-    return null;
-  }
-  return answer;
-}
-
-function mapOf(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : {};
-}
-
 /** What the order's answer asks for next. */
 export type PayStep =
   | { readonly kind: 'paid' }
@@ -138,21 +82,76 @@ function defaultStep(answer: Envelope, payType: PayType): PayStep {
   return { kind: 'paid' };
 }
 
+function nextOf(step: PayStep): PayNext {
+  switch (step.kind) {
+    case 'paid':
+      return step;
+    case 'wechat':
+      return { kind: 'wechat', params: step.map };
+    case 'alipay':
+      return { kind: 'alipay', orderString: typeof step.order === 'string' ? step.order : '' };
+    case 'failed':
+      return { kind: 'unpayable', text: step.text };
+  }
+}
+
+/** The membership and deposit pages' reading of a result. */
+function report(result: PayResult, page: PayPage, texts: PayTexts): void {
+  if (result.kind === 'paid') return succeed(page, texts);
+  if (result.kind === 'notInstalled') return Toast.warning(result.text);
+  if (result.kind === 'noAnswer') {
+    // Back from WeChat without an answer: the page is free again and reads the user anew.
+    Toast.clear();
+    page.refreshSession();
+    return;
+  }
+  if (result.kind === 'cancelled' || !page.isMounted()) return;
+  if (result.kind === 'refused') {
+    Toast.fail(TextUtil.text(result.msg, { placeholder: NO_PAY_INFO }));
+    return;
+  }
+  let text: string;
+  if (result.provider === 'wechat') {
+    text = result.sent
+      ? TextUtil.text(result.text, { placeholder: '微信支付失败' })
+      : '微信支付失败, 请稍后再试';
+  } else {
+    text = TextUtil.text(result.text, { placeholder: texts.fallback });
+  }
+  Toast.fail(text, { callback: texts.afterFailure });
+}
+
 /**
- * The payment run every paying page shares (membership, deposit, bookings, orders, card purchase,
- * recharge): the installed check, the order, then WeChat Pay, Alipay or the balance. Every success
- * reloads the user and closes the page when its toast goes.
+ * The payment run of the membership and deposit pages over the one payment core: "支付中..", the
+ * installed check, the order, then WeChat Pay, Alipay or the balance. Every success reloads the
+ * user and closes the page when its toast goes.
  *
  *   await runPayment(page, { payType, send: () => OrderRepository.pay(id, payType), texts });
  */
 export async function runPayment(page: PayPage, run: PayRun): Promise<void> {
-  const answer = await order(run.payType, page, run.send);
-  if (!answer) return;
-  const step = (run.step ?? defaultStep)(answer, run.payType);
-  if (step.kind === 'paid') return succeed(page, run.texts);
-  if (step.kind === 'wechat') return weChatStep(step.map, page, run.texts);
-  if (step.kind === 'alipay') return alipayStep(step.order, page, run.texts);
-  if (page.isMounted()) Toast.fail(step.text, { callback: run.texts.afterFailure });
+  const result = await runPay({
+    payType: run.payType,
+    ask: 'chosen',
+    create: run.send,
+    read: (answer, payType) => nextOf((run.step ?? defaultStep)(answer, payType)),
+    onStage: (stage) => {
+      if (stage === 'asking') Toast.loading('支付中..');
+      else if (stage === 'sending') page.setLoading(true);
+      else if (stage === 'answered') {
+        page.setLoading(false);
+        Toast.clear();
+      }
+    },
+    onLateSuccess: (late) => report(late, page, run.texts),
+    signal: page.signal,
+  });
+  report(result, page, run.texts);
+}
+
+function mapOf(v: unknown): Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : {};
 }
 
 const MEMBER: PayTexts = { success: '开通成功', fallback: NO_PAY_INFO };

@@ -8,7 +8,8 @@ import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { Toast } from '@/widgets/toast';
 
 import { PayTypeCard } from './pay_type_card';
-import { showPayPicker } from './pay_picker';
+import type { PayResult } from './pay_core';
+import { sheetReaction, showPayPicker } from './pay_picker';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   jest.requireActual('@/quillet/testing/icon_mock'),
@@ -274,4 +275,80 @@ describe('PayTypeCard', () => {
     expect(screen.getByTestId('pay-type-2').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('pay-type-1').props.accessibilityState.checked).toBe(false);
   });
+
+  it("given the page's value, shows only that: a tap the page does not take moves nothing", () => {
+    const checked = (t: number) =>
+      screen.getByTestId(`pay-type-${t}`).props.accessibilityState.checked;
+    const onChange = jest.fn();
+    const view = render(<PayTypeCard value={1} onChange={onChange} showBalance />);
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    expect(onChange).toHaveBeenCalledWith(3);
+    expect([checked(1), checked(3)]).toEqual([true, false]);
+    view.rerender(<PayTypeCard value={3} onChange={onChange} showBalance />);
+    expect([checked(1), checked(3)]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('pay-type-3'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sheetReaction: result → toast and how the sheet closes', () => {
+  const answer = { code: 0 };
+  const ok = (text: string) => ({ now: 'ok', toast: { kind: 'success', text } });
+  it.each<[string, PayResult, number, object]>([
+    ['nothing left', { kind: 'paid', via: 'back-end', answer }, 3, ok('支付成功')],
+    ['WeChat paid', { kind: 'paid', via: 'wechat', answer }, 1, ok('微信支付成功')],
+    ['Alipay paid', { kind: 'paid', via: 'alipay', answer }, 2, ok('支付宝支付成功')],
+    ['refused, WeChat', { kind: 'refused', msg: '', answer }, 1, { now: 'fail', text: '支付失败' }],
+    [
+      'refused, Alipay',
+      { kind: 'refused', msg: '已支付', answer },
+      2,
+      { now: 'fail', text: '已支付' },
+    ],
+    [
+      'refused, balance',
+      { kind: 'refused', msg: '余额不足', answer },
+      3,
+      { now: 'none', toast: { kind: 'warning', text: '余额不足', duration: 3500 } },
+    ],
+    [
+      'balance not settled',
+      { kind: 'failed', provider: 'back-end', code: 'unpayable', text: '', sent: false },
+      3,
+      { now: 'none', toast: { kind: 'warning', text: '支付失败', duration: 3500 } },
+    ],
+    [
+      'WeChat send error',
+      { kind: 'failed', provider: 'wechat', code: 'failed', text: '', sent: false },
+      1,
+      { clear: true, now: 'fail', text: '微信支付失败' },
+    ],
+    [
+      'WeChat error',
+      { kind: 'failed', provider: 'wechat', code: -2, text: '用户取消', sent: true },
+      1,
+      { now: 'fail', text: '用户取消' },
+    ],
+    [
+      'Alipay error',
+      { kind: 'failed', provider: 'alipay', code: '6001', text: 'memo', sent: true },
+      2,
+      { now: 'fail', text: '支付宝支付失败' },
+    ],
+    [
+      'WeChat missing',
+      { kind: 'notInstalled', app: 'wechat', text: '请先安装微信' },
+      1,
+      { toast: { kind: 'warning', text: '请先安装微信' } },
+    ],
+  ])('%s', (_, result, payType, expected) => {
+    expect(sheetReaction(result, payType)).toEqual(expected);
+  });
+
+  it.each<PayResult>([{ kind: 'noAnswer' }, { kind: 'cancelled' }])(
+    'stays open after %j',
+    (result) => {
+      expect(sheetReaction(result, 1).now).toBeUndefined();
+    },
+  );
 });

@@ -3,16 +3,25 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Envelope } from '@/https';
-import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
-import { payRequestFromMap, wechat, WeChatError } from '@/platform/wechat';
+import { wechat } from '@/platform/wechat';
 import { QButton, QButtonController, QCorner, withOpacity } from '@/quillet';
+import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
 
-import { PayType, PayTypeCard } from './pay_type_card';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import {
+  applyReaction,
+  PAY_BALANCE,
+  PAY_WECHAT,
+  type PayReaction,
+  type PayResult,
+  type PayStage,
+  readAnswer,
+  runPay,
+} from './pay_core';
+import { PayTypeCard } from './pay_type_card';
 
 /** What the sheet closes with on success. */
 export const PAY_OK = 'ok';
@@ -23,16 +32,58 @@ export interface PayPickerProps {
   onPay: (payType: number) => Promise<Envelope | Record<string, unknown>>;
 }
 
-function msgOr(answer: Record<string, unknown>, fallback: string): string {
-  const msg = answer.msg;
-  return TextUtil.isEmpty(msg) || String(msg).trim() === '' ? fallback : String(msg);
-}
+/** The sheet's moves: close with "ok", with a failure text, or without a result. */
+export type SheetMove = 'ok' | 'fail' | 'none';
 
-/** `data.pay` is 0: nothing is left to pay. */
-function nothingLeft(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const pay = (data as Record<string, unknown>).pay;
-  return pay === 0 || (typeof pay === 'string' && pay.trim() !== '' && Number(pay) === 0);
+/**
+ * The sheet's reading of a payment result: the toast it shows itself and how it closes (the
+ * failure text goes to the caller). No move: the sheet stays open.
+ */
+export function sheetReaction(
+  result: PayResult,
+  payType: number,
+): PayReaction<SheetMove> & { text?: string } {
+  switch (result.kind) {
+    case 'paid':
+      if (result.via === 'back-end')
+        return { toast: { kind: 'success', text: '支付成功' }, now: 'ok' };
+      return {
+        now: 'ok',
+        toast: {
+          kind: 'success',
+          text: result.via === 'wechat' ? '微信支付成功' : '支付宝支付成功',
+        },
+      };
+    case 'notInstalled':
+      return { toast: { kind: 'warning', text: result.text } };
+    case 'refused':
+    case 'failed':
+      if (payType === PAY_BALANCE) {
+        // A balance payment either completes or failed; the sheet says so itself.
+        const text = result.kind === 'refused' ? result.msg : result.text;
+        return {
+          toast: {
+            kind: 'warning',
+            text: TextUtil.text(text, { placeholder: '支付失败' }),
+            duration: BALANCE_WARNING_MS,
+          },
+          now: 'none',
+        };
+      }
+      if (result.kind === 'refused') {
+        return { now: 'fail', text: TextUtil.text(result.msg, { placeholder: '支付失败' }) };
+      }
+      if (result.provider === 'alipay') return { now: 'fail', text: '支付宝支付失败' };
+      if (result.provider === 'wechat' && result.sent) {
+        return { now: 'fail', text: TextUtil.text(result.text, { placeholder: '微信支付失败' }) };
+      }
+      return { clear: true, now: 'fail', text: '微信支付失败' };
+    case 'noAnswer':
+      // Back from WeChat without its answer: the sheet is usable again for another try.
+      return { clear: true };
+    case 'cancelled':
+      return {};
+  }
 }
 
 /**
@@ -42,12 +93,14 @@ function nothingLeft(data: unknown): boolean {
  */
 export function PayPicker({ onPay }: PayPickerProps) {
   const sheet = useBottomSheet();
-  const payType = useRef<number>(PayType.wechat);
+  const [payType, setPayType] = useState<number>(PAY_WECHAT);
   const [controller] = useState(() => new QButtonController());
   // Set while the sheet is shown; a payment outcome is acted on only then.
   const alive = useRef(true);
-  const payment = useRef<AbortController | null>(null);
-  const busy = useRef(false);
+  const [abort] = useState(() => new AbortController());
+  // The run whose order is being made (0: none); a tap waits only for that.
+  const busy = useRef(0);
+  const runs = useRef(0);
   // While the order is being made the sheet stays, so its outcome reaches the caller.
   const requesting = useRef(false);
 
@@ -58,9 +111,9 @@ export function PayPicker({ onPay }: PayPickerProps) {
     return () => {
       alive.current = false;
       sub.unsubscribe();
-      payment.current?.abort();
+      abort.abort();
     };
-  }, []);
+  }, [abort]);
 
   const close = (value?: string) => {
     if (!alive.current) return;
@@ -68,103 +121,66 @@ export function PayPicker({ onPay }: PayPickerProps) {
     sheet.close(value);
   };
 
-  const wechatPay = async (map: unknown) => {
-    if (!(await wechat.isInstalled())) {
-      Toast.warning('请先安装微信');
-      return;
-    }
-    Toast.loading('微信支付中...');
-    const abort = new AbortController();
-    payment.current = abort;
-    try {
-      const response = await wechat.pay(payRequestFromMap(map), { signal: abort.signal });
-      if (response.errCode !== 0) {
-        close(TextUtil.isEmpty(response.errStr) ? '微信支付失败' : String(response.errStr));
-      } else if (alive.current) {
-        close(PAY_OK);
-        Toast.success('微信支付成功');
-      }
-    } catch (error) {
-      // Aborted: the sheet is gone. Superseded by a newer payment of this sheet: that one decides.
-      if (error instanceof WeChatError && error.reason === 'aborted') return;
-      if (
-        error instanceof WeChatError &&
-        error.reason === 'superseded' &&
-        payment.current !== abort
-      )
-        return;
-      Toast.clear();
-      close('微信支付失败');
-    } finally {
-      if (payment.current === abort) payment.current = null;
+  const onStage = (ticket: number) => (stage: PayStage) => {
+    switch (stage) {
+      case 'sending':
+        Toast.loading('支付中..');
+        controller.setLoading({ loading: true });
+        requesting.current = true;
+        sheet.setDismissible(false);
+        break;
+      case 'answered':
+        requesting.current = false;
+        // The button takes taps again while WeChat or Alipay is open.
+        if (busy.current === ticket) busy.current = 0;
+        sheet.setDismissible(true);
+        controller.setLoading({ loading: false });
+        Toast.clear();
+        break;
+      case 'wechat':
+        Toast.loading('微信支付中...');
+        break;
+      case 'alipay':
+        Toast.loading('支付宝支付中...');
+        break;
+      case 'alipayDone':
+        if (alive.current) Toast.clear();
+        break;
+      default:
     }
   };
 
-  const alipayPay = async (orderString: string) => {
-    Toast.loading('支付宝支付中...');
-    const result = await alipay.pay(plainOrderString(orderString));
+  const react = (result: PayResult, type: number) => {
     if (!alive.current) return;
-    Toast.clear();
-    if (result.resultStatus === ALIPAY_SUCCESS) {
-      close(PAY_OK);
-      Toast.success('支付宝支付成功');
-    } else {
-      close('支付宝支付失败');
-    }
+    const reaction = sheetReaction(result, type);
+    // The sheet closes before its success toast, so the toast outlives it.
+    const moves: Record<SheetMove, () => void> = {
+      ok: () => close(PAY_OK),
+      fail: () => close(reaction.text),
+      none: () => close(undefined),
+    };
+    applyReaction(reaction, moves, () => {});
   };
 
   const onConfirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (busy.current !== 0 || !alive.current) return;
+    const ticket = ++runs.current;
+    busy.current = ticket;
+    const type = payType;
     try {
-      await confirm();
+      const result = await runPay({
+        payType: type,
+        // Without WeChat there is nothing to pay with: send no order.
+        ask: 'wechat',
+        create: () => onPay(type),
+        read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
+        onStage: onStage(ticket),
+        onLateSuccess: (late) => react(late, type),
+        signal: abort.signal,
+      });
+      react(result, type);
     } finally {
-      busy.current = false;
-    }
-  };
-
-  const confirm = async () => {
-    const type = payType.current;
-    // Without WeChat there is nothing to pay with: send no order.
-    if (type === PayType.wechat && !(await wechat.isInstalled())) {
-      Toast.warning('请先安装微信');
-      return;
-    }
-    if (!alive.current) return;
-    Toast.loading('支付中..');
-    controller.setLoading({ loading: true });
-    requesting.current = true;
-    sheet.setDismissible(false);
-    let answer: Record<string, unknown>;
-    try {
-      const raw = await onPay(type);
-      answer = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-    } catch {
-      answer = { code: 500 };
-    }
-    requesting.current = false;
-    sheet.setDismissible(true);
-    controller.setLoading({ loading: false });
-    Toast.clear();
-    if (!alive.current) return;
-
-    const ok = answer.code === 0;
-    const data = answer.data as Record<string, unknown> | undefined;
-    if (ok && nothingLeft(data)) {
-      Toast.success('支付成功');
-      close(PAY_OK);
-    } else if (type === PayType.balance) {
-      // A balance payment either completes (nothing left to pay) or failed.
-      Toast.warning(msgOr(answer, '支付失败'), { duration: BALANCE_WARNING_MS });
-      close(undefined);
-    } else if (!ok) {
-      close(msgOr(answer, '支付失败'));
-    } else if (type === PayType.wechat) {
-      // Not awaited: the outcome comes later, and the button is free again meanwhile.
-      void wechatPay(data?.data);
-    } else {
-      const order = data?.data;
-      void alipayPay(order === null || order === undefined ? '' : String(order));
+      if (busy.current === ticket) busy.current = 0;
     }
   };
 
@@ -195,12 +211,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
         </Pressable>
       </View>
       <View style={{ paddingHorizontal: w(32) }}>
-        <PayTypeCard
-          showBalance
-          onChange={(type) => {
-            payType.current = type;
-          }}
-        />
+        <PayTypeCard showBalance value={payType} onChange={setPayType} />
       </View>
       <View style={styles.fill} />
       <View style={{ padding: w(64) }}>

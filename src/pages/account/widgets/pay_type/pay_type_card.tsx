@@ -5,8 +5,10 @@ import { Text, sp, w } from '@/platform/screen';
 import { LoadAssetImage } from '@/widgets/load_image';
 import { XCheckBox } from '@/widgets/x_checkbox';
 
+import { PayTypes } from './pay_core';
+
 /** The pay types, as the back end receives them. */
-export const PayType = { wechat: 1, alipay: 2, balance: 3 } as const;
+export const PayType = PayTypes;
 
 const ROWS = [
   { type: PayType.wechat, image: 'weixin', label: '微信支付' },
@@ -19,19 +21,25 @@ export interface PayTypeCardProps {
   onChange: (type: number) => void;
   /** Show the balance row. */
   showBalance: boolean;
+  /**
+   * The page's pay type: when given, the tick shows it and nothing else (a tap only reports the
+   * row through `onChange`; the tick moves when the page takes the change).
+   */
+  value?: number;
 }
 
 /**
  * The pay-type rows: WeChat Pay, Alipay and, when asked, the balance. Starts on WeChat Pay (1)
  * every time it is created; a parent that keeps the type must start at 1 too.
  */
-export function PayTypeCard({ onChange, showBalance }: PayTypeCardProps) {
-  const [chosen, setChosen] = useState<number>(PayType.wechat);
+export function PayTypeCard({ onChange, showBalance, value }: PayTypeCardProps) {
+  const [own, setOwn] = useState<number>(PayType.wechat);
+  const chosen = value ?? own;
 
   const onChoose = (type: number) => {
     if (type === chosen) return;
     onChange(type);
-    setChosen(type);
+    if (value === undefined) setOwn(type);
   };
 
   const rows = showBalance ? ROWS : ROWS.filter((r) => r.type !== PayType.balance);
@@ -44,6 +52,7 @@ export function PayTypeCard({ onChange, showBalance }: PayTypeCardProps) {
             accessibilityRole="radio"
             accessibilityLabel={row.label}
             accessibilityState={{ checked: row.type === chosen }}
+            aria-checked={row.type === chosen}
             android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
             style={({ pressed }) => [
               styles.row,

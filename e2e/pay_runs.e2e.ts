@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appForFile, byId, leaveAndReturn, typeInto } from './harness';
+
+// Payments whose app answers late or never, and pages left while they pay.
+
+const TOKEN = 'tok-lixiaowen';
+const app = appForFile();
+
+beforeEach(async () => {
+  await app.api.reset();
+  await app.fresh();
+  await app.loginAs(TOKEN);
+});
+
+type Sim = Record<string, Record<string, (...args: unknown[]) => unknown>>;
+
+/** Calls a control of the web build's WeChat simulator. */
+function wechatSim(page: Page, control: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([c, a]) => {
+      const sim = (window as unknown as { __velmoraSim: Sim }).__velmoraSim;
+      return sim.wechat[c as string](...(a as unknown[]));
+    },
+    [control, args] as const,
+  );
+}
+
+const me = () => app.server.backend.users.byToken(TOKEN)!;
+
+async function toast(page: Page, text: string) {
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+}
+
+/** The next answer to `method path` while `act` runs, with the body sent. */
+async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
+  const response = page.waitForResponse(
+    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
+  );
+  await act();
+  const r = await response;
+  const body = r.request().postData();
+  return {
+    answer: (await r.json()) as { code: number; data: unknown },
+    body: body ? (JSON.parse(body) as Record<string, unknown>) : {},
+  };
+}
+
+/** The pay-type row ticked on screen (its radio state). */
+const ticked = (page: Page, type: number) =>
+  page.locator(`[data-testid="pay-type-${type}"][aria-checked="true"]:visible`);
+
+const userRead = (page: Page) =>
+  page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/user');
+
+async function openRecharge(page: Page) {
+  await app.open('/distribution/wallet');
+  await byId(page, 'wallet-recharge').click();
+  await byId(page, 'recharge-page').waitFor();
+  await byId(page, 'recharge-preset-0').getByText('¥ 100').waitFor();
+}
+
+test('recharge: a pay-type tap while WeChat waits moves no tick; the next top-up posts the type ticked', async () => {
+  const page = app.page;
+  const before = me().moneyCents;
+  await openRecharge(page);
+  await wechatSim(page, 'setNextPay', null);
+  await typeInto(byId(page, 'recharge-amount'), '10.5');
+  assert.equal(await byId(page, 'recharge-amount').inputValue(), '10.5');
+
+  const first = await answerOf(page, 'POST', '/user/money/add', () =>
+    byId(page, 'recharge-submit').click(),
+  );
+  assert.deepEqual([first.body.payType, first.body.money], [1, '10.5']);
+  await toast(page, '微信支付中...');
+  // While the payment waits the choice holds, and the tick shows it.
+  await byId(page, 'pay-type-2').click();
+  await ticked(page, 1).waitFor();
+  assert.equal(await ticked(page, 2).count(), 0);
+
+  // Back from WeChat without its answer: the page is free again and reads the wallet anew.
+  const reread = userRead(page);
+  await leaveAndReturn(page);
+  await reread;
+  await byId(page, 'pay-type-2').click();
+  await ticked(page, 2).waitFor();
+  assert.equal(await ticked(page, 1).count(), 0);
+
+  const second = await answerOf(page, 'POST', '/user/money/add', () =>
+    byId(page, 'recharge-submit').click(),
+  );
+  assert.deepEqual([second.body.payType, second.body.money], [2, '10.5']);
+  await toast(page, '支付宝支付成功');
+  await byId(page, 'wallet-page').waitFor();
+  // Exactly the amount the field showed, once.
+  assert.equal(me().moneyCents - before, 1050);
+  assert.deepEqual(
+    app.server.backend.payments
+      .list()
+      .filter((p) => p.status === 'paid')
+      .map((p) => [p.kind, p.payType, p.amountCents]),
+    [['recharge', 2, 1050]],
+  );
+  await app.screenshot('pay-recharge-switch');
+});
+
+test('recharge: a WeChat payment without an answer frees the page when it is shown again; a late success still counts', async () => {
+  const page = app.page;
+  const before = me().moneyCents;
+  await openRecharge(page);
+  await wechatSim(page, 'setNextPay', null);
+  await typeInto(byId(page, 'recharge-amount'), '20');
+  await answerOf(page, 'POST', '/user/money/add', () => byId(page, 'recharge-submit').click());
+  await toast(page, '微信支付中...');
+
+  const reread = userRead(page);
+  await leaveAndReturn(page);
+  await reread;
+  await page
+    .getByTestId('toast')
+    .getByText('微信支付中...', { exact: true })
+    .waitFor({ state: 'detached' });
+  // Free again: the amount can be changed and the pay type chosen.
+  await typeInto(byId(page, 'recharge-amount'), '30');
+  assert.equal(await byId(page, 'recharge-amount').inputValue(), '30');
+  await byId(page, 'pay-type-2').click();
+  await ticked(page, 2).waitFor();
+
+  // WeChat's answer comes after all, once its server has settled the payment.
+  const sent = (await wechatSim(page, 'requests')) as {
+    kind: string;
+    request: { prepayId: string };
+  }[];
+  const prepayid = sent.filter((r) => r.kind === 'pay').at(-1)!.request.prepayId;
+  const settled = await fetch(`${app.baseUrl}/__test__/settle`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ prepayid }),
+  });
+  assert.equal(((await settled.json()) as { code: number }).code, 0);
+  await wechatSim(page, 'emit', { type: 'pay', errCode: 0 });
+  await toast(page, '充值成功');
+  await byId(page, 'wallet-page').waitFor();
+  assert.equal(me().moneyCents - before, 2000);
+  await app.screenshot('pay-recharge-no-answer');
+});
+
+test('order submission left while WeChat pays: no toast and no move from it afterwards', async () => {
+  const page = app.page;
+  await page.clock.install();
+  await app.open('/goods/detail?id=103&type=goods');
+  await byId(page, 'goods-buy').click();
+  await byId(page, 'goods-attr-sheet').waitFor();
+  await byId(page, 'attr_1031').click();
+  await byId(page, 'goods-attr-confirm').click();
+  await byId(page, 'order-submit-page').waitFor();
+  await wechatSim(page, 'setNextPay', null);
+
+  const created = await answerOf(page, 'POST', '/order/shop', () =>
+    byId(page, 'order-submit').click(),
+  );
+  assert.equal(created.answer.code, 0);
+  await page.waitForFunction(() => {
+    const sim = (window as unknown as { __velmoraSim: Sim }).__velmoraSim;
+    return (sim.wechat.requests() as { kind: string }[]).some((r) => r.kind === 'pay');
+  });
+  await byId(page, 'appbar-back').click();
+  await byId(page, 'order-submit-page').waitFor({ state: 'detached' });
+  await byId(page, 'goods-detail-page').waitFor();
+
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (p === '/api/order' || p === '/api/order/count') lists.push(p);
+  });
+  // WeChat answers now, for a page that is gone; then more than a toast's life passes.
+  await wechatSim(page, 'emit', { type: 'pay', errCode: 0 });
+  await page.clock.runFor(5000);
+  await byId(page, 'goods-detail-page').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/goods/detail');
+  assert.equal(
+    await page
+      .getByTestId('toast')
+      .getByText(/微信支付/)
+      .count(),
+    0,
+  );
+  assert.deepEqual(lists, []);
+  await app.screenshot('pay-order-left');
+});
+
+test('recharge presets: a failed read says so, a tap reads them again; the grid keeps to the left', async () => {
+  const page = app.page;
+  await app.api.fault({ path: '/money', kind: 'http500', times: 1 });
+  await app.open('/distribution/wallet');
+  await byId(page, 'wallet-recharge').click();
+  await byId(page, 'recharge-presets-failed').getByText('加载失败，点击重试').waitFor();
+  const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/money');
+  await byId(page, 'recharge-presets-failed').click();
+  await again;
+  await byId(page, 'recharge-preset-0').getByText('¥ 100').waitFor();
+  // Five presets: three in the first row, two under its first two cells.
+  const boxes = [];
+  for (let i = 0; i < 5; i++) boxes.push((await byId(page, `recharge-preset-${i}`).boundingBox())!);
+  const [a, b, c, d, e] = boxes;
+  assert.ok(a.y === b.y && b.y === c.y && d.y === e.y && d.y > a.y, JSON.stringify(boxes));
+  assert.deepEqual([d.x, e.x], [a.x, b.x]);
+  await app.screenshot('pay-recharge-presets');
+});

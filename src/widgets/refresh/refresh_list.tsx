@@ -48,6 +48,11 @@ export interface RefreshListProps<T> {
   onRefresh: () => void;
   /** Reached the end; the page reports through `controller.loadCompleted`. */
   onLoadMore: () => void;
+  /**
+   * The list's own no-more flag: while it is set the footer says so and asks for no more,
+   * from the first page on (a refresh reports only its end, not whether more can follow).
+   */
+  noMore?: boolean;
   separator?: () => ReactElement;
   contentPadding?: number;
   testID?: string;
@@ -64,6 +69,7 @@ export function RefreshList<T>({
   renderItem,
   onRefresh,
   onLoadMore,
+  noMore = false,
   separator,
   contentPadding = 0,
   testID,
@@ -99,10 +105,13 @@ export function RefreshList<T>({
   }, [onRefresh]);
 
   const loadMore = useCallback(() => {
-    if (footerRef.current !== 'idle' || refreshingRef.current || items.length === 0) return;
+    if (noMore || footerRef.current !== 'idle' || refreshingRef.current || items.length === 0)
+      return;
     setFooterState('loading');
     onLoadMore();
-  }, [items.length, onLoadMore]);
+  }, [items.length, noMore, onLoadMore]);
+
+  const shown: Footer = footer === 'loading' ? 'loading' : noMore ? 'noMore' : footer;
 
   return (
     <RefreshArea refreshing={refreshing} onRefresh={refresh}>
@@ -122,8 +131,8 @@ export function RefreshList<T>({
               testID={testID ? `${testID}-footer` : undefined}
               style={[styles.footer, { height: w(90) }]}
             >
-              {footer === 'loading' ? <ActivityIndicator color={BRAND} /> : null}
-              {footer === 'noMore' ? (
+              {shown === 'loading' ? <ActivityIndicator color={BRAND} /> : null}
+              {shown === 'noMore' ? (
                 <Text style={[styles.noMore, { fontSize: sp(24) }]}>没有更多数据了</Text>
               ) : null}
             </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { Application, BusTypes } from '@/configs/application';
+import { FluroRoute } from '@/routers/fluro_navigator';
 import { fakeBackend, type FakeReply } from '@/https/testing';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator } from '@/routers/testing';
@@ -50,7 +51,11 @@ describe('mall tab', () => {
     const sent = mount(categories);
     await settle();
     expect(screen.getByText('请输入货品名称')).toBeTruthy();
-    expect(screen.getByText('商城新品上架')).toBeTruthy();
+    // The notice ticker of store 0 opens store 0's notice list.
+    const push = jest.spyOn(FluroRoute, 'push').mockImplementation(() => {});
+    fireEvent.press(within(screen.getByTestId('home-notice')).getByText('商城新品上架'));
+    expect(push).toHaveBeenCalledWith('/shop/notice/list?store=0');
+    push.mockRestore();
     expect(screen.getByText('---')).toBeTruthy();
     const first = within(screen.getByTestId('home-goods-100'));
     expect(first.getByText('¥ 12.0元')).toBeTruthy();

@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useHolderState } from '@/platform/bloc';
+import { BlocProvider, useHolderState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { TextUtil } from '@/utils/text_util';
 
 import { openGoodsGroup, openGoodsPreSale, openGoodsSpike } from '@/pages/goods/router';
 import { BannerView } from '@/pages/goods/widgets/banner_view';
@@ -14,6 +12,7 @@ import { openCouponCenter } from '@/pages/order/router';
 
 import { MenuCubit } from '../bloc/menu_cubit';
 import { NoticeCubit } from '../bloc/notice_cubit';
+import { HomeNoticeCard } from './home_notice';
 
 /** The mall's four campaign entries over the menu icons of the server settings. */
 function MallMenu() {
@@ -60,26 +59,10 @@ function MallMenu() {
   );
 }
 
-/** The notices of a store (0 for the mall) as one line. */
-function MallNotices() {
-  const cubit = useMemo(() => new NoticeCubit(), []);
-  useEffect(() => {
-    void cubit.getData(0);
-    return () => void cubit.close();
-  }, [cubit]);
-  const notices = useHolderState(cubit);
-  if (notices.length === 0) return null;
-  return (
-    <View
-      testID="mall-notices"
-      style={[styles.notices, { height: w(72), paddingHorizontal: w(24) }]}
-    >
-      <MaterialIcons name="campaign" size={w(36)} color="#FF6633" />
-      <Text numberOfLines={1} style={[styles.noticeText, { fontSize: sp(24), marginLeft: w(12) }]}>
-        {notices.map((n) => TextUtil.text(n.name)).join('    ')}
-      </Text>
-    </View>
-  );
+function createMallNotices(): NoticeCubit {
+  const cubit = new NoticeCubit();
+  void cubit.getData(0);
+  return cubit;
 }
 
 /** The mall's header band: banners of group "shop", the campaign menu, the notices of store 0. */
@@ -88,7 +71,9 @@ export function MallHeader() {
     <View testID="mall-header" style={styles.band}>
       <BannerView bannerKey="shop" />
       <MallMenu />
-      <MallNotices />
+      <BlocProvider type={NoticeCubit} create={createMallNotices}>
+        <HomeNoticeCard />
+      </BlocProvider>
     </View>
   );
 }
@@ -98,6 +83,4 @@ const styles = StyleSheet.create({
   menu: { flexDirection: 'row', justifyContent: 'space-around' },
   entry: { alignItems: 'center' },
   iconStandIn: { backgroundColor: '#F0F0F0' },
-  notices: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8F0' },
-  noticeText: { flex: 1, color: '#666666' },
 });

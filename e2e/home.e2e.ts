@@ -135,7 +135,7 @@ async function pullDown(page: Page) {
   await cdp.detach();
 }
 
-test('a pull-down takes the categories back to the first; a failed one keeps the store', async () => {
+test('a pull-down takes the categories back to the first; a failed one keeps the store and the chosen category', async () => {
   const page = await openHome();
   await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   await byId(page, 'category-1').click();
@@ -149,11 +149,20 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
     'the first category is chosen again',
   );
 
+  // A failed pull keeps the store, and the sidebar keeps naming the items shown.
+  await byId(page, 'category-1').click();
+  await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
   await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
   await pullDown(page);
   await page.getByTestId('toast').filter({ hasText: '门店数据异常' }).waitFor();
   await seeStore(page, STORE_1);
   assert.equal(await page.getByTestId('home-shop-error').count(), 0);
+  await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
+  assert.equal(await byId(page, 'category-1').getAttribute('aria-selected'), 'true');
+  assert.equal(await byId(page, 'category-0').getAttribute('aria-selected'), 'false');
+  // A tap on the first entry still brings its items.
+  await byId(page, 'category-0').click();
+  await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   await app.screenshot('home-pull-failed');
 });
 

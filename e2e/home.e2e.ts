@@ -137,6 +137,8 @@ async function pullDown(page: Page) {
 
 test('a pull-down takes the categories back to the first; a failed one keeps the store and the chosen category', async () => {
   const page = await openHome();
+  // The release of a pull is no tap for a moment; the person looks before tapping again.
+  await page.clock.install();
   await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   await byId(page, 'category-1').click();
   await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
@@ -155,6 +157,7 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
   );
 
   // A failed pull keeps the store, and the sidebar keeps naming the items shown.
+  await page.clock.fastForward(1000);
   await byId(page, 'category-1').click();
   await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
   await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
@@ -166,6 +169,7 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
   assert.equal(await byId(page, 'category-1').getAttribute('aria-selected'), 'true');
   assert.equal(await byId(page, 'category-0').getAttribute('aria-selected'), 'false');
   // A tap on the first entry still brings its items.
+  await page.clock.fastForward(1000);
   await byId(page, 'category-0').click();
   await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   await app.screenshot('home-pull-failed');

@@ -154,8 +154,9 @@ export function RefreshList<T>({
         <View onLayout={(e) => measure('sticky', e.nativeEvent.layout.height)}>{stickyHeader}</View>
       );
     }
-    const fill = heights.view > 0 ? heights.view - heights.sticky : undefined;
-    return <View style={{ minHeight: fill }}>{placeholder}</View>;
+    // The room left on the first screen under the headers.
+    const fill = heights.view - heights.header - heights.sticky;
+    return <View style={{ minHeight: fill > 0 ? fill : undefined }}>{placeholder}</View>;
   };
 
   return (

@@ -135,13 +135,20 @@ async function pullDown(page: Page) {
   await cdp.detach();
 }
 
-test('a pull-down takes the categories back to the first; a failed one keeps the store', async () => {
+test('a pull-down takes the categories back to the first; a failed one keeps the store and the chosen category', async () => {
   const page = await openHome();
+  // The release of a pull is no tap for a moment; the person looks before tapping again.
+  await page.clock.install();
   await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   await byId(page, 'category-1').click();
   await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
 
+  // The reload of the store brings its categories again.
+  const categories = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/store/product',
+  );
   await pullDown(page);
+  await categories;
   await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   assert.equal(
     await byId(page, 'category-0').getAttribute('aria-selected'),
@@ -149,11 +156,22 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
     'the first category is chosen again',
   );
 
+  // A failed pull keeps the store, and the sidebar keeps naming the items shown.
+  await page.clock.fastForward(1000);
+  await byId(page, 'category-1').click();
+  await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
   await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
   await pullDown(page);
   await page.getByTestId('toast').filter({ hasText: '门店数据异常' }).waitFor();
   await seeStore(page, STORE_1);
   assert.equal(await page.getByTestId('home-shop-error').count(), 0);
+  await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
+  assert.equal(await byId(page, 'category-1').getAttribute('aria-selected'), 'true');
+  assert.equal(await byId(page, 'category-0').getAttribute('aria-selected'), 'false');
+  // A tap on the first entry still brings its items.
+  await page.clock.fastForward(1000);
+  await byId(page, 'category-0').click();
+  await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   await app.screenshot('home-pull-failed');
 });
 
@@ -223,4 +241,34 @@ test('an item of 优惠 and a technician open their pages', async (t) => {
   if (!(await needsPage(t, page, 'technician-detail-page'))) return;
   await byId(page, 'technician-detail-page').getByText('技师详情').first().waitFor();
   await app.screenshot('home-detail-pages');
+});
+
+test('a group link opened twice from WeChat opens the group twice', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  // The person comes back to WeChat between the two taps: time passes on the page's clock.
+  await page.clock.install();
+  await app.open('/');
+  await page.waitForURL(/\/home$/);
+  await seeStore(page, STORE_1);
+  const openFromWeChat = () =>
+    page.evaluate(() => {
+      const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
+        .__velmoraSim.wechat;
+      sim.launch('PT_32');
+    });
+  const groupPage = byId(page, 'goods-group-detail-page');
+
+  await openFromWeChat();
+  await groupPage.getByTestId('group-size-tag').waitFor();
+  await byId(page, 'appbar-back').click();
+  await seeStore(page, STORE_1);
+  assert.equal(await groupPage.count(), 0);
+
+  await page.clock.fastForward(10_000);
+  await openFromWeChat();
+  await groupPage.getByTestId('group-size-tag').waitFor();
+  assert.equal(new URL(page.url()).searchParams.get('id'), '32');
+  await app.screenshot('home-group-link-twice');
 });

@@ -34,11 +34,23 @@ describe('store routes', () => {
     ['/shop/technical/detail?id=9', undefined, false],
     ['/shop/technical/detail?id=0', shop, false],
     ['/shop/technical/detail', shop, false],
-    ['/shop/notice/list?store=2', undefined, true],
-    ['/shop/notice/list', undefined, false],
-    ['/shop/notice/list?store=abc', undefined, false],
   ])('%s with %j builds a page: %s', (url, args, built) => {
     expect(build(url, args) !== null).toBe(built);
+  });
+
+  it.each([
+    ['/shop/notice/list?store=2', '2'],
+    ['/shop/notice/list?store=0', '0'],
+    ['/shop/notice/list', '0'],
+    ['/shop/notice/list?store=', '0'],
+    ['/shop/notice/list?store=abc', null],
+    ['/shop/notice/list?store=-1', null],
+    ['/shop/notice/list?store=1.5', null],
+  ])('%s opens the notices of store %p', (url, store) => {
+    const page = build(url) as { props: { build: (m: unknown) => unknown } } | null;
+    const noticeList = jest.fn();
+    page?.props.build({ noticeList });
+    expect(page === null ? null : noticeList.mock.calls[0][0]).toBe(store);
   });
 
   it('need no session; the booking, card, voucher and guest pages do', () => {

@@ -214,7 +214,9 @@ export function defineShopRoutes(router: FluroRouter): void {
     return id === undefined || !(shop instanceof Shop) ? null : (m) => m.goodsDetail(shop, id);
   });
   define(SHOP_NOTICE_LIST_PATH, (_, params) => {
-    const store = idOf(params, 'store');
+    // Store 0 holds the mall's notices; it is also the list opened without a store.
+    const text = queryValue(params, 'store')?.trim();
+    const store = text === undefined || text === '' || text === '0' ? 0 : idOf(params, 'store');
     return store === undefined ? null : (m) => m.noticeList(String(store));
   });
   define(SHOP_TECHNICIAN_DETAIL_PATH, (shop, params) => {

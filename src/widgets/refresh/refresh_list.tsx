@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
@@ -48,10 +48,26 @@ export interface RefreshListProps<T> {
   onRefresh: () => void;
   /** Reached the end; the page reports through `controller.loadCompleted`. */
   onLoadMore: () => void;
+  /**
+   * The list's own no-more flag: while it is set the footer says so and asks for no more,
+   * from the first page on (a refresh reports only its end, not whether more can follow).
+   */
+  noMore?: boolean;
   separator?: () => ReactElement;
   contentPadding?: number;
   testID?: string;
+  /** Scrolls away above everything else; the list gives room for it to leave entirely. */
+  header?: ReactElement;
+  /** Under `header`; stays at the top once the header has scrolled away. */
+  stickyHeader?: ReactElement;
+  /**
+   * Shown under the headers while there are no items (loading, empty, failed), filling the
+   * view; pull-to-refresh stays on it.
+   */
+  placeholder?: ReactElement;
 }
+
+type Row<T> = { kind: 'sticky' } | { kind: 'placeholder' } | { kind: 'item'; item: T };
 
 /**
  * The shared paged list: pull to refresh (on the web build too) and load-more; its indicators run
@@ -64,11 +80,18 @@ export function RefreshList<T>({
   renderItem,
   onRefresh,
   onLoadMore,
+  noMore = false,
   separator,
   contentPadding = 0,
   testID,
+  header,
+  stickyHeader,
+  placeholder,
 }: RefreshListProps<T>) {
   const [refreshing, setRefreshing] = useState(false);
+  const [heights, setHeights] = useState({ view: 0, header: 0, sticky: 0 });
+  const measure = (key: keyof typeof heights, height: number) =>
+    setHeights((h) => (h[key] === height ? h : { ...h, [key]: height }));
   const [footer, setFooter] = useState<Footer>('idle');
   const footerRef = useRef<Footer>('idle');
   const refreshingRef = useRef(false);
@@ -99,34 +122,86 @@ export function RefreshList<T>({
   }, [onRefresh]);
 
   const loadMore = useCallback(() => {
-    if (footerRef.current !== 'idle' || refreshingRef.current || items.length === 0) return;
+    if (noMore || footerRef.current !== 'idle' || refreshingRef.current || items.length === 0)
+      return;
     setFooterState('loading');
     onLoadMore();
-  }, [items.length, onLoadMore]);
+  }, [items.length, noMore, onLoadMore]);
+
+  const shown: Footer = footer === 'loading' ? 'loading' : noMore ? 'noMore' : footer;
+
+  const sticky = stickyHeader !== undefined;
+  const placeholding = items.length === 0 && placeholder !== undefined;
+  const rows = useMemo(() => {
+    const list: Row<T>[] = sticky ? [{ kind: 'sticky' }] : [];
+    if (placeholding) list.push({ kind: 'placeholder' });
+    else for (const item of items) list.push({ kind: 'item', item });
+    return list;
+  }, [items, sticky, placeholding]);
+  const Separator = useMemo(
+    () =>
+      separator
+        ? ({ leadingItem }: { leadingItem: Row<T> }) =>
+            leadingItem.kind === 'item' ? separator() : null
+        : undefined,
+    [separator],
+  );
+
+  const renderRow = ({ item: row }: { item: Row<T> }) => {
+    if (row.kind === 'item') return renderItem(row.item);
+    if (row.kind === 'sticky') {
+      return (
+        <View onLayout={(e) => measure('sticky', e.nativeEvent.layout.height)}>{stickyHeader}</View>
+      );
+    }
+    // The room left on the first screen under the headers.
+    const fill = heights.view - heights.header - heights.sticky;
+    return <View style={{ minHeight: fill > 0 ? fill : undefined }}>{placeholder}</View>;
+  };
 
   return (
     <RefreshArea refreshing={refreshing} onRefresh={refresh}>
       {(refreshControl) => (
         <FlatList
           testID={testID}
-          data={items as T[]}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => renderItem(item)}
-          ItemSeparatorComponent={separator}
-          contentContainerStyle={{ paddingVertical: contentPadding }}
+          data={rows}
+          keyExtractor={(row) =>
+            row.kind === 'item'
+              ? keyOf(row.item)
+              : row.kind === 'sticky'
+                ? '#sticky'
+                : '#placeholder'
+          }
+          renderItem={renderRow}
+          ItemSeparatorComponent={Separator}
+          stickyHeaderIndices={sticky ? [header ? 1 : 0] : undefined}
+          onLayout={(e) => measure('view', e.nativeEvent.layout.height)}
+          contentContainerStyle={{
+            paddingTop: header || sticky ? 0 : contentPadding,
+            paddingBottom: contentPadding,
+            // Room for the header to scroll out of view however short the rows are.
+            minHeight: header && heights.view > 0 ? heights.view + heights.header : undefined,
+          }}
           refreshControl={refreshControl}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
+          ListHeaderComponent={
+            header ? (
+              <View onLayout={(e) => measure('header', e.nativeEvent.layout.height)}>{header}</View>
+            ) : undefined
+          }
           ListFooterComponent={
-            <View
-              testID={testID ? `${testID}-footer` : undefined}
-              style={[styles.footer, { height: w(90) }]}
-            >
-              {footer === 'loading' ? <ActivityIndicator color={BRAND} /> : null}
-              {footer === 'noMore' ? (
-                <Text style={[styles.noMore, { fontSize: sp(24) }]}>没有更多数据了</Text>
-              ) : null}
-            </View>
+            placeholding ? undefined : (
+              <View
+                testID={testID ? `${testID}-footer` : undefined}
+                style={[styles.footer, { height: w(90) }]}
+              >
+                {shown === 'loading' ? <ActivityIndicator color={BRAND} /> : null}
+                {shown === 'noMore' ? (
+                  <Text style={[styles.noMore, { fontSize: sp(24) }]}>没有更多数据了</Text>
+                ) : null}
+              </View>
+            )
           }
         />
       )}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import {
+  PagedLoadedState,
   PagedLoadMoreEvent,
   PagedRefreshEvent,
   useBloc,
@@ -55,7 +56,14 @@ export function usePagedList<B extends PagedBloc<any, any, any>>(
     controller,
     refresh,
     loadMore,
-    /** Spread on `RefreshList`. */
-    listProps: { controller, onRefresh: refresh, onLoadMore: loadMore },
+    /** Spread on `RefreshList`; the footer follows the list's no-more flag. */
+    listProps: {
+      controller,
+      onRefresh: refresh,
+      onLoadMore: loadMore,
+      noMore:
+        (state as unknown) instanceof PagedLoadedState &&
+        (state as PagedLoadedState<unknown>).noMore,
+    },
   };
 }

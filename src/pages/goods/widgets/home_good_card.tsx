@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
@@ -78,18 +78,29 @@ export function masonryColumns<T>(items: readonly T[]): {
   return { left, right };
 }
 
-/** The two-column masonry of goods tiles inside the shared pull-to-refresh list. */
+/**
+ * The two-column masonry of goods tiles inside the shared pull-to-refresh list; `placeholder`
+ * stands in while there are no goods, under the list's headers.
+ */
 export function GoodsMasonry({
   goods,
   controller,
   onRefresh,
   onLoadMore,
+  noMore,
+  header,
+  stickyHeader,
+  placeholder,
   testID,
 }: {
   goods: readonly HomeGoods[];
   controller: RefreshController;
   onRefresh: () => void;
   onLoadMore: () => void;
+  noMore?: boolean;
+  header?: ReactElement;
+  stickyHeader?: ReactElement;
+  placeholder?: ReactElement;
   testID?: string;
 }) {
   const { left, right } = masonryColumns(goods);
@@ -106,7 +117,17 @@ export function GoodsMasonry({
       items={goods.length > 0 ? ['grid'] : []}
       keyOf={(k) => k}
       renderItem={() => (
-        <View style={[styles.grid, { paddingHorizontal: w(32), gap: w(20) }]}>
+        <View
+          style={[
+            styles.grid,
+            // Under headers the list has no top padding of its own.
+            {
+              paddingHorizontal: w(32),
+              paddingTop: header || stickyHeader ? w(20) : 0,
+              gap: w(20),
+            },
+          ]}
+        >
           {column(left)}
           {column(right)}
         </View>
@@ -114,6 +135,10 @@ export function GoodsMasonry({
       controller={controller}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
+      noMore={noMore}
+      header={header}
+      stickyHeader={stickyHeader}
+      placeholder={placeholder}
       contentPadding={w(20)}
     />
   );

@@ -1,22 +1,27 @@
+import { AnswerError } from '@/https';
 import { Bloc, Equatable } from '@/platform/bloc';
 
 import { CartGoods } from '../models/cart_goods';
 import { HomeRepository } from './repository';
 
-/** The cart as last loaded; `load` counts the loads, so every answer is a new state. */
+/**
+ * The cart as last loaded; `load` counts the loads, so every answer is a new state. `failed`: the
+ * last load got no answer, so the cart is unknown (not empty).
+ */
 export class CartState extends Equatable {
   static readonly initial = new CartState([], 0);
 
   constructor(
     readonly lines: readonly CartGoods[],
     readonly load: number,
+    readonly failed = false,
   ) {
     super();
     Object.freeze(this);
   }
 
   get props(): readonly unknown[] {
-    return [this.lines, this.load];
+    return [this.lines, this.load, this.failed];
   }
 }
 
@@ -29,7 +34,7 @@ export class CartRefreshEvent extends CartEvent {
 
 /**
  * The user's cart, read as one page (page 1), one load at a time in arrival order. A refused load
- * is an empty cart; a malformed one keeps the cart shown.
+ * is an empty cart, a load without an answer a failed one; a malformed one keeps the cart shown.
  */
 export class CartBloc extends Bloc<CartEvent, CartState> {
   private loads = 0;
@@ -37,8 +42,15 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   constructor() {
     super(CartState.initial, { inOrder: true });
     this.on(CartRefreshEvent, async (_, emit) => {
-      const { data } = await HomeRepository.getCartList(1);
-      emit(new CartState(data, ++this.loads));
+      let lines: CartGoods[];
+      try {
+        lines = (await HomeRepository.getCartList(1)).data;
+      } catch (error) {
+        if (!(error instanceof AnswerError)) throw error;
+        emit(new CartState([], ++this.loads, true));
+        return;
+      }
+      emit(new CartState(lines, ++this.loads));
     });
   }
 }

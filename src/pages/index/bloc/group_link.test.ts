@@ -16,10 +16,82 @@ describe('group link', () => {
     expect(groupIdOf(text)).toBe(id);
   });
 
-  it('opens a group once for a launch message followed by the same show-message', () => {
+  it.each([
+    // [what happens, in order: launch text, show text or ms passing] → groups opened
+    [
+      'a cold start brings the launch message and the same show-message',
+      [
+        ['launch', 'PT_7'],
+        ['show', ' PT_7 '],
+      ],
+      ['7'],
+    ],
+    [
+      'WeChat repeats a show-message at once',
+      [
+        ['show', 'PT_7'],
+        ['wait', 2999],
+        ['show', 'PT_7'],
+      ],
+      ['7'],
+    ],
+    [
+      'the same link opened again later',
+      [
+        ['show', 'PT_7'],
+        ['wait', 3000],
+        ['show', 'PT_7'],
+      ],
+      ['7', '7'],
+    ],
+    [
+      'a launch message asked for again',
+      [
+        ['launch', 'PT_7'],
+        ['wait', 60000],
+        ['launch', 'PT_7'],
+      ],
+      ['7'],
+    ],
+    [
+      'a launch message, then the link opened later',
+      [
+        ['launch', 'PT_7'],
+        ['wait', 5000],
+        ['show', 'PT_7'],
+      ],
+      ['7', '7'],
+    ],
+    [
+      'another link in between',
+      [
+        ['show', 'PT_7'],
+        ['show', 'PT_8'],
+        ['show', 'PT_7'],
+      ],
+      ['7', '8', '7'],
+    ],
+    [
+      'texts that are not links',
+      [
+        ['show', 'hello'],
+        ['launch', null],
+        ['show', 'PT_9'],
+      ],
+      ['9'],
+    ],
+  ] as const)('%s', (_, steps, expected) => {
+    let clock = 1000;
     const opened: string[] = [];
-    const gate = new GroupLinkGate((id) => opened.push(id));
-    for (const text of ['PT_7', ' PT_7 ', 'hello', 'PT_7', 'PT_8', 'PT_7']) gate.handle(text);
-    expect(opened).toEqual(['7', '8', '7']);
+    const gate = new GroupLinkGate(
+      (id) => opened.push(id),
+      () => clock,
+    );
+    for (const [kind, value] of steps) {
+      if (kind === 'wait') clock += value;
+      else if (kind === 'launch') gate.launch(value);
+      else gate.handle(value);
+    }
+    expect(opened).toEqual(expected);
   });
 });

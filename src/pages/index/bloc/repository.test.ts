@@ -1,3 +1,4 @@
+import { AnswerError } from '@/https';
 import { fakeBackend, type FakeReply } from '@/https/testing';
 
 import { MenuModel } from '../models/menu_model';
@@ -40,6 +41,27 @@ describe('HomeRepository', () => {
     await expect(HomeRepository.getCartList(1)).rejects.toBeInstanceOf(TypeError);
     fakeBackend({ '/cart': { body: { code: 500 } } });
     await expect(HomeRepository.getCartList(1)).resolves.toEqual({ data: [], total: 0 });
+  });
+
+  it.each<[string, FakeReply, 'refused' | 'failed']>([
+    ['a refusal', { body: { code: 1, msg: '请先登录' } }, 'refused'],
+    ['a code 500 of the back end', { body: { code: 500, msg: '系统繁忙' } }, 'refused'],
+    ['no connection', { fail: 'Network Error' }, 'failed'],
+    ['an HTTP 500', { status: 500, body: 'oops' }, 'failed'],
+    ['an unreadable body', { body: '<html>' }, 'failed'],
+    ['a null body', { body: null }, 'failed'],
+  ])('categories, goods and cart after %s', async (_, reply, outcome) => {
+    fakeBackend({ '/shop/type': reply, '/shop': reply, '/cart': reply });
+    const reads = [
+      HomeRepository.getHomeCategory(),
+      HomeRepository.getHomeGods(1, 1),
+      HomeRepository.getCartList(1),
+    ];
+    if (outcome === 'refused') {
+      expect(await Promise.all(reads)).toEqual([[], [], { data: [], total: 0 }]);
+    } else {
+      for (const read of reads) await expect(read).rejects.toBeInstanceOf(AnswerError);
+    }
   });
 
   it('reads /sys afresh on every menu read', async () => {

@@ -1,4 +1,4 @@
-import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
 import { Category } from '@/models/category';
 import { asInt, asList, asMap, asString, type JsonMap } from '@/models/json';
 import { TextUtil } from '@/utils/text_util';
@@ -14,10 +14,17 @@ function ok(answer: Envelope): boolean {
   return answer.code === 0;
 }
 
+/** No answer from the back end (connection, an unreadable body) is a failure, not an empty list. */
+function answered(answer: Envelope): Envelope {
+  if (isClientEnvelope(answer)) throw new AnswerError(answer);
+  return answer;
+}
+
 /**
  * Requests of the root tabs. Reads answer an empty value for a refused answer and fail with a
- * TypeError for a successful one of the wrong shape; writes hand the envelope back unchanged.
- * Nothing is cached.
+ * TypeError for a successful one of the wrong shape; the lists a page shows as empty (the mall's
+ * categories and goods, the cart) fail with `AnswerError` when no answer came at all. Writes
+ * hand the envelope back unchanged. Nothing is cached.
  */
 export class HomeRepository {
   private constructor() {}
@@ -56,7 +63,7 @@ export class HomeRepository {
 
   /** The mall's categories (GET "/shop/type"). */
   static async getHomeCategory(): Promise<Category[]> {
-    const answer = await HttpManager.request('/shop/type');
+    const answer = answered(await HttpManager.request('/shop/type'));
     return ok(answer) ? asList(answer.data, Category.fromJson) : [];
   }
 
@@ -64,13 +71,15 @@ export class HomeRepository {
   static async getHomeGods(type: number, page: number, word?: string | null): Promise<HomeGoods[]> {
     const query: Record<string, unknown> = { type, page };
     if (!TextUtil.isEmpty(word)) query.word = word;
-    const answer = await HttpManager.request('/shop', MethodsType.GET, undefined, query);
+    const answer = answered(await HttpManager.request('/shop', MethodsType.GET, undefined, query));
     return ok(answer) ? asList(asMap(answer.data).list, HomeGoods.fromJson) : [];
   }
 
   /** The cart (GET "/cart"); {data: [], total: 0} when refused. */
   static async getCartList(page: number): Promise<CartPage> {
-    const answer = await HttpManager.request('/cart', MethodsType.GET, undefined, { page });
+    const answer = answered(
+      await HttpManager.request('/cart', MethodsType.GET, undefined, { page }),
+    );
     if (!ok(answer)) return { data: [], total: 0 };
     const data = asMap(answer.data);
     return { data: asList(data.list, CartGoods.fromJson), total: asInt(data.total) };

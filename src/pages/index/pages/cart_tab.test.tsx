@@ -31,9 +31,13 @@ const cartLine = (cart: number, num: number, mode = 1, price = 29.9) => ({
 /** A session that does nothing on `Refresh`. */
 class Session extends AuthenticationBloc {}
 
-async function open(lines: object[], num: (body: { id: number; num: number }) => FakeReply) {
+async function open(
+  lines: object[],
+  num: (body: { id: number; num: number }) => FakeReply,
+  cart: () => FakeReply = () => ({ body: { code: 0, data: { list: lines, total: lines.length } } }),
+) {
   const sent = fakeBackend({
-    '/cart': { body: { code: 0, data: { list: lines, total: lines.length } } },
+    '/cart': cart,
     '/cart/num': (config) => num(JSON.parse(String(config.data))),
     '/user': { body: { code: 1, msg: '' } },
   });
@@ -62,6 +66,28 @@ describe('cart tab', () => {
     await open([], () => ({ body: { code: 0 } }));
     expect(screen.getByText('购物车空空如也~')).toBeTruthy();
     expect(screen.queryByTestId('cart-manage')).toBeNull();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal shows the empty cart', { body: { code: 1, msg: '请先登录' } }, '购物车空空如也~'],
+    ['no connection is a failure', { fail: 'Network Error' }, '加载失败，点击重试'],
+    ['an HTTP 500 is a failure', { status: 500, body: '' }, '加载失败，点击重试'],
+    ['an unreadable answer is a failure', { body: '<html></html>' }, '加载失败，点击重试'],
+  ])('%s', async (_, reply, text) => {
+    let answer = reply;
+    await open(
+      [],
+      () => ({ body: { code: 0 } }),
+      () => answer,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    if (text === '购物车空空如也~') return;
+    expect(screen.queryByText('购物车空空如也~')).toBeNull();
+    // A tap on the failure reads the cart again.
+    answer = { body: { code: 0, data: { list: [cartLine(4, 1)], total: 1 } } };
+    fireEvent.press(screen.getByTestId('cart-failed'));
+    await settle();
+    expect(screen.getByTestId('cart-card-4')).toBeTruthy();
   });
 
   it('totals the selection with confirmed quantities; a refusal puts the stepper back', async () => {

@@ -25,6 +25,7 @@ import { CartQuantityQueue } from '../bloc/cart_quantity_queue';
 import { HomeRepository } from '../bloc/repository';
 import { CartViewCubit, settleCheck, settleLines, settleQuery } from '../bloc/cart_view_cubit';
 import type { CartGoods } from '../models/cart_goods';
+import { LOAD_FAILED_TEXT } from '../widgets/load_failed';
 
 const PRICE = '#F37D01';
 
@@ -140,7 +141,14 @@ function CartPage() {
           ) : null
         }
       />
-      {lines.length === 0 ? (
+      {cart.failed ? (
+        <XPlaceholder
+          type={XPlaceholderTypes.error}
+          message={LOAD_FAILED_TEXT}
+          onTap={reload}
+          testID="cart-failed"
+        />
+      ) : lines.length === 0 ? (
         <XPlaceholder
           type={XPlaceholderTypes.empty}
           message="购物车空空如也~"

@@ -144,6 +144,51 @@ describe('store home', () => {
     expect(toasts).toContain('fail:门店数据异常');
   });
 
+  it('sections whose reads got no answer show it, and a tap on one reloads the store', async () => {
+    let fail = true;
+    const sent = fakeBackend({
+      '/store/item': (c) => store(Number(c.params.id)),
+      '/store/product': (c) =>
+        fail
+          ? { fail: 'Network Error' }
+          : ok([{ id: 1, name: '类目', list: [{ id: 9, name: `项目${c.params.id}` }] }]),
+      '/store/vip': () =>
+        fail ? { status: 502 } : ok([{ id: 5, name: '年卡', price: '99', num: 10 }]),
+      '/store/technician': () => (fail ? { body: '<html>' } : ok([{ id: 31, name: '王静' }])),
+      '/store/evaluation': ok({ list: [], total: 0 }),
+      '/bulletin/home': ok([]),
+    });
+    mount();
+    await settle();
+    for (const text of ['加载失败，点击重试', '获取商家会员卡异常', '获取门店数据异常'])
+      expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['门店项目为空', '商家无添加会员卡', '当前门店下未添加技师'])
+      expect(screen.queryByText(text)).toBeNull();
+
+    fail = false;
+    sent.length = 0;
+    fireEvent.press(screen.getByText('获取门店数据异常'));
+    await settle();
+    expect(sent.map((r) => r.path)).toContain('/store/item');
+    expect(screen.getByText('项目1')).toBeTruthy();
+    expect(screen.getByText('年卡')).toBeTruthy();
+    expect(screen.getByText('王静')).toBeTruthy();
+  });
+
+  it('a store that failed to load comes back with a pull-to-refresh too', async () => {
+    let fail = true;
+    backend((id) => (fail ? { fail: 'Network Error' } : store(Number(id))));
+    mount();
+    await settle();
+    expect(screen.getByText('门店数据异常')).toBeTruthy();
+    fail = false;
+    await act(async () =>
+      screen.getByTestId('home-shop-error-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await settle();
+    expect(screen.getByText('门店1')).toBeTruthy();
+  });
+
   it('an unknown store shows "门店不存在"', async () => {
     backend(() => ({ body: { code: 1, msg: '门店不存在' } }));
     mount();

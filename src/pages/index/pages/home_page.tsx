@@ -140,9 +140,13 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
     [shopBloc],
   );
 
+  // Reloads the store on show, and with it every section; a failure keeps the page and says so.
+  const retry = () =>
+    shopBloc.add(new ShopDetailEvent(undefined, Toast.clear, () => Toast.fail(SHOP_FAILED_TEXT)));
+
   const refresh = () => {
     Application.eventBus.fire({ type: BusTypes.refreshShop });
-    shopBloc.add(new ShopDetailEvent(undefined, Toast.clear, () => Toast.fail(SHOP_FAILED_TEXT)));
+    retry();
   };
 
   const onSwitch = (id: string) => {
@@ -166,7 +170,7 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
         return c;
       }}
     >
-      <HomeCouponCard shop={shop} />
+      <HomeCouponCard shop={shop} onRetry={retry} />
     </BlocProvider>,
     <BlocProvider
       key="s1"
@@ -177,7 +181,7 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
         return b;
       }}
     >
-      <HomeVipCard onTap={reload} />
+      <HomeVipCard onTap={reload} onRetry={retry} />
     </BlocProvider>,
     <BlocProvider
       key="s2"
@@ -188,7 +192,7 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
         return b;
       }}
     >
-      <HomeTechnicianCard shop={shop} />
+      <HomeTechnicianCard shop={shop} onRetry={retry} />
     </BlocProvider>,
     <BlocProvider
       key="s3"
@@ -199,7 +203,7 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
         return b;
       }}
     >
-      <HomeCommentCard />
+      <HomeCommentCard onRetry={retry} />
     </BlocProvider>,
   ];
 
@@ -277,12 +281,22 @@ export function ShopHomePage() {
   let body: React.ReactNode;
   if (state instanceof ShopErrorState) {
     body = (
-      <XPlaceholder
-        type={XPlaceholderTypes.error}
-        message={SHOP_FAILED_TEXT}
-        onTap={retry}
-        testID="home-shop-error"
-      />
+      <RefreshArea refreshing={false} onRefresh={retry}>
+        {(control) => (
+          <ScrollView
+            testID="home-shop-error-scroll"
+            refreshControl={control}
+            contentContainerStyle={styles.grow}
+          >
+            <XPlaceholder
+              type={XPlaceholderTypes.error}
+              message={SHOP_FAILED_TEXT}
+              onTap={retry}
+              testID="home-shop-error"
+            />
+          </ScrollView>
+        )}
+      </RefreshArea>
     );
   } else if (state instanceof ShopEmptyState) {
     body = (
@@ -309,6 +323,7 @@ export function ShopHomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   tabs: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { Application, BusTypes } from '@/configs/application';
+import { FluroRoute } from '@/routers/fluro_navigator';
 import { fakeBackend, type FakeReply } from '@/https/testing';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator } from '@/routers/testing';
@@ -50,7 +51,11 @@ describe('mall tab', () => {
     const sent = mount(categories);
     await settle();
     expect(screen.getByText('请输入货品名称')).toBeTruthy();
-    expect(screen.getByText('商城新品上架')).toBeTruthy();
+    // The notice ticker of store 0 opens store 0's notice list.
+    const push = jest.spyOn(FluroRoute, 'push').mockImplementation(() => {});
+    fireEvent.press(within(screen.getByTestId('home-notice')).getByText('商城新品上架'));
+    expect(push).toHaveBeenCalledWith('/shop/notice/list?store=0');
+    push.mockRestore();
     expect(screen.getByText('---')).toBeTruthy();
     const first = within(screen.getByTestId('home-goods-100'));
     expect(first.getByText('¥ 12.0元')).toBeTruthy();
@@ -87,5 +92,53 @@ describe('mall tab', () => {
     Application.eventBus.fire({ type: BusTypes.rootTab, index: 1 });
     await settle();
     expect(log.filter((r) => r.path === '/shop/type')).toHaveLength(1);
+  });
+
+  it('scrolls its band and the category tabs with the goods of the tab shown', async () => {
+    mount(categories);
+    await settle();
+    const list = within(screen.getByTestId('mall-goods-1'));
+    expect(list.getByTestId('mall-header')).toBeTruthy();
+    expect(list.getByTestId('mall-category-tabs')).toBeTruthy();
+    expect(list.getByTestId('home-goods-100')).toBeTruthy();
+    expect(within(screen.getByTestId('mall-app-bar')).getByText('请输入货品名称')).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refused first page is empty', { body: { code: 1, msg: '' } }, '暂无数据, 点击刷新'],
+    ['a first page without an answer failed', { fail: 'Network Error' }, '后台API错误'],
+  ])('%s; a tap, or a pull, loads it again', async (_, reply, text) => {
+    mount(categories);
+    let answer = reply;
+    fakeBackend({
+      '/sys': { body: { code: 0, data: { slide: {}, icon: {} } } },
+      '/bulletin/home': { body: { code: 0, data: [] } },
+      '/shop/type': categories,
+      '/shop': () => answer,
+    });
+    await settle();
+    const list = () => within(screen.getByTestId('mall-goods-1'));
+    fireEvent.press(list().getByText(text));
+    await settle();
+    expect(list().getByText(text)).toBeTruthy();
+    answer = { body: { code: 0, data: { list: [tile(100)], total: 1 } } };
+    await act(async () => fireEvent(screen.getByTestId('mall-goods-1'), 'refresh'));
+    await settle();
+    expect(list().getByTestId('home-goods-100')).toBeTruthy();
+    expect(list().getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it('categories that got no answer show the failure, and a tap asks again', async () => {
+    mount({ fail: 'Network Error' });
+    await settle();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryByText('暂无数据, 点击刷新')).toBeNull();
+    fakeBackend({
+      '/shop/type': categories,
+      '/shop': { body: { code: 0, data: { list: [tile(100)], total: 1 } } },
+    });
+    fireEvent.press(screen.getByTestId('mall-categories-failed'));
+    await settle();
+    expect(screen.getByTestId('home-goods-100')).toBeTruthy();
   });
 });

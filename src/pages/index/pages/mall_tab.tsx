@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
+import { RefreshController, RefreshList } from '@/widgets/refresh/refresh_list';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
@@ -20,7 +21,8 @@ import { openGoodsSearch } from '@/pages/goods/router';
 import { HomeGoodsList } from '@/pages/goods/widgets/home_goods_list';
 import { LoadAssetImage } from '@/widgets/load_image';
 
-import { MallHeader } from '../widgets/mall_header';
+import { LOAD_FAILED_TEXT } from '../widgets/load_failed';
+import { MallHeader, MallHeaderHolders } from '../widgets/mall_header';
 
 const TAB_BUS = 'category_tab';
 
@@ -34,13 +36,28 @@ function createCategories(): CategoryCubit {
 export function MallTab() {
   return (
     <BlocProvider type={CategoryCubit} create={createCategories}>
-      <MallPage />
+      <MallHeaderHolders>
+        <MallPage />
+      </MallHeaderHolders>
     </BlocProvider>
   );
 }
 
-/** One category's goods; a tap on its tab (the page bus carries the id) reloads page 1. */
-function CategoryGoods({ bus, id }: { bus: EventBus; id: number }) {
+/**
+ * One category's goods; a tap on its tab (the page bus carries the id) reloads page 1. The band
+ * and the tabs head its list, so they scroll with the goods: the band away, the tabs to the top.
+ */
+function CategoryGoods({
+  bus,
+  id,
+  header,
+  tabs,
+}: {
+  bus: EventBus;
+  id: number;
+  header: ReactElement;
+  tabs: ReactElement;
+}) {
   const bloc = useBloc(HomeGoodsBloc);
   useEffect(
     () =>
@@ -49,12 +66,102 @@ function CategoryGoods({ bus, id }: { bus: EventBus; id: number }) {
       }, TAB_BUS),
     [bus, bloc, id],
   );
-  return <HomeGoodsList emptyText="暂无数据, 点击刷新" testID={`mall-goods-${id}`} />;
+  return (
+    <HomeGoodsList
+      emptyText="暂无数据, 点击刷新"
+      testID={`mall-goods-${id}`}
+      header={header}
+      stickyHeader={tabs}
+    />
+  );
 }
+
+/** No categories yet (or none could be read): the band over a tap (or pull) to ask again. */
+function NoCategories({ header }: { header: ReactElement }) {
+  const cubit = useBloc(CategoryCubit);
+  const { failed } = useBlocState(CategoryCubit);
+  const controller = useMemo(() => new RefreshController(), []);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const retry = () => void cubit.getData();
+  return (
+    <RefreshList<never>
+      testID="mall-no-categories"
+      items={[]}
+      keyOf={() => ''}
+      renderItem={() => <></>}
+      controller={controller}
+      onRefresh={() => void cubit.getData().finally(() => controller.refreshCompleted())}
+      onLoadMore={() => {}}
+      header={header}
+      placeholder={
+        failed ? (
+          <XPlaceholder
+            type={XPlaceholderTypes.error}
+            message={LOAD_FAILED_TEXT}
+            onTap={retry}
+            testID="mall-categories-failed"
+          />
+        ) : (
+          <XPlaceholder
+            type={XPlaceholderTypes.empty}
+            message="暂无数据, 点击刷新"
+            onTap={retry}
+            testID="mall-categories-empty"
+          />
+        )
+      }
+    />
+  );
+}
+
+function CategoryTabs({
+  categories,
+  current,
+  onTap,
+}: {
+  categories: readonly Category[];
+  current: Category | undefined;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="mall-category-tabs"
+      style={[styles.tabs, { height: w(84) }]}
+    >
+      {categories.map((c, i) => {
+        const on = c === current;
+        return (
+          <Pressable
+            key={`${idOf(c)}-${i}`}
+            testID={`mall-category-${idOf(c)}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => onTap(i)}
+            style={[styles.tab, { paddingHorizontal: w(28), height: w(84) }]}
+          >
+            <Text style={{ fontSize: sp(28), color: on ? BRAND : '#333333' }}>
+              {TextUtil.text(c.name)}
+            </Text>
+            <View
+              style={[
+                styles.indicator,
+                { height: w(6), backgroundColor: on ? BRAND : 'transparent' },
+              ]}
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const idOf = (c: Category) => c.id ?? 0;
 
 function MallPage() {
   const cubit = useBloc(CategoryCubit);
-  const categories = useBlocState(CategoryCubit);
+  const { categories } = useBlocState(CategoryCubit);
   const bus = useMemo(() => new EventBus(), []);
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
@@ -69,13 +176,30 @@ function MallPage() {
     [cubit],
   );
 
-  const idOf = (c: Category) => c.id ?? 0;
   const current = categories[Math.min(selected, Math.max(0, categories.length - 1))];
   const currentKey = current ? `category_${idOf(current)}` : '';
+  const header = <MallHeader />;
+  const tabs = (
+    <CategoryTabs
+      categories={categories}
+      current={current}
+      onTap={(i) => {
+        const c = categories[i];
+        const key = `category_${idOf(c)}`;
+        // A tab shown before reloads; a new one loads as its list is created.
+        if (key === currentKey || shown.has(key)) bus.fire({ type: TAB_BUS, id: idOf(c) });
+        setSelected(i);
+        setShown((prev) => new Set(prev).add(currentKey).add(key));
+      }}
+    />
+  );
 
   return (
     <View testID="mall-page" style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top, height: w(100) + insets.top }]}>
+      <View
+        testID="mall-app-bar"
+        style={[styles.appBar, { paddingTop: insets.top, height: w(100) + insets.top }]}
+      >
         <Pressable
           testID="mall-search"
           accessibilityRole="search"
@@ -88,65 +212,21 @@ function MallPage() {
           </Text>
         </Pressable>
       </View>
-      <MallHeader />
       {categories.length === 0 ? (
-        <XPlaceholder
-          type={XPlaceholderTypes.empty}
-          message="暂无数据, 点击刷新"
-          onTap={() => void cubit.getData()}
-          testID="mall-categories-empty"
-        />
+        <NoCategories header={header} />
       ) : (
         <View style={styles.fill}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.tabs, { maxHeight: w(84) }]}
-          >
-            {categories.map((c, i) => {
-              const on = c === current;
-              return (
-                <Pressable
-                  key={`${idOf(c)}-${i}`}
-                  testID={`mall-category-${idOf(c)}`}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => {
-                    const key = `category_${idOf(c)}`;
-                    // A tab shown before reloads; a new one loads as its list is created.
-                    if (key === currentKey || shown.has(key))
-                      bus.fire({ type: TAB_BUS, id: idOf(c) });
-                    setSelected(i);
-                    setShown((prev) => new Set(prev).add(currentKey).add(key));
-                  }}
-                  style={[styles.tab, { paddingHorizontal: w(28), height: w(84) }]}
-                >
-                  <Text style={{ fontSize: sp(28), color: on ? BRAND : '#333333' }}>
-                    {TextUtil.text(c.name)}
-                  </Text>
-                  <View
-                    style={[
-                      styles.indicator,
-                      { height: w(6), backgroundColor: on ? BRAND : 'transparent' },
-                    ]}
-                  />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.fill}>
-            {categories.map((c) => {
-              const key = `category_${idOf(c)}`;
-              if (!shown.has(key) && key !== currentKey) return null;
-              return (
-                <View key={key} style={[styles.fill, key === currentKey ? null : styles.hidden]}>
-                  <BlocProvider type={HomeGoodsBloc} create={() => createMallGoodsBloc(c.id)}>
-                    <CategoryGoods bus={bus} id={idOf(c)} />
-                  </BlocProvider>
-                </View>
-              );
-            })}
-          </View>
+          {categories.map((c) => {
+            const key = `category_${idOf(c)}`;
+            if (!shown.has(key) && key !== currentKey) return null;
+            return (
+              <View key={key} style={[styles.fill, key === currentKey ? null : styles.hidden]}>
+                <BlocProvider type={HomeGoodsBloc} create={() => createMallGoodsBloc(c.id)}>
+                  <CategoryGoods bus={bus} id={idOf(c)} header={header} tabs={tabs} />
+                </BlocProvider>
+              </View>
+            );
+          })}
         </View>
       )}
     </View>

@@ -37,7 +37,7 @@ const TABS: readonly { label: string; icon: AssetName; selectedIcon: AssetName }
 
 export const EXIT_QUESTION = '确认退出应用？';
 
-// A group link opens once per run, whichever way WeChat delivers it.
+// One delivery of a group link opens its group once, whichever way WeChat brings it.
 const groupLinks = new GroupLinkGate((id) => {
   const group = Number(id);
   if (Number.isSafeInteger(group)) openGroupDetail(group);
@@ -110,7 +110,7 @@ export function HomeRootPage({ storeId }: { storeId: string }) {
         groupLinks.handle(r.extMsg);
       }
     });
-    void wechat.launchMessage().then((text) => groupLinks.handle(text));
+    void wechat.launchMessage().then((text) => groupLinks.launch(text));
     return () => {
       location.stop();
       sub.unsubscribe();

@@ -20,7 +20,7 @@ const selected = (i: number) => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('category sidebar', () => {
-  it('reports taps on other rows only, and goes back to the first row on a new list or "refresh_shop"', async () => {
+  it('reports taps on other rows only, and goes back to the first row only on a new list', async () => {
     const onChange = jest.fn();
     const first = list();
     const view = render(<CategorySidebar categories={first} onChange={onChange} />);
@@ -39,10 +39,11 @@ describe('category sidebar', () => {
     view.rerender(<CategorySidebar categories={list()} onChange={onChange} />);
     expect(selected(0)).toBe(true);
 
+    // A pull-to-refresh alone (its reload may fail) keeps the row that names the items shown.
     fireEvent.press(screen.getByTestId('category-1'));
     Application.eventBus.fire({ type: BusTypes.refreshShop });
     await settle();
-    expect(selected(0)).toBe(true);
+    expect(selected(1)).toBe(true);
     expect(onChange).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Application, BusTypes } from '@/configs/application';
 import { rowKey } from '@/pages/shop/models/ids';
 import type { ShopGoodCategory, ShopGoodCategoryItem } from '@/pages/shop/models/shop_goods';
 import { Text, sp, w } from '@/platform/screen';
@@ -15,23 +14,14 @@ export interface CategorySidebarProps {
 }
 
 /**
- * The store's categories, one row each. It goes back to the first row whenever a new list of
- * categories arrives (a reload, another store) and on "refresh_shop", so its highlight always
- * matches the items beside it, which start as the first category's.
+ * The store's categories, one row each. It goes back to the first row only when a new list of
+ * categories arrives (a reload, another store), whose items start as the first category's: a
+ * pull-to-refresh whose reload fails keeps both the choice and the items beside it.
  */
 export function CategorySidebar({ categories, onChange }: CategorySidebarProps) {
   const [chosen, setChosen] = useState({ list: categories, index: 0 });
   if (chosen.list !== categories) setChosen({ list: categories, index: 0 });
   const index = chosen.list === categories ? chosen.index : 0;
-
-  useEffect(
-    () =>
-      Application.eventBus.listen(
-        () => setChosen((c) => (c.index === 0 ? c : { ...c, index: 0 })),
-        BusTypes.refreshShop,
-      ),
-    [],
-  );
 
   const tap = (i: number) => {
     if (i === index) return;

@@ -26,4 +26,33 @@ describe('notice ticker', () => {
     fireEvent.press(screen.getByTestId('home-notice-line'));
     expect(push).toHaveBeenCalledWith('/shop/notice/list?store=2');
   });
+
+  it('moves to the next notice every 3000 ms, round and round, until touched', () => {
+    jest.useFakeTimers();
+    try {
+      const cubit = new NoticeCubit();
+      cubit.emit([
+        { id: 1, name: '第一条', store: 0 },
+        { id: 2, name: '第二条', store: 0 },
+      ]);
+      render(
+        <BlocProvider type={NoticeCubit} value={cubit}>
+          <HomeNoticeCard />
+        </BlocProvider>,
+      );
+      const shown = () => (screen.queryByText('第一条') ? '第一条' : '第二条');
+      expect(shown()).toBe('第一条');
+      act(() => jest.advanceTimersByTime(2999));
+      expect(shown()).toBe('第一条');
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe('第二条');
+      act(() => jest.advanceTimersByTime(3000));
+      expect(shown()).toBe('第一条');
+      fireEvent(screen.getByTestId('home-notice-line'), 'touchStart');
+      act(() => jest.advanceTimersByTime(9000));
+      expect(shown()).toBe('第一条');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

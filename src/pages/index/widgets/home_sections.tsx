@@ -41,6 +41,7 @@ import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { LoadAssetImage } from '@/widgets/load_image';
 
 import { CategorySidebar } from './category_sidebar';
+import { LOAD_FAILED_TEXT } from './load_failed';
 import { NetImage } from './net_image';
 
 function Title({ text }: { text: string }) {
@@ -57,14 +58,21 @@ function Block({ height, children }: { height: number; children: React.ReactNode
   return <View style={{ height, justifyContent: 'center' }}>{children}</View>;
 }
 
-const placeholder = (type: XPlaceholderTypes, message: string) => (
-  <XPlaceholder type={type} message={message} imageWidth={w(160)} />
+const placeholder = (type: XPlaceholderTypes, message: string, onTap?: () => void) => (
+  <XPlaceholder type={type} message={message} imageWidth={w(160)} onTap={onTap} />
 );
 
-/** Offers: the voucher entry, then the store's categories beside the chosen one's items. */
-export function HomeCouponCard({ shop }: { shop: Shop }) {
+/** A section's error view asks again on a tap (`onRetry`, where the page gives one). */
+type Retry = { onRetry?: () => void };
+
+/**
+ * Offers: the voucher entry, then the store's categories beside the chosen one's items. A read
+ * that got no answer shows the failure; a tap asks again (`onRetry`, or the categories alone).
+ */
+export function HomeCouponCard({ shop, onRetry }: { shop: Shop } & Retry) {
   const cubit = useBloc(ShopCategoryCubit);
-  const { categories, items } = useBlocState(ShopCategoryCubit);
+  const { categories, items, failed } = useBlocState(ShopCategoryCubit);
+  const retry = onRetry ?? (() => void cubit.getData(shop.idOrZero));
   return (
     <View testID="home-coupon" style={styles.section}>
       <Pressable
@@ -81,7 +89,9 @@ export function HomeCouponCard({ shop }: { shop: Shop }) {
         <MaterialIcons name="chevron-right" size={sp(36)} color="#999999" />
       </Pressable>
       <Block height={w(640)}>
-        {categories.length === 0 ? (
+        {failed ? (
+          placeholder(XPlaceholderTypes.error, LOAD_FAILED_TEXT, retry)
+        ) : categories.length === 0 ? (
           placeholder(XPlaceholderTypes.empty, '门店项目为空')
         ) : (
           <View style={[styles.row, styles.fill]}>
@@ -135,11 +145,11 @@ export function HomeCouponCard({ shop }: { shop: Shop }) {
 }
 
 /** Membership cards on sale; `onTap` runs before a card page opens. */
-export function HomeVipCard({ onTap }: { onTap?: () => void }) {
+export function HomeVipCard({ onTap, onRetry }: { onTap?: () => void } & Retry) {
   const state = useBlocState(VipCardBloc);
   let body: React.ReactNode;
   if (state instanceof VipCardErrorState)
-    body = placeholder(XPlaceholderTypes.error, '获取商家会员卡异常');
+    body = placeholder(XPlaceholderTypes.error, '获取商家会员卡异常', onRetry);
   else if (state instanceof VipCardEmptyState)
     body = placeholder(XPlaceholderTypes.empty, '商家无添加会员卡');
   else if (state instanceof VipCardLoadedState) {
@@ -194,11 +204,11 @@ export function HomeVipCard({ onTap }: { onTap?: () => void }) {
 }
 
 /** The store's technicians in one row. */
-export function HomeTechnicianCard({ shop }: { shop: Shop }) {
+export function HomeTechnicianCard({ shop, onRetry }: { shop: Shop } & Retry) {
   const state = useBlocState(TechnicianBloc);
   let body: React.ReactNode;
   if (state instanceof TechnicianErrorState)
-    body = placeholder(XPlaceholderTypes.error, '获取门店数据异常');
+    body = placeholder(XPlaceholderTypes.error, '获取门店数据异常', onRetry);
   else if (state instanceof TechnicianEmptyState)
     body = placeholder(XPlaceholderTypes.empty, '当前门店下未添加技师');
   else if (state instanceof TechnicianLoadedState) {
@@ -268,12 +278,14 @@ function CommentRow({ comment }: { comment: Comment }) {
 }
 
 /** The first page of the store's reviews. */
-export function HomeCommentCard() {
+export function HomeCommentCard({ onRetry }: Retry) {
   const state = useBlocState(CommentBloc);
   let body: React.ReactNode;
   if (state instanceof CommentErrorState)
     body = (
-      <Block height={w(320)}>{placeholder(XPlaceholderTypes.error, '获取门店评价信息异常')}</Block>
+      <Block height={w(320)}>
+        {placeholder(XPlaceholderTypes.error, '获取门店评价信息异常', onRetry)}
+      </Block>
     );
   else if (state instanceof CommentEmptyState)
     body = (

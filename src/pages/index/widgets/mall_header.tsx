@@ -1,103 +1,66 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import React, { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useHolderState } from '@/platform/bloc';
-import { Text, sp, w } from '@/platform/screen';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { TextUtil } from '@/utils/text_util';
-
-import { openGoodsGroup, openGoodsPreSale, openGoodsSpike } from '@/pages/goods/router';
-import { BannerView } from '@/pages/goods/widgets/banner_view';
-import { openCouponCenter } from '@/pages/order/router';
+import { BlocProvider } from '@/platform/bloc';
 
 import { MenuCubit } from '../bloc/menu_cubit';
 import { NoticeCubit } from '../bloc/notice_cubit';
+import { SwiperCubit } from '../bloc/swiper_cubit';
+import { HomeMenuCard } from './home_menu';
+import { HomeNoticeCard } from './home_notice';
+import { HomeSwipeCard } from './home_swiper';
 
-/** The mall's four campaign entries over the menu icons of the server settings. */
-function MallMenu() {
-  const cubit = useMemo(() => new MenuCubit(), []);
-  useEffect(() => {
-    void cubit.getData();
-    return () => void cubit.close();
-  }, [cubit]);
-  const menu = useHolderState(cubit);
-  const entries = [
-    { key: 'groupbuy', title: '拼团', icon: menu.groupbuy, open: openGoodsGroup },
-    { key: 'spike', title: '秒杀', icon: menu.spike, open: openGoodsSpike },
-    { key: 'presale', title: '预售', icon: menu.presale, open: openGoodsPreSale },
-    {
-      key: 'coupon',
-      title: '优惠券',
-      icon: menu.coupon,
-      open: () => {
-        if (FluroRoute.checkLogin()) openCouponCenter();
-      },
-    },
-  ];
-  return (
-    <View style={[styles.menu, { paddingVertical: w(20) }]}>
-      {entries.map((e) => (
-        <Pressable
-          key={e.key}
-          testID={`mall-menu-${e.key}`}
-          accessibilityRole="button"
-          onPress={e.open}
-          style={styles.entry}
-        >
-          {e.icon ? (
-            <Image source={{ uri: e.icon }} style={{ width: w(88), height: w(88) }} />
-          ) : (
-            <View
-              style={[styles.iconStandIn, { width: w(88), height: w(88), borderRadius: w(44) }]}
-            />
-          )}
-          <Text style={{ fontSize: sp(24), color: '#333333', marginTop: w(10) }}>{e.title}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
+/** The mall's banner height in design units. */
+const BANNER_HEIGHT = 280;
 
-/** The notices of a store (0 for the mall) as one line. */
-function MallNotices() {
-  const cubit = useMemo(() => new NoticeCubit(), []);
-  useEffect(() => {
-    void cubit.getData(0);
-    return () => void cubit.close();
-  }, [cubit]);
-  const notices = useHolderState(cubit);
-  if (notices.length === 0) return null;
+/**
+ * The holders of the mall's header band, made once for the page (each category's list shows
+ * the band) and loading as they are made: banners of group "shop", the menu, store 0's notices.
+ */
+export function MallHeaderHolders({ children }: { children: ReactNode }) {
   return (
-    <View
-      testID="mall-notices"
-      style={[styles.notices, { height: w(72), paddingHorizontal: w(24) }]}
+    <BlocProvider
+      type={SwiperCubit}
+      create={() => {
+        const cubit = new SwiperCubit();
+        void cubit.getData('shop');
+        return cubit;
+      }}
     >
-      <MaterialIcons name="campaign" size={w(36)} color="#FF6633" />
-      <Text numberOfLines={1} style={[styles.noticeText, { fontSize: sp(24), marginLeft: w(12) }]}>
-        {notices.map((n) => TextUtil.text(n.name)).join('    ')}
-      </Text>
-    </View>
+      <BlocProvider
+        type={MenuCubit}
+        create={() => {
+          const cubit = new MenuCubit();
+          void cubit.getData();
+          return cubit;
+        }}
+      >
+        <BlocProvider
+          type={NoticeCubit}
+          create={() => {
+            const cubit = new NoticeCubit();
+            void cubit.getData(0);
+            return cubit;
+          }}
+        >
+          {children}
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
   );
 }
 
-/** The mall's header band: banners of group "shop", the campaign menu, the notices of store 0. */
+/** The mall's header band: banners, the campaign menu and the notice ticker. */
 export function MallHeader() {
   return (
     <View testID="mall-header" style={styles.band}>
-      <BannerView bannerKey="shop" />
-      <MallMenu />
-      <MallNotices />
+      <HomeSwipeCard height={BANNER_HEIGHT} />
+      <HomeMenuCard />
+      <HomeNoticeCard />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   band: { backgroundColor: '#FFFFFF' },
-  menu: { flexDirection: 'row', justifyContent: 'space-around' },
-  entry: { alignItems: 'center' },
-  iconStandIn: { backgroundColor: '#F0F0F0' },
-  notices: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8F0' },
-  noticeText: { flex: 1, color: '#666666' },
 });

@@ -105,6 +105,17 @@ describe('latest answer only', () => {
     await cubit.getData(1);
     expect(cubit.state).toEqual(ShopCategoryState.empty);
   });
+
+  it('fails when no answer came, and shows the categories once one does', async () => {
+    let reply: FakeReply = { fail: 'Network Error' };
+    fakeBackend({ '/store/product': () => reply });
+    const cubit = new ShopCategoryCubit(new ShopBloc());
+    await cubit.getData(1);
+    expect(cubit.state).toBe(ShopCategoryState.failed);
+    reply = { body: { code: 0, data: [category('A', 3)] } };
+    await cubit.getData(1);
+    expect([cubit.state.failed, cubit.state.items.length]).toEqual([false, 3]);
+  });
 });
 
 describe('ShopTimeCubit', () => {

@@ -44,6 +44,20 @@ describe('ShopRepository', () => {
     await expect(ShopRepository.getShopReserveTime(1)).resolves.toEqual([]);
   });
 
+  it.each<[string, FakeReply]>([
+    ['no connection', { fail: 'Network Error' }],
+    ['an HTTP 500', { status: 500, body: '' }],
+    ['an unreadable body', { body: '<html>' }],
+  ])('fails the store home sections after %s, not as an empty list', async (_, reply) => {
+    fakeBackend({ '/store/product': reply, '/store/technician': reply, '/store/vip': reply });
+    for (const read of [
+      ShopRepository.getShopCategory(1),
+      ShopRepository.getTechnician(1),
+      ShopRepository.getVipCard(1),
+    ])
+      await expect(read).rejects.toBeInstanceOf(ShopAnswerError);
+  });
+
   it.each<[FakeReply, number]>([
     [{ body: { code: 0, data: 5 } }, 5],
     [{ body: { code: 0, data: '5' } }, 5],

@@ -44,6 +44,12 @@ function bareList<T>(answer: Envelope, read: Reader<T>): T[] {
   return ok(answer) ? asList(answer.data, read) : [];
 }
 
+/** A failure when the back end gave no answer at all (the store home's sections show it). */
+function answered(answer: Envelope): Envelope {
+  if (isClientEnvelope(answer)) throw new AnswerError(answer);
+  return answer;
+}
+
 function oneOrNothing<T>(answer: Envelope, read: Reader<T>): T | undefined {
   return ok(answer) ? read(asMap(answer.data)) : undefined;
 }
@@ -75,9 +81,13 @@ export class ShopRepository {
     return ok(answer) ? Shop.fromJson(answer.data) : Shop.empty;
   }
 
-  /** The store's goods categories with their items (GET "/store/product"); [] when refused. */
+  /**
+   * The store's goods categories with their items (GET "/store/product"); [] when refused, an
+   * `AnswerError` without an answer.
+   */
   static async getShopCategory(store: number): Promise<ShopGoodCategory[]> {
-    return bareList(await get('/store/product', { id: store }), ShopGoodCategory.fromJson);
+    const answer = answered(await get('/store/product', { id: store }));
+    return bareList(answer, ShopGoodCategory.fromJson);
   }
 
   /** One service item (GET "/store/product/item"); undefined when refused. */
@@ -101,9 +111,9 @@ export class ShopRepository {
     return page(await get('/bulletin/list', { store, page: pageNo }), Notice.fromJson);
   }
 
-  /** The store's technicians (GET "/store/technician"); [] when refused. */
+  /** The store's technicians (GET "/store/technician"); [] when refused, fails without answer. */
   static async getTechnician(store: number): Promise<Technician[]> {
-    return bareList(await get('/store/technician', { id: store }), Technician.fromJson);
+    return bareList(answered(await get('/store/technician', { id: store })), Technician.fromJson);
   }
 
   /** Technicians free in a range: "store", "date", "start", "end" (GET "/reserve/technician"). */
@@ -201,10 +211,9 @@ export class ShopRepository {
 
   /** GET "/store/vip": the cards on sale at a store; an empty list when refused. */
   static async getVipCard(store: number): Promise<VipCard[]> {
-    const answer = await HttpManager.request('/store/vip', MethodsType.GET, undefined, {
-      id: store,
-      num: 0,
-    });
+    const answer = answered(
+      await HttpManager.request('/store/vip', MethodsType.GET, undefined, { id: store, num: 0 }),
+    );
     return answer.code === 0 ? readBareList(answer, VipCard.fromJson) : [];
   }
 

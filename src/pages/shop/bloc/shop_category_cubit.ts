@@ -1,22 +1,25 @@
+import { AnswerError } from '@/https';
 import { Cubit, Equatable } from '@/platform/bloc';
 
 import { ShopGoodCategory, ShopGoodCategoryItem } from '../models/shop_goods';
 import { ShopRepository } from './repository';
 import { followShop, type ShopBloc } from './shop_bloc';
 
-/** A store's goods categories and the items on show. */
+/** A store's goods categories and the items on show; `failed`: the read got no answer. */
 export class ShopCategoryState extends Equatable {
   static readonly empty = new ShopCategoryState([], []);
+  static readonly failed = new ShopCategoryState([], [], true);
 
   constructor(
     readonly categories: readonly ShopGoodCategory[],
     readonly items: readonly ShopGoodCategoryItem[],
+    readonly failed = false,
   ) {
     super();
   }
 
   get props() {
-    return [this.categories, this.items];
+    return [this.categories, this.items, this.failed];
   }
 }
 
@@ -34,8 +37,8 @@ export class ShopCategoryCubit extends Cubit<ShopCategoryState> {
   }
 
   /**
-   * The store's categories with the first one's items, or the empty state. A successful answer
-   * of the wrong shape keeps the state.
+   * The store's categories with the first one's items, or the empty state; the failed state
+   * when no answer came. A successful answer of the wrong shape keeps the state.
    */
   async getData(store: number): Promise<void> {
     const mine = ++this.request;
@@ -44,6 +47,8 @@ export class ShopCategoryCubit extends Cubit<ShopCategoryState> {
       list = await ShopRepository.getShopCategory(store);
     } catch (error) {
       if (__DEV__) console.warn(error);
+      if (error instanceof AnswerError && mine === this.request)
+        this.emit(ShopCategoryState.failed);
       return;
     }
     if (mine !== this.request) return;

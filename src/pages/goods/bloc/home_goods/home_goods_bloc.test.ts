@@ -89,14 +89,20 @@ describe('HomeGoodsBloc', () => {
       { body: { code: 0, data: { list: [{ name: 'x' }] } } },
       HomeGoodsErrorState,
     ],
+    ['a first page without an answer', { fail: 'Network Error' }, HomeGoodsErrorState],
+    ['an unreadable first page', { body: '<html>' }, HomeGoodsErrorState],
   ])('shows %s as its state', async (_, reply, expected) => {
     fakeBackend({ '/shop': reply });
     const bloc = new HomeGoodsBloc(0);
     const done = jest.fn();
-    bloc.add(new HomeGoodsRefreshEvent(done));
+    const failed = jest.fn();
+    bloc.add(new HomeGoodsRefreshEvent(done, failed));
     await flush();
     expect(bloc.state).toBeInstanceOf(expected);
-    expect(done).toHaveBeenCalledTimes(expected === HomeGoodsErrorState ? 0 : 1);
+    // Exactly one of them ends the pull's indicator.
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual(
+      expected === HomeGoodsErrorState ? [0, 1] : [1, 0],
+    );
     bloc.close();
   });
 
@@ -105,10 +111,12 @@ describe('HomeGoodsBloc', () => {
     const bloc = new HomeGoodsBloc(0);
     bloc.add(new HomeGoodsRefreshEvent());
     const flag = jest.fn();
-    bloc.add(new HomeGoodsLoadMoreEvent(flag));
+    const failed = jest.fn();
+    bloc.add(new HomeGoodsLoadMoreEvent(flag, failed));
     await flush();
     expect(bloc.state).toBeInstanceOf(HomeGoodsErrorState);
     expect(flag).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
     bloc.add(new HomeGoodsLoadMoreEvent(flag));
     await flush();
     expect(sent.map((r) => r.query.page)).toEqual([1, 2, 3]);
@@ -136,17 +144,32 @@ describe('CategoryCubit', () => {
     let reply: FakeReply = { body: { code: 0, data: [{ id: 1, name: '养生' }] } };
     fakeBackend({ '/shop/type': () => reply });
     const cubit = new CategoryCubit();
-    expect(cubit.state).toEqual([]);
+    expect(cubit.state.categories).toEqual([]);
     await cubit.getData();
-    expect(cubit.state.map((c) => c.name)).toEqual(['养生']);
+    expect(cubit.state.categories.map((c) => c.name)).toEqual(['养生']);
     for (reply of [
       { body: { code: 0, data: [] } },
       { body: { code: 1 } },
       { body: { code: 0, data: 'x' } },
+      { fail: 'Network Error' },
     ]) {
       await cubit.getData();
-      expect(cubit.state.map((c) => c.name)).toEqual(['养生']);
+      expect(cubit.state.categories.map((c) => c.name)).toEqual(['养生']);
+      expect(cubit.state.failed).toBe(false);
     }
+    cubit.close();
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['a refusal', { body: { code: 1 } }, false],
+    ['an empty list', { body: { code: 0, data: [] } }, false],
+    ['no connection', { fail: 'Network Error' }, true],
+    ['an unreadable answer', { body: '<html>' }, true],
+  ])('with none shown, %s fails the mall: %p', async (_, reply, failed) => {
+    fakeBackend({ '/shop/type': reply });
+    const cubit = new CategoryCubit();
+    await cubit.getData();
+    expect(cubit.state.failed).toBe(failed);
     cubit.close();
   });
 });

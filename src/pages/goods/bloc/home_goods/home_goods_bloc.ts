@@ -1,3 +1,4 @@
+import { AnswerError } from '@/https';
 import { Bloc, Cubit, type Emitter, Equatable } from '@/platform/bloc';
 import { type Category } from '@/models/category';
 
@@ -13,9 +14,15 @@ export const SEARCH_LIST_ID = -1;
 /** Base of the mall goods list events. */
 export abstract class HomeGoodsEvent {}
 
-/** Load page 1 with the word held; the callback runs once its state is out. */
+/**
+ * Load page 1 with the word held; the callback runs once its state is out, `onFailure` instead
+ * when the load fails (so a pull's indicator still ends).
+ */
 export class HomeGoodsRefreshEvent extends HomeGoodsEvent {
-  constructor(readonly callback?: () => void) {
+  constructor(
+    readonly callback?: () => void,
+    readonly onFailure?: () => void,
+  ) {
     super();
   }
 }
@@ -41,7 +48,10 @@ export class HomeGoodsFilterEvent extends HomeGoodsEvent {
 
 /** Load the next page with the word held; the callback receives the no-more flag. */
 export class HomeGoodsLoadMoreEvent extends HomeGoodsEvent {
-  constructor(readonly callback: (noMore: boolean) => void) {
+  constructor(
+    readonly callback: (noMore: boolean) => void,
+    readonly onFailure?: () => void,
+  ) {
     super();
   }
 }
@@ -106,7 +116,7 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
 
   constructor(readonly listId: number) {
     super(new HomeGoodsInitialState(), { inOrder: true });
-    this.on(HomeGoodsRefreshEvent, (e, emit) => this.first(emit, e.callback));
+    this.on(HomeGoodsRefreshEvent, (e, emit) => this.first(emit, e.callback, e.onFailure));
     this.on(HomeGoodsFilterEvent, async (e, emit) => {
       this.searchWord = e.word;
       try {
@@ -115,7 +125,7 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
         e.done();
       }
     });
-    this.on(HomeGoodsLoadMoreEvent, (e, emit) => this.more(emit, e.callback));
+    this.on(HomeGoodsLoadMoreEvent, (e, emit) => this.more(emit, e.callback, e.onFailure));
   }
 
   /** The number of the last page asked for. */
@@ -128,7 +138,11 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
     return this.searchWord;
   }
 
-  private async first(emit: Emitter<HomeGoodsState>, callback?: () => void): Promise<void> {
+  private async first(
+    emit: Emitter<HomeGoodsState>,
+    callback?: () => void,
+    onFailure?: () => void,
+  ): Promise<void> {
     this.pageNo = 1;
     try {
       const goods = await HomeRepository.getHomeGods(this.listId, 1, this.searchWord);
@@ -139,7 +153,7 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
           : new HomeGoodsLoadedState(goods, goods.length < HOME_GOODS_PAGE_SIZE),
       );
     } catch (error) {
-      this.failed(emit, error);
+      this.failed(emit, error, onFailure);
       return;
     }
     callback?.();
@@ -148,6 +162,7 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
   private async more(
     emit: Emitter<HomeGoodsState>,
     callback: (noMore: boolean) => void,
+    onFailure?: () => void,
   ): Promise<void> {
     this.pageNo += 1;
     let noMore: boolean;
@@ -164,15 +179,17 @@ export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
         emit(new HomeGoodsLoadedState(current.goodsList.concat(goods), noMore));
       }
     } catch (error) {
-      this.failed(emit, error);
+      this.failed(emit, error, onFailure);
       return;
     }
     callback(noMore);
   }
 
-  private failed(emit: Emitter<HomeGoodsState>, error: unknown): void {
+  private failed(emit: Emitter<HomeGoodsState>, error: unknown, onFailure?: () => void): void {
     if (__DEV__) console.warn('HomeGoodsBloc:', error);
+    if (emit.isDone) return;
     emit(HomeGoodsErrorState.instance);
+    onFailure?.();
   }
 }
 
@@ -189,20 +206,40 @@ export function searchGoods(bloc: HomeGoodsBloc, text: string): Promise<void> {
   return event.settled;
 }
 
+/** The mall's categories; `failed`: none are shown and the last read got no answer. */
+export class CategoryState extends Equatable {
+  static readonly initial = new CategoryState([]);
+
+  constructor(
+    readonly categories: readonly Category[],
+    readonly failed = false,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.categories, this.failed];
+  }
+}
+
 /** The mall's categories; starts empty and keeps what it has when an answer is empty. */
-export class CategoryCubit extends Cubit<readonly Category[]> {
+export class CategoryCubit extends Cubit<CategoryState> {
   constructor() {
-    super([]);
+    super(CategoryState.initial);
   }
 
   /** Fetches the categories again (on creation and on every tap of the mall tab). */
   async getData(): Promise<void> {
     try {
       const list = await HomeRepository.getHomeCategory();
-      if (list.length > 0 && !this.isClosed) this.emit(list);
+      if (list.length > 0 && !this.isClosed) this.emit(new CategoryState(list));
     } catch (error) {
-      // A malformed answer keeps the tabs shown, like a refused one.
+      // A malformed or missing answer keeps the tabs shown, like a refused one; with none shown,
+      // a missing answer is a failure, not an empty mall.
       if (__DEV__) console.warn('CategoryCubit:', error);
+      const shown = this.state.categories;
+      if (error instanceof AnswerError && shown.length === 0 && !this.isClosed)
+        this.emit(new CategoryState(shown, true));
     }
   }
 }

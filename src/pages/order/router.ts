@@ -6,6 +6,7 @@ import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/router
 import { isPlainMap } from '@/https/envelope';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
+import { routeId, routeTab } from '@/routers/route_params';
 
 import type { Coupon } from './models/coupon';
 import type { Pick } from './models/pick';
@@ -149,18 +150,13 @@ export function openCouponCenter(
 const pages = () => import('./order_pages').then((m) => m.orderPages);
 type Pages = Awaited<ReturnType<typeof pages>>;
 
-/** A tab index: the query's integer, 0 when absent or not a decimal integer. */
-export function indexOf(params: RouteQuery): number {
-  const text = queryValue(params, 'index') ?? '0';
-  return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
-}
+// The tab counts of "我的订单" (全部 … 退款申请) and of the coupon centre (待领取 … 已过期).
+const ORDER_LIST_TABS = 7;
+const COUPON_CENTER_TABS = 4;
 
-/** An order id: a decimal integer, else undefined (the route answers not-found). */
+/** An order id: a positive integer, else undefined (the route answers not-found). */
 export function idOf(params: RouteQuery): number | undefined {
-  const text = queryValue(params, 'id');
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
+  return routeId(params);
 }
 
 /** Registers the order list, detail, pay, review and coupon routes; all need a session. */
@@ -178,13 +174,16 @@ export function defineOrderPageRoutes(router: FluroRouter): void {
     });
 
   define(ORDER_PAY_PATH, (_, args) => (isPlainMap(args) ? (m) => m.orderPay(args) : null));
-  define(ORDER_LIST_PATH, (params) => (m) => m.orderList(indexOf(params)));
+  define(ORDER_LIST_PATH, (params) => (m) => m.orderList(routeTab(params, ORDER_LIST_TABS)));
   define(ORDER_DETAIL_PATH, (params) => {
     const id = idOf(params);
     return id === undefined ? null : (m) => m.orderDetail(id);
   });
   define(COUPON_PICKER_PATH, () => (m) => m.couponPicker());
-  define(COUPON_CENTER_PATH, (params) => (m) => m.couponCenter(indexOf(params)));
+  define(COUPON_CENTER_PATH, (params) => {
+    const index = routeTab(params, COUPON_CENTER_TABS);
+    return (m) => m.couponCenter(index);
+  });
   define(ORDER_COMMENT_PATH, (params) => {
     const id = idOf(params);
     return id === undefined ? null : (m) => m.orderComment(id);

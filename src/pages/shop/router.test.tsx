@@ -37,6 +37,16 @@ describe('store routes', () => {
     ['/shop/notice/list?store=2', undefined, true],
     ['/shop/notice/list', undefined, false],
     ['/shop/notice/list?store=abc', undefined, false],
+    ['/shop/reserve/detail?id=0', undefined, false],
+    ['/shop/reserve/edit?id=2&shopId=x', undefined, false],
+    ['/shop/voucher/picker?store=3&product=12', undefined, true],
+    ['/shop/voucher/picker', undefined, true],
+    ['/shop/voucher/picker?store=abc', undefined, false],
+    ['/shop/voucher/picker?store=3&product=-1', undefined, false],
+    ['/shop/voucher/center/list?store=&index=1', undefined, true],
+    ['/shop/voucher/center/list?store=0', undefined, false],
+    ['/shop/voucher/center/list?store=3&product=1.5', undefined, false],
+    ['/account/member/vip/goods?id=abc', undefined, false],
   ])('%s with %j builds a page: %s', (url, args, built) => {
     expect(build(url, args) !== null).toBe(built);
   });

@@ -10,15 +10,16 @@ import {
 } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
+import { optionalRouteId, routeId, routeTab } from '@/routers/route_params';
 
 import { ReserveAddState } from './bloc/booking_form';
 import { Guest } from './models/guest';
 import { positiveId } from './models/ids';
-import { MembershipCard } from './models/membership_card';
+import { MEMBERSHIP_CARD_TABS, MembershipCard } from './models/membership_card';
 import { Reserve } from './models/reserve';
-import { reserveListTab } from './models/reserve_tabs';
+import { RESERVE_TABS, ReserveTabType } from './models/reserve_tabs';
 import { Shop } from './models/shop';
-import type { Voucher } from './models/voucher';
+import { VOUCHER_TABS, type Voucher } from './models/voucher';
 
 /**
  * The store feature's route table. Every path is named here and opened through the typed
@@ -112,9 +113,13 @@ export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
   FluroRoute.push(path, { arguments: shop });
 }
 
+const routeStore = (store: number | undefined) =>
+  store !== undefined && positiveId(store) !== undefined ? String(store) : '';
+
 /** The voucher centre of a store (and of one item when `product` is given). */
 export function openVoucherCenter(options: { store?: number; product?: number; index?: number }) {
-  const query = [`store=${options.store ?? ''}`];
+  // A store without an id is no store: the centre then lists every store's vouchers.
+  const query = [`store=${routeStore(options.store)}`];
   if (options.product !== undefined) query.push(`product=${options.product}`);
   if (options.index !== undefined) query.push(`index=${options.index}`);
   FluroRoute.push(`${VOUCHER_CENTER_PATH}?${query.join('&')}`);
@@ -189,9 +194,16 @@ function decoded(params: RouteQuery, key: string): string {
 type Pages = Awaited<ReturnType<typeof pages>>;
 type PageBuild = (m: Pages) => ReactElement;
 
-/** The positive id under `key`, or undefined. */
-function idOf(params: RouteQuery, key: string): number | undefined {
-  return positiveId(queryValue(params, key));
+const idOf = routeId;
+
+/**
+ * A store or item id a route may go without: absent (or empty) keeps the text the route had
+ * (`absent` when the key is missing); a value that is not a positive integer is undefined.
+ */
+function optionalIdText(params: RouteQuery, key: string, absent: string): string | undefined {
+  const id = optionalRouteId(params, key);
+  if (id === undefined) return undefined;
+  return id === null ? (queryValue(params, key) ?? absent) : String(id);
 }
 
 /** Registers the store routes on `router`; the booking pages need a session. */
@@ -299,13 +311,6 @@ export const openMemberVipGoods = (id: number | undefined) =>
 const reservePages = () => import('./reserve_pages').then((m) => m.reservePages);
 type ReservePages = Awaited<ReturnType<typeof reservePages>>;
 
-/** A whole non-negative number of a query value, or `fallback`. */
-function tabIndex(text: string | undefined, fallback: number, tabs: number): number {
-  if (text === undefined) return fallback;
-  const n = positiveId(text) ?? (text.trim() === '0' ? 0 : -1);
-  return n >= 0 && n < tabs ? n : fallback;
-}
-
 /**
  * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
  * pages: opened without a session they give way to "/login". An id that is not a positive integer,
@@ -327,20 +332,20 @@ export function defineReserveRoutes(router: FluroRouter): void {
     });
 
   page(RESERVE_LIST_PATH, ([, params]) => {
-    const tab = reserveListTab(queryValue(params, 'index'));
+    const tab = routeTab(params, RESERVE_TABS.length, { absent: ReserveTabType.unpaid });
     return (m) => m.reserveList(tab);
   });
   page(RESERVE_DETAIL_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.reserveDetail(id);
   });
   page(RESERVE_EDIT_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
-    const shopId = positiveId(queryValue(params, 'shopId'));
+    const id = routeId(params);
+    const shopId = routeId(params, 'shopId');
     return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
   });
   page(RESERVE_EVALUATION_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.reserveEvaluation(id);
   });
   page(GUEST_EDIT_PATH, ([{ arguments: guest }]) =>
@@ -351,26 +356,30 @@ export function defineReserveRoutes(router: FluroRouter): void {
     return (m) => m.guestList(type);
   });
   page(MEMBER_VIP_LIST_PATH, ([, params]) => {
-    const index = tabIndex(queryValue(params, 'index'), 0, 3);
+    const index = routeTab(params, MEMBERSHIP_CARD_TABS.length);
     return (m) => m.memberVipList(index);
   });
   page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }]) =>
     card instanceof MembershipCard ? (m) => m.memberVipDetail(card) : null,
   );
   page(MEMBER_VIP_GOODS_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.memberVipGoods(id);
   });
   page(VOUCHER_PICKER_PATH, ([, params]) => {
-    const store = queryValue(params, 'store') ?? '0';
-    const product = queryValue(params, 'product');
-    return (m) => m.voucherPicker(store, product);
+    const store = optionalIdText(params, 'store', '0');
+    const product = optionalRouteId(params, 'product');
+    if (store === undefined || product === undefined) return null;
+    return (m) =>
+      m.voucherPicker(store, product === null ? queryValue(params, 'product') : String(product));
   });
   page(VOUCHER_CENTER_PATH, ([, params]) => {
-    const index = tabIndex(queryValue(params, 'index'), 0, 4);
-    const store = queryValue(params, 'store') ?? '0';
-    const product = queryValue(params, 'product');
-    return (m) => m.voucherCenter(index, store, product);
+    const index = routeTab(params, VOUCHER_TABS.length);
+    const store = optionalIdText(params, 'store', '0');
+    const product = optionalRouteId(params, 'product');
+    if (store === undefined || product === undefined) return null;
+    const productText = product === null ? queryValue(params, 'product') : String(product);
+    return (m) => m.voucherCenter(index, store, productText);
   });
 }
 

@@ -66,3 +66,33 @@ test('a page whose code fails to arrive shows the error placeholder, and a tap l
   assert.equal(failed, 2);
   await app.screenshot('routes-lazy-page-retry');
 });
+
+test('a page opened by its address has the home tabs under it: its arrow leads there', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.open('/shop/list');
+  await byId(page, 'shop-list-page').getByText('附近门店').waitFor();
+  await byId(page, 'appbar-back').click();
+  await byId(page, 'root-tab-bar').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
+  await app.screenshot('routes-first-page-arrow');
+});
+
+test('the browser back on a page opened by its address leads to the home tabs, not out', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs('tok-lixiaowen');
+  await app.open('/distribution/home');
+  await byId(page, 'distribution-home-page').waitFor();
+  await byId(page, 'appbar-back').waitFor();
+  await page.goBack();
+  await byId(page, 'root-tab-bar').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
+
+  // An address nobody registered offers the same way home.
+  await app.open('/nowhere');
+  await byId(page, 'not-found-page').waitFor();
+  await byId(page, 'appbar-back').click();
+  await byId(page, 'root-tab-bar').waitFor();
+  await app.screenshot('routes-first-page-browser-back');
+});

@@ -71,16 +71,18 @@ export function openShopDetail(id: number | string | undefined): void {
   FluroRoute.push(`${SHOP_DETAIL_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
 }
 
-/** A service item of `shop` ("shopId" travels along and is not read). */
+/** A service item of `shop`; after a reload the page reads the store again by "shopId". */
 export function openShopGoodsDetail(id: number | undefined, shop: Shop): void {
   FluroRoute.push(`${SHOP_GOODS_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
     arguments: shop,
   });
 }
 
-/** A technician of `shop`. */
+/** A technician of `shop`; after a reload the page reads the store again by "shopId". */
 export function openTechnicianDetail(id: number | undefined, shop: Shop): void {
-  FluroRoute.push(`${SHOP_TECHNICIAN_DETAIL_PATH}?id=${id ?? ''}`, { arguments: shop });
+  FluroRoute.push(`${SHOP_TECHNICIAN_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
+    arguments: shop,
+  });
 }
 
 /** A store's announcements. */
@@ -221,9 +223,13 @@ export function defineShopRoutes(router: FluroRouter): void {
     const id = idOf(params, 'id');
     return id === undefined ? null : (m) => m.shopDetail(String(id));
   });
+  // Without its store (a reload) an item or technician page reads the store of "shopId".
   define(SHOP_GOODS_DETAIL_PATH, (shop, params) => {
     const id = idOf(params, 'id');
-    return id === undefined || !(shop instanceof Shop) ? null : (m) => m.goodsDetail(shop, id);
+    const shopId = idOf(params, 'shopId');
+    if (id === undefined) return null;
+    if (shop instanceof Shop) return (m) => m.goodsDetail(shop, id);
+    return shop === undefined && shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
   });
   define(SHOP_NOTICE_LIST_PATH, (_, params) => {
     const store = idOf(params, 'store');
@@ -231,7 +237,12 @@ export function defineShopRoutes(router: FluroRouter): void {
   });
   define(SHOP_TECHNICIAN_DETAIL_PATH, (shop, params) => {
     const id = idOf(params, 'id');
-    return id === undefined || !(shop instanceof Shop) ? null : (m) => m.technicianDetail(shop, id);
+    const shopId = idOf(params, 'shopId');
+    if (id === undefined) return null;
+    if (shop instanceof Shop) return (m) => m.technicianDetail(shop, id);
+    return shop === undefined && shopId !== undefined
+      ? (m) => m.technicianDetailAt(shopId, id)
+      : null;
   });
   router.define(RESERVE_ADD_PATH, {
     needsLogin: true,

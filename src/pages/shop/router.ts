@@ -294,6 +294,9 @@ export function openVoucherCenterList(index: number): void {
 // ---- Reservations, cards, vouchers and guests ----
 
 const q = encodeURIComponent;
+/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
+const idQuery = (id: number | undefined) =>
+  id !== undefined && positiveId(id) !== undefined ? `?id=${id}` : '';
 const idText = (id: number | undefined) => (id === undefined ? 'null' : String(id));
 
 /** Change of time; resolves with "ok" after a change. */
@@ -306,14 +309,22 @@ export const openReserveEvaluation = (id: number | undefined) =>
 
 /** Adds (`Guest.empty`) or edits a guest; resolves with a value after a save. */
 export const openGuestEdit = (guest: Guest) =>
-  FluroRoute.pushResult<unknown>(GUEST_EDIT_PATH, undefined, { arguments: guest });
+  FluroRoute.pushResult<unknown>(GUEST_EDIT_PATH + idQuery(guest.id), undefined, {
+    arguments: guest,
+  });
 
 /** The guest list; with `type` "choose" it closes with the guest tapped. */
 export const openGuestList = (type: string) =>
   FluroRoute.pushResult<Guest>(`${GUEST_LIST_PATH}?type=${q(type)}`);
 
+/** An owned card; its id and list type let a reload find it again. */
 export const openMemberVipDetail = (card: MembershipCard) =>
-  FluroRoute.push(MEMBER_VIP_DETAIL_PATH, { arguments: card });
+  FluroRoute.push(
+    card.id === undefined || positiveId(card.id) === undefined
+      ? MEMBER_VIP_DETAIL_PATH
+      : `${MEMBER_VIP_DETAIL_PATH}?id=${card.id}&type=${card.index}`,
+    { arguments: card },
+  );
 
 /** A card on sale, to buy it. */
 export const openMemberVipGoods = (id: number | undefined) =>
@@ -359,9 +370,12 @@ export function defineReserveRoutes(router: FluroRouter): void {
     const id = routeId(params);
     return id === undefined ? null : (m) => m.reserveEvaluation(id);
   });
-  page(GUEST_EDIT_PATH, ([{ arguments: guest }]) =>
-    guest instanceof Guest ? (m) => m.guestEdit(guest) : null,
-  );
+  // After a reload the guest form and an owned card read their record again by "id".
+  page(GUEST_EDIT_PATH, ([{ arguments: guest }, params]) => {
+    if (guest instanceof Guest) return (m) => m.guestEdit(guest);
+    const id = optionalRouteId(params, 'id');
+    return guest !== undefined || id === undefined ? null : (m) => m.guestEditAt(id);
+  });
   page(GUEST_LIST_PATH, ([, params]) => {
     const type = queryValue(params, 'type') ?? '';
     return (m) => m.guestList(type);
@@ -370,9 +384,13 @@ export function defineReserveRoutes(router: FluroRouter): void {
     const index = routeTab(params, MEMBERSHIP_CARD_TABS.length);
     return (m) => m.memberVipList(index);
   });
-  page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }]) =>
-    card instanceof MembershipCard ? (m) => m.memberVipDetail(card) : null,
-  );
+  page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }, params]) => {
+    if (card instanceof MembershipCard) return (m) => m.memberVipDetail(card);
+    const id = routeId(params);
+    const type = routeId(params, 'type');
+    if (card !== undefined || id === undefined || type === undefined) return null;
+    return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
+  });
   page(MEMBER_VIP_GOODS_PATH, ([, params]) => {
     const id = routeId(params);
     return id === undefined ? null : (m) => m.memberVipGoods(id);

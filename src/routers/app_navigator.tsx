@@ -27,6 +27,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Storage } from '@/bloc/storage';
 import { useScreenMetrics } from '@/platform/screen';
 
+import { backToDialog } from './dialog_store';
 import { HOME_PATH, LOGIN_PATH } from './fluro_navigator';
 import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
 import {
@@ -113,10 +114,26 @@ function useReached(id: string): boolean {
   return reached || focused;
 }
 
+/**
+ * A back that would close a route with a dialog open closes the dialog instead: the browser's
+ * back button goes back this way (the address bar then returns to the route's entry).
+ */
+function useBackClosesDialogs({ navigation, route }: PageProps) {
+  const id = route.params.id;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (e.data.action.type === 'GO_BACK' && backToDialog(id)) e.preventDefault();
+      }),
+    [navigation, id],
+  );
+}
+
 function RoutePage(props: PageProps) {
   const frame = useContext(RouterContext);
   const router = frame?.router ?? null;
   const params = props.route.params;
+  useBackClosesDialogs(props);
   const reached = useReached(params.id);
   const allowed = useLoginGate(props, router) && reached;
   // Built once per route and again when the window changes, so the page's w()/sp() sizes are

@@ -45,12 +45,19 @@ function topOf(owner: string): DialogEntry | undefined {
   return undefined;
 }
 
-// The back key closes the shown route's top dialog when it allows it, and never gets past it.
-function onBack(): boolean {
-  const top = topOf(ownerNow());
+/**
+ * A back (the key, or the browser's back button) on a route with dialogs: closes its top dialog
+ * when that allows it, and never gets past it. False when the route shows no dialog.
+ */
+export function backToDialog(owner: string): boolean {
+  const top = topOf(owner);
   if (!top) return false;
   if (top.barrierDismissible) closeDialog(top.id);
   return true;
+}
+
+function onBack(): boolean {
+  return backToDialog(ownerNow());
 }
 
 /** Shows a dialog over the current route; resolves with the value it is closed with. */

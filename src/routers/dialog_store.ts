@@ -8,6 +8,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier or the back key closes the dialog (without a value). */
   barrierDismissible?: boolean;
+  /** What a back does instead, for a dialog that decides itself whether it may close now. */
+  onBack?: () => void;
 }
 
 export interface DialogEntry {
@@ -17,6 +19,7 @@ export interface DialogEntry {
   readonly render: (close: (value?: unknown) => void) => ReactElement;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
+  readonly onBack?: () => void;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -52,7 +55,8 @@ function topOf(owner: string): DialogEntry | undefined {
 export function backToDialog(owner: string): boolean {
   const top = topOf(owner);
   if (!top) return false;
-  if (top.barrierDismissible) closeDialog(top.id);
+  if (top.onBack) top.onBack();
+  else if (top.barrierDismissible) closeDialog(top.id);
   return true;
 }
 
@@ -73,6 +77,7 @@ export function showDialog<T = unknown>(
       render: render as DialogEntry['render'],
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       barrierDismissible: options.barrierDismissible ?? true,
+      onBack: options.onBack,
       resolve: resolve as DialogEntry['resolve'],
     };
     publish([...dialogs, entry]);

@@ -35,6 +35,11 @@ describe('store routes', () => {
     ['/shop/goods/detail?id=x', shop, false],
     ['/shop/technical/detail?id=9', shop, true],
     ['/shop/technical/detail?id=9', undefined, false],
+    ['/shop/reserve?shopId=3&goodsId=12', undefined, true],
+    ['/shop/reserve?shopId=abc', undefined, false],
+    ['/shop/reserve?shopId=3', { id: 3 }, false],
+    ['/shop/reserve/again?id=8', undefined, true],
+    ['/shop/reserve/again?id=0', undefined, false],
     ['/shop/technical/detail?id=9&shopId=3', undefined, true],
     ['/shop/technical/detail?id=0&shopId=3', undefined, false],
     ['/shop/technical/detail?id=0', shop, false],
@@ -90,7 +95,9 @@ describe('names in query values', () => {
     openShopReserve(shop, { technicianId: 4, technicianName: '王师傅' });
     openShopReserve(shop);
     const urls = push.mock.calls.map(([url]) => url);
-    expect(urls[2]).toBe('/shop/reserve');
+    // The store's id lets a reload read the store again.
+    expect(urls[2]).toBe('/shop/reserve?shopId=3');
+    expect(parseRoute(urls[0]).query.shopId).toEqual(['3']);
     expect(urls.join('')).not.toMatch(/[\u4e00-\u9fff]/);
     const goods = parseRoute(urls[0]).query;
     const technician = parseRoute(urls[1]).query;

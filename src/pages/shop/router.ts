@@ -61,6 +61,10 @@ export function decodedName(params: RouteQuery, key: string): string {
   }
 }
 
+/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
+const idQuery = (id: number | undefined) =>
+  id !== undefined && positiveId(id) !== undefined ? `?id=${id}` : '';
+
 /** The nearby store list; resolves with the chosen store's id, null when left without one. */
 export async function openShopList(): Promise<number | null> {
   const id = await FluroRoute.pushResult<unknown>(SHOP_LIST_PATH);
@@ -99,10 +103,14 @@ export type ReserveStart = {
   technicianName?: string;
 };
 
-/** The booking page for `shop`; names travel encoded, never as raw text in the query. */
+/**
+ * The booking page for `shop`; names travel encoded, never as raw text in the query. The store's
+ * id lets a reload read the store again.
+ */
 export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
   const query: string[] = [];
   const add = (key: string, value: string) => query.push(`${key}=${encodeURIComponent(value)}`);
+  if (shop.id !== undefined && positiveId(shop.id) !== undefined) add('shopId', String(shop.id));
   if (start.goodsId !== undefined) {
     add('goodsId', String(start.goodsId));
     add('goodsName', FluroRoute.fluroCnParamsEncode(start.goodsName ?? ''));
@@ -144,7 +152,9 @@ export const openReserveAdd = openShopReserve;
 
 /** Books an old booking again; resolves with "ok" once the new one is made. */
 export function openReserveAgain(reserve: Reserve): Promise<string | null> {
-  return FluroRoute.pushResult<string>(RESERVE_AGAIN_PATH, undefined, { arguments: reserve });
+  return FluroRoute.pushResult<string>(RESERVE_AGAIN_PATH + idQuery(reserve.id), undefined, {
+    arguments: reserve,
+  });
 }
 
 /** Replaces the booking page by its confirmation. */
@@ -247,21 +257,30 @@ export function defineShopRoutes(router: FluroRouter): void {
   router.define(RESERVE_ADD_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: shop }, params) => {
-      if (!(shop instanceof Shop)) return null;
       const q = {
         goodsId: queryValue(params, 'goodsId') ?? '',
         goodsName: decoded(params, 'goodsName'),
         technicianId: queryValue(params, 'technicianId') ?? '',
         technicianName: decoded(params, 'technicianName'),
       };
-      return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
+      if (shop instanceof Shop) return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
+      // After a reload the store is read again by "shopId".
+      const shopId = idOf(params, 'shopId');
+      return shop !== undefined || shopId === undefined
+        ? null
+        : lazyPage(bookingPages, (m) => m.reserveAddAt(shopId, q));
     }),
   });
   router.define(RESERVE_AGAIN_PATH, {
     needsLogin: true,
-    handler: new Handler(({ arguments: reserve }) =>
-      reserve instanceof Reserve ? lazyPage(bookingPages, (m) => m.reserveAgain(reserve)) : null,
-    ),
+    handler: new Handler(({ arguments: reserve }, params) => {
+      if (reserve instanceof Reserve) return lazyPage(bookingPages, (m) => m.reserveAgain(reserve));
+      // After a reload the old booking is read again by "id".
+      const id = idOf(params, 'id');
+      return reserve !== undefined || id === undefined
+        ? null
+        : lazyPage(bookingPages, (m) => m.reserveAgainAt(id));
+    }),
   });
   router.define(RESERVE_SUCCESS_PATH, {
     needsLogin: true,
@@ -294,9 +313,6 @@ export function openVoucherCenterList(index: number): void {
 // ---- Reservations, cards, vouchers and guests ----
 
 const q = encodeURIComponent;
-/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
-const idQuery = (id: number | undefined) =>
-  id !== undefined && positiveId(id) !== undefined ? `?id=${id}` : '';
 const idText = (id: number | undefined) => (id === undefined ? 'null' : String(id));
 
 /** Change of time; resolves with "ok" after a change. */

@@ -4,7 +4,7 @@ import { BlocProvider } from '@/platform/bloc';
 import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { NoticeBloc, NoticeRefreshEvent } from './bloc/notice_bloc';
-import { ShopRepository } from './bloc/repository';
+import { storeOf } from './bloc/reload_args';
 import { ShopBloc, ShopDetailEvent, ShopRefreshEvent } from './bloc/shop_bloc';
 import { ShopGoodsBloc, ShopGoodsDetailEvent } from './bloc/shop_goods_bloc';
 import { TechnicianBloc, TechnicianViewEvent } from './bloc/technician_bloc';
@@ -30,11 +30,6 @@ type ShopPages = {
   noticeList: (store: string) => ReactElement;
   technicianDetail: (shop: Shop, id: number) => ReactElement;
 };
-
-/** The store of an address, read again after a reload; null when there is no such store. */
-function storeOf(id: number): () => Promise<Shop | null> {
-  return () => ShopRepository.getShopById(id).then((shop) => (shop.id === undefined ? null : shop));
-}
 
 /**
  * The store feature's pages with their holders; every open makes new ones, so two store pages

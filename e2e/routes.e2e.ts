@@ -72,6 +72,8 @@ test('a page opened by its address has the home tabs under it: its arrow leads t
   const page = await app.fresh();
   await app.open('/shop/list');
   await byId(page, 'shop-list-page').getByText('附近门店').waitFor();
+  // The home tabs under it wait until they are shown.
+  assert.equal(await page.getByTestId('root-page').count(), 0);
   await byId(page, 'appbar-back').click();
   await byId(page, 'root-tab-bar').waitFor();
   assert.equal(new URL(page.url()).pathname, '/home');

@@ -106,12 +106,17 @@ function useLoginGate({ navigation, route }: PageProps, router: FluroRouter | nu
   return allowed;
 }
 
-/** False for a route put under the first page until it is first shown; true for any other. */
+/**
+ * False for a route put under the first page until it is shown after having been covered (on
+ * the web it starts alone and the first page is pushed onto it); true for any other route.
+ */
 function useReached(id: string): boolean {
   const focused = useIsFocused();
-  const [reached, setReached] = useState(() => focused || !isRouteDeferred(id));
-  if (focused && !reached) setReached(true);
-  return reached || focused;
+  const [covered, setCovered] = useState(false);
+  const [reached, setReached] = useState(() => !isRouteDeferred(id));
+  if (!reached && !focused && !covered) setCovered(true);
+  if (!reached && focused && covered) setReached(true);
+  return reached || (focused && covered);
 }
 
 /**

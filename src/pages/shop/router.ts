@@ -258,9 +258,10 @@ export function defineShopRoutes(router: FluroRouter): void {
     needsLogin: true,
     handler: new Handler(({ arguments: shop }, params) => {
       const q = {
-        goodsId: queryValue(params, 'goodsId') ?? '',
+        // An item or technician id that is no id chooses none: a card booking, any technician.
+        goodsId: String(idOf(params, 'goodsId') ?? ''),
         goodsName: decoded(params, 'goodsName'),
-        technicianId: queryValue(params, 'technicianId') ?? '',
+        technicianId: String(idOf(params, 'technicianId') ?? ''),
         technicianName: decoded(params, 'technicianName'),
       };
       if (shop instanceof Shop) return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));

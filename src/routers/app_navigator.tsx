@@ -165,7 +165,7 @@ function pageState(url: string): InitialState {
 /**
  * The routes the app starts with for an address: its page, with the home tabs under it so that
  * back leads into the app rather than out of it. The splash ("/") and "/home" stand alone. The
- * home page under another is built only when it is first shown.
+ * home page under another is built only once it is uncovered.
  */
 export function firstRoutes(url: string): PageParams[] {
   const { path, query } = parseRoute(url);

@@ -13,8 +13,8 @@ import { Bank } from './models/bank';
 /**
  * The account feature's route table. Every path is named here and opened through the typed
  * openers below; nothing else spells a path. Pages come from one lazily imported module, so the
- * feature is its own chunk of the web build. A route whose argument object is missing or of the
- * wrong type (a reload) answers null: the not-found page.
+ * feature is its own chunk of the web build. A route whose argument object is of the wrong type,
+ * or is lost (a reload) where its address can't bring it back, answers null: the not-found page.
  */
 export { LOGIN_PATH };
 export const REGISTER_PATH = '/register';

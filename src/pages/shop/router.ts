@@ -24,8 +24,9 @@ import { VOUCHER_TABS, type Voucher } from './models/voucher';
 /**
  * The store feature's route table. Every path is named here and opened through the typed
  * openers below. Pages come from one lazily imported module, so the feature is its own chunk of
- * the web build. An id that is not a positive integer, or a store argument that is missing (a web
- * reload) or of the wrong type, answers null: the not-found page.
+ * the web build. An id that is not a positive integer, or an argument of the wrong type, answers
+ * null: the not-found page. A route whose argument is lost (a web reload) reads it again by the
+ * ids of its address where it has them.
  */
 export const SHOP_LIST_PATH = '/shop/list';
 export const SHOP_DETAIL_PATH = '/shop/detail';
@@ -353,7 +354,7 @@ type ReservePages = Awaited<ReturnType<typeof reservePages>>;
 /**
  * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
  * pages: opened without a session they give way to "/login". An id that is not a positive integer,
- * or a lost argument object, answers not-found.
+ * or a lost argument object that its address can't bring back, answers not-found.
  */
 export function defineReserveRoutes(router: FluroRouter): void {
   const page = (

@@ -102,10 +102,11 @@ test('the browser back on a page opened by its address leads to the home tabs, n
 test('the service item page opens again after a reload: its store is read by its id', async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await app.open('/home');
-  await byId(page, 'root-tab-bar').waitFor();
-  await app.open('/shop/goods/detail?id=101&shopId=1');
+  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.open('/');
+  await byId(page, 'home-goods-101').click();
   await byId(page, 'goods-name').getByText('肩颈舒缓理疗').waitFor();
+  assert.equal(new URL(page.url()).search, '?id=101&shopId=1');
   await page.reload();
   await byId(page, 'goods-name').getByText('肩颈舒缓理疗').waitFor();
   assert.equal(await page.getByTestId('not-found-page').count(), 0);

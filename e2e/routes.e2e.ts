@@ -66,3 +66,101 @@ test('a page whose code fails to arrive shows the error placeholder, and a tap l
   assert.equal(failed, 2);
   await app.screenshot('routes-lazy-page-retry');
 });
+
+test('a page opened by its address has the home tabs under it: its arrow leads there', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.open('/shop/list');
+  await byId(page, 'shop-list-page').getByText('附近门店').waitFor();
+  // The home tabs under it wait until they are shown.
+  assert.equal(await page.getByTestId('root-page').count(), 0);
+  await byId(page, 'appbar-back').click();
+  await byId(page, 'root-tab-bar').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
+  await app.screenshot('routes-first-page-arrow');
+});
+
+test('the browser back on a page opened by its address leads to the home tabs, not out', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs('tok-lixiaowen');
+  await app.open('/distribution/home');
+  await byId(page, 'distribution-home-page').waitFor();
+  await byId(page, 'appbar-back').waitFor();
+  await page.goBack();
+  await byId(page, 'root-tab-bar').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
+
+  // An address nobody registered offers the same way home.
+  await app.open('/nowhere');
+  await byId(page, 'not-found-page').waitFor();
+  await byId(page, 'appbar-back').click();
+  await byId(page, 'root-tab-bar').waitFor();
+  await app.screenshot('routes-first-page-browser-back');
+});
+
+test('the service item page opens again after a reload: its store is read by its id', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.open('/');
+  await byId(page, 'home-goods-101').click();
+  await byId(page, 'goods-name').getByText('肩颈舒缓理疗').waitFor();
+  assert.equal(new URL(page.url()).search, '?id=101&shopId=1');
+  await page.reload();
+  await byId(page, 'goods-name').getByText('肩颈舒缓理疗').waitFor();
+  assert.equal(await page.getByTestId('not-found-page').count(), 0);
+  await app.screenshot('routes-reload-service-item');
+  await byId(page, 'appbar-back').click();
+  await byId(page, 'root-tab-bar').waitFor();
+});
+
+test('the order submission opens again after a reload with the chosen option and quantity', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs('tok-lixiaowen');
+  await app.open('/goods/detail?id=101&type=goods');
+  await byId(page, 'goods-name').getByText('玫瑰精油按摩套装').waitFor();
+  await byId(page, 'goods-buy').click();
+  await byId(page, 'goods-attr-sheet').waitFor();
+  await byId(page, 'attr_1012').click();
+  await byId(page, 'goods-attr-stepper-plus').click();
+  await byId(page, 'goods-attr-stepper-plus').click();
+  await byId(page, 'goods-attr-total').getByText('¥89.70', { exact: true }).waitFor();
+  await byId(page, 'goods-attr-confirm').click();
+  await page.waitForURL((url) => url.pathname === '/order/submit');
+
+  const line = () => byId(page, 'order-line-0');
+  const seeTheLine = async () => {
+    await line().getByText('玫瑰精油按摩套装').waitFor();
+    await line().getByText('大瓶').waitFor();
+    await line().getByText('¥ 29.9').waitFor();
+    assert.equal(await byId(page, 'order-stepper-0-input').inputValue(), '3');
+  };
+  await seeTheLine();
+  const address = page.url();
+  await page.reload();
+  await byId(page, 'order-submit-page').waitFor();
+  await seeTheLine();
+  assert.equal(page.url(), address);
+  await app.screenshot('routes-reload-order-submit');
+});
+
+test("the browser's back with a sheet open closes the sheet only; a second back leaves the page", async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs('tok-lixiaowen');
+  await app.open('/goods/detail?id=101&type=goods');
+  await byId(page, 'goods-name').getByText('玫瑰精油按摩套装').waitFor();
+  await byId(page, 'goods-add-cart').click();
+  await byId(page, 'goods-attr-sheet').waitFor();
+  await page.goBack();
+  await page.getByTestId('goods-attr-sheet').waitFor({ state: 'detached' });
+  await page.waitForURL((url) => url.pathname === '/goods/detail');
+  await byId(page, 'goods-detail-page').waitFor();
+  await app.screenshot('routes-back-closes-sheet');
+
+  await page.goBack();
+  await byId(page, 'root-tab-bar').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/home');
+});

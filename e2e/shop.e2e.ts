@@ -82,9 +82,10 @@ test('an item and a technician open from the store page', async () => {
   await byId(page, 'technician-name').getByText(String(chosen.technician.name)).waitFor();
   await app.screenshot('shop-technician-detail');
 
-  // Opened again by its address (a reload), the page lacks its store: not found, no crash.
+  // Opened again by its address (a reload), the page reads its store again by its id.
   await page.reload();
-  await page.getByTestId('not-found-page').waitFor();
+  await byId(page, 'technician-name').getByText(String(chosen.technician.name)).waitFor();
+  assert.equal(await page.getByTestId('not-found-page').count(), 0);
 });
 
 test('the store switch picks a nearby store and the home shows it', async () => {

@@ -7,6 +7,7 @@ import {
   type NavigationState,
   type PartialState,
   type Theme,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -26,10 +27,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Storage } from '@/bloc/storage';
 import { useScreenMetrics } from '@/platform/screen';
 
-import { LOGIN_PATH } from './fluro_navigator';
+import { backToDialog } from './dialog_store';
+import { HOME_PATH, LOGIN_PATH } from './fluro_navigator';
 import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
 import {
   PAGE,
+  deferRoute,
+  isRouteDeferred,
   navigationRef,
   newRouteId,
   routeArguments,
@@ -102,11 +106,41 @@ function useLoginGate({ navigation, route }: PageProps, router: FluroRouter | nu
   return allowed;
 }
 
+/**
+ * False for a route put under the first page until it is shown after having been covered (on
+ * the web it starts alone and the first page is pushed onto it); true for any other route.
+ */
+function useReached(id: string): boolean {
+  const focused = useIsFocused();
+  const [covered, setCovered] = useState(false);
+  const [reached, setReached] = useState(() => !isRouteDeferred(id));
+  if (!reached && !focused && !covered) setCovered(true);
+  if (!reached && focused && covered) setReached(true);
+  return reached || (focused && covered);
+}
+
+/**
+ * A back that would close a route with a dialog open closes the dialog instead: the browser's
+ * back button goes back this way (the address bar then returns to the route's entry).
+ */
+function useBackClosesDialogs({ navigation, route }: PageProps) {
+  const id = route.params.id;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (e.data.action.type === 'GO_BACK' && backToDialog(id)) e.preventDefault();
+      }),
+    [navigation, id],
+  );
+}
+
 function RoutePage(props: PageProps) {
   const frame = useContext(RouterContext);
   const router = frame?.router ?? null;
   const params = props.route.params;
-  const allowed = useLoginGate(props, router);
+  useBackClosesDialogs(props);
+  const reached = useReached(params.id);
+  const allowed = useLoginGate(props, router) && reached;
   // Built once per route and again when the window changes, so the page's w()/sp() sizes are
   // recomputed; the element keeps its type, so the page keeps its state.
   const metrics = useScreenMetrics();
@@ -126,6 +160,28 @@ function RoutePage(props: PageProps) {
 function pageState(url: string): InitialState {
   const { path, query } = parseRoute(url);
   return { routes: [{ name: PAGE, params: { id: newRouteId(), path, query } }] };
+}
+
+/**
+ * The routes the app starts with for an address: its page, with the home tabs under it so that
+ * back leads into the app rather than out of it. The splash ("/") and "/home" stand alone. The
+ * home page under another is built only once it is uncovered.
+ */
+export function firstRoutes(url: string): PageParams[] {
+  const { path, query } = parseRoute(url);
+  const page: PageParams = { id: newRouteId(), path, query };
+  if (path === '/' || path === HOME_PATH) return [page];
+  const home: PageParams = { id: newRouteId(), path: HOME_PATH, query: {} };
+  deferRoute(home.id);
+  return [home, page];
+}
+
+function stackState(routes: readonly PageParams[]): InitialState {
+  return { index: routes.length - 1, routes: routes.map((params) => ({ name: PAGE, params })) };
+}
+
+function webAddress(): string {
+  return typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
 }
 
 /** The address of a state: the top route's path and query; a page without one shows the one below. */
@@ -172,17 +228,34 @@ export function AppNavigator({
   linking = Platform.OS === 'web',
   pageOverlay,
 }: AppNavigatorProps) {
-  const initialState = useMemo(() => pageState(initialPath), [initialPath]);
+  // With the address bar, the first route starts the stack and the rest are pushed once the
+  // navigator is ready, so that each gets its own entry in the browser's history.
+  const [start] = useState(() => {
+    const routes = firstRoutes(linking ? webAddress() : initialPath);
+    return linking
+      ? { state: stackState(routes.slice(0, 1)), later: routes.slice(1) }
+      : { state: stackState(routes), later: [] };
+  });
   const frame = useMemo(() => ({ router, overlay: pageOverlay }), [router, pageOverlay]);
+  const onReady = () => {
+    syncRoutes(navigationRef.getRootState());
+    const later = start.later.splice(0);
+    // After the address bar has recorded the first route (its effects run after this one).
+    if (later.length > 0) {
+      queueMicrotask(() =>
+        later.forEach((p) => navigationRef.dispatch(StackActions.push(PAGE, p))),
+      );
+    }
+  };
   return (
     <RouterContext.Provider value={frame}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
         linking={linking ? webLinking : undefined}
-        initialState={linking ? undefined : initialState}
+        initialState={start.state}
         documentTitle={{ formatter: () => 'Velmora' }}
-        onReady={() => syncRoutes(navigationRef.getRootState())}
+        onReady={onReady}
         onStateChange={(state) => syncRoutes(state)}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.content }}>

@@ -8,6 +8,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier or the back key closes the dialog (without a value). */
   barrierDismissible?: boolean;
+  /** What a back does instead, for a dialog that decides itself whether it may close now. */
+  onBack?: () => void;
 }
 
 export interface DialogEntry {
@@ -17,6 +19,7 @@ export interface DialogEntry {
   readonly render: (close: (value?: unknown) => void) => ReactElement;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
+  readonly onBack?: () => void;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -45,12 +48,20 @@ function topOf(owner: string): DialogEntry | undefined {
   return undefined;
 }
 
-// The back key closes the shown route's top dialog when it allows it, and never gets past it.
-function onBack(): boolean {
-  const top = topOf(ownerNow());
+/**
+ * A back (the key, or the browser's back button) on a route with dialogs: closes its top dialog
+ * when that allows it, and never gets past it. False when the route shows no dialog.
+ */
+export function backToDialog(owner: string): boolean {
+  const top = topOf(owner);
   if (!top) return false;
-  if (top.barrierDismissible) closeDialog(top.id);
+  if (top.onBack) top.onBack();
+  else if (top.barrierDismissible) closeDialog(top.id);
   return true;
+}
+
+function onBack(): boolean {
+  return backToDialog(ownerNow());
 }
 
 /** Shows a dialog over the current route; resolves with the value it is closed with. */
@@ -66,6 +77,7 @@ export function showDialog<T = unknown>(
       render: render as DialogEntry['render'],
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       barrierDismissible: options.barrierDismissible ?? true,
+      onBack: options.onBack,
       resolve: resolve as DialogEntry['resolve'],
     };
     publish([...dialogs, entry]);

@@ -38,6 +38,11 @@ export function setLazyPageViews(next: LazyPageViews): void {
   views = next;
 }
 
+/** The placeholders in use. */
+export function lazyPageViews(): LazyPageViews {
+  return views;
+}
+
 // Modules already loaded, so a page opened again is built at once, without a loading frame.
 const loaded = new Map<PageLoader<unknown>, unknown>();
 // Loads under way, so a page opened while its preload runs waits for the same request.

@@ -40,6 +40,8 @@ type Entry = {
   resolve?: (result: unknown) => void;
   /** Seen on the stack at least once: only then can it have left it. */
   seen: boolean;
+  /** Its page is built only once the route is first shown (a page put under the first one). */
+  deferred?: boolean;
 };
 const entries = new Map<string, Entry>();
 const removalListeners = new Set<(live: ReadonlySet<string>) => void>();
@@ -67,6 +69,15 @@ export function setRouteScreen(id: string, screen: ReactElement): void {
 
 export function routeScreen(id: string): ReactElement | undefined {
   return entries.get(id)?.screen;
+}
+
+/** The route's page waits until the route is first shown. */
+export function deferRoute(id: string): void {
+  entry(id).deferred = true;
+}
+
+export function isRouteDeferred(id: string): boolean {
+  return entries.get(id)?.deferred === true;
 }
 
 /** The value the route hands to whoever waits for it when it leaves the stack. */

@@ -19,11 +19,17 @@ const dialogLayer = (owner: string) => <DialogLayer owner={owner} />;
 export function renderNavigator(
   router: FluroRouter,
   wrap: (app: ReactElement) => ReactElement = (app) => app,
+  initialPath = '/',
 ) {
   return render(
     wrap(
       <SafeAreaProvider initialMetrics={metrics}>
-        <AppNavigator router={router} linking={false} pageOverlay={dialogLayer} />
+        <AppNavigator
+          router={router}
+          linking={false}
+          initialPath={initialPath}
+          pageOverlay={dialogLayer}
+        />
       </SafeAreaProvider>,
     ),
   );

@@ -1,12 +1,15 @@
 import React from 'react';
 
 import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
+import { rebuiltPage } from '@/routers/rebuilt_page';
+
+import { AccountRepository } from './bloc/account_repository';
 
 import { AddressBloc } from './bloc/address/address_bloc';
 import { BankBloc } from './bloc/blank/bank_bloc';
 import { MessageBloc, MessageRefreshEvent } from './bloc/message/message_bloc';
-import type { Address } from './models/address';
-import type { Bank } from './models/bank';
+import { Address } from './models/address';
+import { Bank } from './models/bank';
 import { AddressEditPage } from './pages/address_edit_page';
 import { AddressListPage } from './pages/address_list_page';
 import { BankEditPage } from './pages/bank_edit_page';
@@ -27,6 +30,14 @@ function started<T extends { add(event: E): void }, E>(bloc: T, first: E): T {
   return bloc;
 }
 
+/** The record of `id` in a list read again after a reload; null when the list has none. */
+function recordOf<T extends { readonly id: number }>(
+  read: () => Promise<readonly T[]>,
+  id: number,
+) {
+  return () => read().then((list) => list.find((r) => r.id === id) ?? null);
+}
+
 /**
  * The account feature's pages with what they need around them (their blocs). Loaded lazily by
  * the account router, so nothing here is part of the first screen's code.
@@ -39,6 +50,15 @@ export const accountPages = {
   setting: () => <SettingPage />,
   member: () => <MemberPage />,
   addressEdit: (address: Address) => <AddressEditPage address={address} />,
+  /** The edit page after a reload: a new address without an id, else the one read again. */
+  addressEditAt: (id: number | null) =>
+    id === null ? (
+      <AddressEditPage address={Address.empty()} />
+    ) : (
+      rebuiltPage(recordOf(AccountRepository.getAddressList, id), (address) => (
+        <AddressEditPage address={address} />
+      ))
+    ),
   addressList: (type: string) => (
     <BlocProvider
       type={AddressBloc}
@@ -53,6 +73,14 @@ export const accountPages = {
     </BlocProvider>
   ),
   bankEdit: (bank: Bank) => <BankEditPage bank={bank} />,
+  bankEditAt: (id: number | null) =>
+    id === null ? (
+      <BankEditPage bank={Bank.empty()} />
+    ) : (
+      rebuiltPage(recordOf(AccountRepository.getBankList, id), (bank) => (
+        <BankEditPage bank={bank} />
+      ))
+    ),
   bond: (type: string) => <BondPage type={type} />,
   systemMessages: () => (
     <BlocProvider

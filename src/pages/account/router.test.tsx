@@ -12,8 +12,9 @@ import { renderNavigator, stackPaths } from '@/routers/testing';
 import { ToastHost } from '@/widgets/toast';
 import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
-import { defineAccountRoutes, AccountRouter } from './router';
+import { defineAccountRoutes, AccountRouter, openAddressEdit, openBankEdit } from './router';
 import { Address } from './models/address';
+import { Bank } from './models/bank';
 import { recordToasts } from './testing';
 
 // No native web view under Jest: the page's frame is what is looked at.
@@ -254,5 +255,52 @@ describe('the deposit refund', () => {
     // The page is gone: nothing is said for it.
     expect(screen.queryByTestId('toast')).toBeNull();
     unbind();
+  });
+});
+
+describe('an edit page after a reload', () => {
+  const home = { id: 5, name: '李晓雯', tel: '13800138000', address: '香港中路8号', default: 1 };
+
+  it('reads its address again by "id" and shows it', async () => {
+    const sent = fakeBackend({ '/address': { body: { code: 0, data: [home] } } });
+    mount();
+    await open('/account/address/add?id=5');
+    expect(screen.getByTestId('address-name').props.defaultValue).toBe('李晓雯');
+    expect(sent.filter((r) => r.path === '/address')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an address the list does not hold', '/account/address/add?id=6', 'not-found-page'],
+    ['an id that is no id', '/account/address/add?id=abc', 'not-found-page'],
+    ['no id: a new address', '/account/address/add', 'address-edit-page'],
+    ['no id: a new card', '/account/bank/add', 'bank-edit-page'],
+  ])('%s: %s shows %s', async (_, path, shown) => {
+    fakeBackend({ '/address': { body: { code: 0, data: [home] } } });
+    mount();
+    await open(path);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('offers a retry when the list could not be read', async () => {
+    let reply: FakeReply = { fail: 'offline' };
+    fakeBackend({ '/address': () => reply });
+    mount();
+    await open('/account/address/add?id=5');
+    reply = { body: { code: 0, data: [home] } };
+    fireEvent.press(screen.getByTestId('lazy-page-failed'));
+    await settle();
+    expect(screen.getByTestId('address-edit-page')).toBeTruthy();
+  });
+
+  it('the openers put the id of an existing record in the address, none for a new one', () => {
+    const push = jest.spyOn(FluroRoute, 'pushResult').mockResolvedValue(null);
+    void openAddressEdit(Address.fromJson(home), () => {});
+    void openAddressEdit(Address.empty(), () => {});
+    void openBankEdit(Bank.empty(), () => {});
+    expect(push.mock.calls.map(([path]) => path)).toEqual([
+      '/account/address/add?id=5',
+      '/account/address/add',
+      '/account/bank/add',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { FluroRoute, LOGIN_PATH } from '@/routers/fluro_navigator';
 import { type FluroRouter, Handler, queryValue } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
+import { optionalRouteId } from '@/routers/route_params';
 
 import { Address } from './models/address';
 import { Bank } from './models/bank';
@@ -12,8 +13,8 @@ import { Bank } from './models/bank';
 /**
  * The account feature's route table. Every path is named here and opened through the typed
  * openers below; nothing else spells a path. Pages come from one lazily imported module, so the
- * feature is its own chunk of the web build. A route whose argument object is missing or of the
- * wrong type (a reload) answers null: the not-found page.
+ * feature is its own chunk of the web build. A route whose argument object is of the wrong type,
+ * or is lost (a reload) where its address can't bring it back, answers null: the not-found page.
  */
 export { LOGIN_PATH };
 export const REGISTER_PATH = '/register';
@@ -36,9 +37,14 @@ export function openBindMobile(data: Readonly<Record<string, unknown>>): void {
   FluroRoute.push(BIND_MOBILE_PATH, { arguments: data });
 }
 
+/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
+const idQuery = (id: number) => (Number.isSafeInteger(id) && id > 0 ? `?id=${id}` : '');
+
 /** Edits an address (`Address.empty()` adds one); `onSaved` runs when the page closes with a result. */
 export function openAddressEdit(address: Address, onSaved: () => void): Promise<unknown> {
-  return FluroRoute.pushResult(ADDRESS_EDIT_PATH, onSaved, { arguments: address });
+  return FluroRoute.pushResult(ADDRESS_EDIT_PATH + idQuery(address.id), onSaved, {
+    arguments: address,
+  });
 }
 
 /**
@@ -55,7 +61,7 @@ export function openBankList(): void {
 
 /** Edits a bank card (`Bank.empty()` adds one); `onSaved` runs when the page closes with a result. */
 export function openBankEdit(bank: Bank, onSaved: () => void): Promise<unknown> {
-  return FluroRoute.pushResult(BANK_EDIT_PATH, onSaved, { arguments: bank });
+  return FluroRoute.pushResult(BANK_EDIT_PATH + idQuery(bank.id), onSaved, { arguments: bank });
 }
 
 /** The deposit page: `type` "1" when the deposit is paid. */
@@ -92,11 +98,16 @@ export function defineAccountRoutes(router: FluroRouter): void {
   simple(FORGET_PATH, (m) => m.forget());
   simple(SETTING_PATH, (m) => m.setting(), true);
   simple(MEMBER_PATH, (m) => m.member(), true);
+  // After a reload an edit page reads its record again by "id"; without one it adds a new one.
   router.define(ADDRESS_EDIT_PATH, {
     needsLogin: true,
-    handler: new Handler(({ arguments: address }) =>
-      address instanceof Address ? lazyPage(pages, (m) => m.addressEdit(address)) : null,
-    ),
+    handler: new Handler(({ arguments: address }, params) => {
+      if (address instanceof Address) return lazyPage(pages, (m) => m.addressEdit(address));
+      const id = optionalRouteId(params, 'id');
+      return address !== undefined || id === undefined
+        ? null
+        : lazyPage(pages, (m) => m.addressEditAt(id));
+    }),
   });
   router.define(ADDRESS_LIST_PATH, {
     needsLogin: true,
@@ -107,9 +118,13 @@ export function defineAccountRoutes(router: FluroRouter): void {
   simple(BANK_LIST_PATH, (m) => m.bankList(), true);
   router.define(BANK_EDIT_PATH, {
     needsLogin: true,
-    handler: new Handler(({ arguments: bank }) =>
-      bank instanceof Bank ? lazyPage(pages, (m) => m.bankEdit(bank)) : null,
-    ),
+    handler: new Handler(({ arguments: bank }, params) => {
+      if (bank instanceof Bank) return lazyPage(pages, (m) => m.bankEdit(bank));
+      const id = optionalRouteId(params, 'id');
+      return bank !== undefined || id === undefined
+        ? null
+        : lazyPage(pages, (m) => m.bankEditAt(id));
+    }),
   });
   // "money" travels along and is not read.
   router.define(BOND_PATH, {

@@ -1,8 +1,8 @@
-import { positiveId } from '@/pages/shop/models/ids';
 import { HOME_PATH } from '@/routers/fluro_navigator';
 import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage, preloadPage } from '@/routers/lazy_page';
+import { positiveInt } from '@/routers/route_params';
 
 export { HOME_PATH };
 
@@ -15,7 +15,7 @@ const pages = () => import('./index_pages').then((m) => m.indexPages);
 export function homeStoreId(params: RouteQuery): string | undefined {
   const given = queryValue(params, 'shopId');
   if (given === undefined) return '1';
-  const id = positiveId(given);
+  const id = positiveInt(given);
   return id === undefined ? undefined : String(id);
 }
 

@@ -2,10 +2,12 @@ import React from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
 import type { OrderAttr } from '@/pages/goods/models/order_attr';
+import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { OrderSubmitCubit } from './bloc/order_submit_cubit';
 import { PickCubit } from './bloc/pick_cubit';
 import { lastPosition } from './bloc/position';
+import { rebuildSubmitLines, type SubmitLinesQuery } from './bloc/submit_lines';
 import { OrderSubmitPage, type OrderSubmitRoute } from './pages/order_submit_page';
 import { PickListPage } from './pages/pick_list_page';
 
@@ -13,15 +15,25 @@ import { PickListPage } from './pages/pick_list_page';
  * Order submission and the pick-up point list with their state holders. Loaded lazily by the
  * order router.
  */
-export const orderSubmitPages = {
-  submit: (route: OrderSubmitRoute) => (
+function submit(route: OrderSubmitRoute) {
+  return (
     <BlocProvider
       type={OrderSubmitCubit}
       create={() => new OrderSubmitCubit<OrderAttr>({ position: lastPosition })}
     >
       <OrderSubmitPage route={route} />
     </BlocProvider>
-  ),
+  );
+}
+
+export const orderSubmitPages = {
+  submit,
+  /** The submission after a reload: its lines read again from the ids in its address. */
+  submitAt: (route: Omit<OrderSubmitRoute, 'lines'>, lines: SubmitLinesQuery) =>
+    rebuiltPage(
+      () => rebuildSubmitLines(lines),
+      (read) => submit({ ...route, lines: read }),
+    ),
   pickList: () => (
     <BlocProvider
       type={PickCubit}

@@ -15,6 +15,29 @@ describe('order submission routes', () => {
     ]);
   });
 
+  const line = new OrderAttr(1, '', 'a', 1, 'goods', 1, '', new Real(2));
+  const build = (query: Record<string, string>, args?: unknown) =>
+    router
+      .match(ORDER_SUBMIT_PATH)!
+      .handlerFunc(
+        { path: ORDER_SUBMIT_PATH, arguments: args },
+        Object.fromEntries(Object.entries(query).map(([k, v]) => [k, [v]])),
+      );
+
+  it.each<[string, Record<string, string>, unknown, boolean]>([
+    ['a reload of a settled cart', { type: 'cart', cart: '12,15', mode: '2' }, undefined, true],
+    ['a reload of one goods line', { type: 'goods', id: '101', optionId: '7' }, undefined, true],
+    ['a reload of a group join', { type: 'group', id: '401', groupId: '31' }, undefined, true],
+    ['a reload of a cart without lines', { type: 'cart', cart: '' }, undefined, false],
+    ['a reload of goods without an id', { type: 'goods', mode: '1' }, undefined, false],
+    ['a cart id that is no id', { type: 'cart', cart: '12,x' }, [line], false],
+    ['a goods id that is no id', { type: 'goods', id: 'abc' }, [line], false],
+    ['an option id of 0', { type: 'goods', id: '101', optionId: '0' }, [line], false],
+    ['a group id that is no id', { type: 'group', id: '401', groupId: '-1' }, [line], false],
+  ])('%s: %j builds a page: %p', (_n, query, args, built) => {
+    expect(build(query, args) !== null).toBe(built);
+  });
+
   it.each([
     ['no lines (a reload)', undefined, false],
     ['something else', { lines: [] }, false],

@@ -103,6 +103,7 @@ describe('order routes', () => {
     '/order/detail',
     '/order/detail?id=abc',
     '/order/detail?id=1.5',
+    '/order/detail?id=0',
     '/order/comment/add?id=-3',
     '/order/pay',
   ])('%s is not found', async (path) => {
@@ -116,6 +117,11 @@ describe('order routes', () => {
     ['/order/list', 0],
     ['/order/list?index=abc', 0],
     ['/order/list?index=3', 3],
+    ['/order/list?index=6', 6],
+    ['/order/list?index=7', 0],
+    ['/order/list?index=-1', 0],
+    ['/order/list?index=9999', 0],
+    ['/order/list?index=12345678901234567890', 0],
   ])('%s asks for tab %i, page 1', async (path, type) => {
     const sent = fakeBackend({ '/order': page([]), '/sys': { body: { code: 1 } } });
     mount();

@@ -6,6 +6,7 @@ import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/router
 import { isPlainMap } from '@/https/envelope';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
+import { optionalRouteId, routeId, routeIdList, routeTab } from '@/routers/route_params';
 
 import type { Coupon } from './models/coupon';
 import type { Pick } from './models/pick';
@@ -57,7 +58,10 @@ export function openOrderSubmit(
       : SUBMIT_KEYS.filter((k) => query[k] !== undefined)
           .map((k) => `${k}=${encodeURIComponent(String(query[k]))}`)
           .join('&');
-  FluroRoute.push(`${ORDER_SUBMIT_PATH}?${text}`, { arguments: [...lines] });
+  // One goods line's quantity travels too, so that a reload can build the line again.
+  const only = lines.length === 1 && lines[0].type !== 'cart' ? lines[0] : undefined;
+  const num = only !== undefined && only.num !== 1 ? `&num=${only.num}` : '';
+  FluroRoute.push(`${ORDER_SUBMIT_PATH}?${text}${num}`, { arguments: [...lines] });
 }
 
 /** The pick-up point list; resolves with the tapped point, or null when the user went back. */
@@ -76,21 +80,33 @@ function defineSubmitRoutes(router: FluroRouter): void {
   router.define(ORDER_SUBMIT_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: lines }, params) => {
-      if (!isLines(lines)) return null;
       const q = (key: string) => queryValue(params, key);
-      return page((m) =>
-        m.submit({
-          kind: q('type') ?? 'goods',
-          mode: q('mode') ?? '1',
-          id: q('id'),
-          optionId: q('optionId'),
-          cart: q('cart'),
-          groupId: q('groupId'),
-          preSale: q('preSale'),
-          status: q('status'),
-          lines,
-        }),
-      );
+      const id = optionalRouteId(params, 'id');
+      const optionId = optionalRouteId(params, 'optionId');
+      const groupId = optionalRouteId(params, 'groupId');
+      if (id === undefined || optionId === undefined || groupId === undefined) return null;
+      const cartText = q('cart');
+      const cart = cartText === undefined || cartText === '' ? [] : routeIdList(params, 'cart');
+      if (cart === undefined) return null;
+      const route = {
+        kind: q('type') ?? 'goods',
+        mode: q('mode') ?? '1',
+        id: q('id'),
+        optionId: q('optionId'),
+        cart: cartText,
+        groupId: q('groupId'),
+        preSale: q('preSale'),
+        status: q('status'),
+      };
+      if (isLines(lines)) return page((m) => m.submit({ ...route, lines }));
+      // After a reload the lines are read again from the ids of the address.
+      if (lines !== undefined) return null;
+      if (route.kind === 'cart') {
+        return cart.length === 0 ? null : page((m) => m.submitAt(route, { kind: 'cart', cart }));
+      }
+      if (id === null) return null;
+      const num = routeId(params, 'num') ?? 1;
+      return page((m) => m.submitAt(route, { kind: route.kind, id, optionId, groupId, num }));
     }),
   });
   router.define(PICK_LIST_PATH, {
@@ -149,18 +165,13 @@ export function openCouponCenter(
 const pages = () => import('./order_pages').then((m) => m.orderPages);
 type Pages = Awaited<ReturnType<typeof pages>>;
 
-/** A tab index: the query's integer, 0 when absent or not a decimal integer. */
-export function indexOf(params: RouteQuery): number {
-  const text = queryValue(params, 'index') ?? '0';
-  return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
-}
+// The tab counts of "我的订单" (全部 … 退款申请) and of the coupon centre (待领取 … 已过期).
+const ORDER_LIST_TABS = 7;
+const COUPON_CENTER_TABS = 4;
 
-/** An order id: a decimal integer, else undefined (the route answers not-found). */
+/** An order id: a positive integer, else undefined (the route answers not-found). */
 export function idOf(params: RouteQuery): number | undefined {
-  const text = queryValue(params, 'id');
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
+  return routeId(params);
 }
 
 /** Registers the order list, detail, pay, review and coupon routes; all need a session. */
@@ -178,13 +189,16 @@ export function defineOrderPageRoutes(router: FluroRouter): void {
     });
 
   define(ORDER_PAY_PATH, (_, args) => (isPlainMap(args) ? (m) => m.orderPay(args) : null));
-  define(ORDER_LIST_PATH, (params) => (m) => m.orderList(indexOf(params)));
+  define(ORDER_LIST_PATH, (params) => (m) => m.orderList(routeTab(params, ORDER_LIST_TABS)));
   define(ORDER_DETAIL_PATH, (params) => {
     const id = idOf(params);
     return id === undefined ? null : (m) => m.orderDetail(id);
   });
   define(COUPON_PICKER_PATH, () => (m) => m.couponPicker());
-  define(COUPON_CENTER_PATH, (params) => (m) => m.couponCenter(indexOf(params)));
+  define(COUPON_CENTER_PATH, (params) => {
+    const index = routeTab(params, COUPON_CENTER_TABS);
+    return (m) => m.couponCenter(index);
+  });
   define(ORDER_COMMENT_PATH, (params) => {
     const id = idOf(params);
     return id === undefined ? null : (m) => m.orderComment(id);

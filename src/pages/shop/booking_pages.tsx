@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
 import { Real } from '@/models/real';
+import { rebuiltPage } from '@/routers/rebuilt_page';
 import { NumUtil } from '@/utils/num_util';
 
 import {
@@ -11,6 +12,8 @@ import {
   type ReserveAddState,
   ReserveCubit,
 } from './bloc/booking_form';
+import { storeOf } from './bloc/reload_args';
+import { ShopRepository } from './bloc/repository';
 import { TechnicianBloc, TechnicianRefreshEvent } from './bloc/technician_bloc';
 import type { Reserve } from './models/reserve';
 import { Shop } from './models/shop';
@@ -66,15 +69,30 @@ export function shopOfReserve(reserve: Reserve): Shop {
  * The store feature's pages with what they need around them. Loaded lazily by the store
  * router, so none of it is part of the first screen's code.
  */
+function reserveAdd(shop: Shop, query: Required<ReserveAddQuery>): ReactElement {
+  return bookingPage(shop, 'add', query.technicianId, (cubit) => {
+    void cubit.initData(addStartMap(query));
+  });
+}
+
+function reserveAgain(reserve: Reserve): ReactElement {
+  return bookingPage(shopOfReserve(reserve), 'again', '', (cubit) => {
+    cubit.setData(againStartMap(reserve));
+  });
+}
+
 export const bookingPages = {
-  reserveAdd: (shop: Shop, query: Required<ReserveAddQuery>) =>
-    bookingPage(shop, 'add', query.technicianId, (cubit) => {
-      void cubit.initData(addStartMap(query));
-    }),
-  reserveAgain: (reserve: Reserve) =>
-    bookingPage(shopOfReserve(reserve), 'again', '', (cubit) => {
-      cubit.setData(againStartMap(reserve));
-    }),
+  reserveAdd,
+  reserveAgain,
+  /** The booking page after a reload: its store read again by id. */
+  reserveAddAt: (shopId: number, query: Required<ReserveAddQuery>) =>
+    rebuiltPage(storeOf(shopId), (shop) => reserveAdd(shop, query)),
+  /** Booking again after a reload: the old booking read again by id. */
+  reserveAgainAt: (id: number) =>
+    rebuiltPage(
+      () => ShopRepository.getReserveById(id).then((r) => (r?.id === id ? r : null)),
+      reserveAgain,
+    ),
   reserveSuccess: (form: ReserveAddState, shopName: string, shopTel: string) => (
     <ReserveSuccessPage form={form} shopName={shopName} shopTel={shopTel} />
   ),

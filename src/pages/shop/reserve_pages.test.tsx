@@ -60,7 +60,10 @@ describe('the reservation routes', () => {
     ['/shop/reserve/evaluation?id=-1'],
     ['/account/member/vip/goods?id=1.5'],
     ['/account/member/vip/detail'],
-    ['/shop/reserve/guest/add'],
+    ['/account/member/vip/detail?id=7'],
+    ['/account/member/vip/detail?id=7&type=4'],
+    ['/shop/reserve/guest/add?id=abc'],
+    ['/shop/voucher/picker?store=abc'],
   ])('%s without a usable id or argument is not found and asks nothing', async (path) => {
     const sent = fakeBackend({});
     mount();
@@ -73,6 +76,9 @@ describe('the reservation routes', () => {
     ['/reserve/list', 1],
     ['/reserve/list?index=4', 4],
     ['/reserve/list?index=abc', 0],
+    ['/reserve/list?index=-1', 0],
+    ['/reserve/list?index=9999', 0],
+    ['/reserve/list?index=12345678901234567890', 0],
   ])('%s opens on tab %i and loads it', async (path, type) => {
     const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
     mount();
@@ -82,6 +88,45 @@ describe('the reservation routes', () => {
     });
     expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([type]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});
+
+describe('a card or guest page after a reload', () => {
+  it('finds the owned card again by id in its list, page by page', async () => {
+    const other = (id: number) => ({ id, name: `卡${id}`, num: 1 });
+    const sent = fakeBackend({
+      '/store/vip/my': (c) =>
+        c.params.page === 1
+          ? ok({ list: [other(1), other(2)], total: 3 })
+          : ok({ list: [{ id: 7, name: '十次推拿卡', num: 4 }], total: 3 }),
+      '/store/vip/record': ok([]),
+    });
+    mount();
+    await open('/account/member/vip/detail?id=7&type=2');
+    expect(screen.getByTestId('member-vip-detail-page')).toBeTruthy();
+    expect(screen.getByText('十次推拿卡')).toBeTruthy();
+    expect(requests(sent, '/store/vip/my').map((r) => [r.query.page, r.query.type])).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
+    expect(requests(sent, '/store/vip/record').map((r) => r.query.id)).toEqual([7]);
+  });
+
+  it('is not found when no page of the list holds the card', async () => {
+    fakeBackend({ '/store/vip/my': ok({ list: [{ id: 1, num: 1 }], total: 1 }) });
+    mount();
+    await open('/account/member/vip/detail?id=7&type=1');
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['a new guest', '/shop/reserve/guest/add', ''],
+    ['a saved guest', '/shop/reserve/guest/add?id=4', '王芳'],
+  ])('shows the form of %s', async (_, path, name) => {
+    fakeBackend({ '/guest': ok([{ id: 4, name: '王芳', tel: '13900000000', defualt: 0 }]) });
+    mount();
+    await open(path);
+    expect(screen.getByTestId('guest-name').props.defaultValue ?? '').toBe(name);
   });
 });
 

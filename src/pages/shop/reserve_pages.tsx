@@ -1,15 +1,17 @@
 import React from 'react';
 
 import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
+import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { GuestBloc } from './bloc/guest_bloc';
 import { MemberCardRecordCubit } from './bloc/member_card_record_cubit';
 import { MembershipCardBloc, MembershipCardRefreshEvent } from './bloc/membership_card_bloc';
+import { ShopRepository } from './bloc/repository';
 import { GetReserveDetailEvent, ReserveBloc, ReserveRefreshEvent } from './bloc/reserve_bloc';
 import { ShopTimeCubit } from './bloc/shop_time_cubit';
 import { VipCardBloc, VipCardViewEvent } from './bloc/vip_card_bloc';
 import { VoucherBloc, VoucherRefreshEvent } from './bloc/voucher_bloc';
-import type { Guest } from './models/guest';
+import { Guest } from './models/guest';
 import type { MembershipCard } from './models/membership_card';
 import { voucherKindOfTab, VoucherKind } from './models/voucher';
 import { GuestEditPage, GuestListPage } from './pages/guest_pages';
@@ -28,6 +30,28 @@ import { ReserveListView } from './widgets/reserve_list_view';
 function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
   holder.add(first);
   return holder;
+}
+
+// Pages of the owned-card list read at most when a reload looks for one card.
+const CARD_PAGES = 20;
+
+/** The owned card `id` of list type `type`, looked for page by page; null when no page has it. */
+function ownedCard(id: number, type: number): () => Promise<MembershipCard | null> {
+  return async () => {
+    let seen = 0;
+    for (let page = 1; page <= CARD_PAGES; page++) {
+      const { items, total } = await ShopRepository.getMemberShipCardList(page, type);
+      const card = items.find((c) => c.id === id);
+      if (card) return card;
+      seen += items.length;
+      if (items.length === 0 || typeof total !== 'number' || seen >= total) return null;
+    }
+    return null;
+  };
+}
+
+function guestOf(id: number): () => Promise<Guest | null> {
+  return () => ShopRepository.getGuestList().then((list) => list.find((g) => g.id === id) ?? null);
 }
 
 /**
@@ -70,6 +94,13 @@ export const reservePages = {
     </BlocProvider>
   ),
   guestEdit: (guest: Guest) => <GuestEditPage guest={guest} />,
+  /** The guest form after a reload: a new guest without an id, else the one read again. */
+  guestEditAt: (id: number | null) =>
+    id === null ? (
+      <GuestEditPage guest={Guest.empty} />
+    ) : (
+      rebuiltPage(guestOf(id), (guest) => <GuestEditPage guest={guest} />)
+    ),
   memberVipList: (index: number) => (
     <BlocProvider
       type={MembershipCardBloc}
@@ -92,6 +123,9 @@ export const reservePages = {
       <MemberVipDetailPage card={card} />
     </BlocProvider>
   ),
+  /** An owned card after a reload, read again from its list by id and type. */
+  memberVipDetailAt: (id: number, type: number) =>
+    rebuiltPage(ownedCard(id, type), (card) => reservePages.memberVipDetail(card)),
   memberVipGoods: (id: number) => (
     <BlocProvider
       type={VipCardBloc}

@@ -25,15 +25,36 @@ describe('store routes', () => {
     ['/shop/detail?id=1.5', undefined, false],
     ['/shop/detail?id=abc', undefined, false],
     ['/shop/goods/detail?id=5&shopId=3', shop, true],
-    // A reload loses the store the page was opened with.
-    ['/shop/goods/detail?id=5&shopId=3', undefined, false],
+    // A reload loses the store the page was opened with: it is read again by "shopId".
+    ['/shop/goods/detail?id=5&shopId=3', undefined, true],
+    ['/shop/goods/detail?id=5&shopId=0', undefined, false],
+    ['/shop/goods/detail?id=5', undefined, false],
     ['/shop/goods/detail?id=5', { id: 3 }, false],
+    ['/shop/goods/detail?id=5&shopId=3', { id: 3 }, false],
     ['/shop/goods/detail?shopId=3', shop, false],
     ['/shop/goods/detail?id=x', shop, false],
     ['/shop/technical/detail?id=9', shop, true],
     ['/shop/technical/detail?id=9', undefined, false],
+    ['/shop/reserve?shopId=3&goodsId=12', undefined, true],
+    ['/shop/reserve?shopId=abc', undefined, false],
+    ['/shop/reserve?shopId=3', { id: 3 }, false],
+    ['/shop/reserve/again?id=8', undefined, true],
+    ['/shop/reserve/again?id=0', undefined, false],
+    ['/shop/technical/detail?id=9&shopId=3', undefined, true],
+    ['/shop/technical/detail?id=0&shopId=3', undefined, false],
     ['/shop/technical/detail?id=0', shop, false],
     ['/shop/technical/detail', shop, false],
+    ['/shop/notice/list?store=abc', undefined, false],
+    ['/shop/reserve/detail?id=0', undefined, false],
+    ['/shop/reserve/edit?id=2&shopId=x', undefined, false],
+    ['/shop/voucher/picker?store=3&product=12', undefined, true],
+    ['/shop/voucher/picker', undefined, true],
+    ['/shop/voucher/picker?store=abc', undefined, false],
+    ['/shop/voucher/picker?store=3&product=-1', undefined, false],
+    ['/shop/voucher/center/list?store=&index=1', undefined, true],
+    ['/shop/voucher/center/list?store=0', undefined, false],
+    ['/shop/voucher/center/list?store=3&product=1.5', undefined, false],
+    ['/account/member/vip/goods?id=abc', undefined, false],
   ])('%s with %j builds a page: %s', (url, args, built) => {
     expect(build(url, args) !== null).toBe(built);
   });
@@ -87,7 +108,9 @@ describe('names in query values', () => {
     openShopReserve(shop, { technicianId: 4, technicianName: '王师傅' });
     openShopReserve(shop);
     const urls = push.mock.calls.map(([url]) => url);
-    expect(urls[2]).toBe('/shop/reserve');
+    // The store's id lets a reload read the store again.
+    expect(urls[2]).toBe('/shop/reserve?shopId=3');
+    expect(parseRoute(urls[0]).query.shopId).toEqual(['3']);
     expect(urls.join('')).not.toMatch(/[\u4e00-\u9fff]/);
     const goods = parseRoute(urls[0]).query;
     const technician = parseRoute(urls[1]).query;

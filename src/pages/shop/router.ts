@@ -10,21 +10,23 @@ import {
 } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
+import { optionalRouteId, routeId, routeTab } from '@/routers/route_params';
 
 import { ReserveAddState } from './bloc/booking_form';
 import { Guest } from './models/guest';
 import { positiveId } from './models/ids';
-import { MembershipCard } from './models/membership_card';
+import { MEMBERSHIP_CARD_TABS, MembershipCard } from './models/membership_card';
 import { Reserve } from './models/reserve';
-import { reserveListTab } from './models/reserve_tabs';
+import { RESERVE_TABS, ReserveTabType } from './models/reserve_tabs';
 import { Shop } from './models/shop';
-import type { Voucher } from './models/voucher';
+import { VOUCHER_TABS, type Voucher } from './models/voucher';
 
 /**
  * The store feature's route table. Every path is named here and opened through the typed
  * openers below. Pages come from one lazily imported module, so the feature is its own chunk of
- * the web build. An id that is not a positive integer, or a store argument that is missing (a web
- * reload) or of the wrong type, answers null: the not-found page.
+ * the web build. An id that is not a positive integer, or an argument of the wrong type, answers
+ * null: the not-found page. A route whose argument is lost (a web reload) reads it again by the
+ * ids of its address where it has them.
  */
 export const SHOP_LIST_PATH = '/shop/list';
 export const SHOP_DETAIL_PATH = '/shop/detail';
@@ -60,6 +62,10 @@ export function decodedName(params: RouteQuery, key: string): string {
   }
 }
 
+/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
+const idQuery = (id: number | undefined) =>
+  id !== undefined && positiveId(id) !== undefined ? `?id=${id}` : '';
+
 /** The nearby store list; resolves with the chosen store's id, null when left without one. */
 export async function openShopList(): Promise<number | null> {
   const id = await FluroRoute.pushResult<unknown>(SHOP_LIST_PATH);
@@ -70,16 +76,18 @@ export function openShopDetail(id: number | string | undefined): void {
   FluroRoute.push(`${SHOP_DETAIL_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
 }
 
-/** A service item of `shop` ("shopId" travels along and is not read). */
+/** A service item of `shop`; after a reload the page reads the store again by "shopId". */
 export function openShopGoodsDetail(id: number | undefined, shop: Shop): void {
   FluroRoute.push(`${SHOP_GOODS_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
     arguments: shop,
   });
 }
 
-/** A technician of `shop`. */
+/** A technician of `shop`; after a reload the page reads the store again by "shopId". */
 export function openTechnicianDetail(id: number | undefined, shop: Shop): void {
-  FluroRoute.push(`${SHOP_TECHNICIAN_DETAIL_PATH}?id=${id ?? ''}`, { arguments: shop });
+  FluroRoute.push(`${SHOP_TECHNICIAN_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
+    arguments: shop,
+  });
 }
 
 /** A store's announcements. */
@@ -96,10 +104,14 @@ export type ReserveStart = {
   technicianName?: string;
 };
 
-/** The booking page for `shop`; names travel encoded, never as raw text in the query. */
+/**
+ * The booking page for `shop`; names travel encoded, never as raw text in the query. The store's
+ * id lets a reload read the store again.
+ */
 export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
   const query: string[] = [];
   const add = (key: string, value: string) => query.push(`${key}=${encodeURIComponent(value)}`);
+  if (shop.id !== undefined && positiveId(shop.id) !== undefined) add('shopId', String(shop.id));
   if (start.goodsId !== undefined) {
     add('goodsId', String(start.goodsId));
     add('goodsName', FluroRoute.fluroCnParamsEncode(start.goodsName ?? ''));
@@ -112,9 +124,13 @@ export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
   FluroRoute.push(path, { arguments: shop });
 }
 
+const routeStore = (store: number | undefined) =>
+  store !== undefined && positiveId(store) !== undefined ? String(store) : '';
+
 /** The voucher centre of a store (and of one item when `product` is given). */
 export function openVoucherCenter(options: { store?: number; product?: number; index?: number }) {
-  const query = [`store=${options.store ?? ''}`];
+  // A store without an id is no store: the centre then lists every store's vouchers.
+  const query = [`store=${routeStore(options.store)}`];
   if (options.product !== undefined) query.push(`product=${options.product}`);
   if (options.index !== undefined) query.push(`index=${options.index}`);
   FluroRoute.push(`${VOUCHER_CENTER_PATH}?${query.join('&')}`);
@@ -137,7 +153,9 @@ export const openReserveAdd = openShopReserve;
 
 /** Books an old booking again; resolves with "ok" once the new one is made. */
 export function openReserveAgain(reserve: Reserve): Promise<string | null> {
-  return FluroRoute.pushResult<string>(RESERVE_AGAIN_PATH, undefined, { arguments: reserve });
+  return FluroRoute.pushResult<string>(RESERVE_AGAIN_PATH + idQuery(reserve.id), undefined, {
+    arguments: reserve,
+  });
 }
 
 /** Replaces the booking page by its confirmation. */
@@ -189,9 +207,16 @@ function decoded(params: RouteQuery, key: string): string {
 type Pages = Awaited<ReturnType<typeof pages>>;
 type PageBuild = (m: Pages) => ReactElement;
 
-/** The positive id under `key`, or undefined. */
-function idOf(params: RouteQuery, key: string): number | undefined {
-  return positiveId(queryValue(params, key));
+const idOf = routeId;
+
+/**
+ * A store or item id a route may go without: absent (or empty) keeps the text the route had
+ * (`absent` when the key is missing); a value that is not a positive integer is undefined.
+ */
+function optionalIdText(params: RouteQuery, key: string, absent: string): string | undefined {
+  const id = optionalRouteId(params, key);
+  if (id === undefined) return undefined;
+  return id === null ? (queryValue(params, key) ?? absent) : String(id);
 }
 
 /** Registers the store routes on `router`; the booking pages need a session. */
@@ -209,9 +234,13 @@ export function defineShopRoutes(router: FluroRouter): void {
     const id = idOf(params, 'id');
     return id === undefined ? null : (m) => m.shopDetail(String(id));
   });
+  // Without its store (a reload) an item or technician page reads the store of "shopId".
   define(SHOP_GOODS_DETAIL_PATH, (shop, params) => {
     const id = idOf(params, 'id');
-    return id === undefined || !(shop instanceof Shop) ? null : (m) => m.goodsDetail(shop, id);
+    const shopId = idOf(params, 'shopId');
+    if (id === undefined) return null;
+    if (shop instanceof Shop) return (m) => m.goodsDetail(shop, id);
+    return shop === undefined && shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
   });
   define(SHOP_NOTICE_LIST_PATH, (_, params) => {
     // Store 0 holds the mall's notices; it is also the list opened without a store.
@@ -221,26 +250,41 @@ export function defineShopRoutes(router: FluroRouter): void {
   });
   define(SHOP_TECHNICIAN_DETAIL_PATH, (shop, params) => {
     const id = idOf(params, 'id');
-    return id === undefined || !(shop instanceof Shop) ? null : (m) => m.technicianDetail(shop, id);
+    const shopId = idOf(params, 'shopId');
+    if (id === undefined) return null;
+    if (shop instanceof Shop) return (m) => m.technicianDetail(shop, id);
+    return shop === undefined && shopId !== undefined
+      ? (m) => m.technicianDetailAt(shopId, id)
+      : null;
   });
   router.define(RESERVE_ADD_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: shop }, params) => {
-      if (!(shop instanceof Shop)) return null;
       const q = {
-        goodsId: queryValue(params, 'goodsId') ?? '',
+        // An item or technician id that is no id chooses none: a card booking, any technician.
+        goodsId: String(idOf(params, 'goodsId') ?? ''),
         goodsName: decoded(params, 'goodsName'),
-        technicianId: queryValue(params, 'technicianId') ?? '',
+        technicianId: String(idOf(params, 'technicianId') ?? ''),
         technicianName: decoded(params, 'technicianName'),
       };
-      return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
+      if (shop instanceof Shop) return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
+      // After a reload the store is read again by "shopId".
+      const shopId = idOf(params, 'shopId');
+      return shop !== undefined || shopId === undefined
+        ? null
+        : lazyPage(bookingPages, (m) => m.reserveAddAt(shopId, q));
     }),
   });
   router.define(RESERVE_AGAIN_PATH, {
     needsLogin: true,
-    handler: new Handler(({ arguments: reserve }) =>
-      reserve instanceof Reserve ? lazyPage(bookingPages, (m) => m.reserveAgain(reserve)) : null,
-    ),
+    handler: new Handler(({ arguments: reserve }, params) => {
+      if (reserve instanceof Reserve) return lazyPage(bookingPages, (m) => m.reserveAgain(reserve));
+      // After a reload the old booking is read again by "id".
+      const id = idOf(params, 'id');
+      return reserve !== undefined || id === undefined
+        ? null
+        : lazyPage(bookingPages, (m) => m.reserveAgainAt(id));
+    }),
   });
   router.define(RESERVE_SUCCESS_PATH, {
     needsLogin: true,
@@ -285,14 +329,22 @@ export const openReserveEvaluation = (id: number | undefined) =>
 
 /** Adds (`Guest.empty`) or edits a guest; resolves with a value after a save. */
 export const openGuestEdit = (guest: Guest) =>
-  FluroRoute.pushResult<unknown>(GUEST_EDIT_PATH, undefined, { arguments: guest });
+  FluroRoute.pushResult<unknown>(GUEST_EDIT_PATH + idQuery(guest.id), undefined, {
+    arguments: guest,
+  });
 
 /** The guest list; with `type` "choose" it closes with the guest tapped. */
 export const openGuestList = (type: string) =>
   FluroRoute.pushResult<Guest>(`${GUEST_LIST_PATH}?type=${q(type)}`);
 
+/** An owned card; its id and list type let a reload find it again. */
 export const openMemberVipDetail = (card: MembershipCard) =>
-  FluroRoute.push(MEMBER_VIP_DETAIL_PATH, { arguments: card });
+  FluroRoute.push(
+    card.id === undefined || positiveId(card.id) === undefined
+      ? MEMBER_VIP_DETAIL_PATH
+      : `${MEMBER_VIP_DETAIL_PATH}?id=${card.id}&type=${card.index}`,
+    { arguments: card },
+  );
 
 /** A card on sale, to buy it. */
 export const openMemberVipGoods = (id: number | undefined) =>
@@ -301,17 +353,10 @@ export const openMemberVipGoods = (id: number | undefined) =>
 const reservePages = () => import('./reserve_pages').then((m) => m.reservePages);
 type ReservePages = Awaited<ReturnType<typeof reservePages>>;
 
-/** A whole non-negative number of a query value, or `fallback`. */
-function tabIndex(text: string | undefined, fallback: number, tabs: number): number {
-  if (text === undefined) return fallback;
-  const n = positiveId(text) ?? (text.trim() === '0' ? 0 : -1);
-  return n >= 0 && n < tabs ? n : fallback;
-}
-
 /**
  * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
  * pages: opened without a session they give way to "/login". An id that is not a positive integer,
- * or a lost argument object, answers not-found.
+ * or a lost argument object that its address can't bring back, answers not-found.
  */
 export function defineReserveRoutes(router: FluroRouter): void {
   const page = (
@@ -329,50 +374,61 @@ export function defineReserveRoutes(router: FluroRouter): void {
     });
 
   page(RESERVE_LIST_PATH, ([, params]) => {
-    const tab = reserveListTab(queryValue(params, 'index'));
+    const tab = routeTab(params, RESERVE_TABS.length, { absent: ReserveTabType.unpaid });
     return (m) => m.reserveList(tab);
   });
   page(RESERVE_DETAIL_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.reserveDetail(id);
   });
   page(RESERVE_EDIT_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
-    const shopId = positiveId(queryValue(params, 'shopId'));
+    const id = routeId(params);
+    const shopId = routeId(params, 'shopId');
     return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
   });
   page(RESERVE_EVALUATION_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.reserveEvaluation(id);
   });
-  page(GUEST_EDIT_PATH, ([{ arguments: guest }]) =>
-    guest instanceof Guest ? (m) => m.guestEdit(guest) : null,
-  );
+  // After a reload the guest form and an owned card read their record again by "id".
+  page(GUEST_EDIT_PATH, ([{ arguments: guest }, params]) => {
+    if (guest instanceof Guest) return (m) => m.guestEdit(guest);
+    const id = optionalRouteId(params, 'id');
+    return guest !== undefined || id === undefined ? null : (m) => m.guestEditAt(id);
+  });
   page(GUEST_LIST_PATH, ([, params]) => {
     const type = queryValue(params, 'type') ?? '';
     return (m) => m.guestList(type);
   });
   page(MEMBER_VIP_LIST_PATH, ([, params]) => {
-    const index = tabIndex(queryValue(params, 'index'), 0, 3);
+    const index = routeTab(params, MEMBERSHIP_CARD_TABS.length);
     return (m) => m.memberVipList(index);
   });
-  page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }]) =>
-    card instanceof MembershipCard ? (m) => m.memberVipDetail(card) : null,
-  );
+  page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }, params]) => {
+    if (card instanceof MembershipCard) return (m) => m.memberVipDetail(card);
+    const id = routeId(params);
+    const type = routeId(params, 'type');
+    if (card !== undefined || id === undefined || type === undefined) return null;
+    return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
+  });
   page(MEMBER_VIP_GOODS_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.memberVipGoods(id);
   });
   page(VOUCHER_PICKER_PATH, ([, params]) => {
-    const store = queryValue(params, 'store') ?? '0';
-    const product = queryValue(params, 'product');
-    return (m) => m.voucherPicker(store, product);
+    const store = optionalIdText(params, 'store', '0');
+    const product = optionalRouteId(params, 'product');
+    if (store === undefined || product === undefined) return null;
+    return (m) =>
+      m.voucherPicker(store, product === null ? queryValue(params, 'product') : String(product));
   });
   page(VOUCHER_CENTER_PATH, ([, params]) => {
-    const index = tabIndex(queryValue(params, 'index'), 0, 4);
-    const store = queryValue(params, 'store') ?? '0';
-    const product = queryValue(params, 'product');
-    return (m) => m.voucherCenter(index, store, product);
+    const index = routeTab(params, VOUCHER_TABS.length);
+    const store = optionalIdText(params, 'store', '0');
+    const product = optionalRouteId(params, 'product');
+    if (store === undefined || product === undefined) return null;
+    const productText = product === null ? queryValue(params, 'product') : String(product);
+    return (m) => m.voucherCenter(index, store, productText);
   });
 }
 

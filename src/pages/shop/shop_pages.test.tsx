@@ -86,6 +86,39 @@ describe('the service item page', () => {
     expect(reserve.args).toBe(shop);
   });
 
+  it('after a reload reads its store by "shopId", and a failed read retries on a tap', async () => {
+    let store: FakeReply = { fail: 'offline' };
+    const sent = fakeBackend({
+      '/store/item': () => store,
+      '/store/product/item': ok(item),
+      '/coupon/num': ok(1),
+    });
+    mount();
+    await open('/shop/goods/detail?id=12&shopId=3');
+    expect(screen.getByTestId('lazy-page-failed')).toBeTruthy();
+    expect(sent.filter((r) => r.path === '/store/product/item')).toEqual([]);
+
+    store = ok({ id: 3, name: '滨江店' });
+    fireEvent.press(screen.getByTestId('lazy-page-failed'));
+    await settle();
+    expect(screen.getByTestId('goods-name')).toHaveTextContent('肩颈推拿');
+    expect(sent.filter((r) => r.path === '/store/item').map((r) => r.query)).toEqual([
+      { id: 3 },
+      { id: 3 },
+    ]);
+    expect(sent.find((r) => r.path === '/coupon/num')?.query).toEqual({ store: 3, product: 12 });
+  });
+
+  it('after a reload, a store the back end refuses is not found', async () => {
+    fakeBackend({
+      '/store/item': { body: { code: 1, msg: '门店不存在' } },
+      '/store/product/item': ok(item),
+    });
+    mount();
+    await open('/shop/goods/detail?id=12&shopId=99');
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+  });
+
   it.each([
     ['a refusal', { body: { code: 1, msg: '项目已下架' } }, '项目不存在'],
     ['no connection', { fail: 'offline' }, '项目不存在'],

@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
+import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { NoticeBloc, NoticeRefreshEvent } from './bloc/notice_bloc';
+import { storeOf } from './bloc/reload_args';
 import { ShopBloc, ShopDetailEvent, ShopRefreshEvent } from './bloc/shop_bloc';
 import { ShopGoodsBloc, ShopGoodsDetailEvent } from './bloc/shop_goods_bloc';
 import { TechnicianBloc, TechnicianViewEvent } from './bloc/technician_bloc';
@@ -19,11 +21,21 @@ function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
   return holder;
 }
 
+type ShopPages = {
+  shopList: () => ReactElement;
+  shopDetail: (id: string) => ReactElement;
+  goodsDetailAt: (shopId: number, id: number) => ReactElement;
+  technicianDetailAt: (shopId: number, id: number) => ReactElement;
+  goodsDetail: (shop: Shop, id: number) => ReactElement;
+  noticeList: (store: string) => ReactElement;
+  technicianDetail: (shop: Shop, id: number) => ReactElement;
+};
+
 /**
  * The store feature's pages with their holders; every open makes new ones, so two store pages
  * never share a store bloc. Loaded lazily by the store router.
  */
-export const shopPages = {
+export const shopPages: ShopPages = {
   shopList: () => (
     <BlocProvider type={ShopBloc} create={() => started(new ShopBloc(), new ShopRefreshEvent())}>
       <ShopListPage />
@@ -34,6 +46,10 @@ export const shopPages = {
       <ShopDetailPage />
     </BlocProvider>
   ),
+  goodsDetailAt: (shopId: number, id: number) =>
+    rebuiltPage(storeOf(shopId), (shop) => shopPages.goodsDetail(shop, id)),
+  technicianDetailAt: (shopId: number, id: number) =>
+    rebuiltPage(storeOf(shopId), (shop) => shopPages.technicianDetail(shop, id)),
   goodsDetail: (shop: Shop, id: number) => (
     <BlocProvider
       type={ShopGoodsBloc}

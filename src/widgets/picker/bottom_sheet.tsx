@@ -46,10 +46,13 @@ function SheetFrame({
   close,
   children,
   testID,
+  onBackReady,
 }: {
   close: (value?: unknown) => void;
   children: React.ReactNode;
   testID?: string;
+  /** Hands over what a back does to the sheet (the dialog store asks it), and takes it back. */
+  onBackReady?: (back: (() => void) | undefined) => void;
 }) {
   const dismissible = useRef(true);
   // The second tap of a double tap on the opener lands on the scrim while the sheet slides in.
@@ -87,6 +90,14 @@ function SheetFrame({
     });
     return () => sub.remove();
   }, [handle]);
+
+  // The browser's back button reaches the sheet through the dialog store, as the key would.
+  useEffect(() => {
+    onBackReady?.(() => {
+      if (dismissible.current) handle.close();
+    });
+    return () => onBackReady?.(undefined);
+  }, [onBackReady, handle]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
@@ -127,14 +138,22 @@ export function showBottomSheet<T = unknown>(
   render: (close: (value?: T) => void) => ReactElement,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
+  let back: (() => void) | undefined;
+  const onBackReady = (next: (() => void) | undefined) => {
+    back = next;
+  };
   return showDialog<T>(
     (close) => (
-      <SheetFrame close={close as (value?: unknown) => void} testID={options.testID}>
+      <SheetFrame
+        close={close as (value?: unknown) => void}
+        testID={options.testID}
+        onBackReady={onBackReady}
+      >
         {render(close)}
       </SheetFrame>
     ),
     // The frame draws its own scrim and decides itself whether it may be dismissed.
-    { barrierColor: 'transparent', barrierDismissible: false },
+    { barrierColor: 'transparent', barrierDismissible: false, onBack: () => back?.() },
   );
 }
 

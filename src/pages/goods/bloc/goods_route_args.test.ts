@@ -5,7 +5,9 @@ const q = (query: Record<string, string | string[]>) =>
 
 describe('the goods detail address', () => {
   it.each<[Record<string, string | string[]>, { id: number; kind: string } | undefined]>([
-    [{}, { id: 0, kind: 'goods' }],
+    [{}, undefined],
+    [{ id: '5' }, { id: 5, kind: 'goods' }],
+    [{ id: '0', type: 'spike' }, undefined],
     [
       { id: '88', type: 'preSale' },
       { id: 88, kind: 'preSale' },
@@ -36,7 +38,8 @@ describe('the goods detail address', () => {
 
 describe('the group detail address', () => {
   it.each<[Record<string, string>, number | undefined]>([
-    [{}, 0],
+    [{}, undefined],
+    [{ id: '0' }, undefined],
     [{ id: '12' }, 12],
     [{ id: '12abc' }, undefined],
   ])('reads %j as group %j', (query, expected) => {

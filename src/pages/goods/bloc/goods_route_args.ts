@@ -1,4 +1,5 @@
 import { queryValue, type RouteQuery } from '@/routers/fluro_router';
+import { positiveInt } from '@/routers/route_params';
 
 import { type GoodsKind, isGoodsKind } from './goods_repository';
 
@@ -7,20 +8,14 @@ export type RouteArgs<T> = { readonly found: true; readonly value: T } | { reado
 
 const NOT_FOUND: RouteArgs<never> = Object.freeze({ found: false });
 
-// Plain decimal digits only: "abc", "1.5", "1e3", "0x10", " 7" and "-3" are not ids.
-const DECIMAL_ID = /^[0-9]+$/;
-
-/** An id query value (default "0" when the key is missing): a decimal integer, else undefined. */
+/** An id query value: a positive integer, else undefined (also when the key is missing). */
 export function parseRouteId(text: string | undefined): number | undefined {
-  const s = text ?? '0';
-  if (!DECIMAL_ID.test(s)) return undefined;
-  const n = Number(s);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return positiveInt(text);
 }
 
 /**
- * "/goods/detail?id&type": the goods id (0 when missing) and the kind ("goods" when missing).
- * An id that is no decimal integer, or a kind that is not one of the four (looked up as an own
+ * "/goods/detail?id&type": the goods id and the kind ("goods" when missing). A missing id, one
+ * that is not a positive integer, or a kind that is not one of the four (looked up as an own
  * key, so "constructor" or "__proto__" are unknown), is not-found and nothing is requested.
  */
 export function parseGoodsDetailArgs(
@@ -32,7 +27,7 @@ export function parseGoodsDetailArgs(
   return { found: true, value: { id, kind } };
 }
 
-/** "/goods/group/detail?id": the group id (0 when missing); no decimal integer is not-found. */
+/** "/goods/group/detail?id": the group id; a missing id or one not a positive integer is not-found. */
 export function parseGroupDetailArgs(params: RouteQuery): RouteArgs<{ id: number }> {
   const id = parseRouteId(queryValue(params, 'id'));
   return id === undefined ? NOT_FOUND : { found: true, value: { id } };

@@ -102,6 +102,17 @@ describe('booking routes', () => {
     },
   );
 
+  it('after a reload reads its store by "shopId" and keeps the item of its address', async () => {
+    const sent = await open(
+      { '/store/item': ok({ id: 1, name: '南山店', tel: '0755-1' }) },
+      true,
+      () => FluroRoute.push('/shop/reserve?shopId=1&goodsId=12&goodsName=[232,130,169]'),
+    );
+    expect(screen.getByTestId('reserve-item')).toHaveTextContent(/肩/);
+    expect(sent.filter((r) => r.path === '/store/item').map((r) => r.query.id)).toEqual([1]);
+    expect(sent.find((r) => r.path === '/store/technician')?.query).toMatchObject({ id: 1 });
+  });
+
   it.each(['0', '-3', 'abc'])('an item id %p names no item: a card booking', async (goodsId) => {
     await open({}, true, () =>
       FluroRoute.push(`/shop/reserve?goodsId=${goodsId}`, { arguments: shop }),

@@ -51,10 +51,12 @@ export const VOUCHER_PICKER_PATH = '/shop/voucher/picker';
 const pages = () => import('./shop_pages').then((m) => m.shopPages);
 const bookingPages = () => import('./booking_pages').then((m) => m.bookingPages);
 
-/** A name carried in a query value; one that does not decode shows as "". */
+/** A name carried in a query value (made by `fluroCnParamsEncode`); anything else reads as "". */
 export function decodedName(params: RouteQuery, key: string): string {
+  const text = queryValue(params, key) ?? '';
+  if (text === '') return '';
   try {
-    return FluroRoute.fluroCnParamsDecode(queryValue(params, key) ?? '');
+    return FluroRoute.fluroCnParamsDecode(text);
   } catch {
     return '';
   }
@@ -175,17 +177,6 @@ export function openVoucherPicker(
   return FluroRoute.pushResult<Voucher>(VOUCHER_PICKER_PATH + query(values));
 }
 
-/** A name value made by `fluroCnParamsEncode`; anything else reads as no name. */
-function decoded(params: RouteQuery, key: string): string {
-  const text = queryValue(params, key) ?? '';
-  if (text === '') return '';
-  try {
-    return FluroRoute.fluroCnParamsDecode(text);
-  } catch {
-    return '';
-  }
-}
-
 type Pages = Awaited<ReturnType<typeof pages>>;
 type PageBuild = (m: Pages) => ReactElement;
 
@@ -227,9 +218,9 @@ export function defineShopRoutes(router: FluroRouter): void {
       if (!(shop instanceof Shop)) return null;
       const q = {
         goodsId: queryValue(params, 'goodsId') ?? '',
-        goodsName: decoded(params, 'goodsName'),
+        goodsName: decodedName(params, 'goodsName'),
         technicianId: queryValue(params, 'technicianId') ?? '',
-        technicianName: decoded(params, 'technicianName'),
+        technicianName: decodedName(params, 'technicianName'),
       };
       return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
     }),
@@ -247,7 +238,7 @@ export function defineShopRoutes(router: FluroRouter): void {
         ? lazyPage(bookingPages, (m) =>
             m.reserveSuccess(
               form,
-              decoded(params, 'shopName'),
+              decodedName(params, 'shopName'),
               queryValue(params, 'shopTel') ?? '',
             ),
           )

@@ -143,6 +143,17 @@ describe('booking page', () => {
     expect(creates(sent)).toEqual([]);
   }, 15000);
 
+  it('drops a range the picker no longer holds: one slot left books nothing', async () => {
+    const sent = await open({ '/reserve/add': ok({ id: 1003, pay: 0 }) });
+    await fillPaidForm();
+    // 10:00–11:30 would span the closed 11:00: the picker starts afresh on 11:30 alone.
+    await tap('reserve-slot-11:30');
+    await tap('reserve-submit');
+    expect(toasts.at(-1)).toBe('info:请选择到店时间');
+    expect(screen.queryByTestId('pay-picker-confirm')).toBeNull();
+    expect(creates(sent)).toEqual([]);
+  }, 15000);
+
   it('creates a paid booking once: a second confirm pays it, closing the sheet opens the unpaid list', async () => {
     wx.setNextPay(null); // WeChat stays open: no answer
     const sent = await open({

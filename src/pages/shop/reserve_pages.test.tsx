@@ -13,6 +13,8 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
 
+import { ReserveTab } from '@/pages/index/pages/reserve_tab';
+
 import { Guest } from './models/guest';
 import { defineReserveRoutes } from './router';
 
@@ -81,7 +83,21 @@ describe('the reservation routes', () => {
       selected: true,
     });
     expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([type]);
+    expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('the reservations tab shows the same page, on "全部"', async () => {
+    const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
+    const router = new FluroRouter();
+    router.define('/', { handler: new Handler(() => <ReserveTab />) });
+    renderNavigator(router);
+    await settle();
+    expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
+    expect(screen.getByTestId('reserve-tab-0')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([0]);
   });
 });
 

@@ -39,10 +39,11 @@ const EVENTS = {
 const LABELS = RESERVE_TABS.map((tab) => tab.label);
 
 /**
- * The user's bookings by status tab, page by page, each with its actions. Reads the
- * `ReserveBloc` its opener provides (and started on `type`).
+ * The user's bookings by status tab, page by page, each with its actions: the root page's "预约"
+ * tab and the route "/reserve/list" both show this page. Reads the `ReserveBloc` its opener
+ * provides (and started on `type`). It sits with the widgets so the home tabs may show it.
  */
-export function ReserveListView({ type, testID }: { type: number; testID?: string }) {
+export function ReserveListPage({ type }: { type: number }) {
   const { bloc, state, refresh, listProps } = usePagedList(ReserveBloc, EVENTS);
   const [tab, setTab] = useState(type);
   // Deadlines already reloaded for: the same unpaid booking coming back reloads no more.
@@ -96,7 +97,7 @@ export function ReserveListView({ type, testID }: { type: number; testID?: strin
   };
 
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID="reserve-list-page">
       <QAppBar
         title="预约"
         titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}

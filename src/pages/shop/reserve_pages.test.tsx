@@ -323,6 +323,27 @@ describe('the card purchase', () => {
     notice: 'not json',
   };
 
+  it('opens for a guest; "立即购买" then only opens the login page', async () => {
+    Storage.reset();
+    const sent = fakeBackend({ '/store/vip/item': ok(card) });
+    const router = new FluroRouter();
+    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
+    router.define('/login', { handler: new Handler(() => <Text>login page</Text>) });
+    defineReserveRoutes(router);
+    renderNavigator(router, (app) => (
+      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+        {app}
+      </BlocProvider>
+    ));
+    await open('/account/member/vip/goods?id=3');
+    expect(screen.getByText('十次推拿卡')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vip-goods-buy'));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/account/member/vip/goods', '/login']);
+    expect(screen.queryByTestId('pay-picker')).toBeNull();
+    expect(requests(sent, '/store/vip/buy')).toEqual([]);
+  });
+
   it('keeps "立即购买" loading until the sheet closes, then opens the owned cards', async () => {
     const sent = fakeBackend({
       '/store/vip/item': ok(card),

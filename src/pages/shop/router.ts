@@ -299,7 +299,7 @@ function tabIndex(text: string | undefined, fallback: number, tabs: number): num
 
 /**
  * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
- * pages: opened without a session they give way to "/login". An id that is not a positive integer,
+ * pages (but for a card on sale): opened without a session they give way to "/login". An id that is not a positive integer,
  * or a lost argument object, answers not-found.
  */
 export function defineReserveRoutes(router: FluroRouter): void {
@@ -348,9 +348,12 @@ export function defineReserveRoutes(router: FluroRouter): void {
   page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }]) =>
     card instanceof MembershipCard ? (m) => m.memberVipDetail(card) : null,
   );
-  page(MEMBER_VIP_GOODS_PATH, ([, params]) => {
-    const id = positiveId(queryValue(params, 'id'));
-    return id === undefined ? null : (m) => m.memberVipGoods(id);
+  // A card on sale is open to guests; only "立即购买" asks for the login.
+  router.define(MEMBER_VIP_GOODS_PATH, {
+    handler: new Handler((_, params) => {
+      const id = positiveId(queryValue(params, 'id'));
+      return id === undefined ? null : lazyPage(reservePages, (m) => m.memberVipGoods(id));
+    }),
   });
   page(VOUCHER_PICKER_PATH, ([, params]) => {
     const store = queryValue(params, 'store') ?? '0';

@@ -45,10 +45,12 @@ function SheetFrame({
   close,
   children,
   testID,
+  barrierDismissible = true,
 }: {
   close: (value?: unknown) => void;
   children: React.ReactNode;
   testID?: string;
+  barrierDismissible?: boolean;
 }) {
   const dismissible = useRef(true);
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -92,7 +94,7 @@ function SheetFrame({
         accessible={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
         onPress={() => {
-          if (dismissible.current) handle.close();
+          if (barrierDismissible && dismissible.current) handle.close();
         }}
       />
       <Animated.View
@@ -112,6 +114,8 @@ function SheetFrame({
 export interface BottomSheetOptions {
   /** testID of the sheet's outer view. */
   testID?: string;
+  /** False: a tap outside leaves the sheet open (the back key still closes it). */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -126,7 +130,11 @@ export function showBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   return showDialog<T>(
     (close) => (
-      <SheetFrame close={close as (value?: unknown) => void} testID={options.testID}>
+      <SheetFrame
+        close={close as (value?: unknown) => void}
+        testID={options.testID}
+        barrierDismissible={options.barrierDismissible}
+      >
         {render(close)}
       </SheetFrame>
     ),

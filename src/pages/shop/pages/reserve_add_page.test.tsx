@@ -143,6 +143,17 @@ describe('booking page', () => {
     expect(creates(sent)).toEqual([]);
   }, 15000);
 
+  it('keeps the card picker open on a tap outside; its close button closes it', async () => {
+    await open({}, false);
+    await tap('reserve-item');
+    expect(screen.getByTestId('reserve-types-picker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getByTestId('reserve-types-picker')).toBeTruthy();
+    await tap('reserve-types-close');
+    expect(screen.queryByTestId('reserve-types-picker')).toBeNull();
+  });
+
   it('drops a range the picker no longer holds: one slot left books nothing', async () => {
     const sent = await open({ '/reserve/add': ok({ id: 1003, pay: 0 }) });
     await fillPaidForm();

@@ -179,6 +179,31 @@ describe('the reservation list', () => {
 });
 
 describe('the reservation detail', () => {
+  it('gives up a payment with the dialog closed first, then "处理中...", then closes the page', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const sent = fakeBackend({
+      '/reserve/item': ok({ id: 3, type: 2, status: 0, store: { id: 1 } }),
+      '/reserve/del': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    const bus = jest.fn();
+    const stop = Application.eventBus.listen(bus, BusTypes.freshReserve);
+    mount();
+    await open('/shop/reserve/detail?id=3');
+    fireEvent.press(screen.getByTestId('reserve-detail-payCancel'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await settle();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(toasts).toEqual(['loading:处理中...']);
+    expect(requests(sent, '/reserve/del')).toHaveLength(1);
+    await act(async () => answer({ body: { code: 0, msg: '' } }));
+    await settle();
+    expect(toasts).toContain('success:取消付款成功');
+    expect(bus).toHaveBeenCalledTimes(1);
+    expect(stackPaths()).toEqual(['/']);
+    stop();
+  });
+
   it('answers "联系门店" without a phone with "电话不可用"', async () => {
     fakeBackend({ '/reserve/item': ok({ id: 2, status: 2, evaluation: 0, store: { id: 1 } }) });
     mount();

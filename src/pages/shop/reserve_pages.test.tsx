@@ -306,10 +306,10 @@ describe('the change of time', () => {
 
   it.each([
     ['no slot', [] as string[], null],
-    ['one slot', ['slot-0'], null],
-    ['a range', ['slot-0', 'slot-2'], { date: '2026-12-22', start: '10:00', end: '11:00' }],
+    ['one slot', ['10:00'], null],
+    ['a range', ['10:00', '11:00'], { date: '2026-12-22', start: '10:00', end: '11:00' }],
     // A first tap on another date drops the range: a stale one is never sent.
-    ['a range, then one slot of another date', ['slot-0', 'slot-1', 'slot-date-1', 'slot-0'], null],
+    ['a range, then one slot of another date', ['10:00', '10:30', 'date-1', '10:00'], null],
   ])('with %s sends %j', async (_, taps, range) => {
     const sent = fakeBackend({ '/reserve/time': ok(dates), '/reserve/update': ok(null) });
     mount();
@@ -320,7 +320,7 @@ describe('the change of time', () => {
     await settle();
     expect(requests(sent, '/reserve/time').map((r) => r.query.id)).toEqual([1]);
     for (const id of taps) {
-      fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId(`reserve-${id.startsWith('date') ? id : `slot-${id}`}`));
       await settle();
     }
     fireEvent.press(screen.getByTestId('reserve-edit-submit'));

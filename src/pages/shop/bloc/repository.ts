@@ -119,9 +119,15 @@ export class ShopRepository {
     );
   }
 
-  /** The store's bookable dates with their slots (GET "/reserve/time"); [] when refused. */
+  /**
+   * The store's bookable dates with their slots (GET "/reserve/time"); [] when refused. No answer
+   * at all (connection, an unreadable or null body) throws, so it shows as a failure and not as a
+   * store without dates.
+   */
   static async getShopReserveTime(store: number): Promise<ShopDate[]> {
-    return bareList(await get('/reserve/time', { id: store }), ShopDate.fromJson);
+    const answer = await get('/reserve/time', { id: store });
+    if (isClientEnvelope(answer)) throw new AnswerError(answer);
+    return bareList(answer, ShopDate.fromJson);
   }
 
   // Bookings, guests, membership cards and vouchers

@@ -143,6 +143,29 @@ describe('booking page', () => {
     expect(creates(sent)).toEqual([]);
   }, 15000);
 
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['an unreadable answer', { body: '<html>502</html>' }],
+  ])('shows "到店时间" failed on %s and loads it again on a tap', async (_, failure) => {
+    let reply = failure;
+    const sent = await open({ '/reserve/time': () => reply });
+    expect(screen.getByTestId('reserve-time-failed')).toHaveTextContent('加载失败，点击重试');
+    expect(screen.queryByTestId('reserve-time-loading')).toBeNull();
+    reply = ok(dates);
+    await tap('reserve-time-failed');
+    expect(screen.getByTestId('reserve-slot-10:00')).toBeTruthy();
+    expect(sent.filter((r) => r.path === '/reserve/time')).toHaveLength(2);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', { body: { code: 1, msg: '门店已关闭' } }],
+    ['no dates', ok([])],
+  ])('keeps the outline of the picker on %s, without text', async (_, reply) => {
+    await open({ '/reserve/time': reply });
+    expect(screen.getByTestId('reserve-time-loading')).toBeTruthy();
+    expect(screen.queryByText(/加载/)).toBeNull();
+  });
+
   it('keeps the card picker open on a tap outside; its close button closes it', async () => {
     await open({}, false);
     await tap('reserve-item');

@@ -12,6 +12,7 @@ import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
+import { Toast } from '@/widgets/toast';
 
 import { ReserveTab } from '@/pages/index/pages/reserve_tab';
 
@@ -347,6 +348,47 @@ describe('the card purchase', () => {
     price: '999.00',
     notice: 'not json',
   };
+
+  it('moves its tab with a scroll by hand, not while a tab tap scrolls; clears its toasts on leaving', async () => {
+    fakeBackend({ '/store/vip/item': ok(card) });
+    mount();
+    await open('/account/member/vip/goods?id=3');
+    [0, 400, 900].forEach((y, i) =>
+      fireEvent(screen.getByTestId(`vip-goods-section-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 300, height: 400 } },
+      }),
+    );
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('vip-goods-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 300, height: 2000 },
+          layoutMeasurement: { width: 300, height: 600 },
+        },
+      });
+    const selected = () =>
+      [0, 1, 2].filter(
+        (i) => screen.getByTestId(`vip-goods-tab-${i}`).props.accessibilityState?.selected,
+      );
+    scrollTo(450);
+    expect(selected()).toEqual([1]);
+    scrollTo(950);
+    expect(selected()).toEqual([2]);
+    scrollTo(10);
+    expect(selected()).toEqual([0]);
+    fireEvent.press(screen.getByTestId('vip-goods-tab-2'));
+    // The sections the tap scrolls past leave the tab alone.
+    scrollTo(450);
+    expect(selected()).toEqual([2]);
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    scrollTo(450);
+    expect(selected()).toEqual([1]);
+    const clear = Toast.clear as jest.Mock;
+    clear.mockClear();
+    await act(async () => FluroRoute.goBack());
+    await settle();
+    expect(clear).toHaveBeenCalled();
+  });
 
   it('opens for a guest; "立即购买" then only opens the login page', async () => {
     Storage.reset();

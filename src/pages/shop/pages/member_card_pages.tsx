@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
@@ -67,6 +67,17 @@ function openMap(store: Place | undefined) {
   });
 }
 
+const TAB_SCROLL_MS = 600;
+
+/** The section at the top of the list scrolled to `y`: the last one whose top has passed it. */
+export function sectionAt(tops: readonly number[], y: number): number {
+  let at = 0;
+  tops.forEach((top, i) => {
+    if (i > 0 && top > 0 && top <= y + 1) at = i;
+  });
+  return at;
+}
+
 /** The card on sale with its description, notes, store and "立即购买". */
 function VipCardGoods({ detail }: { detail: VipCardDetail }) {
   const auth = useBloc(AuthenticationBloc);
@@ -74,6 +85,27 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
   const scroll = useRef<ScrollView>(null);
   const sections = useRef<number[]>([0, 0, 0]);
   const [tab, setTab] = useState(0);
+  // While a tab tap scrolls the list, the sections passing by do not move the tab.
+  const scrollingTo = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollingTo.current) clearTimeout(scrollingTo.current);
+    },
+    [],
+  );
+
+  const onTab = (i: number) => {
+    setTab(i);
+    if (scrollingTo.current) clearTimeout(scrollingTo.current);
+    scrollingTo.current = setTimeout(() => (scrollingTo.current = null), TAB_SCROLL_MS);
+    scroll.current?.scrollTo({ y: sections.current[i], animated: true });
+  };
+
+  const onScroll = (y: number) => {
+    if (scrollingTo.current) return;
+    const top = sectionAt(sections.current, y);
+    if (top !== tab) setTab(top);
+  };
 
   const onSubmit = () =>
     submit.run(async () => {
@@ -99,6 +131,7 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
   const store = detail.store;
   const section = (i: number, children: React.ReactNode) => (
     <View
+      testID={`vip-goods-section-${i}`}
       onLayout={(e) => {
         sections.current[i] = e.nativeEvent.layout.y;
       }}
@@ -131,13 +164,13 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
         labels={['服务详情', '购买须知', '适用门店']}
         selected={tab}
         testPrefix="vip-goods-tab"
-        onSelect={(i) => {
-          setTab(i);
-          scroll.current?.scrollTo({ y: sections.current[i], animated: true });
-        }}
+        onSelect={onTab}
       />
       <ScrollView
         ref={scroll}
+        testID="vip-goods-scroll"
+        scrollEventThrottle={32}
+        onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
         style={styles.fill}
         contentContainerStyle={{ paddingVertical: w(20) }}
       >
@@ -194,6 +227,7 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
 /** "/account/member/vip/goods": one card on sale, bought through the pay sheet. */
 export function MemberVipGoodsPage() {
   const state = useBlocState(VipCardBloc);
+  useEffect(() => () => Toast.clear(), []);
   let body;
   if (state instanceof VipCardDetailState) body = <VipCardGoods detail={state.detail} />;
   else if (state instanceof VipCardErrorState)
@@ -220,6 +254,7 @@ export function MemberVipListPage({ index }: { index: number }) {
     [type],
   );
   const { bloc, state, listProps } = usePagedList(MembershipCardBloc, events);
+  useEffect(() => () => Toast.clear(), []);
   return (
     <View style={styles.page} testID="member-vip-list-page">
       {appBar('我的会员卡')}

@@ -17,6 +17,7 @@ import { Toast } from '@/widgets/toast';
 import { ReserveTab } from '@/pages/index/pages/reserve_tab';
 
 import { Guest } from './models/guest';
+import { MembershipCard } from './models/membership_card';
 import { defineReserveRoutes } from './router';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -440,6 +441,43 @@ describe('the card purchase', () => {
     await settle();
     expect(stackPaths()).toEqual(['/', '/account/member/vip/goods', '/account/member/vip/list']);
     expect(requests(sent, '/store/vip/my').map((r) => r.query.type)).toEqual([1]);
+  });
+});
+
+describe('a store on the card pages', () => {
+  const store = (lat?: string, lng?: string) => ({
+    id: 1,
+    name: '静安店',
+    address: '南京西路',
+    lat,
+    lng,
+  });
+  const cardOnSale = (s: unknown) => ok({ id: 3, name: '十次推拿卡', store: s });
+
+  it.each([
+    ['without coordinates', store(), false],
+    ['at 0/0', store('0', '0'), false],
+    ['with unreadable ones', store('abc', '121.4'), false],
+    ['with a position', store('31.2', '121.4'), true],
+  ])('%s: the map row offers a map only with a position', async (_, s, map) => {
+    fakeBackend({ '/store/vip/item': cardOnSale(s), '/store/vip/record': ok([]) });
+    mount();
+    await open('/account/member/vip/goods?id=3');
+    fireEvent.press(screen.getByTestId('vip-goods-map'));
+    await settle();
+    await act(async () =>
+      FluroRoute.push('/account/member/vip/detail', {
+        arguments: MembershipCard.fromJson({ id: 9, store: s }),
+      }),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('member-vip-map'));
+    await settle();
+    const warned = toasts.filter((x) => x === 'warning:门店位置不可用');
+    expect(warned).toHaveLength(map ? 0 : 2);
+    expect(screen.queryAllByTestId('map-list-sheet', { includeHiddenElements: true })).toHaveLength(
+      map ? 2 : 0,
+    );
   });
 });
 

@@ -14,7 +14,6 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { ListStateView } from '@/widgets/list_state_view';
-import { showMapListPicker } from '@/widgets/picker/map_list';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
@@ -41,6 +40,7 @@ import { openMemberVipDetail, openMemberVipList, openShopDetail } from '../route
 import { MemberCardFace } from '../widgets/member_card_face';
 import { callStore } from '../widgets/reserve_operations';
 import { StatusTabs } from '../widgets/status_tabs';
+import { openStoreMap, textPosition } from '../widgets/store_map';
 
 const t = (v: unknown) => TextUtil.text(v);
 const CARD_TABS = ['使用中', '已用完', '已过期'];
@@ -56,16 +56,10 @@ const appBar = (title: string) => (
   />
 );
 
-type Place = { name?: string; address?: string; tel?: string; latValue: number; lngValue: number };
+type Place = { name?: string; address?: string; lat?: string; lng?: string };
 
-function openMap(store: Place | undefined) {
-  void showMapListPicker({
-    latitude: store?.latValue ?? 0,
-    longitude: store?.lngValue ?? 0,
-    title: t(store?.name),
-    description: t(store?.address),
-  });
-}
+const openMap = (store: Place | undefined) =>
+  openStoreMap(textPosition(store?.lat, store?.lng), store?.name, store?.address);
 
 const TAB_SCROLL_MS = 600;
 
@@ -196,7 +190,11 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
                 <MaterialIcons name="phone" size={w(40)} color={BRAND} />
               </Pressable>
             </View>
-            <Pressable onPress={() => openMap(store)} style={[styles.row, { marginTop: w(20) }]}>
+            <Pressable
+              testID="vip-goods-map"
+              onPress={() => openMap(store)}
+              style={[styles.row, { marginTop: w(20) }]}
+            >
               <MaterialIcons name="place" size={w(32)} color="#999999" />
               <Text style={[styles.fill, { color: '#666666', fontSize: sp(24) }]} numberOfLines={1}>
                 {t(store?.address)}
@@ -331,7 +329,11 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
               <MaterialIcons name="phone" size={w(40)} color={BRAND} />
             </Pressable>
           </View>
-          <Pressable onPress={() => openMap(store)} style={[styles.row, { marginTop: w(20) }]}>
+          <Pressable
+            testID="member-vip-map"
+            onPress={() => openMap(store)}
+            style={[styles.row, { marginTop: w(20) }]}
+          >
             <Text style={[styles.fill, { color: '#666666', fontSize: sp(24) }]} numberOfLines={1}>
               {t(store?.address)}
             </Text>

@@ -166,6 +166,20 @@ describe('booking page', () => {
     expect(screen.queryByText(/加载/)).toBeNull();
   });
 
+  it.each([
+    ['without a position', shop, false],
+    [
+      'with a position',
+      new Shop({ id: 1, name: '南山店', lat: new Real(22.5), lng: new Real(113.9) }),
+      true,
+    ],
+  ])('offers the store on a map only %s', async (_, at, map) => {
+    await open({}, true, () => openReserveAdd(at, {}));
+    await tap('reserve-store-map');
+    expect(toasts.includes('warning:门店位置不可用')).toBe(!map);
+    expect(screen.queryByTestId('map-list-sheet') !== null).toBe(map);
+  });
+
   it('keeps the card picker open on a tap outside; its close button closes it', async () => {
     await open({}, false);
     await tap('reserve-item');

@@ -13,7 +13,6 @@ import { usePageExit } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { FormScrollView } from '@/widgets/form_scroll_view';
-import { showMapListPicker } from '@/widgets/picker/map_list';
 import { Toast } from '@/widgets/toast';
 import { dialPhone } from '@/widgets/dial_phone';
 
@@ -47,6 +46,7 @@ import {
 } from '../router';
 import { ReserveTimePicker } from '../widgets/reserve_time_picker';
 import { showReserveTypesPicker } from '../widgets/reserve_types_picker';
+import { openStoreMap } from '../widgets/store_map';
 import { ReverseTechnicianPicker } from '../widgets/technician_picker';
 
 const TEAL = '#2BD1D0';
@@ -294,14 +294,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
           <Pressable
             testID="reserve-store-map"
             accessibilityRole="button"
-            onPress={() =>
-              void showMapListPicker({
-                latitude: shop.lat.value,
-                longitude: shop.lng?.value ?? 0,
-                title: shop.name || '---',
-                description: shop.address || '---',
-              })
-            }
+            onPress={() => openStoreMap(shop.position, shop.name, shop.address)}
             style={[styles.row, { paddingVertical: w(18) }]}
           >
             <MaterialIcons name="place" size={sp(32)} color={TEAL} />

@@ -299,6 +299,122 @@ describe('the voucher centre', () => {
   });
 });
 
+describe('failed reads', () => {
+  const booking = {
+    id: 8,
+    status: 2,
+    date: '2026-12-22',
+    start: '10:00',
+    end: '11:00',
+    store: { id: 1, name: '静安店' },
+  };
+  const cases: [string, string, string, unknown, string][] = [
+    ['/reserve/list?index=0', '/reserve', '后台API错误', { list: [booking], total: 1 }, '静安店'],
+    [
+      '/account/member/vip/goods?id=3',
+      '/store/vip/item',
+      '获取会员卡详情异常',
+      { id: 3, name: '十次推拿卡' },
+      '十次推拿卡',
+    ],
+    [
+      '/shop/reserve/guest/list',
+      '/guest',
+      '加载失败，点击重试',
+      [{ id: 1, name: '李小文', tel: '138' }],
+      '李小文',
+    ],
+    [
+      '/account/member/vip/list',
+      '/store/vip/my',
+      '后台API错误',
+      { list: [{ id: 4, name: '年卡' }], total: 1 },
+      '年卡',
+    ],
+    [
+      '/shop/voucher/center/list?store=1',
+      '/voucher',
+      '后台API错误',
+      { list: [{ id: 5, name: '新客券', flag: 1, full: 100, reduce: 10 }], total: 1 },
+      '新客券',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: a failed %s shows "%s" and a tap loads again',
+    async (path, api, text, data, shown) => {
+      let reply: FakeReply = { status: 500, body: 'Internal Server Error' };
+      const sent = fakeBackend({ [api]: () => reply, '/close': ok([]) });
+      mount();
+      await open(path);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      reply = ok(data);
+      fireEvent.press(screen.getByText(text));
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+      expect(requests(sent, api)).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['/reserve/list?index=0', '/reserve', '暂无数据'],
+    ['/account/member/vip/goods?id=3', '/store/vip/item', '会员卡已失效'],
+  ])('%s: a refused %s still shows "%s"', async (path, api, text) => {
+    fakeBackend({ [api]: { body: { code: 1, msg: '无' } }, '/close': ok([]) });
+    mount();
+    await open(path);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('the reservation list can still be pulled down on its error view', async () => {
+    let reply: FakeReply = { body: '<html>502 Bad Gateway</html>' };
+    fakeBackend({ '/reserve': () => reply, '/close': ok([]) });
+    mount();
+    await open('/reserve/list?index=0');
+    reply = ok({ list: [booking], total: 1 });
+    const pull = screen.getByTestId('list-error-pull');
+    await act(async () => pull.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('静安店')).toBeTruthy();
+  });
+});
+
+describe('the voucher centre under a double tap', () => {
+  const voucher = (id: number) => ({ id, name: `券${id}`, flag: 1, full: 100, reduce: 10 });
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+  // What lies under the finger at the second tap: the next voucher once the list has redrawn.
+  const under = () =>
+    screen.queryByTestId('voucher-402-claim') ?? screen.getByTestId('voucher-403-claim');
+
+  it.each([0, 150, 300, 600])(
+    'a second tap %i ms after a claim claims nothing, not even the voucher that slid up',
+    async (gap) => {
+      let claimed: number[] = [];
+      const sent = fakeBackend({
+        '/voucher': () => page([voucher(402), voucher(403)].filter((v) => !claimed.includes(v.id))),
+        '/voucher/receive': (c) => {
+          claimed = [...claimed, Number(c.params.id)];
+          return ok(null);
+        },
+      });
+      mount();
+      await open('/shop/voucher/center/list?store=1');
+      fireEvent.press(screen.getByTestId('voucher-402-claim'));
+      await wait(gap);
+      fireEvent.press(under());
+      await wait(50);
+      expect(requests(sent, '/voucher/receive').map((r) => r.query.id)).toEqual([402]);
+      expect(screen.queryByTestId('voucher-402')).toBeNull();
+      // Once the list has settled, the next voucher is claimed by a tap of its own.
+      await wait(750);
+      fireEvent.press(screen.getByTestId('voucher-403-claim'));
+      await wait(50);
+      expect(requests(sent, '/voucher/receive').map((r) => r.query.id)).toEqual([402, 403]);
+    },
+  );
+});
+
 describe('the change of time', () => {
   const slots = (names: string[]) => names.map((name) => ({ name, status: 1 }));
   const dates = [

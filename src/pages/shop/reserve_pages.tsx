@@ -97,7 +97,7 @@ export const reservePages = {
       type={VipCardBloc}
       create={() => started(new VipCardBloc(), new VipCardViewEvent(id))}
     >
-      <MemberVipGoodsPage />
+      <MemberVipGoodsPage id={id} />
     </BlocProvider>
   ),
   voucherPicker: (store: string, product: string | undefined) => (

@@ -55,7 +55,7 @@ export const shopPages = {
       type={TechnicianBloc}
       create={() => started(new TechnicianBloc(), new TechnicianViewEvent(id))}
     >
-      <TechnicianDetailPage shop={shop} />
+      <TechnicianDetailPage shop={shop} id={id} />
     </BlocProvider>
   ),
 };

@@ -48,6 +48,15 @@ function oneOrNothing<T>(answer: Envelope, read: Reader<T>): T | undefined {
   return ok(answer) ? read(asMap(answer.data)) : undefined;
 }
 
+/**
+ * Throws for an answer the HTTP layer made itself (no connection, an unreadable or null body):
+ * a read that failed is shown as a failure, never as the empty value of a refusal.
+ */
+function answered(answer: Envelope): Envelope {
+  if (isClientEnvelope(answer)) throw new AnswerError(answer);
+  return answer;
+}
+
 const get = (path: string, query: Record<string, unknown>) =>
   HttpManager.request(path, MethodsType.GET, undefined, query);
 
@@ -80,9 +89,10 @@ export class ShopRepository {
     return bareList(await get('/store/product', { id: store }), ShopGoodCategory.fromJson);
   }
 
-  /** One service item (GET "/store/product/item"); undefined when refused. */
+  /** One service item (GET "/store/product/item"); undefined when refused, throws when failed. */
   static async getShopGoodsDetail(item: number): Promise<ShopGoods | undefined> {
-    return oneOrNothing(await get('/store/product/item', { id: item }), ShopGoods.fromJson);
+    const answer = answered(await get('/store/product/item', { id: item }));
+    return oneOrNothing(answer, ShopGoods.fromJson);
   }
 
   /** Vouchers that can be claimed (GET "/coupon/num"); 0 when refused or not an integer. */
@@ -111,12 +121,10 @@ export class ShopRepository {
     return bareList(await get('/reserve/technician', { ...query }), Technician.fromJson);
   }
 
-  /** One technician (GET "/store/technician/item"); undefined when refused. */
+  /** One technician (GET "/store/technician/item"); undefined when refused, throws when failed. */
   static async getTechnicianDetail(technician: number): Promise<Technician | undefined> {
-    return oneOrNothing(
-      await get('/store/technician/item', { id: technician }),
-      Technician.fromJson,
-    );
+    const answer = answered(await get('/store/technician/item', { id: technician }));
+    return oneOrNothing(answer, Technician.fromJson);
   }
 
   /**
@@ -125,9 +133,7 @@ export class ShopRepository {
    * store without dates.
    */
   static async getShopReserveTime(store: number): Promise<ShopDate[]> {
-    const answer = await get('/reserve/time', { id: store });
-    if (isClientEnvelope(answer)) throw new AnswerError(answer);
-    return bareList(answer, ShopDate.fromJson);
+    return bareList(answered(await get('/reserve/time', { id: store })), ShopDate.fromJson);
   }
 
   // Bookings, guests, membership cards and vouchers
@@ -162,16 +168,15 @@ export class ShopRepository {
 
   /**
    * GET "/reserve": one page of the user's bookings of a tab type. A refused answer is an empty
-   * page (no items, total 0); a malformed one throws.
+   * page (no items, total 0); a failed or malformed one throws.
    */
   static async getReserveList(
     page: number,
     type: number,
   ): Promise<{ items: Reserve[]; total: number }> {
-    const answer = await HttpManager.request('/reserve', MethodsType.GET, undefined, {
-      type,
-      page,
-    });
+    const answer = answered(
+      await HttpManager.request('/reserve', MethodsType.GET, undefined, { type, page }),
+    );
     if (answer.code !== 0) return { items: [], total: 0 };
     const { items, total } = readPage(answer, Reserve.fromJson);
     return { items, total: intTotal(total) };
@@ -214,11 +219,11 @@ export class ShopRepository {
     return answer.code === 0 ? readBareList(answer, VipCard.fromJson) : [];
   }
 
-  /** GET "/store/vip/item": one card on sale in full, or nothing when refused. */
+  /** GET "/store/vip/item": one card on sale in full, nothing when refused; throws when failed. */
   static async getVipCardDetail(card: number): Promise<VipCardDetail | undefined> {
-    const answer = await HttpManager.request('/store/vip/item', MethodsType.GET, undefined, {
-      id: card,
-    });
+    const answer = answered(
+      await HttpManager.request('/store/vip/item', MethodsType.GET, undefined, { id: card }),
+    );
     return answer.code === 0 ? VipCardDetail.fromJson(answer.data) : undefined;
   }
 

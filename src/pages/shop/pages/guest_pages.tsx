@@ -132,7 +132,11 @@ export function GuestListPage({ type }: { type: string }) {
         }
       />
       <View style={styles.fill}>
-        <ListStateView<Guest> state={state} texts={{ error: '暂无数据' }}>
+        <ListStateView<Guest>
+          state={state}
+          onRetry={reload}
+          texts={{ error: '加载失败，点击重试' }}
+        >
           {(items) => (
             <ScrollView contentContainerStyle={{ padding: w(30) }}>
               {items.map((guest, i) => (

@@ -15,6 +15,7 @@ import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
+import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
@@ -32,6 +33,7 @@ import {
   VipCardDetailState,
   VipCardEmptyState,
   VipCardErrorState,
+  VipCardViewEvent,
 } from '../bloc/vip_card_bloc';
 import { rowKey } from '../models/ids';
 import type { MembershipCard } from '../models/membership_card';
@@ -223,13 +225,20 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
 }
 
 /** "/account/member/vip/goods": one card on sale, bought through the pay sheet. */
-export function MemberVipGoodsPage() {
+export function MemberVipGoodsPage({ id }: { id: number }) {
+  const bloc = useBloc(VipCardBloc);
   const state = useBlocState(VipCardBloc);
   useEffect(() => () => Toast.clear(), []);
   let body;
   if (state instanceof VipCardDetailState) body = <VipCardGoods detail={state.detail} />;
   else if (state instanceof VipCardErrorState)
-    body = <XPlaceholder type={XPlaceholderTypes.error} message="获取会员卡详情异常" />;
+    body = (
+      <XPlaceholder
+        type={XPlaceholderTypes.error}
+        message="获取会员卡详情异常"
+        onTap={() => bloc.add(new VipCardViewEvent(id))}
+      />
+    );
   else if (state instanceof VipCardEmptyState)
     body = <XPlaceholder type={XPlaceholderTypes.empty} message="会员卡已失效" />;
   else body = <XPlaceholder type={XPlaceholderTypes.loading} message="商家会员卡加载中..." />;
@@ -251,7 +260,7 @@ export function MemberVipListPage({ index }: { index: number }) {
     }),
     [type],
   );
-  const { bloc, state, listProps } = usePagedList(MembershipCardBloc, events);
+  const { bloc, state, refresh, controller, listProps } = usePagedList(MembershipCardBloc, events);
   useEffect(() => () => Toast.clear(), []);
   return (
     <View style={styles.page} testID="member-vip-list-page">
@@ -266,28 +275,31 @@ export function MemberVipListPage({ index }: { index: number }) {
         }}
       />
       <View style={styles.fill}>
-        <ListStateView<MembershipCard>
-          state={state}
-          texts={{ loading: '加载中..', error: '后台API错误' }}
-        >
-          {(items) => (
-            <RefreshList<MembershipCard>
-              testID="member-vip-list"
-              {...listProps}
-              items={items}
-              keyOf={(c) => rowKey('card_', c.id, items.indexOf(c))}
-              renderItem={(c) => (
-                <Pressable
-                  testID={`member-card-open-${c.id ?? 'x'}`}
-                  onPress={() => openMemberVipDetail(c)}
-                  style={{ marginTop: w(40), marginHorizontal: w(30) }}
-                >
-                  <MemberCardFace card={c} withLink />
-                </Pressable>
-              )}
-            />
-          )}
-        </ListStateView>
+        <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
+          <ListStateView<MembershipCard>
+            state={state}
+            onRetry={refresh}
+            texts={{ loading: '加载中..', error: '后台API错误' }}
+          >
+            {(items) => (
+              <RefreshList<MembershipCard>
+                testID="member-vip-list"
+                {...listProps}
+                items={items}
+                keyOf={(c) => rowKey('card_', c.id, items.indexOf(c))}
+                renderItem={(c) => (
+                  <Pressable
+                    testID={`member-card-open-${c.id ?? 'x'}`}
+                    onPress={() => openMemberVipDetail(c)}
+                    style={{ marginTop: w(40), marginHorizontal: w(30) }}
+                  >
+                    <MemberCardFace card={c} withLink />
+                  </Pressable>
+                )}
+              />
+            )}
+          </ListStateView>
+        </PullWhenFailed>
       </View>
     </View>
   );

@@ -51,6 +51,7 @@ import { ReverseTechnicianPicker } from '../widgets/technician_picker';
 
 const TEAL = '#2BD1D0';
 const UNPAID_TAB = 1;
+const NO_MARGIN = { marginLeft: 0 };
 
 export interface ReserveAddPageProps {
   shop: Shop;
@@ -205,6 +206,8 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
             labelStyle={text.cellLabel}
             bordered={false}
             isLink={!paid}
+            // No inset of the cell's own: the title lines up with the other sections'.
+            margin={NO_MARGIN}
             padding={{ paddingHorizontal: w(32), paddingVertical: w(30) }}
             onTap={paid ? undefined : () => void chooseProject()}
           />
@@ -261,6 +264,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
             labelStyle={text.cellLabel}
             bordered={false}
             isLink
+            margin={NO_MARGIN}
             padding={{ paddingVertical: w(30) }}
             onTap={() => void chooseGuest()}
           />

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { appForFile, byId } from './harness';
+
+// Store pages as a guest and as a customer: a card on sale without a session, the booking page's
+// arrival time after a failed read, its slot grid at the common phone widths, its section labels,
+// and the voucher cards' dates.
+
+const TOKEN = 'tok-lixiaowen';
+const app = appForFile();
+
+async function agreed() {
+  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'element is laid out');
+  return b;
+}
+
+/** The booking page of store 1, opened from its store page. */
+async function openBooking(page: Page) {
+  await app.open('/shop/detail?id=1');
+  await byId(page, 'shop-detail-reserve').click();
+  await byId(page, 'reserve-add-page').waitFor();
+}
+
+/** The slot cells of the picker on screen, in their order. */
+const slots = (page: Page) =>
+  byId(page, 'reserve-time-picker').locator(
+    '[data-testid^="reserve-slot-"]:not([data-testid="reserve-slot-grid"]):visible',
+  );
+
+test('a card on sale opens without a session; 立即购买 leads to the login page', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await agreed();
+  await app.open('/account/member/vip/goods?id=61');
+  const goods = byId(page, 'vip-goods-page');
+  await goods.getByText('肩颈理疗10次卡').first().waitFor();
+  await byId(page, 'vip-goods-buy').click();
+  await byId(page, 'login-page').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.equal(await page.getByTestId('pay-picker').count(), 0);
+  await app.screenshot('shop-vip-goods-guest-login');
+});
+
+test('the arrival time that failed to load shows the failure and loads on a tap', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs(TOKEN);
+  await app.api.fault({ path: '/api/reserve/time', kind: 'http500', times: 1 });
+  await openBooking(page);
+  const failed = byId(page, 'reserve-time-failed');
+  await failed.getByText('加载失败，点击重试').waitFor();
+  const reloaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/reserve/time' && r.status() === 200,
+  );
+  await failed.click();
+  await reloaded;
+  await slots(page).first().waitFor();
+  assert.equal(await page.getByTestId('reserve-time-failed').count(), 0);
+  await app.screenshot('shop-reserve-time-recovered');
+});
+
+test('the booking page: four slots to a row at every phone width, section labels in line', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs(TOKEN);
+  await openBooking(page);
+  await slots(page).nth(3).waitFor();
+  for (const width of [375, 390, 414, 420]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.waitForFunction((w) => window.innerWidth === w, width);
+    const cells = slots(page);
+    const tops = await Promise.all([0, 1, 2, 3, 4].map(async (i) => (await box(cells.nth(i))).y));
+    assert.ok(
+      tops.slice(0, 4).every((y) => Math.abs(y - tops[0]) < 1),
+      `four in the first row at ${width} px: ${tops.join(', ')}`,
+    );
+    assert.ok(tops[4] > tops[0] + 1, `the fifth starts a new row at ${width} px`);
+  }
+  const form = byId(page, 'reserve-add-page');
+  const lefts = await Promise.all(
+    ['预约项目', '到店时间', '预约技师', '预约人信息', '预约店铺'].map(
+      async (label) => (await box(form.getByText(label, { exact: true }).first())).x,
+    ),
+  );
+  assert.ok(
+    lefts.every((x) => Math.abs(x - lefts[0]) < 1),
+    `labels start together: ${lefts.join(', ')}`,
+  );
+  await app.screenshot('shop-reserve-add-layout');
+});
+
+test('voucher cards keep each date on one line at 390 px', async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs(TOKEN);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await app.open('/shop/voucher/center/list?store=0');
+  const dates = page.locator('[data-testid$="-dates"]:visible');
+  await dates.first().waitFor();
+  const count = await dates.count();
+  assert.ok(count > 0);
+  for (let i = 0; i < count; i++) {
+    const parts = dates.nth(i).locator('div[dir="auto"]');
+    const [start, end] = [await box(parts.nth(0)), await box(parts.nth(1))];
+    // A part broken inside its date would be two lines high.
+    assert.ok(
+      Math.abs(start.height - end.height) < 1,
+      `one line each: ${start.height}/${end.height}`,
+    );
+  }
+  await app.screenshot('shop-voucher-dates');
+});

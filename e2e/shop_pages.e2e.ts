@@ -75,14 +75,25 @@ test('the booking page: four slots to a row at every phone width, section labels
   await slots(page).nth(3).waitFor();
   for (const width of [375, 390, 414, 420]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForFunction((w) => window.innerWidth === w, width);
-    const cells = slots(page);
-    const tops = await Promise.all([0, 1, 2, 3, 4].map(async (i) => (await box(cells.nth(i))).y));
-    assert.ok(
-      tops.slice(0, 4).every((y) => Math.abs(y - tops[0]) < 1),
-      `four in the first row at ${width} px: ${tops.join(', ')}`,
+    // Waits for the page laid out anew at this width: four cells on the first row, the fifth below.
+    const rows = await page.waitForFunction(
+      (w) => {
+        if (window.innerWidth !== w) return false;
+        const picker = Array.from(
+          document.querySelectorAll('[data-testid="reserve-time-picker"]'),
+        ).find((e) => (e as HTMLElement).offsetParent !== null);
+        const cells = Array.from(picker?.querySelectorAll('[data-testid^="reserve-slot-"]') ?? [])
+          .filter((e) => e.getAttribute('data-testid') !== 'reserve-slot-grid')
+          .map((e) => e.getBoundingClientRect());
+        if (cells.length < 5 || cells.some((c) => c.width === 0)) return false;
+        const top = cells[0].top;
+        const first = cells.slice(0, 4).every((c) => Math.abs(c.top - top) < 1);
+        return first && cells[4].top > top + 1 ? cells.map((c) => Math.round(c.top)) : false;
+      },
+      width,
+      { timeout: 5000 },
     );
-    assert.ok(tops[4] > tops[0] + 1, `the fifth starts a new row at ${width} px`);
+    assert.ok(await rows.jsonValue(), `four slots to a row at ${width} px`);
   }
   const form = byId(page, 'reserve-add-page');
   const lefts = await Promise.all(
@@ -117,4 +128,25 @@ test('voucher cards keep each date on one line at 390 px', async () => {
     );
   }
   await app.screenshot('shop-voucher-dates');
+});
+
+test("the store card's certificates dim the whole screen, the tab bar too", async () => {
+  await app.api.reset();
+  const page = await app.fresh();
+  await app.loginAs(TOKEN);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await app.open('/');
+  await byId(page, 'shop-certificates').click();
+  await byId(page, 'certificates-dialog').waitFor();
+  const dim = await box(byId(page, 'dialog-barrier'));
+  const bar = await box(byId(page, 'root-tab-bar'));
+  assert.ok(
+    dim.y <= bar.y && dim.y + dim.height >= bar.y + bar.height - 1,
+    'the tab bar is dimmed',
+  );
+  assert.ok(dim.x <= bar.x && dim.x + dim.width >= bar.x + bar.width - 1);
+  // A tap on the tab bar lands on the dim, not on a tab.
+  await page.mouse.click(bar.x + bar.width * 0.9, bar.y + bar.height / 2);
+  await byId(page, 'home-shop-card').waitFor();
+  await app.screenshot('shop-certificates-dim');
 });

@@ -360,6 +360,7 @@ describe('failed reads', () => {
   it.each([
     ['/reserve/list?index=0', '/reserve', '暂无数据'],
     ['/account/member/vip/goods?id=3', '/store/vip/item', '会员卡已失效'],
+    ['/shop/reserve/guest/list', '/guest', '暂无数据'],
   ])('%s: a refused %s still shows "%s"', async (path, api, text) => {
     fakeBackend({ [api]: { body: { code: 1, msg: '无' } }, '/close': ok([]) });
     mount();

@@ -132,10 +132,11 @@ export function GuestListPage({ type }: { type: string }) {
         }
       />
       <View style={styles.fill}>
+        {/* A refusal shows "暂无数据"; a read that failed says so and asks again on a tap. */}
         <ListStateView<Guest>
           state={state}
-          onRetry={reload}
-          texts={{ error: '加载失败，点击重试' }}
+          onRetry={bloc.refused ? undefined : reload}
+          texts={{ error: bloc.refused ? '暂无数据' : '加载失败，点击重试' }}
         >
           {(items) => (
             <ScrollView contentContainerStyle={{ padding: w(30) }}>

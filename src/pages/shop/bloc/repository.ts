@@ -111,14 +111,17 @@ export class ShopRepository {
     return page(await get('/bulletin/list', { store, page: pageNo }), Notice.fromJson);
   }
 
-  /** The store's technicians (GET "/store/technician"); [] when refused. */
+  /** The store's technicians (GET "/store/technician"); [] when refused, throws when failed. */
   static async getTechnician(store: number): Promise<Technician[]> {
-    return bareList(await get('/store/technician', { id: store }), Technician.fromJson);
+    return bareList(answered(await get('/store/technician', { id: store })), Technician.fromJson);
   }
 
-  /** Technicians free in a range: "store", "date", "start", "end" (GET "/reserve/technician"). */
+  /**
+   * Technicians free in a range: "store", "date", "start", "end" (GET "/reserve/technician"); []
+   * when refused, throws when failed.
+   */
   static async filterTechnician(query: Record<string, unknown>): Promise<Technician[]> {
-    return bareList(await get('/reserve/technician', { ...query }), Technician.fromJson);
+    return bareList(answered(await get('/reserve/technician', { ...query })), Technician.fromJson);
   }
 
   /** One technician (GET "/store/technician/item"); undefined when refused, throws when failed. */

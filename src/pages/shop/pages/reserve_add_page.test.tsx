@@ -157,6 +157,20 @@ describe('booking page', () => {
     expect(sent.filter((r) => r.path === '/reserve/time')).toHaveLength(2);
   });
 
+  it('shows technicians that failed to load as a failure, and filters the range again on a tap', async () => {
+    let reply: FakeReply = { status: 500, body: '' };
+    const sent = await open({ '/reserve/technician': () => reply });
+    await tap('reserve-slot-10:00');
+    await tap('reserve-slot-10:30');
+    expect(screen.getByTestId('reserve-technician-failed')).toHaveTextContent('加载失败，点击重试');
+    reply = ok([technician]);
+    await tap('reserve-technician-failed');
+    expect(screen.getByTestId('reserve-technician-102')).toBeTruthy();
+    const filters = sent.filter((r) => r.path === '/reserve/technician').map((r) => r.query);
+    expect(filters).toHaveLength(2);
+    expect(filters[1]).toEqual(filters[0]);
+  });
+
   it.each<[string, FakeReply]>([
     ['a refusal', { body: { code: 1, msg: '门店已关闭' } }],
     ['no dates', ok([])],

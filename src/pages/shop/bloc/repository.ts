@@ -185,9 +185,11 @@ export class ShopRepository {
     return { items, total: intTotal(total) };
   }
 
-  /** GET "/reserve/item": one booking, or nothing when refused. */
+  /** GET "/reserve/item": one booking, nothing when refused; throws when failed. */
   static async getReserveById(id: string | number): Promise<Reserve | undefined> {
-    const answer = await HttpManager.request('/reserve/item', MethodsType.GET, undefined, { id });
+    const answer = answered(
+      await HttpManager.request('/reserve/item', MethodsType.GET, undefined, { id }),
+    );
     return answer.code === 0 ? Reserve.fromJson(answer.data) : undefined;
   }
 

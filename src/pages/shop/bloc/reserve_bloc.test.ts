@@ -98,6 +98,7 @@ describe('ReserveBloc', () => {
     ['a booking', { body: { code: 0, data: { id: 5, status: 1 } } }, ReserveDetailState],
     ['a refusal', { body: { code: 1, msg: '无权查看' } }, ReserveEmptyState],
     ['an id as text', { body: { code: 0, data: { id: '5' } } }, ReserveErrorState],
+    ['no answer', { status: 500, body: '' }, ReserveErrorState],
   ])('shows the detail of %s', async (_, reply, state) => {
     const sent = fakeBackend({ '/reserve/item': reply });
     bloc.add(new GetReserveDetailEvent('5'));

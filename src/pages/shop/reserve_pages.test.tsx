@@ -357,14 +357,27 @@ describe('failed reads', () => {
     },
   );
 
+  it('an owned card whose records failed says so and reads them again on a tap', async () => {
+    let reply: FakeReply = { fail: 'offline' };
+    fakeBackend({ '/store/vip/record': () => reply });
+    mount();
+    await open('/account/member/vip/detail', MembershipCard.fromJson({ id: 9 }));
+    expect(screen.queryByText('暂无消费记录')).toBeNull();
+    reply = ok(['2026-12-20 肩颈理疗 1次']);
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await settle();
+    expect(screen.getByText('2026-12-20 肩颈理疗 1次')).toBeTruthy();
+  });
+
   it.each([
     ['/reserve/list?index=0', '/reserve', '暂无数据'],
     ['/account/member/vip/goods?id=3', '/store/vip/item', '会员卡已失效'],
     ['/shop/reserve/guest/list', '/guest', '暂无数据'],
+    ['/account/member/vip/detail', '/store/vip/record', '暂无消费记录'],
   ])('%s: a refused %s still shows "%s"', async (path, api, text) => {
     fakeBackend({ [api]: { body: { code: 1, msg: '无' } }, '/close': ok([]) });
     mount();
-    await open(path);
+    await open(path, MembershipCard.fromJson({ id: 9 }));
     expect(screen.getByText(text)).toBeTruthy();
   });
 

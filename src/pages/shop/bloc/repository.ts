@@ -252,11 +252,14 @@ export class ShopRepository {
     return readPage(answer, MembershipCard.fromJson, { index: type });
   }
 
-  /** GET "/store/vip/record": an owned card's usage records; an empty list when refused. */
+  /**
+   * GET "/store/vip/record": an owned card's usage records; an empty list when refused, throws
+   * when failed.
+   */
   static async getMemberShipCardRecord(card: number): Promise<string[]> {
-    const answer = await HttpManager.request('/store/vip/record', MethodsType.GET, undefined, {
-      id: card,
-    });
+    const answer = answered(
+      await HttpManager.request('/store/vip/record', MethodsType.GET, undefined, { id: card }),
+    );
     if (answer.code !== 0) return [];
     return asList(answer.data, asString);
   }

@@ -307,6 +307,7 @@ export function MemberVipListPage({ index }: { index: number }) {
 
 /** "/account/member/vip/detail": an owned card with its redemption code, store and records. */
 export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
+  const recordsCubit = useBloc(MemberCardRecordCubit);
   const records = useBlocState(MemberCardRecordCubit);
   const store = card.store;
   return (
@@ -354,7 +355,15 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
         </View>
         <View style={[styles.block, { padding: w(30), marginTop: w(20) }]}>
           <Text style={styles.heading}>消费记录</Text>
-          {records.length === 0 ? (
+          {records === null ? (
+            <XPlaceholder
+              type={XPlaceholderTypes.error}
+              message="加载失败，点击重试"
+              onTap={() => {
+                if (card.id !== undefined) void recordsCubit.getData(card.id);
+              }}
+            />
+          ) : records.length === 0 ? (
             <XPlaceholder type={XPlaceholderTypes.empty} message="暂无消费记录" />
           ) : (
             records.map((record, i) => (

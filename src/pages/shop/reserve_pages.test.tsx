@@ -12,8 +12,12 @@ import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
+import { Toast } from '@/widgets/toast';
+
+import { ReserveTab } from '@/pages/index/pages/reserve_tab';
 
 import { Guest } from './models/guest';
+import { MembershipCard } from './models/membership_card';
 import { defineReserveRoutes } from './router';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -87,7 +91,21 @@ describe('the reservation routes', () => {
       selected: true,
     });
     expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([type]);
+    expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('the reservations tab shows the same page, on "全部"', async () => {
+    const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
+    const router = new FluroRouter();
+    router.define('/', { handler: new Handler(() => <ReserveTab />) });
+    renderNavigator(router);
+    await settle();
+    expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
+    expect(screen.getByTestId('reserve-tab-0')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([0]);
   });
 });
 
@@ -208,6 +226,31 @@ describe('the reservation list', () => {
 });
 
 describe('the reservation detail', () => {
+  it('gives up a payment with the dialog closed first, then "处理中...", then closes the page', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const sent = fakeBackend({
+      '/reserve/item': ok({ id: 3, type: 2, status: 0, store: { id: 1 } }),
+      '/reserve/del': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    const bus = jest.fn();
+    const stop = Application.eventBus.listen(bus, BusTypes.freshReserve);
+    mount();
+    await open('/shop/reserve/detail?id=3');
+    fireEvent.press(screen.getByTestId('reserve-detail-payCancel'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await settle();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(toasts).toEqual(['loading:处理中...']);
+    expect(requests(sent, '/reserve/del')).toHaveLength(1);
+    await act(async () => answer({ body: { code: 0, msg: '' } }));
+    await settle();
+    expect(toasts).toContain('success:取消付款成功');
+    expect(bus).toHaveBeenCalledTimes(1);
+    expect(stackPaths()).toEqual(['/']);
+    stop();
+  });
+
   it('answers "联系门店" without a phone with "电话不可用"', async () => {
     fakeBackend({ '/reserve/item': ok({ id: 2, status: 2, evaluation: 0, store: { id: 1 } }) });
     mount();
@@ -301,6 +344,136 @@ describe('the voucher centre', () => {
   });
 });
 
+describe('failed reads', () => {
+  const booking = {
+    id: 8,
+    status: 2,
+    date: '2026-12-22',
+    start: '10:00',
+    end: '11:00',
+    store: { id: 1, name: '静安店' },
+  };
+  const cases: [string, string, string, unknown, string][] = [
+    ['/reserve/list?index=0', '/reserve', '后台API错误', { list: [booking], total: 1 }, '静安店'],
+    [
+      '/account/member/vip/goods?id=3',
+      '/store/vip/item',
+      '获取会员卡详情异常',
+      { id: 3, name: '十次推拿卡' },
+      '十次推拿卡',
+    ],
+    [
+      '/shop/reserve/guest/list',
+      '/guest',
+      '加载失败，点击重试',
+      [{ id: 1, name: '李小文', tel: '138' }],
+      '李小文',
+    ],
+    [
+      '/account/member/vip/list',
+      '/store/vip/my',
+      '后台API错误',
+      { list: [{ id: 4, name: '年卡' }], total: 1 },
+      '年卡',
+    ],
+    [
+      '/shop/voucher/center/list?store=1',
+      '/voucher',
+      '后台API错误',
+      { list: [{ id: 5, name: '新客券', flag: 1, full: 100, reduce: 10 }], total: 1 },
+      '新客券',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: a failed %s shows "%s" and a tap loads again',
+    async (path, api, text, data, shown) => {
+      let reply: FakeReply = { status: 500, body: 'Internal Server Error' };
+      const sent = fakeBackend({ [api]: () => reply, '/close': ok([]) });
+      mount();
+      await open(path);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      reply = ok(data);
+      fireEvent.press(screen.getByText(text));
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+      expect(requests(sent, api)).toHaveLength(2);
+    },
+  );
+
+  it('an owned card whose records failed says so and reads them again on a tap', async () => {
+    let reply: FakeReply = { fail: 'offline' };
+    fakeBackend({ '/store/vip/record': () => reply });
+    mount();
+    await open('/account/member/vip/detail', MembershipCard.fromJson({ id: 9 }));
+    expect(screen.queryByText('暂无消费记录')).toBeNull();
+    reply = ok(['2026-12-20 肩颈理疗 1次']);
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await settle();
+    expect(screen.getByText('2026-12-20 肩颈理疗 1次')).toBeTruthy();
+  });
+
+  it.each([
+    ['/reserve/list?index=0', '/reserve', '暂无数据'],
+    ['/account/member/vip/goods?id=3', '/store/vip/item', '会员卡已失效'],
+    ['/shop/reserve/guest/list', '/guest', '暂无数据'],
+    ['/account/member/vip/detail', '/store/vip/record', '暂无消费记录'],
+  ])('%s: a refused %s still shows "%s"', async (path, api, text) => {
+    fakeBackend({ [api]: { body: { code: 1, msg: '无' } }, '/close': ok([]) });
+    mount();
+    await open(path, MembershipCard.fromJson({ id: 9 }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('the reservation list can still be pulled down on its error view', async () => {
+    let reply: FakeReply = { body: '<html>502 Bad Gateway</html>' };
+    fakeBackend({ '/reserve': () => reply, '/close': ok([]) });
+    mount();
+    await open('/reserve/list?index=0');
+    reply = ok({ list: [booking], total: 1 });
+    const pull = screen.getByTestId('list-error-pull');
+    await act(async () => pull.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('静安店')).toBeTruthy();
+  });
+});
+
+describe('the voucher centre under a double tap', () => {
+  const voucher = (id: number) => ({ id, name: `券${id}`, flag: 1, full: 100, reduce: 10 });
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+  // What lies under the finger at the second tap: the next voucher once the list has redrawn.
+  const under = () =>
+    screen.queryByTestId('voucher-402-claim') ?? screen.getByTestId('voucher-403-claim');
+
+  it.each([0, 150, 300, 600])(
+    'a second tap %i ms after a claim claims nothing, not even the voucher that slid up',
+    async (gap) => {
+      let claimed: number[] = [];
+      const sent = fakeBackend({
+        '/voucher': () => page([voucher(402), voucher(403)].filter((v) => !claimed.includes(v.id))),
+        '/voucher/receive': (c) => {
+          claimed = [...claimed, Number(c.params.id)];
+          return ok(null);
+        },
+      });
+      mount();
+      await open('/shop/voucher/center/list?store=1');
+      fireEvent.press(screen.getByTestId('voucher-402-claim'));
+      await wait(gap);
+      fireEvent.press(under());
+      await wait(50);
+      expect(requests(sent, '/voucher/receive').map((r) => r.query.id)).toEqual([402]);
+      expect(screen.queryByTestId('voucher-402')).toBeNull();
+      // Once the list has settled, the next voucher is claimed by a tap of its own.
+      await wait(750);
+      fireEvent.press(screen.getByTestId('voucher-403-claim'));
+      await wait(50);
+      expect(requests(sent, '/voucher/receive').map((r) => r.query.id)).toEqual([402, 403]);
+    },
+  );
+});
+
 describe('the change of time', () => {
   const slots = (names: string[]) => names.map((name) => ({ name, status: 1 }));
   const dates = [
@@ -310,10 +483,10 @@ describe('the change of time', () => {
 
   it.each([
     ['no slot', [] as string[], null],
-    ['one slot', ['slot-0'], null],
-    ['a range', ['slot-0', 'slot-2'], { date: '2026-12-22', start: '10:00', end: '11:00' }],
+    ['one slot', ['10:00'], null],
+    ['a range', ['10:00', '11:00'], { date: '2026-12-22', start: '10:00', end: '11:00' }],
     // A first tap on another date drops the range: a stale one is never sent.
-    ['a range, then one slot of another date', ['slot-0', 'slot-1', 'slot-date-1', 'slot-0'], null],
+    ['a range, then one slot of another date', ['10:00', '10:30', 'date-1', '10:00'], null],
   ])('with %s sends %j', async (_, taps, range) => {
     const sent = fakeBackend({ '/reserve/time': ok(dates), '/reserve/update': ok(null) });
     mount();
@@ -324,7 +497,7 @@ describe('the change of time', () => {
     await settle();
     expect(requests(sent, '/reserve/time').map((r) => r.query.id)).toEqual([1]);
     for (const id of taps) {
-      fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId(`reserve-${id.startsWith('date') ? id : `slot-${id}`}`));
       await settle();
     }
     fireEvent.press(screen.getByTestId('reserve-edit-submit'));
@@ -351,6 +524,68 @@ describe('the card purchase', () => {
     price: '999.00',
     notice: 'not json',
   };
+
+  it('moves its tab with a scroll by hand, not while a tab tap scrolls; clears its toasts on leaving', async () => {
+    fakeBackend({ '/store/vip/item': ok(card) });
+    mount();
+    await open('/account/member/vip/goods?id=3');
+    [0, 400, 900].forEach((y, i) =>
+      fireEvent(screen.getByTestId(`vip-goods-section-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 300, height: 400 } },
+      }),
+    );
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('vip-goods-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 300, height: 2000 },
+          layoutMeasurement: { width: 300, height: 600 },
+        },
+      });
+    const selected = () =>
+      [0, 1, 2].filter(
+        (i) => screen.getByTestId(`vip-goods-tab-${i}`).props.accessibilityState?.selected,
+      );
+    scrollTo(450);
+    expect(selected()).toEqual([1]);
+    scrollTo(950);
+    expect(selected()).toEqual([2]);
+    scrollTo(10);
+    expect(selected()).toEqual([0]);
+    fireEvent.press(screen.getByTestId('vip-goods-tab-2'));
+    // The sections the tap scrolls past leave the tab alone.
+    scrollTo(450);
+    expect(selected()).toEqual([2]);
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    scrollTo(450);
+    expect(selected()).toEqual([1]);
+    const clear = Toast.clear as jest.Mock;
+    clear.mockClear();
+    await act(async () => FluroRoute.goBack());
+    await settle();
+    expect(clear).toHaveBeenCalled();
+  });
+
+  it('opens for a guest; "立即购买" then only opens the login page', async () => {
+    Storage.reset();
+    const sent = fakeBackend({ '/store/vip/item': ok(card) });
+    const router = new FluroRouter();
+    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
+    router.define('/login', { handler: new Handler(() => <Text>login page</Text>) });
+    defineReserveRoutes(router);
+    renderNavigator(router, (app) => (
+      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+        {app}
+      </BlocProvider>
+    ));
+    await open('/account/member/vip/goods?id=3');
+    expect(screen.getByText('十次推拿卡')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vip-goods-buy'));
+    await settle();
+    expect(stackPaths()).toEqual(['/', '/account/member/vip/goods', '/login']);
+    expect(screen.queryByTestId('pay-picker')).toBeNull();
+    expect(requests(sent, '/store/vip/buy')).toEqual([]);
+  });
 
   it('keeps "立即购买" loading until the sheet closes, then opens the owned cards', async () => {
     const sent = fakeBackend({
@@ -381,6 +616,43 @@ describe('the card purchase', () => {
     await settle();
     expect(stackPaths()).toEqual(['/', '/account/member/vip/goods', '/account/member/vip/list']);
     expect(requests(sent, '/store/vip/my').map((r) => r.query.type)).toEqual([1]);
+  });
+});
+
+describe('a store on the card pages', () => {
+  const store = (lat?: string, lng?: string) => ({
+    id: 1,
+    name: '静安店',
+    address: '南京西路',
+    lat,
+    lng,
+  });
+  const cardOnSale = (s: unknown) => ok({ id: 3, name: '十次推拿卡', store: s });
+
+  it.each([
+    ['without coordinates', store(), false],
+    ['at 0/0', store('0', '0'), false],
+    ['with unreadable ones', store('abc', '121.4'), false],
+    ['with a position', store('31.2', '121.4'), true],
+  ])('%s: the map row offers a map only with a position', async (_, s, map) => {
+    fakeBackend({ '/store/vip/item': cardOnSale(s), '/store/vip/record': ok([]) });
+    mount();
+    await open('/account/member/vip/goods?id=3');
+    fireEvent.press(screen.getByTestId('vip-goods-map'));
+    await settle();
+    await act(async () =>
+      FluroRoute.push('/account/member/vip/detail', {
+        arguments: MembershipCard.fromJson({ id: 9, store: s }),
+      }),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('member-vip-map'));
+    await settle();
+    const warned = toasts.filter((x) => x === 'warning:门店位置不可用');
+    expect(warned).toHaveLength(map ? 0 : 2);
+    expect(screen.queryAllByTestId('map-list-sheet', { includeHiddenElements: true })).toHaveLength(
+      map ? 2 : 0,
+    );
   });
 });
 

@@ -24,7 +24,7 @@ import { OrderReservePage } from './pages/order_reserve_page';
 import { ReserveEditPage } from './pages/reserve_edit_page';
 import { ReserveDetailPage } from './pages/reserve_detail_page';
 import { VoucherCenterPage, VoucherPickerPage } from './pages/voucher_pages';
-import { ReserveListView } from './widgets/reserve_list_view';
+import { ReserveListPage } from './widgets/reserve_list_page';
 
 /** A holder made when the page first reads it, with its first event already given. */
 function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
@@ -64,7 +64,7 @@ export const reservePages = {
       type={ReserveBloc}
       create={() => started(new ReserveBloc(type), new ReserveRefreshEvent(undefined, type))}
     >
-      <ReserveListView type={type} testID="reserve-list-route" />
+      <ReserveListPage type={type} />
     </BlocProvider>
   ),
   reserveDetail: (id: number) => (
@@ -131,7 +131,7 @@ export const reservePages = {
       type={VipCardBloc}
       create={() => started(new VipCardBloc(), new VipCardViewEvent(id))}
     >
-      <MemberVipGoodsPage />
+      <MemberVipGoodsPage id={id} />
     </BlocProvider>
   ),
   voucherPicker: (store: string, product: string | undefined) => (

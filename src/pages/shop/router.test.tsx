@@ -74,7 +74,7 @@ describe('store routes', () => {
     expect(page === null ? null : noticeList.mock.calls[0][0]).toBe(store);
   });
 
-  it('need no session; the booking, card, voucher and guest pages do', () => {
+  it('need no session, nor does a card on sale; the booking, card, voucher and guest pages do', () => {
     const router = new FluroRouter();
     new ShopRouter().initRouter(router);
     const open = [
@@ -83,6 +83,7 @@ describe('store routes', () => {
       '/shop/goods/detail',
       '/shop/notice/list',
       '/shop/technical/detail',
+      '/account/member/vip/goods',
     ];
     expect(router.paths.filter((p) => !router.needsLogin(p))).toEqual(open);
     expect(router.paths.filter((p) => router.needsLogin(p))).toContain('/shop/reserve');

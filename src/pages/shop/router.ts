@@ -53,10 +53,12 @@ export const VOUCHER_PICKER_PATH = '/shop/voucher/picker';
 const pages = () => import('./shop_pages').then((m) => m.shopPages);
 const bookingPages = () => import('./booking_pages').then((m) => m.bookingPages);
 
-/** A name carried in a query value; one that does not decode shows as "". */
+/** A name carried in a query value (made by `fluroCnParamsEncode`); anything else reads as "". */
 export function decodedName(params: RouteQuery, key: string): string {
+  const text = queryValue(params, key) ?? '';
+  if (text === '') return '';
   try {
-    return FluroRoute.fluroCnParamsDecode(queryValue(params, key) ?? '');
+    return FluroRoute.fluroCnParamsDecode(text);
   } catch {
     return '';
   }
@@ -193,17 +195,6 @@ export function openVoucherPicker(
   return FluroRoute.pushResult<Voucher>(VOUCHER_PICKER_PATH + query(values));
 }
 
-/** A name value made by `fluroCnParamsEncode`; anything else reads as no name. */
-function decoded(params: RouteQuery, key: string): string {
-  const text = queryValue(params, key) ?? '';
-  if (text === '') return '';
-  try {
-    return FluroRoute.fluroCnParamsDecode(text);
-  } catch {
-    return '';
-  }
-}
-
 type Pages = Awaited<ReturnType<typeof pages>>;
 type PageBuild = (m: Pages) => ReactElement;
 
@@ -263,9 +254,9 @@ export function defineShopRoutes(router: FluroRouter): void {
       const q = {
         // An item or technician id that is no id chooses none: a card booking, any technician.
         goodsId: String(idOf(params, 'goodsId') ?? ''),
-        goodsName: decoded(params, 'goodsName'),
+        goodsName: decodedName(params, 'goodsName'),
         technicianId: String(idOf(params, 'technicianId') ?? ''),
-        technicianName: decoded(params, 'technicianName'),
+        technicianName: decodedName(params, 'technicianName'),
       };
       if (shop instanceof Shop) return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
       // After a reload the store is read again by "shopId".
@@ -293,7 +284,7 @@ export function defineShopRoutes(router: FluroRouter): void {
         ? lazyPage(bookingPages, (m) =>
             m.reserveSuccess(
               form,
-              decoded(params, 'shopName'),
+              decodedName(params, 'shopName'),
               queryValue(params, 'shopTel') ?? '',
             ),
           )
@@ -355,8 +346,9 @@ type ReservePages = Awaited<ReturnType<typeof reservePages>>;
 
 /**
  * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
- * pages: opened without a session they give way to "/login". An id that is not a positive integer,
- * or a lost argument object that its address can't bring back, answers not-found.
+ * pages (but for a card on sale): opened without a session they give way to "/login". An id that
+ * is not a positive integer, or a lost argument object that its address can't bring back, answers
+ * not-found.
  */
 export function defineReserveRoutes(router: FluroRouter): void {
   const page = (
@@ -411,9 +403,12 @@ export function defineReserveRoutes(router: FluroRouter): void {
     if (card !== undefined || id === undefined || type === undefined) return null;
     return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
   });
-  page(MEMBER_VIP_GOODS_PATH, ([, params]) => {
-    const id = routeId(params);
-    return id === undefined ? null : (m) => m.memberVipGoods(id);
+  // A card on sale is open to guests; only "立即购买" asks for the login.
+  router.define(MEMBER_VIP_GOODS_PATH, {
+    handler: new Handler((_, params) => {
+      const id = routeId(params);
+      return id === undefined ? null : lazyPage(reservePages, (m) => m.memberVipGoods(id));
+    }),
   });
   page(VOUCHER_PICKER_PATH, ([, params]) => {
     const store = optionalIdText(params, 'store', '0');

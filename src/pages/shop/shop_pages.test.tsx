@@ -121,7 +121,8 @@ describe('the service item page', () => {
 
   it.each([
     ['a refusal', { body: { code: 1, msg: '项目已下架' } }, '项目不存在'],
-    ['no connection', { fail: 'offline' }, '项目不存在'],
+    // No answer is a failure, never an item that does not exist.
+    ['no connection', { fail: 'offline' }, '后台API错误'],
     ['a malformed answer', ok({ id: 'twelve' }), '后台API错误'],
   ])('answers %s with its placeholder and no toast', async (_, reply, text) => {
     fakeBackend({ '/store/product/item': reply as FakeReply, '/coupon/num': ok(1) });
@@ -226,7 +227,7 @@ describe('the announcements page', () => {
     }
   });
 
-  it('reloads from the empty view on a tap, never from the error view', async () => {
+  it('reloads from the empty view on a tap, and from the error view', async () => {
     let answer: FakeReply = list([]);
     const sent = fakeBackend({ '/bulletin/list': () => answer });
     mount();
@@ -240,8 +241,52 @@ describe('the announcements page', () => {
     await open('/shop/notice/list?store=4');
     expect(screen.getByText('后台API错误')).toBeTruthy();
     const before = sent.length;
+    answer = list([{ id: 7, store: 4, name: '门店升级', time: '2026-02-02' }]);
     fireEvent.press(screen.getByText('后台API错误'));
     await settle();
-    expect(sent.length).toBe(before);
+    expect(sent.length).toBe(before + 1);
+    expect(screen.getByText('门店升级')).toBeTruthy();
   });
+});
+
+describe('failed reads of an item and a technician', () => {
+  it.each([
+    [
+      '/shop/goods/detail?id=12&shopId=3',
+      '/store/product/item',
+      '后台API错误',
+      '项目不存在',
+      { id: 12, name: '肩颈推拿' },
+      'goods-name',
+    ],
+    [
+      '/shop/technical/detail?id=9',
+      '/store/technician/item',
+      '技师信息数据异常',
+      '技师信息为空',
+      { id: 9, name: '王师傅' },
+      'technician-name',
+    ],
+  ])(
+    '%s: a failed %s shows "%s" (a refusal "%s"), and a tap loads again',
+    async (path, api, failed, refused, data, shown) => {
+      let reply: FakeReply = { status: 500, body: '' };
+      const sent = fakeBackend({ [api]: () => reply, '/coupon/num': ok(0) });
+      mount();
+      await open(path, shop);
+      expect(screen.getByText(failed)).toBeTruthy();
+      reply = { body: { code: 1, msg: '' } };
+      fireEvent.press(screen.getByText(failed));
+      await settle();
+      expect(screen.getByText(refused)).toBeTruthy();
+      await act(async () => FluroRoute.goBack());
+      reply = { status: 500, body: '' };
+      await open(path, shop);
+      reply = ok(data);
+      fireEvent.press(screen.getByText(failed));
+      await settle();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(sent.filter((r) => r.path === api)).toHaveLength(4);
+    },
+  );
 });

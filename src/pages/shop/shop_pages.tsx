@@ -71,7 +71,7 @@ export const shopPages: ShopPages = {
       type={TechnicianBloc}
       create={() => started(new TechnicianBloc(), new TechnicianViewEvent(id))}
     >
-      <TechnicianDetailPage shop={shop} />
+      <TechnicianDetailPage shop={shop} id={id} />
     </BlocProvider>
   ),
 };

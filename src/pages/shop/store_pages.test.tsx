@@ -186,6 +186,30 @@ describe('the nearby store list', () => {
     await settle();
     expect(screen.getByText('门店4')).toBeTruthy();
   });
+
+  it('an area without stores: a tap on "暂无数据" goes back to the stores nearby', async () => {
+    pickArea.mockResolvedValue([
+      { id: 1, name: '浙江省' },
+      { id: 2, name: '杭州市' },
+      { id: 33, name: '滨江区' },
+    ]);
+    let reply = page([merchant(1)]);
+    const sent = fakeBackend({ '/store/nearby': () => reply });
+    opened = mountShopRoutes();
+    await openRoute('/shop/list');
+    reply = page([]);
+    fireEvent.press(screen.getByTestId('shop-list-city'));
+    await settle();
+    reply = page([merchant(4)]);
+    fireEvent.press(screen.getByText('暂无数据'));
+    await settle();
+    expect(screen.getByText('门店4')).toBeTruthy();
+    await refresh();
+    await settle();
+    const searches = sent.filter((r) => r.path === '/store/nearby').map((r) => r.query);
+    const nearby = { lat: 36.295967, lng: 120.376585, area: 0, sore: 0 };
+    expect(searches).toEqual([nearby, { area: 33, sore: 0 }, nearby, nearby]);
+  });
 });
 
 describe('the store header card', () => {

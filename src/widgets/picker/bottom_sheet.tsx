@@ -47,12 +47,14 @@ function SheetFrame({
   children,
   testID,
   onBackReady,
+  barrierDismissible = true,
 }: {
   close: (value?: unknown) => void;
   children: React.ReactNode;
   testID?: string;
   /** Hands over what a back does to the sheet (the dialog store asks it), and takes it back. */
   onBackReady?: (back: (() => void) | undefined) => void;
+  barrierDismissible?: boolean;
 }) {
   const dismissible = useRef(true);
   // The second tap of a double tap on the opener lands on the scrim while the sheet slides in.
@@ -106,7 +108,7 @@ function SheetFrame({
         accessible={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
         onPress={() => {
-          if (opening.open && dismissible.current) handle.close();
+          if (opening.open && barrierDismissible && dismissible.current) handle.close();
         }}
       />
       <Animated.View
@@ -126,6 +128,8 @@ function SheetFrame({
 export interface BottomSheetOptions {
   /** testID of the sheet's outer view. */
   testID?: string;
+  /** False: a tap outside leaves the sheet open (the back key still closes it). */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -148,6 +152,7 @@ export function showBottomSheet<T = unknown>(
         close={close as (value?: unknown) => void}
         testID={options.testID}
         onBackReady={onBackReady}
+        barrierDismissible={options.barrierDismissible}
       >
         {render(close)}
       </SheetFrame>

@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MapApp, MapTypesCubit } from '@/bloc/map_types_cubit';
 import { BlocProvider } from '@/platform/bloc';
+import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
+import { DialogLayer } from '@/widgets/dialog/dialog_host';
 
-import { MapListPicker, mapDisplayName } from './map_list';
+import { MapListPicker, mapDisplayName, showMapListPicker } from './map_list';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   jest.requireActual('@/quillet/testing/icon_mock'),
@@ -57,4 +60,25 @@ it.each([
   if (opens) expect(openURL).toHaveBeenCalledWith('iosamap://viewMap?lat=31.2');
   // The sheet stays open either way.
   expect(screen.getByTestId('map-list-picker')).toBeTruthy();
+});
+
+it('as a sheet keeps its rows above the home indicator', async () => {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 44, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <DialogLayer owner="" />
+    </SafeAreaProvider>,
+  );
+  act(() => {
+    void showMapListPicker(PLACE);
+  });
+  const sheet = screen.getByTestId('map-list-sheet');
+  expect(within(sheet).getByTestId('map-list-picker')).toBeTruthy();
+  const inset = within(sheet).getByTestId('bottom-sheet-inset');
+  expect(StyleSheet.flatten(inset.props.style)).toMatchObject({ height: 34 });
+  act(() => dialogSnapshot().forEach((d) => closeDialog(d.id)));
 });

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
 import { ReserveBloc, ReserveRefreshEvent } from '@/pages/shop/bloc/reserve_bloc';
-import { ReserveListView } from '@/pages/shop/widgets/reserve_list_view';
+import { ReserveListPage } from '@/pages/shop/widgets/reserve_list_page';
 
 function started(): ReserveBloc {
   const bloc = new ReserveBloc(0);
@@ -14,7 +14,7 @@ function started(): ReserveBloc {
 export function ReserveTab() {
   return (
     <BlocProvider type={ReserveBloc} create={started}>
-      <ReserveListView type={0} testID="reserve-list-page" />
+      <ReserveListPage type={0} />
     </BlocProvider>
   );
 }

@@ -171,15 +171,34 @@ describe('ShopTimeCubit', () => {
     expect(cubit.state).toBe(t);
   });
 
-  it.each<[string, FakeReply]>([
-    ['an empty list', { body: { code: 0, data: [] } }],
-    ['a refusal', { body: { code: 1 } }],
-    ['a malformed date', { body: { code: 0, data: [{ id: 1, time: 'x' }] } }],
-  ])('keeps its state on %s', async (_, reply) => {
+  it.each<[string, FakeReply, ShopTimeState]>([
+    ['an empty list', { body: { code: 0, data: [] } }, ShopTimeState.empty],
+    ['a refusal', { body: { code: 1 } }, ShopTimeState.empty],
+    ['a malformed date', { body: { code: 0, data: [{ id: 1, time: 'x' }] } }, ShopTimeState.failed],
+    ['HTTP 500', { status: 500, body: 'oops' }, ShopTimeState.failed],
+    ['no connection', { fail: 'Network Error' }, ShopTimeState.failed],
+    ['an HTML page', { body: '<html></html>' }, ShopTimeState.failed],
+    ['a JSON null', { body: null }, ShopTimeState.failed],
+  ])('on %s shows no dates, failed or not', async (_, reply, shown) => {
     fakeBackend({ '/reserve/time': reply });
     const cubit = new ShopTimeCubit();
     await expect(cubit.initData(1)).resolves.toBeUndefined();
-    expect(cubit.state).toBe(ShopTimeState.empty);
+    expect(cubit.state).toBe(shown);
     expect(cubit.state.current).toEqual(new ShopDate({ id: 0 }));
+  });
+
+  it('retries a failed read for the same store, and only a failed one', async () => {
+    let reply: FakeReply = { status: 500, body: '' };
+    const sent = fakeBackend({ '/reserve/time': () => reply });
+    const cubit = new ShopTimeCubit();
+    await cubit.initData(7);
+    expect(cubit.state.failed).toBe(true);
+    reply = { body: { code: 0, data: [{ id: 1, year: '2024', date: '05-18', time: slots(2) }] } };
+    const retry = cubit.retry();
+    expect(cubit.state).toBe(ShopTimeState.empty);
+    await retry;
+    expect(cubit.state.dateStr).toBe('2024-05-18');
+    await cubit.retry();
+    expect(sent.map((r) => r.query.id)).toEqual([7, 7]);
   });
 });

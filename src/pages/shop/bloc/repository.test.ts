@@ -58,6 +58,15 @@ describe('ShopRepository', () => {
       await expect(read).rejects.toBeInstanceOf(ShopAnswerError);
   });
 
+  it('fails the technician reads that got no answer, instead of answering none', async () => {
+    fakeBackend({
+      '/store/technician': { status: 500 },
+      '/reserve/technician': { fail: 'offline' },
+    });
+    await expect(ShopRepository.getTechnician(1)).rejects.toThrow(ShopAnswerError);
+    await expect(ShopRepository.filterTechnician({ store: 1 })).rejects.toThrow(ShopAnswerError);
+  });
+
   it.each<[FakeReply, number]>([
     [{ body: { code: 0, data: 5 } }, 5],
     [{ body: { code: 0, data: '5' } }, 5],

@@ -44,14 +44,17 @@ function bareList<T>(answer: Envelope, read: Reader<T>): T[] {
   return ok(answer) ? asList(answer.data, read) : [];
 }
 
-/** A failure when the back end gave no answer at all (the store home's sections show it). */
+function oneOrNothing<T>(answer: Envelope, read: Reader<T>): T | undefined {
+  return ok(answer) ? read(asMap(answer.data)) : undefined;
+}
+
+/**
+ * Throws for an answer the HTTP layer made itself (no connection, an unreadable or null body):
+ * a read that failed is shown as a failure, never as the empty value of a refusal.
+ */
 function answered(answer: Envelope): Envelope {
   if (isClientEnvelope(answer)) throw new AnswerError(answer);
   return answer;
-}
-
-function oneOrNothing<T>(answer: Envelope, read: Reader<T>): T | undefined {
-  return ok(answer) ? read(asMap(answer.data)) : undefined;
 }
 
 const get = (path: string, query: Record<string, unknown>) =>
@@ -90,9 +93,10 @@ export class ShopRepository {
     return bareList(answer, ShopGoodCategory.fromJson);
   }
 
-  /** One service item (GET "/store/product/item"); undefined when refused. */
+  /** One service item (GET "/store/product/item"); undefined when refused, throws when failed. */
   static async getShopGoodsDetail(item: number): Promise<ShopGoods | undefined> {
-    return oneOrNothing(await get('/store/product/item', { id: item }), ShopGoods.fromJson);
+    const answer = answered(await get('/store/product/item', { id: item }));
+    return oneOrNothing(answer, ShopGoods.fromJson);
   }
 
   /** Vouchers that can be claimed (GET "/coupon/num"); 0 when refused or not an integer. */
@@ -111,27 +115,32 @@ export class ShopRepository {
     return page(await get('/bulletin/list', { store, page: pageNo }), Notice.fromJson);
   }
 
-  /** The store's technicians (GET "/store/technician"); [] when refused, fails without answer. */
+  /** The store's technicians (GET "/store/technician"); [] when refused, throws when failed. */
   static async getTechnician(store: number): Promise<Technician[]> {
     return bareList(answered(await get('/store/technician', { id: store })), Technician.fromJson);
   }
 
-  /** Technicians free in a range: "store", "date", "start", "end" (GET "/reserve/technician"). */
+  /**
+   * Technicians free in a range: "store", "date", "start", "end" (GET "/reserve/technician"); []
+   * when refused, throws when failed.
+   */
   static async filterTechnician(query: Record<string, unknown>): Promise<Technician[]> {
-    return bareList(await get('/reserve/technician', { ...query }), Technician.fromJson);
+    return bareList(answered(await get('/reserve/technician', { ...query })), Technician.fromJson);
   }
 
-  /** One technician (GET "/store/technician/item"); undefined when refused. */
+  /** One technician (GET "/store/technician/item"); undefined when refused, throws when failed. */
   static async getTechnicianDetail(technician: number): Promise<Technician | undefined> {
-    return oneOrNothing(
-      await get('/store/technician/item', { id: technician }),
-      Technician.fromJson,
-    );
+    const answer = answered(await get('/store/technician/item', { id: technician }));
+    return oneOrNothing(answer, Technician.fromJson);
   }
 
-  /** The store's bookable dates with their slots (GET "/reserve/time"); [] when refused. */
+  /**
+   * The store's bookable dates with their slots (GET "/reserve/time"); [] when refused. No answer
+   * at all (connection, an unreadable or null body) throws, so it shows as a failure and not as a
+   * store without dates.
+   */
   static async getShopReserveTime(store: number): Promise<ShopDate[]> {
-    return bareList(await get('/reserve/time', { id: store }), ShopDate.fromJson);
+    return bareList(answered(await get('/reserve/time', { id: store })), ShopDate.fromJson);
   }
 
   // Bookings, guests, membership cards and vouchers
@@ -166,24 +175,25 @@ export class ShopRepository {
 
   /**
    * GET "/reserve": one page of the user's bookings of a tab type. A refused answer is an empty
-   * page (no items, total 0); a malformed one throws.
+   * page (no items, total 0); a failed or malformed one throws.
    */
   static async getReserveList(
     page: number,
     type: number,
   ): Promise<{ items: Reserve[]; total: number }> {
-    const answer = await HttpManager.request('/reserve', MethodsType.GET, undefined, {
-      type,
-      page,
-    });
+    const answer = answered(
+      await HttpManager.request('/reserve', MethodsType.GET, undefined, { type, page }),
+    );
     if (answer.code !== 0) return { items: [], total: 0 };
     const { items, total } = readPage(answer, Reserve.fromJson);
     return { items, total: intTotal(total) };
   }
 
-  /** GET "/reserve/item": one booking, or nothing when refused. */
+  /** GET "/reserve/item": one booking, nothing when refused; throws when failed. */
   static async getReserveById(id: string | number): Promise<Reserve | undefined> {
-    const answer = await HttpManager.request('/reserve/item', MethodsType.GET, undefined, { id });
+    const answer = answered(
+      await HttpManager.request('/reserve/item', MethodsType.GET, undefined, { id }),
+    );
     return answer.code === 0 ? Reserve.fromJson(answer.data) : undefined;
   }
 
@@ -217,11 +227,11 @@ export class ShopRepository {
     return answer.code === 0 ? readBareList(answer, VipCard.fromJson) : [];
   }
 
-  /** GET "/store/vip/item": one card on sale in full, or nothing when refused. */
+  /** GET "/store/vip/item": one card on sale in full, nothing when refused; throws when failed. */
   static async getVipCardDetail(card: number): Promise<VipCardDetail | undefined> {
-    const answer = await HttpManager.request('/store/vip/item', MethodsType.GET, undefined, {
-      id: card,
-    });
+    const answer = answered(
+      await HttpManager.request('/store/vip/item', MethodsType.GET, undefined, { id: card }),
+    );
     return answer.code === 0 ? VipCardDetail.fromJson(answer.data) : undefined;
   }
 
@@ -245,11 +255,14 @@ export class ShopRepository {
     return readPage(answer, MembershipCard.fromJson, { index: type });
   }
 
-  /** GET "/store/vip/record": an owned card's usage records; an empty list when refused. */
+  /**
+   * GET "/store/vip/record": an owned card's usage records; an empty list when refused, throws
+   * when failed.
+   */
   static async getMemberShipCardRecord(card: number): Promise<string[]> {
-    const answer = await HttpManager.request('/store/vip/record', MethodsType.GET, undefined, {
-      id: card,
-    });
+    const answer = answered(
+      await HttpManager.request('/store/vip/record', MethodsType.GET, undefined, { id: card }),
+    );
     if (answer.code !== 0) return [];
     return asList(answer.data, asString);
   }

@@ -71,7 +71,9 @@ describe('ReserveBloc', () => {
 
   it.each<[string, FakeReply, unknown]>([
     ['a refused list is an empty tab', { body: { code: 500, msg: '' } }, ReserveEmptyState],
-    ['a transport failure too', { fail: 'offline' }, ReserveEmptyState],
+    // No answer is a failure, never an empty tab.
+    ['a transport failure is the error state', { fail: 'offline' }, ReserveErrorState],
+    ['an HTTP 500 too', { status: 500, body: '' }, ReserveErrorState],
     [
       'a malformed record is the error state',
       { body: { code: 0, data: { list: [{ id: '1' }], total: 1 } } },
@@ -96,6 +98,7 @@ describe('ReserveBloc', () => {
     ['a booking', { body: { code: 0, data: { id: 5, status: 1 } } }, ReserveDetailState],
     ['a refusal', { body: { code: 1, msg: '无权查看' } }, ReserveEmptyState],
     ['an id as text', { body: { code: 0, data: { id: '5' } } }, ReserveErrorState],
+    ['no answer', { status: 500, body: '' }, ReserveErrorState],
   ])('shows the detail of %s', async (_, reply, state) => {
     const sent = fakeBackend({ '/reserve/item': reply });
     bloc.add(new GetReserveDetailEvent('5'));

@@ -1,4 +1,4 @@
-import { fakeBackend } from '@/https/testing';
+import { fakeBackend, type FakeReply } from '@/https/testing';
 import { AnswerError } from '@/https';
 
 import { Guest } from '../models/guest';
@@ -45,13 +45,47 @@ describe('ShopRepository (bookings, guests, cards, vouchers)', () => {
   });
 
   it('answers fixed values for refused reads that do not throw', async () => {
-    fakeBackend({});
+    const refused = { body: { code: 1, msg: '无' } };
+    fakeBackend(
+      Object.fromEntries(
+        ['/reserve', '/guest/defualt', '/reserve/item', '/store/vip/item', '/store/vip/record'].map(
+          (path) => [path, refused],
+        ),
+      ),
+    );
     expect(await ShopRepository.getReserveList(1, 0)).toEqual({ items: [], total: 0 });
     expect(await ShopRepository.getDefaultGuest()).toBe(Guest.empty);
     expect(await ShopRepository.getReserveById('5')).toBeUndefined();
     expect(await ShopRepository.getVipCardDetail(1)).toBeUndefined();
     expect(await ShopRepository.getMemberShipCardRecord(1)).toEqual([]);
   });
+
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { status: 500, body: 'oops' }],
+    ['no connection', { fail: 'Network Error' }],
+    ['an HTML page', { body: '<html></html>' }],
+    ['a JSON null', { body: null }],
+  ])(
+    'throws for reads that failed (%s), so they never look like an empty answer',
+    async (_, reply) => {
+      fakeBackend(
+        Object.fromEntries(
+          [
+            '/reserve',
+            '/store/vip/item',
+            '/store/product/item',
+            '/store/technician/item',
+            '/reserve/time',
+          ].map((path) => [path, reply]),
+        ),
+      );
+      await expect(ShopRepository.getReserveList(1, 0)).rejects.toThrow(AnswerError);
+      await expect(ShopRepository.getVipCardDetail(1)).rejects.toThrow(AnswerError);
+      await expect(ShopRepository.getShopGoodsDetail(1)).rejects.toThrow(AnswerError);
+      await expect(ShopRepository.getTechnicianDetail(1)).rejects.toThrow(AnswerError);
+      await expect(ShopRepository.getShopReserveTime(1)).rejects.toThrow(AnswerError);
+    },
+  );
 
   it("sends the writers' maps as bodies on POST and as the query on GET", async () => {
     const sent = fakeBackend({ '/reserve/cancel': ok(null), '/reserve/del': ok(null) });

@@ -8,9 +8,15 @@ import { ShopRepository } from './repository';
 /** Base of the store bloc's events. */
 export abstract class ShopEvent {}
 
-/** First page of the nearby list (or of the region filter on show, which a pull-down keeps). */
+/**
+ * First page of the nearby list (or of the region filter on show, which a pull-down keeps);
+ * `nearby` leaves the region for the stores near the phone.
+ */
 export class ShopRefreshEvent extends ShopEvent {
-  constructor(readonly callback?: () => void) {
+  constructor(
+    readonly callback?: () => void,
+    readonly nearby = false,
+  ) {
     super();
   }
   override toString(): string {
@@ -194,6 +200,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
 
   private async refresh(e: ShopRefreshEvent, emit: Emitter<ShopState>): Promise<void> {
     this.pageNo = 1;
+    if (e.nearby) this.filtered = false;
     let query: Record<string, unknown>;
     if (this.filtered) {
       query = this.listQuery;

@@ -10,11 +10,14 @@ export const HEAD_TIMES = 8;
 export class ShopTimeState extends Equatable {
   /** What a new cubit starts with: no dates. */
   static readonly empty = new ShopTimeState(ShopDate.empty, [], []);
+  /** The dates could not be read (no answer, or an unreadable one): shown with a retry. */
+  static readonly failed = new ShopTimeState(ShopDate.empty, [], [], true);
 
   constructor(
     readonly current: ShopDate,
     readonly dates: readonly ShopDate[],
     readonly times: readonly ShopDateTime[],
+    readonly failed = false,
   ) {
     super();
   }
@@ -40,30 +43,43 @@ export class ShopTimeState extends Equatable {
   }
 
   get props() {
-    return [this.current, this.dates, this.times];
+    return [this.current, this.dates, this.times, this.failed];
   }
 }
 
 /** A store's bookable dates; the booking and change-time pages load it once. */
 export class ShopTimeCubit extends Cubit<ShopTimeState> {
   private request = 0;
+  private store = 0;
 
   constructor() {
     super(ShopTimeState.empty);
   }
 
-  /** Loads the dates; an empty or failed answer keeps the state. Only the latest call counts. */
+  /**
+   * Loads the dates; an empty or refused answer keeps the state (a store without dates), a read
+   * that failed gives `ShopTimeState.failed`. Only the latest call counts.
+   */
   async initData(store: number): Promise<void> {
     const mine = ++this.request;
+    this.store = store;
     let dates: ShopDate[];
     try {
       dates = await ShopRepository.getShopReserveTime(store);
     } catch (error) {
       if (__DEV__) console.warn(error);
+      if (mine === this.request && !this.isClosed) this.emit(ShopTimeState.failed);
       return;
     }
     if (mine !== this.request || this.isClosed || dates.length === 0) return;
     this.emit(new ShopTimeState(dates[0], dates, dates[0].slots));
+  }
+
+  /** After a failed read: loads the same store's dates again, showing them as loading meanwhile. */
+  retry(): Promise<void> {
+    if (!this.state.failed) return Promise.resolve();
+    this.emit(ShopTimeState.empty);
+    return this.initData(this.store);
   }
 
   /** Makes the date at `index` current; an index outside the dates changes nothing. */

@@ -116,6 +116,8 @@ export type TechnicianState =
 export class TechnicianBloc extends Bloc<TechnicianEvent, TechnicianState> {
   private storeId = 0;
   private pageNo = 1;
+  /** The list read last, for a retry after it failed. */
+  private lastList?: TechnicianRefreshEvent | TechnicianFilterEvent;
   private readonly unfollow?: () => void;
 
   constructor(options: { shopBloc?: ShopBloc } = {}) {
@@ -139,12 +141,18 @@ export class TechnicianBloc extends Bloc<TechnicianEvent, TechnicianState> {
     return this.pageNo;
   }
 
+  /** After a failure: the last list read (the store's technicians or a range's) once more. */
+  retry(): void {
+    if (this.lastList && this.state instanceof TechnicianErrorState) this.add(this.lastList);
+  }
+
   private failed(error: unknown, emit: Emitter<TechnicianState>): void {
     if (__DEV__) console.warn(error);
     emit(TechnicianErrorState.instance);
   }
 
   private async refresh(e: TechnicianRefreshEvent, emit: Emitter<TechnicianState>): Promise<void> {
+    this.lastList = e;
     this.pageNo = 1;
     this.storeId = e.storeId;
     try {
@@ -160,6 +168,7 @@ export class TechnicianBloc extends Bloc<TechnicianEvent, TechnicianState> {
   }
 
   private async filter(e: TechnicianFilterEvent, emit: Emitter<TechnicianState>): Promise<void> {
+    this.lastList = e;
     let list: Technician[];
     try {
       list = await ShopRepository.filterTechnician({ store: this.storeId, ...e.params });

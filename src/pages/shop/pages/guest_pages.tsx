@@ -132,7 +132,12 @@ export function GuestListPage({ type }: { type: string }) {
         }
       />
       <View style={styles.fill}>
-        <ListStateView<Guest> state={state} texts={{ error: '暂无数据' }}>
+        {/* A refusal shows "暂无数据"; a read that failed says so and asks again on a tap. */}
+        <ListStateView<Guest>
+          state={state}
+          onRetry={bloc.refused ? undefined : reload}
+          texts={{ error: bloc.refused ? '暂无数据' : '加载失败，点击重试' }}
+        >
           {(items) => (
             <ScrollView contentContainerStyle={{ padding: w(30) }}>
               {items.map((guest, i) => (

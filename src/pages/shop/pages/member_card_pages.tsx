@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
@@ -14,8 +14,8 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { ListStateView } from '@/widgets/list_state_view';
-import { showMapListPicker } from '@/widgets/picker/map_list';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
+import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
@@ -33,6 +33,7 @@ import {
   VipCardDetailState,
   VipCardEmptyState,
   VipCardErrorState,
+  VipCardViewEvent,
 } from '../bloc/vip_card_bloc';
 import { rowKey } from '../models/ids';
 import type { MembershipCard } from '../models/membership_card';
@@ -41,6 +42,7 @@ import { openMemberVipDetail, openMemberVipList, openShopDetail } from '../route
 import { MemberCardFace } from '../widgets/member_card_face';
 import { callStore } from '../widgets/reserve_operations';
 import { StatusTabs } from '../widgets/status_tabs';
+import { openStoreMap, textPosition } from '../widgets/store_map';
 
 const t = (v: unknown) => TextUtil.text(v);
 const CARD_TABS = ['使用中', '已用完', '已过期'];
@@ -56,15 +58,20 @@ const appBar = (title: string) => (
   />
 );
 
-type Place = { name?: string; address?: string; tel?: string; latValue: number; lngValue: number };
+type Place = { name?: string; address?: string; lat?: string; lng?: string };
 
-function openMap(store: Place | undefined) {
-  void showMapListPicker({
-    latitude: store?.latValue ?? 0,
-    longitude: store?.lngValue ?? 0,
-    title: t(store?.name),
-    description: t(store?.address),
+const openMap = (store: Place | undefined) =>
+  openStoreMap(textPosition(store?.lat, store?.lng), store?.name, store?.address);
+
+const TAB_SCROLL_MS = 600;
+
+/** The section at the top of the list scrolled to `y`: the last one whose top has passed it. */
+export function sectionAt(tops: readonly number[], y: number): number {
+  let at = 0;
+  tops.forEach((top, i) => {
+    if (i > 0 && top > 0 && top <= y + 1) at = i;
   });
+  return at;
 }
 
 /** The card on sale with its description, notes, store and "立即购买". */
@@ -74,6 +81,27 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
   const scroll = useRef<ScrollView>(null);
   const sections = useRef<number[]>([0, 0, 0]);
   const [tab, setTab] = useState(0);
+  // While a tab tap scrolls the list, the sections passing by do not move the tab.
+  const scrollingTo = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollingTo.current) clearTimeout(scrollingTo.current);
+    },
+    [],
+  );
+
+  const onTab = (i: number) => {
+    setTab(i);
+    if (scrollingTo.current) clearTimeout(scrollingTo.current);
+    scrollingTo.current = setTimeout(() => (scrollingTo.current = null), TAB_SCROLL_MS);
+    scroll.current?.scrollTo({ y: sections.current[i], animated: true });
+  };
+
+  const onScroll = (y: number) => {
+    if (scrollingTo.current) return;
+    const top = sectionAt(sections.current, y);
+    if (top !== tab) setTab(top);
+  };
 
   const onSubmit = () =>
     submit.run(async () => {
@@ -99,6 +127,7 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
   const store = detail.store;
   const section = (i: number, children: React.ReactNode) => (
     <View
+      testID={`vip-goods-section-${i}`}
       onLayout={(e) => {
         sections.current[i] = e.nativeEvent.layout.y;
       }}
@@ -131,13 +160,13 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
         labels={['服务详情', '购买须知', '适用门店']}
         selected={tab}
         testPrefix="vip-goods-tab"
-        onSelect={(i) => {
-          setTab(i);
-          scroll.current?.scrollTo({ y: sections.current[i], animated: true });
-        }}
+        onSelect={onTab}
       />
       <ScrollView
         ref={scroll}
+        testID="vip-goods-scroll"
+        scrollEventThrottle={32}
+        onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
         style={styles.fill}
         contentContainerStyle={{ paddingVertical: w(20) }}
       >
@@ -163,7 +192,11 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
                 <MaterialIcons name="phone" size={w(40)} color={BRAND} />
               </Pressable>
             </View>
-            <Pressable onPress={() => openMap(store)} style={[styles.row, { marginTop: w(20) }]}>
+            <Pressable
+              testID="vip-goods-map"
+              onPress={() => openMap(store)}
+              style={[styles.row, { marginTop: w(20) }]}
+            >
               <MaterialIcons name="place" size={w(32)} color="#999999" />
               <Text style={[styles.fill, { color: '#666666', fontSize: sp(24) }]} numberOfLines={1}>
                 {t(store?.address)}
@@ -192,12 +225,20 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
 }
 
 /** "/account/member/vip/goods": one card on sale, bought through the pay sheet. */
-export function MemberVipGoodsPage() {
+export function MemberVipGoodsPage({ id }: { id: number }) {
+  const bloc = useBloc(VipCardBloc);
   const state = useBlocState(VipCardBloc);
+  useEffect(() => () => Toast.clear(), []);
   let body;
   if (state instanceof VipCardDetailState) body = <VipCardGoods detail={state.detail} />;
   else if (state instanceof VipCardErrorState)
-    body = <XPlaceholder type={XPlaceholderTypes.error} message="获取会员卡详情异常" />;
+    body = (
+      <XPlaceholder
+        type={XPlaceholderTypes.error}
+        message="获取会员卡详情异常"
+        onTap={() => bloc.add(new VipCardViewEvent(id))}
+      />
+    );
   else if (state instanceof VipCardEmptyState)
     body = <XPlaceholder type={XPlaceholderTypes.empty} message="会员卡已失效" />;
   else body = <XPlaceholder type={XPlaceholderTypes.loading} message="商家会员卡加载中..." />;
@@ -219,7 +260,8 @@ export function MemberVipListPage({ index }: { index: number }) {
     }),
     [type],
   );
-  const { bloc, state, listProps } = usePagedList(MembershipCardBloc, events);
+  const { bloc, state, refresh, controller, listProps } = usePagedList(MembershipCardBloc, events);
+  useEffect(() => () => Toast.clear(), []);
   return (
     <View style={styles.page} testID="member-vip-list-page">
       {appBar('我的会员卡')}
@@ -233,28 +275,31 @@ export function MemberVipListPage({ index }: { index: number }) {
         }}
       />
       <View style={styles.fill}>
-        <ListStateView<MembershipCard>
-          state={state}
-          texts={{ loading: '加载中..', error: '后台API错误' }}
-        >
-          {(items) => (
-            <RefreshList<MembershipCard>
-              testID="member-vip-list"
-              {...listProps}
-              items={items}
-              keyOf={(c) => rowKey('card_', c.id, items.indexOf(c))}
-              renderItem={(c) => (
-                <Pressable
-                  testID={`member-card-open-${c.id ?? 'x'}`}
-                  onPress={() => openMemberVipDetail(c)}
-                  style={{ marginTop: w(40), marginHorizontal: w(30) }}
-                >
-                  <MemberCardFace card={c} withLink />
-                </Pressable>
-              )}
-            />
-          )}
-        </ListStateView>
+        <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
+          <ListStateView<MembershipCard>
+            state={state}
+            onRetry={refresh}
+            texts={{ loading: '加载中..', error: '后台API错误' }}
+          >
+            {(items) => (
+              <RefreshList<MembershipCard>
+                testID="member-vip-list"
+                {...listProps}
+                items={items}
+                keyOf={(c) => rowKey('card_', c.id, items.indexOf(c))}
+                renderItem={(c) => (
+                  <Pressable
+                    testID={`member-card-open-${c.id ?? 'x'}`}
+                    onPress={() => openMemberVipDetail(c)}
+                    style={{ marginTop: w(40), marginHorizontal: w(30) }}
+                  >
+                    <MemberCardFace card={c} withLink />
+                  </Pressable>
+                )}
+              />
+            )}
+          </ListStateView>
+        </PullWhenFailed>
       </View>
     </View>
   );
@@ -262,6 +307,7 @@ export function MemberVipListPage({ index }: { index: number }) {
 
 /** "/account/member/vip/detail": an owned card with its redemption code, store and records. */
 export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
+  const recordsCubit = useBloc(MemberCardRecordCubit);
   const records = useBlocState(MemberCardRecordCubit);
   const store = card.store;
   return (
@@ -296,7 +342,11 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
               <MaterialIcons name="phone" size={w(40)} color={BRAND} />
             </Pressable>
           </View>
-          <Pressable onPress={() => openMap(store)} style={[styles.row, { marginTop: w(20) }]}>
+          <Pressable
+            testID="member-vip-map"
+            onPress={() => openMap(store)}
+            style={[styles.row, { marginTop: w(20) }]}
+          >
             <Text style={[styles.fill, { color: '#666666', fontSize: sp(24) }]} numberOfLines={1}>
               {t(store?.address)}
             </Text>
@@ -305,7 +355,15 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
         </View>
         <View style={[styles.block, { padding: w(30), marginTop: w(20) }]}>
           <Text style={styles.heading}>消费记录</Text>
-          {records.length === 0 ? (
+          {records === null ? (
+            <XPlaceholder
+              type={XPlaceholderTypes.error}
+              message="加载失败，点击重试"
+              onTap={() => {
+                if (card.id !== undefined) void recordsCubit.getData(card.id);
+              }}
+            />
+          ) : records.length === 0 ? (
             <XPlaceholder type={XPlaceholderTypes.empty} message="暂无消费记录" />
           ) : (
             records.map((record, i) => (

@@ -12,6 +12,7 @@ import { useMounted } from '@/widgets/form/use_submit';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
+import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
@@ -56,7 +57,7 @@ function NoticeRow({ notice, onTap }: { notice: Notice; onTap: () => void }) {
 
 /** "/shop/notice/list": a store's announcements, each opening its text. */
 export function NoticesListPage() {
-  const { bloc, state, listProps } = usePagedList(NoticeBloc, NOTICE_EVENTS);
+  const { bloc, state, refresh, controller, listProps } = usePagedList(NoticeBloc, NOTICE_EVENTS);
   const mounted = useMounted();
 
   const open = async (notice: Notice) => {
@@ -77,7 +78,17 @@ export function NoticesListPage() {
 
   let body: React.ReactElement;
   if (state instanceof NoticeErrorState) {
-    body = <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" code={500} />;
+    // A failed read asks again on a tap or a pull.
+    body = (
+      <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
+        <XPlaceholder
+          type={XPlaceholderTypes.error}
+          message="后台API错误"
+          code={500}
+          onTap={refresh}
+        />
+      </PullWhenFailed>
+    );
   } else if (state instanceof NoticeEmptyState) {
     body = (
       <XPlaceholder

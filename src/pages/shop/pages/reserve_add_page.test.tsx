@@ -154,6 +154,79 @@ describe('booking page', () => {
     expect(creates(sent)).toEqual([]);
   }, 15000);
 
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['an unreadable answer', { body: '<html>502</html>' }],
+  ])('shows "到店时间" failed on %s and loads it again on a tap', async (_, failure) => {
+    let reply = failure;
+    const sent = await open({ '/reserve/time': () => reply });
+    expect(screen.getByTestId('reserve-time-failed')).toHaveTextContent('加载失败，点击重试');
+    expect(screen.queryByTestId('reserve-time-loading')).toBeNull();
+    reply = ok(dates);
+    await tap('reserve-time-failed');
+    expect(screen.getByTestId('reserve-slot-10:00')).toBeTruthy();
+    expect(sent.filter((r) => r.path === '/reserve/time')).toHaveLength(2);
+  });
+
+  it('shows technicians that failed to load as a failure, and filters the range again on a tap', async () => {
+    let reply: FakeReply = { status: 500, body: '' };
+    const sent = await open({ '/reserve/technician': () => reply });
+    await tap('reserve-slot-10:00');
+    await tap('reserve-slot-10:30');
+    expect(screen.getByTestId('reserve-technician-failed')).toHaveTextContent('加载失败，点击重试');
+    reply = ok([technician]);
+    await tap('reserve-technician-failed');
+    expect(screen.getByTestId('reserve-technician-102')).toBeTruthy();
+    const filters = sent.filter((r) => r.path === '/reserve/technician').map((r) => r.query);
+    expect(filters).toHaveLength(2);
+    expect(filters[1]).toEqual(filters[0]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', { body: { code: 1, msg: '门店已关闭' } }],
+    ['no dates', ok([])],
+  ])('keeps the outline of the picker on %s, without text', async (_, reply) => {
+    await open({ '/reserve/time': reply });
+    expect(screen.getByTestId('reserve-time-loading')).toBeTruthy();
+    expect(screen.queryByText(/加载/)).toBeNull();
+  });
+
+  it.each([
+    ['without a position', shop, false],
+    [
+      'with a position',
+      new Shop({ id: 1, name: '南山店', lat: new Real(22.5), lng: new Real(113.9) }),
+      true,
+    ],
+  ])('offers the store on a map only %s', async (_, at, map) => {
+    await open({}, true, () => openReserveAdd(at, {}));
+    await tap('reserve-store-map');
+    expect(toasts.includes('warning:门店位置不可用')).toBe(!map);
+    expect(screen.queryByTestId('map-list-sheet') !== null).toBe(map);
+  });
+
+  it('keeps the card picker open on a tap outside; its close button closes it', async () => {
+    await open({}, false);
+    await tap('reserve-item');
+    expect(screen.getByTestId('reserve-types-picker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getByTestId('reserve-types-picker')).toBeTruthy();
+    await tap('reserve-types-close');
+    expect(screen.queryByTestId('reserve-types-picker')).toBeNull();
+  });
+
+  it('drops a range the picker no longer holds: one slot left books nothing', async () => {
+    const sent = await open({ '/reserve/add': ok({ id: 1003, pay: 0 }) });
+    await fillPaidForm();
+    // 10:00–11:30 would span the closed 11:00: the picker starts afresh on 11:30 alone.
+    await tap('reserve-slot-11:30');
+    await tap('reserve-submit');
+    expect(toasts.at(-1)).toBe('info:请选择到店时间');
+    expect(screen.queryByTestId('pay-picker-confirm')).toBeNull();
+    expect(creates(sent)).toEqual([]);
+  }, 15000);
+
   it('creates a paid booking once: a second confirm pays it, closing the sheet opens the unpaid list', async () => {
     wx.setNextPay(null); // WeChat stays open: no answer
     const sent = await open({

@@ -13,7 +13,6 @@ import { usePageExit } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { FormScrollView } from '@/widgets/form_scroll_view';
-import { showMapListPicker } from '@/widgets/picker/map_list';
 import { Toast } from '@/widgets/toast';
 import { dialPhone } from '@/widgets/dial_phone';
 
@@ -47,10 +46,12 @@ import {
 } from '../router';
 import { ReserveTimePicker } from '../widgets/reserve_time_picker';
 import { showReserveTypesPicker } from '../widgets/reserve_types_picker';
+import { openStoreMap } from '../widgets/store_map';
 import { ReverseTechnicianPicker } from '../widgets/technician_picker';
 
 const TEAL = '#2BD1D0';
 const UNPAID_TAB = 1;
+const NO_MARGIN = { marginLeft: 0 };
 
 export interface ReserveAddPageProps {
   shop: Shop;
@@ -205,6 +206,8 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
             labelStyle={text.cellLabel}
             bordered={false}
             isLink={!paid}
+            // No inset of the cell's own: the title lines up with the other sections'.
+            margin={NO_MARGIN}
             padding={{ paddingHorizontal: w(32), paddingVertical: w(30) }}
             onTap={paid ? undefined : () => void chooseProject()}
           />
@@ -261,6 +264,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
             labelStyle={text.cellLabel}
             bordered={false}
             isLink
+            margin={NO_MARGIN}
             padding={{ paddingVertical: w(30) }}
             onTap={() => void chooseGuest()}
           />
@@ -294,14 +298,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
           <Pressable
             testID="reserve-store-map"
             accessibilityRole="button"
-            onPress={() =>
-              void showMapListPicker({
-                latitude: shop.lat.value,
-                longitude: shop.lng?.value ?? 0,
-                title: shop.name || '---',
-                description: shop.address || '---',
-              })
-            }
+            onPress={() => openStoreMap(shop.position, shop.name, shop.address)}
             style={[styles.row, { paddingVertical: w(18) }]}
           >
             <MaterialIcons name="place" size={sp(32)} color={TEAL} />

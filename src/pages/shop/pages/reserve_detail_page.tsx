@@ -55,10 +55,14 @@ function ReserveDetailBody({ reserve, reload }: { reserve: Reserve; reload: () =
   const act = async (action: Exclude<ReserveAction, 'countdown'>) => {
     switch (action) {
       case 'payCancel':
-        cancelReservePayment(reserve, () => {
-          void FluroRoute.goBack();
-          fireFreshReserve();
-        });
+        cancelReservePayment(
+          reserve,
+          () => {
+            void FluroRoute.goBack();
+            fireFreshReserve();
+          },
+          { closeFirst: true },
+        );
         return;
       case 'pay':
         if (await payReserve(reserve)) changed();

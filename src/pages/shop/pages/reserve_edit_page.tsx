@@ -11,7 +11,7 @@ import { Toast } from '@/widgets/toast';
 
 import { ShopRepository } from '../bloc/repository';
 import type { SlotRange } from '../bloc/slot_range';
-import { ReserveSlotGrid } from '../widgets/reserve_slot_grid';
+import { ReserveTimePicker } from '../widgets/reserve_time_picker';
 
 /** "/shop/reserve/edit": moves a booking to another range of slots at its store. */
 export function ReserveEditPage({ id }: { id: number }) {
@@ -40,7 +40,8 @@ export function ReserveEditPage({ id }: { id: number }) {
       <ScrollView contentContainerStyle={{ padding: w(24) }}>
         <View style={[styles.block, { padding: w(30), borderRadius: w(16) }]}>
           <Text style={[styles.heading, { fontSize: sp(30), marginBottom: w(20) }]}>到店时间</Text>
-          <ReserveSlotGrid
+          <ReserveTimePicker
+            expanded
             onChange={(next) => {
               range.current = next;
             }}

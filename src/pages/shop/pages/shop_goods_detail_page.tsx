@@ -118,7 +118,14 @@ export function ShopGoodsDetailPage({ shop, id }: { shop: Shop; id: number }) {
 
   let body: React.ReactElement;
   if (state instanceof ShopGoodsErrorState) {
-    body = <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" />;
+    // A read that failed asks again on a tap.
+    body = (
+      <XPlaceholder
+        type={XPlaceholderTypes.error}
+        message="后台API错误"
+        onTap={() => bloc.add(new ShopGoodsDetailEvent(id, shop.id))}
+      />
+    );
   } else if (state instanceof ShopGoodsEmptyState) {
     body = <XPlaceholder type={XPlaceholderTypes.empty} message="项目不存在" />;
   } else if (state instanceof ShopGoodsDetailState) {

@@ -171,7 +171,11 @@ export function ShopListPage() {
       <XPlaceholder
         type={XPlaceholderTypes.empty}
         message="暂无数据"
-        onTap={() => bloc.add(new ShopRefreshEvent())}
+        onTap={() => {
+          // Nothing in the region: the tap goes back to the stores nearby.
+          area.current = null;
+          bloc.add(new ShopRefreshEvent(undefined, true));
+        }}
       />
     );
   } else {

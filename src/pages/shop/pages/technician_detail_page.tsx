@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { HtmlView } from '@/common/html_view';
-import { useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QButton } from '@/quillet/components/button';
@@ -19,6 +19,7 @@ import {
   TechnicianDetailState,
   TechnicianEmptyState,
   TechnicianErrorState,
+  TechnicianViewEvent,
 } from '../bloc/technician_bloc';
 import type { Shop } from '../models/shop';
 import type { Technician } from '../models/technician';
@@ -109,7 +110,8 @@ function TechnicianView({ technician: t }: { technician: Technician }) {
 }
 
 /** "/shop/technical/detail": one technician of a store and a booking with them. */
-export function TechnicianDetailPage({ shop }: { shop: Shop }) {
+export function TechnicianDetailPage({ shop, id }: { shop: Shop; id: number }) {
+  const bloc = useBloc(TechnicianBloc);
   const state = useBlocState(TechnicianBloc);
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
@@ -117,7 +119,14 @@ export function TechnicianDetailPage({ shop }: { shop: Shop }) {
   if (state instanceof TechnicianEmptyState) {
     body = <XPlaceholder type={XPlaceholderTypes.empty} message="技师信息为空" />;
   } else if (state instanceof TechnicianErrorState) {
-    body = <XPlaceholder type={XPlaceholderTypes.error} message="技师信息数据异常" />;
+    // A read that failed asks again on a tap.
+    body = (
+      <XPlaceholder
+        type={XPlaceholderTypes.error}
+        message="技师信息数据异常"
+        onTap={() => bloc.add(new TechnicianViewEvent(id))}
+      />
+    );
   } else if (state instanceof TechnicianDetailState) {
     const t = state.technician;
     body = (

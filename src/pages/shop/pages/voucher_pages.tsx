@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/platform/bloc';
@@ -13,17 +13,53 @@ import {
   VoucherLoadedState,
   VoucherRefreshEvent,
 } from '../bloc/voucher_bloc';
-import { VOUCHER_TABS, VoucherKind, voucherKindOfTab } from '../models/voucher';
+import { type Voucher, VOUCHER_TABS, VoucherKind, voucherKindOfTab } from '../models/voucher';
 import { StatusTabs } from '../widgets/status_tabs';
-import { VoucherCard } from '../widgets/voucher_card';
+import { claimVoucher, VoucherCard } from '../widgets/voucher_card';
+
+// After a claim, and again once the list has redrawn, taps wait this long: the row under the
+// finger may have just slid there (the claimed voucher leaves the list to claim).
+const SETTLE_MS = 700;
 
 /** The vouchers of the bloc's state; a card's claim reloads the kind `reloadKind`. */
 function VoucherList({ reloadKind }: { reloadKind: string }) {
   const bloc = useBloc(VoucherBloc);
   const state = useBlocState(VoucherBloc);
+  const guard = useRef({ claiming: false, quietUntil: 0, redrawing: false });
   const reload = () => bloc.add(new VoucherRefreshEvent(reloadKind));
+
+  useEffect(() => {
+    const g = guard.current;
+    if (!g.redrawing) return;
+    g.redrawing = false;
+    g.quietUntil = Math.max(g.quietUntil, Date.now() + SETTLE_MS);
+  }, [state]);
+
+  // One claim at a time, and none while the list is settling under the finger.
+  const claim = async (voucher: Voucher) => {
+    const g = guard.current;
+    if (g.claiming || Date.now() < g.quietUntil) return;
+    g.claiming = true;
+    try {
+      await claimVoucher(voucher.id, () => {
+        g.quietUntil = Date.now() + SETTLE_MS;
+        g.redrawing = true;
+        reload();
+      });
+    } finally {
+      g.claiming = false;
+    }
+  };
+
   if (state instanceof VoucherErrorState) {
-    return <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" code={500} />;
+    return (
+      <XPlaceholder
+        type={XPlaceholderTypes.error}
+        message="后台API错误"
+        code={500}
+        onTap={() => bloc.add(new VoucherRefreshEvent(bloc.type))}
+      />
+    );
   }
   if (state instanceof VoucherEmptyState) {
     return <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" />;
@@ -35,7 +71,7 @@ function VoucherList({ reloadKind }: { reloadKind: string }) {
     <ScrollView testID="voucher-list" contentContainerStyle={{ padding: w(32) }}>
       {state.items.map((voucher, i) => (
         <View key={`voucher_${voucher.id}#${i}`} style={i > 0 ? { marginTop: w(40) } : null}>
-          <VoucherCard voucher={voucher} onChange={reload} />
+          <VoucherCard voucher={voucher} onClaim={claim} />
         </View>
       ))}
     </ScrollView>

@@ -6,7 +6,6 @@ import { location } from '@/platform/location';
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
-import { showMapListPicker } from '@/widgets/picker';
 import { Toast } from '@/widgets/toast';
 import { dialPhone } from '@/widgets/dial_phone';
 import { LoadAssetImage } from '@/widgets/load_image';
@@ -16,6 +15,7 @@ import type { Shop } from '../models/shop';
 import { openShopList } from '../router';
 import { showCertificates } from './certificates_dialog';
 import { StarRating } from './star_rating';
+import { openStoreMap } from './store_map';
 
 const GOLD = '#FFD743';
 
@@ -49,20 +49,7 @@ async function switchShop(onChange?: (shopId: string) => void): Promise<void> {
   if (id !== null) onChange?.(String(id));
 }
 
-function navigate(shop: Shop): void {
-  const at = shop.position;
-  // Coordinates of 0/0 would send the user to the sea off Africa.
-  if (!at) {
-    Toast.warning('门店位置不可用');
-    return;
-  }
-  void showMapListPicker({
-    latitude: at.lat,
-    longitude: at.lng,
-    title: TextUtil.text(shop.name),
-    description: TextUtil.text(shop.address),
-  });
-}
+const navigate = (shop: Shop): void => openStoreMap(shop.position, shop.name, shop.address);
 
 const call = (shop: Shop): Promise<void> => dialPhone(shop.dialNumber);
 

@@ -35,13 +35,19 @@ export async function payReserve(reserve: Reserve): Promise<boolean> {
 
 /**
  * "确认取消付款？": on "确认" gives up the payment (one request, whatever the taps) and runs
- * `onDone` after a success; a refusal keeps the dialog open with its message.
+ * `onDone` after a success. The list keeps the dialog open until the answer (a refusal leaves it
+ * open with its message); with `closeFirst` (the detail page) the dialog goes at once.
  */
-export function cancelReservePayment(reserve: Reserve, onDone: () => void): void {
+export function cancelReservePayment(
+  reserve: Reserve,
+  onDone: () => void,
+  options: { closeFirst?: boolean } = {},
+): void {
   let running = false;
   showConfirmDialog('确认取消付款？', (close) => {
     if (running) return;
     running = true;
+    if (options.closeFirst) close();
     void (async () => {
       Toast.loading('处理中...');
       const answer = await ShopRepository.payCancel({ id: reserve.id });

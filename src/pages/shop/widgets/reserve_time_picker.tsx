@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -16,6 +23,7 @@ import {
 } from '../bloc/slot_range';
 
 const TEAL = '#2BD1D0';
+const LOAD_FAILED = '加载失败，点击重试';
 
 export interface ReserveTimePickerProps {
   /** A range of two or more slots, or null once the selection holds no such range. */
@@ -31,13 +39,20 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
   const [selection, setSelection] = useState<SlotSelection>(EMPTY_SELECTION);
   const [open, setOpen] = useState(expanded);
 
-  if (state.dates.length === 0) {
+  if (state.failed) {
     return (
-      <View testID="reserve-time-loading" style={[styles.shimmer, { height: w(300) }]}>
-        <Text style={{ color: '#999999', fontSize: sp(24) }}>加载中...</Text>
-      </View>
+      <Pressable
+        testID="reserve-time-failed"
+        accessibilityRole="button"
+        onPress={() => void cubit.retry()}
+        style={[styles.failed, { height: w(300) }]}
+      >
+        <Text style={{ color: '#999999', fontSize: sp(28) }}>{LOAD_FAILED}</Text>
+      </Pressable>
     );
   }
+  // A store without bookable dates keeps the outline too.
+  if (state.dates.length === 0) return <TimePickerShimmer />;
 
   const dateKey = state.dateStr;
   const shown = open ? state.times : state.headTimes;
@@ -80,8 +95,9 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
           );
         })}
       </ScrollView>
-      <View style={[styles.grid, { marginTop: w(20), paddingVertical: w(14), gap: w(34) }]}>
-        {shown.map((slot, i) => {
+      <SlotRows count={shown.length} style={{ marginTop: w(20) }}>
+        {(i) => {
+          const slot = shown[i];
           const key = slotKey(dateKey, slot);
           const chosen = selection.dateKey === dateKey && selection.keys.includes(key);
           const mark = selection.dateKey === dateKey ? slotMark(selection, key) : '';
@@ -95,7 +111,6 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
               style={[
                 styles.slot,
                 {
-                  width: w(146),
                   height: w(70),
                   borderRadius: w(8),
                   borderColor: chosen ? TEAL : '#999999',
@@ -110,8 +125,8 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
               </Text>
             </Pressable>
           );
-        })}
-      </View>
+        }}
+      </SlotRows>
       <Pressable
         testID="reserve-time-toggle"
         accessibilityRole="button"
@@ -129,10 +144,74 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
   );
 }
 
+const COLUMNS = 4;
+
+/**
+ * `count` cells four to a row, 34 units apart both ways. The cells share each row's width, so
+ * rounding at any window width never pushes the fourth one onto a new row.
+ */
+function SlotRows({
+  count,
+  children,
+  style,
+}: {
+  count: number;
+  children: (index: number) => React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const rows = Math.ceil(count / COLUMNS);
+  return (
+    <View testID="reserve-slot-grid" style={[{ paddingVertical: w(14) }, style]}>
+      {Array.from({ length: rows }, (_, r) => (
+        <View key={r} style={[styles.row, { marginTop: r === 0 ? 0 : w(34) }]}>
+          {Array.from({ length: COLUMNS }, (_, c) => {
+            const i = r * COLUMNS + c;
+            return (
+              <View key={c} style={[styles.cell, { marginLeft: c === 0 ? 0 : w(34) }]}>
+                {i < count ? children(i) : null}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** While the dates load: the outline of the date tabs and of eight slots, in grey. */
+function TimePickerShimmer() {
+  const bar = (width: number) => ({
+    width: w(width),
+    height: w(20),
+    borderRadius: w(8),
+    backgroundColor: '#FFFFFF',
+  });
+  return (
+    <View testID="reserve-time-loading" style={styles.shimmer}>
+      <View style={[styles.row, { gap: w(20) }]}>
+        {Array.from({ length: 5 }, (_, i) => (
+          <View key={i} style={[styles.tabOutline, { gap: w(12) }]}>
+            <View style={bar(60)} />
+            <View style={bar(80)} />
+          </View>
+        ))}
+      </View>
+      <SlotRows count={8} style={{ marginTop: w(20) }}>
+        {(i) => (
+          <View key={i} style={{ height: w(70), borderRadius: w(8), backgroundColor: '#FFFFFF' }} />
+        )}
+      </SlotRows>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  shimmer: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  shimmer: { backgroundColor: '#E0E0E0' },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, minWidth: 0 },
+  tabOutline: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   tabText: { color: '#333333', fontWeight: '500' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   slot: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   toggle: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -120,7 +120,8 @@ export function showReserveTypesPicker(
         <ReserveTypesPicker selectedId={selectedId} />
       </BlocProvider>
     ),
-    { testID: 'reserve-types-sheet' },
+    // Only "确认" or the close button leave it: a tap outside does not.
+    { testID: 'reserve-types-sheet', barrierDismissible: false },
   );
 }
 

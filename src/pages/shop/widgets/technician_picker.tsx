@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { XSquareAvatar } from '@/widgets/x_square_avatar';
@@ -23,6 +23,7 @@ export interface TechnicianPickerProps {
 
 /** The technicians the page's bloc holds; a tap chooses one. */
 export function ReverseTechnicianPicker({ onChange, chosen }: TechnicianPickerProps) {
+  const bloc = useBloc(TechnicianBloc);
   const state = useBlocState(TechnicianBloc);
   // The form's technician: set from the route's technician, cleared when a filtered list
   // no longer holds it.
@@ -69,14 +70,23 @@ export function ReverseTechnicianPicker({ onChange, chosen }: TechnicianPickerPr
         })}
       </ScrollView>
     );
-  } else if (state instanceof TechnicianEmptyState || state instanceof TechnicianErrorState) {
+  } else if (state instanceof TechnicianEmptyState) {
     content = (
       <XPlaceholder
-        type={
-          state instanceof TechnicianEmptyState ? XPlaceholderTypes.empty : XPlaceholderTypes.error
-        }
+        type={XPlaceholderTypes.empty}
         imageWidth={w(260)}
         message="当前预约时间段暂无技师"
+      />
+    );
+  } else if (state instanceof TechnicianErrorState) {
+    // A list that could not be read is no "nobody is free": it says so and asks again.
+    content = (
+      <XPlaceholder
+        testID="reserve-technician-failed"
+        type={XPlaceholderTypes.error}
+        imageWidth={w(260)}
+        message="加载失败，点击重试"
+        onTap={() => bloc.retry()}
       />
     );
   } else {

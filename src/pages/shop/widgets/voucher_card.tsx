@@ -31,8 +31,17 @@ export async function claimVoucher(id: number, onChange: () => void): Promise<vo
   }
 }
 
-/** One voucher with its claim ("1") or use ("2") action and the collapsible use details. */
-export function VoucherCard({ voucher, onChange }: { voucher: Voucher; onChange: () => void }) {
+/**
+ * One voucher with its claim ("1") or use ("2") action and the collapsible use details. `onClaim`
+ * runs the claim; its button stays busy until the promise ends.
+ */
+export function VoucherCard({
+  voucher,
+  onClaim,
+}: {
+  voucher: Voucher;
+  onClaim: (voucher: Voucher) => Promise<void>;
+}) {
   const amount = voucher.hasThreshold ? voucher.reduce : voucher.price;
   const testID = `voucher-${voucher.id}`;
   return (
@@ -52,9 +61,15 @@ export function VoucherCard({ voucher, onChange }: { voucher: Voucher; onChange:
           <Text style={{ fontSize: sp(28), color: '#333333', fontWeight: '600' }} numberOfLines={1}>
             {TextUtil.text(voucher.name)}
           </Text>
-          <Text style={{ fontSize: sp(22), color: '#999999', marginTop: w(10) }}>
-            {`${TextUtil.text(voucher.start)}至${TextUtil.text(voucher.end)}`}
-          </Text>
+          {/* A range wraps between its dates, never inside one; a date too long shortens. */}
+          <View testID={`${testID}-dates`} style={[styles.dates, { marginTop: w(10) }]}>
+            <Text numberOfLines={1} style={[styles.date, { fontSize: sp(22) }]}>
+              {TextUtil.text(voucher.start)}
+            </Text>
+            <Text numberOfLines={1} style={[styles.date, { fontSize: sp(22) }]}>
+              {`至${TextUtil.text(voucher.end)}`}
+            </Text>
+          </View>
         </View>
         {voucher.status === VoucherKind.unused ? (
           <SmallActionButton
@@ -68,7 +83,7 @@ export function VoucherCard({ voucher, onChange }: { voucher: Voucher; onChange:
             testID={`${testID}-claim`}
             text="立即领取"
             look={OUTLINED}
-            onPress={() => claimVoucher(voucher.id, onChange)}
+            onPress={() => onClaim(voucher)}
           />
         ) : null}
       </View>
@@ -99,6 +114,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  dates: { flexDirection: 'row', flexWrap: 'wrap' },
+  date: { color: '#999999', flexShrink: 1, maxWidth: '100%' },
   dash: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#AEAEAE' },
   detail: { fontSize: 12, color: '#666666', marginTop: 6 },
 });

@@ -6,6 +6,7 @@ import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
+import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 
 import { ExpiryReloads } from '../bloc/countdown';
@@ -39,11 +40,12 @@ const EVENTS = {
 const LABELS = RESERVE_TABS.map((tab) => tab.label);
 
 /**
- * The user's bookings by status tab, page by page, each with its actions. Reads the
- * `ReserveBloc` its opener provides (and started on `type`).
+ * The user's bookings by status tab, page by page, each with its actions: the root page's "预约"
+ * tab and the route "/reserve/list" both show this page. Reads the `ReserveBloc` its opener
+ * provides (and started on `type`). It sits with the widgets so the home tabs may show it.
  */
-export function ReserveListView({ type, testID }: { type: number; testID?: string }) {
-  const { bloc, state, refresh, listProps } = usePagedList(ReserveBloc, EVENTS);
+export function ReserveListPage({ type }: { type: number }) {
+  const { bloc, state, refresh, controller, listProps } = usePagedList(ReserveBloc, EVENTS);
   const [tab, setTab] = useState(type);
   // Deadlines already reloaded for: the same unpaid booking coming back reloads no more.
   const reloads = useMemo(() => new ExpiryReloads(), []);
@@ -96,7 +98,7 @@ export function ReserveListView({ type, testID }: { type: number; testID?: strin
   };
 
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID="reserve-list-page">
       <QAppBar
         title="预约"
         titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}
@@ -112,31 +114,33 @@ export function ReserveListView({ type, testID }: { type: number; testID?: strin
         testPrefix="reserve-tab"
       />
       <View style={styles.fill}>
-        <ListStateView<Reserve>
-          state={state}
-          onRetry={refresh}
-          texts={{ loading: '加载中..', error: '后台API错误' }}
-        >
-          {(items) => (
-            <RefreshList<Reserve>
-              testID="reserve-list"
-              {...listProps}
-              items={items}
-              keyOf={(r) => rowKey('reserve_', r.id, items.indexOf(r))}
-              renderItem={(r) => (
-                <ReserveCard
-                  reserve={r}
-                  reloads={reloads}
-                  onExpired={reloadForExpiry}
-                  onOpen={() => openReserveDetail(r.id)}
-                  onStore={() => openShopDetail(r.store?.id)}
-                  onAction={(action) => act(r, action)}
-                />
-              )}
-              contentPadding={w(20)}
-            />
-          )}
-        </ListStateView>
+        <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
+          <ListStateView<Reserve>
+            state={state}
+            onRetry={refresh}
+            texts={{ loading: '加载中..', error: '后台API错误' }}
+          >
+            {(items) => (
+              <RefreshList<Reserve>
+                testID="reserve-list"
+                {...listProps}
+                items={items}
+                keyOf={(r) => rowKey('reserve_', r.id, items.indexOf(r))}
+                renderItem={(r) => (
+                  <ReserveCard
+                    reserve={r}
+                    reloads={reloads}
+                    onExpired={reloadForExpiry}
+                    onOpen={() => openReserveDetail(r.id)}
+                    onStore={() => openShopDetail(r.store?.id)}
+                    onAction={(action) => act(r, action)}
+                  />
+                )}
+                contentPadding={w(20)}
+              />
+            )}
+          </ListStateView>
+        </PullWhenFailed>
       </View>
     </View>
   );

@@ -156,7 +156,12 @@ export function mineCounters(user: User): MineCounter[] {
       link: login('wallet'),
     },
     { value: count(user.vip), label: '卡包', link: login('memberCards', { index: 0 }) },
-    { value: count(user.voucher), label: '代金券', link: login('voucherCenter', { index: 1 }) },
+    {
+      value: count(user.voucher),
+      label: '代金券',
+      // Every store's vouchers: store 0.
+      link: login('voucherCenter', { store: 0, index: 1 }),
+    },
     { value: count(user.coupon), label: '优惠券', link: login('coupons', { index: 1 }) },
   ];
 }

@@ -84,6 +84,7 @@ it('logged in: the user, the counters, the badges, and the entries open their pa
   for (const id of [
     'counter-余额',
     'counter-卡包',
+    'counter-代金券',
     'entry-退换/售后',
     'entry-分销中心',
     'entry-代金券',
@@ -92,6 +93,7 @@ it('logged in: the user, the counters, the badges, and the entries open their pa
   expect(pushed).toEqual([
     '/distribution/wallet',
     '/account/member/vip/list?index=0',
+    '/shop/voucher/center/list?store=0&index=1',
     '/order/list?index=6',
     '/distribution/home',
     '/order/coupon/center?type=view&flag=1',

@@ -11,7 +11,7 @@ import { openBindInviter, openDistributionHome, openWallet } from '@/pages/distr
 import { copyInviteCode } from '@/pages/distribution/widgets/copy_invite';
 import { BadgeBloc, GetMarkEvent } from '@/pages/order/bloc/badge_bloc';
 import { openCouponCenter, openOrderList } from '@/pages/order/router';
-import { openMemberVipList, openVoucherCenterList } from '@/pages/shop/router';
+import { openMemberVipList, openVoucherCenter } from '@/pages/shop/router';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR } from '@/res/colors';
@@ -52,7 +52,7 @@ function openLink(link: MineLink, sys: Readonly<Record<string, unknown>>): void 
     case 'memberCards':
       return openMemberVipList(index);
     case 'voucherCenter':
-      return openVoucherCenterList(index);
+      return openVoucherCenter({ store: Number(q.store ?? 0), index });
     case 'coupons':
       return openCouponCenter(q);
     case 'orders':

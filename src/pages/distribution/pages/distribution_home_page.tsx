@@ -7,13 +7,13 @@ import { AuthenticationBloc } from '@/bloc/authentication';
 import { openLogin, openSetting } from '@/pages/account/router';
 import { useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { QAppBar } from '@/quillet/components/appbar';
 import { TextUtil } from '@/utils/text_util';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { DistributionCubit } from '../bloc/distribution_cubit';
 import type { Distribution } from '../models/distribution';
 import { openInviteeList, openPromoteList, openWithdraw } from '../router';
+import { BrandAppBar } from '../widgets/brand_app_bar';
 import { BrandBand } from '../widgets/brand_band';
 import { copyInviteCode } from '../widgets/copy_invite';
 
@@ -23,7 +23,7 @@ const ORANGE = '#F37D01';
 export function DistributionHomePage() {
   return (
     <View style={styles.page} testID="distribution-home-page">
-      <QAppBar title="分销中心" bottomBordered={false} />
+      <BrandAppBar title="分销中心" />
       <BrandBand height={220} margin={52}>
         <UserHeader />
         <View style={{ height: w(20) }} />

@@ -5,7 +5,6 @@ import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
-import { QAppBar } from '@/quillet/components/appbar';
 import { QButton, QCorner } from '@/quillet';
 import { BRAND_COLOR } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -18,6 +17,7 @@ import { DistributionBloc, DistributionRefreshEvent } from '../bloc/distribution
 import { checkWithdraw, withdrawAmount, withdrawBody } from '../bloc/withdraw';
 import type { Money } from '../models/money';
 import { openWallet } from '../router';
+import { BrandAppBar } from '../widgets/brand_app_bar';
 import { BrandBand } from '../widgets/brand_band';
 import { MoneyRow } from '../widgets/money_row';
 
@@ -61,7 +61,7 @@ export function WithdrawPage() {
 
   return (
     <View style={styles.page} testID="withdraw-page">
-      <QAppBar title="提现" bottomBordered={false} />
+      <BrandAppBar title="提现" />
       <BrandBand height={300} margin={32}>
         <Text style={[styles.white, { fontSize: sp(28) }]}>可提现金额</Text>
         <Text style={[styles.white, { fontSize: sp(28), marginTop: w(40) }]}>

@@ -127,7 +127,7 @@ test('a withdrawal: a bad amount and too much are refused, a good one reaches th
     if (new URL(r.url()).pathname === '/api/user/distribution/add') sent++;
   });
   for (const [typed, refusal] of [
-    ['1.234', '提现金额不正确'],
+    ['1e1', '提现金额不正确'],
     ['66.81', '可提现余额不足'],
   ]) {
     await typeInto(byId(page, 'withdraw-amount'), typed);
@@ -136,6 +136,7 @@ test('a withdrawal: a bad amount and too much are refused, a good one reaches th
   }
   assert.equal(sent, 0);
 
+  // Sent as typed, trimmed and not normalised.
   await typeInto(byId(page, 'withdraw-amount'), ' 20.50 ');
   const { body, answer } = await answerOf(page, 'POST', '/user/distribution/add', () =>
     byId(page, 'withdraw-submit').click(),
@@ -145,13 +146,20 @@ test('a withdrawal: a bad amount and too much are refused, a good one reaches th
   await toast(page, '提现成功');
   await byId(page, 'withdraw-available').getByText('46.3').waitFor();
   await byId(page, 'withdraw-records').getByText('+20.5').waitFor();
-  assert.equal(await byId(page, 'withdraw-amount').inputValue(), '');
   assert.deepEqual([user().distributionCents, user().moneyCents], [4630, 130900]);
-
-  // The emptied field cannot send the same withdrawal again.
-  await byId(page, 'withdraw-submit').click();
-  await toast(page, '请输入提现金额');
+  // The field keeps what was typed.
+  assert.equal(await byId(page, 'withdraw-amount').inputValue(), ' 20.50 ');
   assert.equal(sent, 1);
+  // White title on the brand colour.
+  const bar = byId(page, 'appbar');
+  assert.equal(
+    await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(43, 209, 208)',
+  );
+  assert.equal(
+    await bar.getByText('提现', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+    'rgb(255, 255, 255)',
+  );
   await app.screenshot('withdraw');
 });
 

@@ -49,8 +49,6 @@ export function WithdrawPage() {
       Toast.clear();
       if (!submit.mounted.current) return;
       if (answer.code === 0) {
-        // An emptied field cannot send the same withdrawal twice.
-        setField('');
         session.add(Refresh.instance);
         records.add(new DistributionRefreshEvent());
         Toast.success(TextUtil.text(answer.msg, { placeholder: '提现申请成功' }));

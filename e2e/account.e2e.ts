@@ -268,6 +268,22 @@ test('feedback: choose a kind, describe, submit once', async () => {
   assert.equal(app.server.featureState<AccountState>('account').feedbacks.get().length, 1);
 });
 
+test('feedback: a failed kind list raises no page error; the description stops at 500', async () => {
+  const page = app.page;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await app.api.fault({ path: '/feedback/type', kind: 'http500' });
+  const types = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/feedback/type');
+  await app.open('/account/feedback');
+  await byId(page, 'feedback-page').waitFor();
+  await types;
+  await typeInto(byId(page, 'feedback-msg'), 'x'.repeat(505));
+  assert.equal((await byId(page, 'feedback-msg').inputValue()).length, 500);
+  await byId(page, 'feedback-submit').click();
+  await page.getByText('请选择反馈类型', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('membership bought by balance: no payment app needed, the page closes', async () => {
   const page = app.page;
   await app.open('/account/member');

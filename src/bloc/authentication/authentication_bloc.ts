@@ -18,6 +18,7 @@ import {
   type AuthenticationState,
   AuthenticationStateInitial,
   AuthenticationUnauthenticated,
+  AuthenticationUserFailed,
 } from './authentication_state';
 
 type Emit = Emitter<AuthenticationState>;
@@ -63,10 +64,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  /** The back end could not be reached: keep the session on the token we hold. */
+  /**
+   * No readable user: keep the session on the token we hold, with the user last read, or, when
+   * none was, the failed state that pages show with a retry.
+   */
   private keepSession(emit: Emit): void {
-    if (this.state instanceof AuthenticationLoaded) return;
-    emit(new AuthenticationLoaded(new User({ token: Storage.token })));
+    const known = this.state instanceof AuthenticationLoaded && !this.isUserFailed();
+    if (known) return;
+    emit(new AuthenticationUserFailed(new User({ token: Storage.token })));
+  }
+
+  private isUserFailed(): boolean {
+    return this.state instanceof AuthenticationUserFailed;
   }
 
   private async appStarted(emit: Emit): Promise<void> {

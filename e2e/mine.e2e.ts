@@ -197,3 +197,71 @@ test('the invite poster downloads as a PNG in the browser', async () => {
   await toast(page, '海报已保存');
   await app.screenshot('invite-poster');
 });
+
+/** Lifts a fault: a fault of no delay takes its place and is used up by the next request. */
+async function liftFault(path: string) {
+  await app.api.fault({ path, kind: 'delay', ms: 0, times: 1 });
+}
+
+/** The mine tab of the root page, opened by its tab. */
+async function mineTab(page: Page) {
+  await app.open('/home');
+  await byId(page, 'root-tab-4').click();
+  await byId(page, 'mine-page').waitFor();
+}
+
+test('logging out leaves none of the user’s badges or figures on the mine tab', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await mineTab(page);
+  await byId(page, 'mine-nickname').getByText('晓雯').waitFor();
+  await byId(page, 'mine-entry-待发货-badge').waitFor();
+  // The counts read after the logout answer late: what shows until then is not the old user's.
+  await app.api.fault({ path: '/order/num', kind: 'delay', ms: 3000, times: 5 });
+  await byId(page, 'mine-settings').click();
+  await byId(page, 'setting-logout').click();
+  await byId(page, 'confirm-dialog-ok').click();
+  await byId(page, 'mine-nickname').getByText('未登录').waitFor();
+  assert.equal(await page.locator('[data-testid$="-badge"]:visible').count(), 0);
+  assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '0.00');
+  assert.equal(await page.getByTestId('root-cart-badge').count(), 0);
+  await app.screenshot('mine-logged-out');
+});
+
+test('a user read that failed: the mine tab and the pages of the user offer a retry', async () => {
+  await app.api.fault({ path: '/user', kind: 'http500', times: 50 });
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await mineTab(page);
+  await byId(page, 'mine-user-failed').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByText('未登录').count(), 0);
+  assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '---');
+
+  await app.open('/distribution/invent/user');
+  await byId(page, 'bind-inviter-failed').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByTestId('bind-inviter-code').count(), 0);
+  await app.screenshot('bind-inviter-failed');
+
+  await liftFault('/user');
+  await byId(page, 'bind-inviter-failed').click();
+  // 晓雯's inviter, now that the user is known; never the form.
+  await byId(page, 'bind-inviter-bound').getByText('陈思远').waitFor();
+  assert.equal(await page.getByTestId('bind-inviter-code').count(), 0);
+});
+
+test('the distribution centre: a failed statistics read is a failure with a retry', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await app.api.fault({ path: '/distribution/data', kind: 'http500', times: 1 });
+  await app.open('/distribution/home');
+  await byId(page, 'distribution-failed').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByText('今日收益').count(), 0);
+  const bar = byId(page, 'appbar');
+  assert.equal(
+    await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(43, 209, 208)',
+  );
+  await app.screenshot('distribution-failed');
+  await byId(page, 'distribution-failed').click();
+  await byId(page, 'distribution-statistics').getByText('今日收益').waitFor();
+});

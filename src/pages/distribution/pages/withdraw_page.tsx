@@ -105,7 +105,11 @@ export function WithdrawPage() {
         </View>
         <View style={[styles.card, { marginTop: w(30) }]} testID="withdraw-records">
           <Text style={[styles.title, { fontSize: sp(28), marginBottom: w(25) }]}>提现记录</Text>
-          <ListStateView<Money> state={state} texts={{ loading: '加载中..' }}>
+          <ListStateView<Money>
+            state={state}
+            texts={{ loading: '加载中..' }}
+            onRetry={() => records.add(new DistributionRefreshEvent())}
+          >
             {(items) => items.map((m) => <MoneyRow key={m.id} money={m} wallet={false} />)}
           </ListStateView>
         </View>

@@ -265,3 +265,35 @@ test('the distribution centre: a failed statistics read is a failure with a retr
   await byId(page, 'distribution-failed').click();
   await byId(page, 'distribution-statistics').getByText('今日收益').waitFor();
 });
+
+test('no uncaught error on the personal pages, with the user read or failing', async () => {
+  const pages: [string, string][] = [
+    ['/account/setting', 'setting-page'],
+    ['/account/address/list?type=view', 'address-list-page'],
+    ['/account/bank/list', 'bank-list-page'],
+    ['/account/system/list', 'system-message-page'],
+    ['/account/feedback', 'feedback-page'],
+    ['/distribution/home', 'distribution-home-page'],
+    ['/distribution/withdraw', 'withdraw-page'],
+    ['/distribution/wallet', 'wallet-page'],
+    ['/distribution/invent', 'invite-poster-page'],
+    ['/distribution/invent/user', 'bind-inviter-page'],
+    ['/distribution/invent/list', 'invitee-list-page'],
+    ['/distribution/promote/list', 'promote-list-page'],
+    ['/login', 'login-page'],
+  ];
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
+  for (const failing of [false, true]) {
+    if (failing) await app.api.fault({ path: '/user', kind: 'http500', times: 100 });
+    for (const [route, id] of pages) {
+      await app.open(route);
+      await byId(page, id).waitFor();
+      // The page has drawn what its first reads gave it.
+      await page.waitForLoadState('networkidle');
+    }
+  }
+  assert.deepEqual(errors, []);
+});

@@ -297,3 +297,15 @@ test('no uncaught error on the personal pages, with the user read or failing', a
   }
   assert.deepEqual(errors, []);
 });
+
+test('the voucher counter opens the voucher centre of every store', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await mineTab(page);
+  await byId(page, 'mine-nickname').getByText('晓雯').waitFor();
+  const read = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/voucher');
+  await byId(page, 'mine-counter-代金券').click();
+  assert.equal(new URL((await read).url()).searchParams.get('store'), '0');
+  await page.waitForURL((u) => u.pathname === '/shop/voucher/center/list');
+  assert.equal(new URL(page.url()).searchParams.get('store'), '0');
+});

@@ -237,6 +237,16 @@ test('a user read that failed: the mine tab and the pages of the user offer a re
   assert.equal(await page.getByText('未登录').count(), 0);
   assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '---');
 
+  for (const [route, failure, fact] of [
+    ['/account/setting', 'setting-user-failed', '未绑定'],
+    ['/distribution/home', 'distribution-user-failed', '未设置昵称'],
+    ['/distribution/invent', 'invite-user-failed', '保存到相册'],
+  ]) {
+    await app.open(route);
+    await byId(page, failure).getByText('加载失败，点击重试').waitFor();
+    assert.equal(await page.getByText(fact).count(), 0, route);
+  }
+
   await app.open('/distribution/invent/user');
   await byId(page, 'bind-inviter-failed').getByText('加载失败，点击重试').waitFor();
   assert.equal(await page.getByTestId('bind-inviter-code').count(), 0);

@@ -36,29 +36,21 @@ async function answerOf(page: Page, method: string, path: string, act: () => Pro
   };
 }
 
-/** The root page's "我的" tab; false when this build has no root page yet. */
-async function openMineTab(page: Page): Promise<boolean> {
-  await app.open('/home');
-  const shown = await Promise.race([
-    byId(page, 'root-tab-4')
-      .waitFor()
-      .then(() => true),
-    byId(page, 'not-found-page')
-      .waitFor()
-      .then(() => false),
-  ]);
-  if (!shown) return false;
-  await byId(page, 'root-tab-4').click();
-  await byId(page, 'mine-page').waitFor();
-  return true;
+/** Lifts a fault: a fault of no delay takes its place and is used up by the next request. */
+async function liftFault(path: string) {
+  await app.api.fault({ path, kind: 'delay', ms: 0, times: 1 });
 }
 
-test('the mine tab, logged out and logged in', async (t) => {
+/** The mine tab of the root page, opened by its tab. */
+async function mineTab(page: Page) {
+  await app.open('/home');
+  await byId(page, 'root-tab-4').click();
+  await byId(page, 'mine-page').waitFor();
+}
+
+test('the mine tab, logged out and logged in', async () => {
   const page = app.page;
-  if (!(await openMineTab(page))) {
-    t.skip('the root page is not part of this build');
-    return;
-  }
+  await mineTab(page);
   await byId(page, 'mine-nickname').getByText('未登录').waitFor();
   assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '0.00');
   assert.equal(await page.getByTestId('mine-invite').count(), 0);
@@ -67,7 +59,7 @@ test('the mine tab, logged out and logged in', async (t) => {
 
   await app.fresh();
   await app.loginAs(TOKEN);
-  assert.ok(await openMineTab(app.page));
+  await mineTab(app.page);
   await byId(app.page, 'mine-nickname').getByText('晓雯').waitFor();
   const counters = [];
   for (const label of ['余额', '卡包', '代金券', '优惠券'])
@@ -197,18 +189,6 @@ test('the invite poster downloads as a PNG in the browser', async () => {
   await toast(page, '海报已保存');
   await app.screenshot('invite-poster');
 });
-
-/** Lifts a fault: a fault of no delay takes its place and is used up by the next request. */
-async function liftFault(path: string) {
-  await app.api.fault({ path, kind: 'delay', ms: 0, times: 1 });
-}
-
-/** The mine tab of the root page, opened by its tab. */
-async function mineTab(page: Page) {
-  await app.open('/home');
-  await byId(page, 'root-tab-4').click();
-  await byId(page, 'mine-page').waitFor();
-}
 
 test('logging out leaves none of the user’s badges or figures on the mine tab', async () => {
   await app.loginAs(TOKEN);

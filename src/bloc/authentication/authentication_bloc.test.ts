@@ -233,6 +233,15 @@ describe('profile edits', () => {
     expect(sent).toEqual([]);
   });
 
+  it('leave a user that could not be read unknown', async () => {
+    mockSecure.set('USER_TOKEN', 'T1');
+    backend({ fail: 'Network Error' });
+    bloc.add(new AppStarted());
+    bloc.add(new UpdateUserInfo({ nickname: '新名' }));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AuthenticationUserFailed);
+  });
+
   it('with a value that is not text end the session view but keep the token', async () => {
     await startLoggedIn();
     bloc.add(new UpdateUserInfo({ nickname: 5 }));

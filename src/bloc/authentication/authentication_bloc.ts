@@ -47,9 +47,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(AppStarted, (_, emit) => this.guard(emit, () => this.appStarted(emit)));
     this.on(LoggedIn, (e, emit) => this.guard(emit, () => this.loggedIn(e, emit)));
     this.on(Refresh, (_, emit) => this.guard(emit, () => this.refresh(emit)));
-    this.on(UpdateUserInfo, (e, emit) =>
-      this.guard(emit, () => emit(new AuthenticationLoaded(this.state.user.update(e.changes)))),
-    );
+    this.on(UpdateUserInfo, (e, emit) => this.guard(emit, () => this.updateUser(e, emit)));
     this.on(LoggedOut, (e, emit) => this.guard(emit, () => this.loggedOut(e, emit)));
     this.on(UserOut, (e, emit) => this.guard(emit, () => this.userOut(e, emit)));
   }
@@ -95,6 +93,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     Storage.setToken(e.user.token ?? '');
     announce();
     emit(new AuthenticationLoaded(e.user));
+  }
+
+  /** A saved profile change; a user that could not be read stays unknown. */
+  private updateUser(e: UpdateUserInfo, emit: Emit): void {
+    const user = this.state.user.update(e.changes);
+    emit(this.isUserFailed() ? new AuthenticationUserFailed(user) : new AuthenticationLoaded(user));
   }
 
   private async refresh(emit: Emit): Promise<void> {

@@ -268,6 +268,60 @@ test('feedback: choose a kind, describe, submit once', async () => {
   assert.equal(app.server.featureState<AccountState>('account').feedbacks.get().length, 1);
 });
 
+test('feedback: a failed kind list raises no page error; the description stops at 500', async () => {
+  const page = app.page;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await app.api.fault({ path: '/feedback/type', kind: 'http500' });
+  const types = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/feedback/type');
+  await app.open('/account/feedback');
+  await byId(page, 'feedback-page').waitFor();
+  await types;
+  await typeInto(byId(page, 'feedback-msg'), 'x'.repeat(505));
+  assert.equal((await byId(page, 'feedback-msg').inputValue()).length, 500);
+  await byId(page, 'feedback-submit').click();
+  await page.getByText('请选择反馈类型', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('addresses: a failed read says so and a tap retries', async () => {
+  const page = app.page;
+  await app.api.fault({ path: '/address', kind: 'http500', times: 1 });
+  await app.open('/account/address/list?type=view');
+  await byId(page, 'placeholder-error').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByText('暂无数据').count(), 0);
+  await byId(page, 'placeholder-error').click();
+  await byId(page, 'address-card-101').waitFor();
+});
+
+test('app bar: a text action sits on the title’s line; labels are Chinese', async () => {
+  const page = app.page;
+  await app.open('/shop/list');
+  await byId(page, 'shop-list-city').waitFor();
+  const middle = async (text: string) => {
+    const box = await byId(page, 'appbar').getByText(text, { exact: true }).boundingBox();
+    assert.ok(box, text);
+    return box.y + box.height / 2;
+  };
+  const [action, title] = [await middle('切换城市'), await middle('附近门店')];
+  assert.ok(Math.abs(action - title) <= 1, `action ${action}, title ${title}`);
+  await app.screenshot('appbar-text-action');
+
+  // A page reached from the mine tab has the back arrow, read out in Chinese.
+  await app.open('/home');
+  await byId(page, 'root-tab-4').click();
+  await byId(page, 'mine-entry-我的地址').click();
+  await byId(page, 'address-card-101').waitFor();
+  assert.equal(await byId(page, 'appbar-back').getAttribute('aria-label'), '返回');
+  const labels = await page
+    .locator('[aria-label]:visible')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  assert.deepEqual(
+    labels.filter((l) => /[A-Za-z]/.test(l)),
+    [],
+  );
+});
+
 test('membership bought by balance: no payment app needed, the page closes', async () => {
   const page = app.page;
   await app.open('/account/member');

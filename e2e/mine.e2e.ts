@@ -36,29 +36,21 @@ async function answerOf(page: Page, method: string, path: string, act: () => Pro
   };
 }
 
-/** The root page's "我的" tab; false when this build has no root page yet. */
-async function openMineTab(page: Page): Promise<boolean> {
-  await app.open('/home');
-  const shown = await Promise.race([
-    byId(page, 'root-tab-4')
-      .waitFor()
-      .then(() => true),
-    byId(page, 'not-found-page')
-      .waitFor()
-      .then(() => false),
-  ]);
-  if (!shown) return false;
-  await byId(page, 'root-tab-4').click();
-  await byId(page, 'mine-page').waitFor();
-  return true;
+/** Lifts a fault: a fault of no delay takes its place and is used up by the next request. */
+async function liftFault(path: string) {
+  await app.api.fault({ path, kind: 'delay', ms: 0, times: 1 });
 }
 
-test('the mine tab, logged out and logged in', async (t) => {
+/** The mine tab of the root page, opened by its tab. */
+async function mineTab(page: Page) {
+  await app.open('/home');
+  await byId(page, 'root-tab-4').click();
+  await byId(page, 'mine-page').waitFor();
+}
+
+test('the mine tab, logged out and logged in', async () => {
   const page = app.page;
-  if (!(await openMineTab(page))) {
-    t.skip('the root page is not part of this build');
-    return;
-  }
+  await mineTab(page);
   await byId(page, 'mine-nickname').getByText('未登录').waitFor();
   assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '0.00');
   assert.equal(await page.getByTestId('mine-invite').count(), 0);
@@ -67,7 +59,7 @@ test('the mine tab, logged out and logged in', async (t) => {
 
   await app.fresh();
   await app.loginAs(TOKEN);
-  assert.ok(await openMineTab(app.page));
+  await mineTab(app.page);
   await byId(app.page, 'mine-nickname').getByText('晓雯').waitFor();
   const counters = [];
   for (const label of ['余额', '卡包', '代金券', '优惠券'])
@@ -186,7 +178,7 @@ test('a withdrawal: a bad amount and too much are refused, a good one reaches th
     if (new URL(r.url()).pathname === '/api/user/distribution/add') sent++;
   });
   for (const [typed, refusal] of [
-    ['1.234', '提现金额不正确'],
+    ['1e1', '提现金额不正确'],
     ['66.81', '可提现余额不足'],
   ]) {
     await typeInto(byId(page, 'withdraw-amount'), typed);
@@ -195,6 +187,7 @@ test('a withdrawal: a bad amount and too much are refused, a good one reaches th
   }
   assert.equal(sent, 0);
 
+  // Sent as typed, trimmed and not normalised.
   await typeInto(byId(page, 'withdraw-amount'), ' 20.50 ');
   const { body, answer } = await answerOf(page, 'POST', '/user/distribution/add', () =>
     byId(page, 'withdraw-submit').click(),
@@ -204,13 +197,20 @@ test('a withdrawal: a bad amount and too much are refused, a good one reaches th
   await toast(page, '提现成功');
   await byId(page, 'withdraw-available').getByText('46.3').waitFor();
   await byId(page, 'withdraw-records').getByText('+20.5').waitFor();
-  assert.equal(await byId(page, 'withdraw-amount').inputValue(), '');
   assert.deepEqual([user().distributionCents, user().moneyCents], [4630, 130900]);
-
-  // The emptied field cannot send the same withdrawal again.
-  await byId(page, 'withdraw-submit').click();
-  await toast(page, '请输入提现金额');
+  // The field keeps what was typed.
+  assert.equal(await byId(page, 'withdraw-amount').inputValue(), ' 20.50 ');
   assert.equal(sent, 1);
+  // White title on the brand colour.
+  const bar = byId(page, 'appbar');
+  assert.equal(
+    await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(43, 209, 208)',
+  );
+  assert.equal(
+    await bar.getByText('提现', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+    'rgb(255, 255, 255)',
+  );
   await app.screenshot('withdraw');
 });
 
@@ -247,4 +247,114 @@ test('the invite poster downloads as a PNG in the browser', async () => {
   assert.equal(file.suggestedFilename(), 'Velmora-邀请海报.png');
   await toast(page, '海报已保存');
   await app.screenshot('invite-poster');
+});
+
+test('logging out leaves none of the user’s badges or figures on the mine tab', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await mineTab(page);
+  await byId(page, 'mine-nickname').getByText('晓雯').waitFor();
+  await byId(page, 'mine-entry-待发货-badge').waitFor();
+  // The counts read after the logout answer late: what shows until then is not the old user's.
+  await app.api.fault({ path: '/order/num', kind: 'delay', ms: 3000, times: 5 });
+  await byId(page, 'mine-settings').click();
+  await byId(page, 'setting-logout').click();
+  await byId(page, 'confirm-dialog-ok').click();
+  await byId(page, 'mine-nickname').getByText('未登录').waitFor();
+  assert.equal(await page.locator('[data-testid$="-badge"]:visible').count(), 0);
+  assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '0.00');
+  assert.equal(await page.getByTestId('root-cart-badge').count(), 0);
+  await app.screenshot('mine-logged-out');
+});
+
+test('a user read that failed: the mine tab and the pages of the user offer a retry', async () => {
+  await app.api.fault({ path: '/user', kind: 'http500', times: 50 });
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await mineTab(page);
+  await byId(page, 'mine-user-failed').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByText('未登录').count(), 0);
+  assert.equal(await byId(page, 'mine-counter-余额-value').textContent(), '---');
+
+  for (const [route, failure, fact] of [
+    ['/account/setting', 'setting-user-failed', '未绑定'],
+    ['/distribution/home', 'distribution-user-failed', '未设置昵称'],
+    ['/distribution/invent', 'invite-user-failed', '保存到相册'],
+  ]) {
+    await app.open(route);
+    await byId(page, failure).getByText('加载失败，点击重试').waitFor();
+    assert.equal(await page.getByText(fact).count(), 0, route);
+  }
+
+  await app.open('/distribution/invent/user');
+  await byId(page, 'bind-inviter-failed').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByTestId('bind-inviter-code').count(), 0);
+  await app.screenshot('bind-inviter-failed');
+
+  await liftFault('/user');
+  await byId(page, 'bind-inviter-failed').click();
+  // 晓雯's inviter, now that the user is known; never the form.
+  await byId(page, 'bind-inviter-bound').getByText('陈思远').waitFor();
+  assert.equal(await page.getByTestId('bind-inviter-code').count(), 0);
+});
+
+test('the distribution centre: a failed statistics read is a failure with a retry', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await app.api.fault({ path: '/distribution/data', kind: 'http500', times: 1 });
+  await app.open('/distribution/home');
+  await byId(page, 'distribution-failed').getByText('加载失败，点击重试').waitFor();
+  assert.equal(await page.getByText('今日收益').count(), 0);
+  const bar = byId(page, 'appbar');
+  assert.equal(
+    await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgb(43, 209, 208)',
+  );
+  await app.screenshot('distribution-failed');
+  await byId(page, 'distribution-failed').click();
+  await byId(page, 'distribution-statistics').getByText('今日收益').waitFor();
+});
+
+test('no uncaught error on the personal pages, with the user read or failing', async () => {
+  const pages: [string, string][] = [
+    ['/account/setting', 'setting-page'],
+    ['/account/address/list?type=view', 'address-list-page'],
+    ['/account/bank/list', 'bank-list-page'],
+    ['/account/system/list', 'system-message-page'],
+    ['/account/feedback', 'feedback-page'],
+    ['/distribution/home', 'distribution-home-page'],
+    ['/distribution/withdraw', 'withdraw-page'],
+    ['/distribution/wallet', 'wallet-page'],
+    ['/distribution/invent', 'invite-poster-page'],
+    ['/distribution/invent/user', 'bind-inviter-page'],
+    ['/distribution/invent/list', 'invitee-list-page'],
+    ['/distribution/promote/list', 'promote-list-page'],
+    ['/login', 'login-page'],
+  ];
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
+  for (const failing of [false, true]) {
+    if (failing) await app.api.fault({ path: '/user', kind: 'http500', times: 100 });
+    for (const [route, id] of pages) {
+      await app.open(route);
+      await byId(page, id).waitFor();
+      // The page has drawn what its first reads gave it.
+      await page.waitForLoadState('networkidle');
+    }
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('the voucher counter opens the voucher centre of every store', async () => {
+  await app.loginAs(TOKEN);
+  const page = app.page;
+  await mineTab(page);
+  await byId(page, 'mine-nickname').getByText('晓雯').waitFor();
+  const read = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/voucher');
+  await byId(page, 'mine-counter-代金券').click();
+  assert.equal(new URL((await read).url()).searchParams.get('store'), '0');
+  await page.waitForURL((u) => u.pathname === '/shop/voucher/center/list');
+  assert.equal(new URL(page.url()).searchParams.get('store'), '0');
 });

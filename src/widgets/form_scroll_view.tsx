@@ -56,9 +56,11 @@ export function FormScrollView({
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   const reveal = useCallback(() => {
-    const field = TextInput.State.currentlyFocusedInput() as View | null;
+    // Only phones report the keyboard; react-native-web has no TextInput.State to ask.
+    if (!keyboardUp.current) return;
+    const field = TextInput.State?.currentlyFocusedInput?.() as View | null | undefined;
     const host = content.current;
-    if (!keyboardUp.current || !field || !host || typeof field.measureLayout !== 'function') return;
+    if (!field || !host || typeof field.measureLayout !== 'function') return;
     try {
       field.measureLayout(host, (_x, y) => {
         scroll.current?.scrollTo({

@@ -9,6 +9,8 @@ import {
   AuthenticationLoaded,
   type AuthenticationState,
   AuthenticationUnauthenticated,
+  AuthenticationUserFailed,
+  isUserFailed,
   LoggedIn,
   LoggedOut,
   Refresh,
@@ -64,7 +66,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it.each<[string, string | undefined, FakeReply, 'loaded' | 'out', string]>([
+  it.each<[string, string | undefined, FakeReply, 'loaded' | 'failed' | 'out', string]>([
     ['no stored token', undefined, { body: { code: 0, data: userData } }, 'out', ''],
     ['an accepted token', 'T1', { body: { code: 0, data: userData } }, 'loaded', 'T1'],
     ['a refused token', 'T1', { body: { code: 401, msg: '请登录' } }, 'out', ''],
@@ -75,9 +77,11 @@ describe('start-up', () => {
       'out',
       'T1',
     ],
-    ['a user of the wrong shape', 'T1', { body: { code: 0, data: { vip: '2' } } }, 'out', 'T1'],
-    ['no connection', 'T1', { fail: 'Network Error' }, 'loaded', 'T1'],
-    ['a bad gateway page', 'T1', { status: 502, body: '<html>' }, 'loaded', 'T1'],
+    ['a user of the wrong shape', 'T1', { body: { code: 0, data: { vip: '2' } } }, 'failed', 'T1'],
+    ['no connection', 'T1', { fail: 'Network Error' }, 'failed', 'T1'],
+    ['a bad gateway page', 'T1', { status: 502, body: '<html>' }, 'failed', 'T1'],
+    ['an HTTP 500', 'T1', { status: 500, body: '' }, 'failed', 'T1'],
+    ['a JSON null', 'T1', { body: null }, 'failed', 'T1'],
   ])('with %s', async (_, stored, reply, expected, tokenAfter) => {
     if (stored) mockSecure.set('USER_TOKEN', stored);
     const sent = backend(reply);
@@ -85,9 +89,16 @@ describe('start-up', () => {
     await settle();
 
     const state = bloc.state;
-    expect(state).toBeInstanceOf(
-      expected === 'loaded' ? AuthenticationLoaded : AuthenticationUnauthenticated,
+    expect(state.constructor).toBe(
+      {
+        loaded: AuthenticationLoaded,
+        failed: AuthenticationUserFailed,
+        out: AuthenticationUnauthenticated,
+      }[expected],
     );
+    expect(isUserFailed(state)).toBe(expected === 'failed');
+    // A failed read shows no one's figures: only the token is held.
+    if (expected === 'failed') expect(state.user).toEqual(new User({ token: 'T1' }));
     expect(state.isStarted).toBe(true);
     expect(Storage.token).toBe(tokenAfter);
     expect(mockSecure.get('USER_TOKEN') ?? '').toBe(tokenAfter);
@@ -124,6 +135,38 @@ describe('refresh', () => {
     await settle();
     expect(bloc.state).toBe(before);
     expect(Storage.token).toBe('T1');
+  });
+
+  it('keeps the user read before through an answer of the wrong shape', async () => {
+    await startLoggedIn();
+    const before = bloc.state;
+    backend({ body: { code: 0, data: { vip: '2' } } });
+    bloc.add(Refresh.instance);
+    await settle();
+    expect(bloc.state).toBe(before);
+    expect(Storage.token).toBe('T1');
+  });
+
+  it('after a failed start, a refresh that answers brings the user; logging out ends it', async () => {
+    mockSecure.set('USER_TOKEN', 'T1');
+    backend({ fail: 'Network Error' });
+    bloc.add(new AppStarted());
+    await settle();
+    bloc.add(Refresh.instance);
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AuthenticationUserFailed);
+
+    backend({ body: { code: 0, data: userData } });
+    bloc.add(Refresh.instance);
+    await settle();
+    expect(bloc.state.constructor).toBe(AuthenticationLoaded);
+    expect(bloc.state.user.nickname).toBe('小文');
+
+    backend({ fail: 'Network Error' });
+    bloc.add(Refresh.instance);
+    bloc.add(new LoggedOut(() => {}));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
   });
 
   it('takes the new user from the back end', async () => {
@@ -188,6 +231,15 @@ describe('profile edits', () => {
     expect(bloc.state.user.nickname).toBe('新名');
     expect(bloc.state.user.vip).toBe(2);
     expect(sent).toEqual([]);
+  });
+
+  it('leave a user that could not be read unknown', async () => {
+    mockSecure.set('USER_TOKEN', 'T1');
+    backend({ fail: 'Network Error' });
+    bloc.add(new AppStarted());
+    bloc.add(new UpdateUserInfo({ nickname: '新名' }));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AuthenticationUserFailed);
   });
 
   it('with a value that is not text end the session view but keep the token', async () => {

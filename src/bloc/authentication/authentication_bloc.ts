@@ -18,6 +18,7 @@ import {
   type AuthenticationState,
   AuthenticationStateInitial,
   AuthenticationUnauthenticated,
+  AuthenticationUserFailed,
 } from './authentication_state';
 
 type Emit = Emitter<AuthenticationState>;
@@ -46,9 +47,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(AppStarted, (_, emit) => this.guard(emit, () => this.appStarted(emit)));
     this.on(LoggedIn, (e, emit) => this.guard(emit, () => this.loggedIn(e, emit)));
     this.on(Refresh, (_, emit) => this.guard(emit, () => this.refresh(emit)));
-    this.on(UpdateUserInfo, (e, emit) =>
-      this.guard(emit, () => emit(new AuthenticationLoaded(this.state.user.update(e.changes)))),
-    );
+    this.on(UpdateUserInfo, (e, emit) => this.guard(emit, () => this.updateUser(e, emit)));
     this.on(LoggedOut, (e, emit) => this.guard(emit, () => this.loggedOut(e, emit)));
     this.on(UserOut, (e, emit) => this.guard(emit, () => this.userOut(e, emit)));
   }
@@ -63,10 +62,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  /** The back end could not be reached: keep the session on the token we hold. */
+  /**
+   * No readable user: keep the session on the token we hold, with the user last read, or, when
+   * none was, the failed state that pages show with a retry.
+   */
   private keepSession(emit: Emit): void {
-    if (this.state instanceof AuthenticationLoaded) return;
-    emit(new AuthenticationLoaded(new User({ token: Storage.token })));
+    const known = this.state instanceof AuthenticationLoaded && !this.isUserFailed();
+    if (known) return;
+    emit(new AuthenticationUserFailed(new User({ token: Storage.token })));
+  }
+
+  private isUserFailed(): boolean {
+    return this.state instanceof AuthenticationUserFailed;
   }
 
   private async appStarted(emit: Emit): Promise<void> {
@@ -86,6 +93,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     Storage.setToken(e.user.token ?? '');
     announce();
     emit(new AuthenticationLoaded(e.user));
+  }
+
+  /** A saved profile change; a user that could not be read stays unknown. */
+  private updateUser(e: UpdateUserInfo, emit: Emit): void {
+    const user = this.state.user.update(e.changes);
+    emit(this.isUserFailed() ? new AuthenticationUserFailed(user) : new AuthenticationLoaded(user));
   }
 
   private async refresh(emit: Emit): Promise<void> {

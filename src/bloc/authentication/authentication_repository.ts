@@ -3,7 +3,10 @@ import { type Envelope, isClientEnvelope } from '@/https/envelope';
 import { HttpManager } from '@/https/http_manager';
 import { User } from '@/models/user';
 
-/** GET "/user" got no answer of the back end (no connection, bad gateway …). */
+/**
+ * GET "/user" gave no readable user: no answer of the back end (no connection, bad gateway …)
+ * or a user of the wrong shape.
+ */
 export class UserUnreachableError extends Error {
   constructor(readonly answer: Envelope) {
     super(typeof answer.message === 'string' ? answer.message : 'user unreachable');
@@ -15,7 +18,7 @@ export class AuthenticationRepository {
   /**
    * The signed-in user: `new User()` without a stored token or when the back end refuses
    * the token (which is then removed). Throws `UserUnreachableError` when the back end
-   * did not answer: a network failure is not a logout, so the token stays.
+   * did not answer or its user cannot be read: a failed read is not a logout, so the token stays.
    */
   static async getUserInfo(): Promise<User> {
     const token = await Storage.getToken();
@@ -26,7 +29,15 @@ export class AuthenticationRepository {
       Storage.removeToken();
       return new User();
     }
-    const user = User.fromJson(res.data);
+    let user: User;
+    try {
+      user = User.fromJson(res.data);
+    } catch (e) {
+      throw new UserUnreachableError({
+        ...res,
+        message: e instanceof Error ? e.message : String(e),
+      });
+    }
     void AuthenticationRepository.userAccess();
     return user;
   }

@@ -35,3 +35,15 @@ export class AuthenticationLoaded extends AuthenticationState {
     super(user, true);
   }
 }
+
+/**
+ * The back end gave no readable user and none was read before: the token is kept (requests still
+ * carry it), but the user is unknown. Pages show the failure with a retry, not an empty user's
+ * "未登录" and zeros.
+ */
+export class AuthenticationUserFailed extends AuthenticationLoaded {}
+
+/** Whether the session holds a token whose user could not be read. */
+export function isUserFailed(state: AuthenticationState): boolean {
+  return state instanceof AuthenticationUserFailed;
+}

@@ -13,5 +13,7 @@ export {
   AuthenticationStateInitial,
   AuthenticationUnauthenticated,
   AuthenticationLoaded,
+  AuthenticationUserFailed,
+  isUserFailed,
 } from './authentication_state';
 export { AuthenticationRepository, UserUnreachableError } from './authentication_repository';

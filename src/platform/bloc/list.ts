@@ -33,10 +33,15 @@ export class ListBloc<Item> extends Bloc<ListRefreshEvent, ListState<Item>> {
         emit(items.length > 0 ? new PagedLoadedState(items, true) : new PagedEmptyState());
       } catch (error) {
         this.onError(error);
-        emit(new PagedErrorState());
+        emit(this.errorState(error));
       } finally {
         event.callback?.();
       }
     });
+  }
+
+  /** The state a failed read leaves; a list may tell a refusal from a read that got no answer. */
+  protected errorState(_error: unknown): PagedErrorState {
+    return new PagedErrorState();
   }
 }

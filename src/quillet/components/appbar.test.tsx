@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { QAppBar } from './appbar';
 
@@ -31,6 +31,7 @@ describe('QAppBar', () => {
   it('on a pushed route: the arrow closes the keyboard and pops', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const navigation = inRoute(true, <QAppBar title="编辑地址" />);
+    expect(screen.getByLabelText('返回')).toBe(screen.getByTestId('appbar-back'));
     fireEvent.press(screen.getByTestId('appbar-back'));
     expect(dismiss).toHaveBeenCalled();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -48,5 +49,33 @@ describe('QAppBar', () => {
     render(<QAppBar title="我的" bottomBordered={false} titleStyle={{ color: '#FF0000' }} />);
     expect(screen.queryByTestId('appbar-border')).toBeNull();
     expect(screen.getByText('我的')).toHaveStyle({ color: '#FF0000', fontSize: 14 });
+  });
+
+  it('a coloured bar: its colour under the status bar, its own height', () => {
+    render(
+      <QAppBar title="分销中心" backgroundColor="#2BD1D0" statusBarStyle="light" height={52} />,
+    );
+    expect(screen.getByTestId('appbar')).toHaveStyle({ backgroundColor: '#2BD1D0' });
+    expect(screen.getByTestId('appbar-toolbar')).toHaveStyle({ height: 52 });
+  });
+
+  it.each([
+    ['no style', undefined],
+    ['a style of its own', { paddingHorizontal: 12 }],
+    ['a style by press state', () => ({ paddingHorizontal: 12 })],
+  ])('an action with %s keeps the bar height and centres its content', (_, style) => {
+    render(
+      <QAppBar
+        title="预约人列表"
+        actions={
+          <Pressable testID="action" style={style}>
+            <Text>确认</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const flat = StyleSheet.flatten(screen.getByTestId('action').props.style);
+    expect(flat).toMatchObject({ justifyContent: 'center' });
+    if (style) expect(flat).toMatchObject({ paddingHorizontal: 12 });
   });
 });

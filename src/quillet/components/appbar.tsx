@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useContext, useState, type ReactNode } from 'react';
+import React, {
+  Children,
+  cloneElement,
+  isValidElement,
+  useContext,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Keyboard,
   Pressable,
@@ -27,6 +35,12 @@ export interface QAppBarProps {
   leaderSize?: number;
   leadingColor?: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** The bar's colour; it reaches under the status bar. */
+  backgroundColor?: string;
+  /** Icons of the status bar: dark on the default white bar. */
+  statusBarStyle?: 'light' | 'dark';
+  /** The toolbar row's height. */
+  height?: number;
   /** Replaces the default back action (pop the current route). */
   onBack?: () => void;
   testID?: string;
@@ -46,6 +60,9 @@ export function QAppBar({
   leaderSize = 28,
   leadingColor = '#969799',
   titleStyle,
+  backgroundColor = '#FFFFFF',
+  statusBarStyle = 'dark',
+  height = APP_BAR_HEIGHT,
   onBack,
   testID,
 }: QAppBarProps) {
@@ -68,16 +85,16 @@ export function QAppBar({
       testID={testID ?? 'appbar'}
       accessibilityRole="header"
       style={[
-        styles.bar,
         {
+          backgroundColor,
           paddingTop: insets?.top ?? 0,
           paddingLeft: insets?.left ?? 0,
           paddingRight: insets?.right ?? 0,
         },
       ]}
     >
-      <StatusBar style="dark" />
-      <View style={styles.toolbar}>
+      <StatusBar style={statusBarStyle} />
+      <View testID="appbar-toolbar" style={[styles.toolbar, { height }]}>
         <View style={[StyleSheet.absoluteFill, styles.titleBox, { left: side, right: side }]}>
           <Text numberOfLines={1} style={[styles.title, titleStyle]}>
             {title}
@@ -87,7 +104,7 @@ export function QAppBar({
           <Pressable
             testID="appbar-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel="返回"
             onPress={back}
             style={styles.leading}
           >
@@ -100,7 +117,7 @@ export function QAppBar({
             style={styles.actions}
             onLayout={(e: LayoutChangeEvent) => setActionsWidth(e.nativeEvent.layout.width)}
           >
-            {actions}
+            {Children.map(actions, centred)}
           </View>
         ) : null}
       </View>
@@ -109,10 +126,24 @@ export function QAppBar({
   );
 }
 
+type Styled = { style?: unknown };
+
+/**
+ * An action stretched to the bar's height with its content on the title's line: a pressable
+ * keeps the whole height as its tap area, and its text no longer sits at the top.
+ */
+function centred(action: ReactNode): ReactNode {
+  if (!isValidElement<Styled>(action)) return action;
+  const own = action.props.style;
+  const style =
+    typeof own === 'function'
+      ? (state: unknown) => [styles.action, (own as (s: unknown) => unknown)(state)]
+      : [styles.action, own];
+  return cloneElement(action as ReactElement<Styled>, { style });
+}
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
   toolbar: {
-    height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
     overflow: 'hidden',
@@ -128,5 +159,6 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#000000', fontSize: 14, textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'stretch' },
+  action: { justifyContent: 'center' },
   border: { height: 0.75, backgroundColor: '#DCDEE0' },
 });

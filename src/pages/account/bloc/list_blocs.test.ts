@@ -19,6 +19,8 @@ const lists = [
     make: () => new AddressBloc(),
     refresh: () => new ListRefreshEvent(),
     states: [PagedLoadedState, PagedEmptyState, PagedErrorState],
+    // A read that got no answer is told from a refusal.
+    unanswered: '加载失败，点击重试',
   },
   {
     name: 'bank cards',
@@ -26,6 +28,7 @@ const lists = [
     make: () => new BankBloc(),
     refresh: () => new ListRefreshEvent(),
     states: [PagedLoadedState, PagedEmptyState, PagedErrorState],
+    unanswered: '后台API错误',
   },
 ] as const;
 
@@ -37,7 +40,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each(lists)('the list of $name', ({ path, make, refresh, states }) => {
+describe.each(lists)('the list of $name', ({ path, make, refresh, states, unanswered }) => {
   const [Loaded, Empty, Failed] = states;
 
   it.each<[string, FakeReply, (typeof states)[number]]>([
@@ -47,7 +50,8 @@ describe.each(lists)('the list of $name', ({ path, make, refresh, states }) => {
     ['no list', { body: { code: 0, data: null } }, Failed],
     ['a malformed record', { body: { code: 0, data: [{ id: '1' }] } }, Failed],
     ['no connection', { fail: 'Network Error' }, Failed],
-  ])('gives the right state for %s', async (_, reply, expected) => {
+    ['an HTML page', { status: 502, body: '<html>' }, Failed],
+  ])('gives the right state for %s', async (what, reply, expected) => {
     const sent = fakeBackend({ [path]: reply });
     const bloc = make();
     bloc.add(refresh());
@@ -57,7 +61,10 @@ describe.each(lists)('the list of $name', ({ path, make, refresh, states }) => {
     if (expected === Loaded)
       expect((bloc.state as InstanceType<typeof Loaded>).items).toHaveLength(2);
     if (expected === Failed)
-      expect(bloc.state).toMatchObject({ code: 500, message: '后台API错误' });
+      expect(bloc.state).toMatchObject({
+        code: 500,
+        message: what === 'a refusal' ? '后台API错误' : unanswered,
+      });
     bloc.close();
   });
 });

@@ -56,11 +56,7 @@ export function AddressListPage({ type }: { type: string }) {
   };
 
   const body = (
-    <ListStateView<Address>
-      state={state}
-      texts={{ error: '暂无数据' }}
-      onRetry={() => bloc.add(new ListRefreshEvent())}
-    >
+    <ListStateView<Address> state={state} onRetry={() => bloc.add(new ListRefreshEvent())}>
       {(items) => (
         <ScrollView contentContainerStyle={{ padding: w(32) }}>
           {items.map((address, i) => (

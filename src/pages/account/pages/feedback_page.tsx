@@ -17,6 +17,9 @@ import { useSubmit } from '@/widgets/form/use_submit';
 
 import { checkFeedback } from './account_checks';
 
+/** The back end refuses a longer description ("描述不能超过500个字"). */
+export const FEEDBACK_MAX_LENGTH = 500;
+
 const RED = '#FF0000';
 const LINE = 22;
 
@@ -100,6 +103,7 @@ export function FeedbackPage() {
             testID="feedback-msg"
             multiline
             scrollEnabled
+            maxLength={FEEDBACK_MAX_LENGTH}
             placeholder="请详细填写申述退款描述，有助于我们尽快解决您的问题"
             placeholderTextColor="#999999"
             onChangeText={(text) => {

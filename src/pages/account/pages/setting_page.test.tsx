@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
-import { AuthenticationBloc, AuthenticationLoaded } from '@/bloc/authentication';
+import {
+  AuthenticationBloc,
+  AuthenticationLoaded,
+  type AuthenticationState,
+  AuthenticationUserFailed,
+} from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { InputTextPage, InputTextPageParams } from '@/common/input_text_page';
 import { fakeBackend, type FakeReply } from '@/https/testing';
@@ -30,9 +35,9 @@ jest.mock('@/widgets/upload/x_image_types', () => ({
 }));
 
 class Session extends AuthenticationBloc {
-  constructor(user: User) {
+  constructor(state: AuthenticationState) {
     super();
-    this.emitState(new AuthenticationLoaded(user));
+    this.emitState(state);
   }
 }
 
@@ -46,7 +51,10 @@ const user = new User({
   area: '南山区',
 });
 
-function mount(routes: Record<string, FakeReply | (() => FakeReply)>) {
+function mount(
+  routes: Record<string, FakeReply | (() => FakeReply)>,
+  state: AuthenticationState = new AuthenticationLoaded(user),
+) {
   const sent = fakeBackend({
     '/sys': { body: { code: 1 } },
     '/area': { body: { code: 1 } },
@@ -59,7 +67,7 @@ function mount(routes: Record<string, FakeReply | (() => FakeReply)>) {
   });
   defineAccountRoutes(router);
   renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new Session(user)}>
+    <BlocProvider type={AuthenticationBloc} create={() => new Session(state)}>
       {app}
     </BlocProvider>
   ));
@@ -140,6 +148,22 @@ describe('settings page', () => {
     expect(toasts).toEqual(['loading:处理中...', 'fail:账号注销失败']);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(stackPaths()).toEqual(['/', '/account/setting']);
+  });
+
+  it('a user that could not be read: the failure with a retry in place of the profile', async () => {
+    const sent = mount(
+      { '/user': { body: { code: 0, data: { token: 'tok', nickname: '晓雯' } } } },
+      new AuthenticationUserFailed(new User({ token: 'tok' })),
+    );
+    await open();
+    expect(screen.queryByText('未设置')).toBeNull();
+    expect(screen.queryByText('未绑定')).toBeNull();
+    expect(screen.getByTestId('setting-user-failed')).toHaveTextContent('加载失败，点击重试');
+    expect(screen.getByTestId('setting-logout')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('setting-user-failed'));
+    await settle();
+    expect(sent.filter((r) => r.path === '/user')).toHaveLength(1);
+    expect(screen.getByTestId('setting-nickname')).toHaveTextContent('昵称:晓雯');
   });
 
   it('logs out behind its question and closes', async () => {

@@ -12,6 +12,7 @@ import {
 import { Storage } from '@/bloc/storage';
 import { useSysSettings } from '@/bloc/sys_cubit';
 import { InputTextPageParams } from '@/common/input_text_params';
+import { KnownUser } from '@/common/known_user';
 import { openInputText } from '@/common/router';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -176,50 +177,52 @@ export function SettingPage() {
         bottomBordered={false}
       />
       <ScrollView style={styles.fill}>
-        <XUploader
-          testID="setting-avatar"
-          send={uploadFile}
-          onUploaded={(path) => void changeAvatar(path)}
-        >
-          <View style={[styles.avatarRow, { paddingVertical: w(30), marginLeft: w(32) }]}>
-            <Text style={[styles.title, { fontSize: sp(28) }]}>头像:</Text>
-            <View style={styles.fill} />
-            <XCircleAvatar
-              key={user.avatar ?? ''}
-              url={user.avatar}
-              size={80}
-              fallback="avatar"
-              testID="setting-avatar-image"
-            />
-            <MaterialIcons
-              name="arrow-forward-ios"
-              size={14}
-              color="#969799"
-              style={{ marginHorizontal: 10 }}
-            />
-          </View>
-        </XUploader>
-        {row('setting-nickname', '昵称:', shown(user.nickname), () =>
-          editText('nickname', '修改昵称', '请输入用户昵称', 12, user.nickname),
-        )}
-        {row(
-          'setting-phone',
-          '手机号码:',
-          TextUtil.isEmpty(user.phoneHide) ? '未绑定' : (user.phoneHide as string),
-        )}
-        {row('setting-name', '姓名:', shown(user.name), () =>
-          editText('name', '修改姓名', '请输入姓名', 12, user.name),
-        )}
-        {row('setting-sex', '性别', shown(user.sex), () => void chooseSex(), { link: true })}
-        {row('setting-birthday', '出生日期', shown(user.birthday), () => void chooseBirthday(), {
-          link: true,
-        })}
-        {row('setting-city', '所在城市', shown(user.fullAddress), () => void chooseRegion(), {
-          link: true,
-        })}
-        {row('setting-address', '详细地址', shown(user.address), () =>
-          editText('address', '修改详细地址', '请输入详细地址', 50, user.address),
-        )}
+        <KnownUser testID="setting-user-failed">
+          <XUploader
+            testID="setting-avatar"
+            send={uploadFile}
+            onUploaded={(path) => void changeAvatar(path)}
+          >
+            <View style={[styles.avatarRow, { paddingVertical: w(30), marginLeft: w(32) }]}>
+              <Text style={[styles.title, { fontSize: sp(28) }]}>头像:</Text>
+              <View style={styles.fill} />
+              <XCircleAvatar
+                key={user.avatar ?? ''}
+                url={user.avatar}
+                size={80}
+                fallback="avatar"
+                testID="setting-avatar-image"
+              />
+              <MaterialIcons
+                name="arrow-forward-ios"
+                size={14}
+                color="#969799"
+                style={{ marginHorizontal: 10 }}
+              />
+            </View>
+          </XUploader>
+          {row('setting-nickname', '昵称:', shown(user.nickname), () =>
+            editText('nickname', '修改昵称', '请输入用户昵称', 12, user.nickname),
+          )}
+          {row(
+            'setting-phone',
+            '手机号码:',
+            TextUtil.isEmpty(user.phoneHide) ? '未绑定' : (user.phoneHide as string),
+          )}
+          {row('setting-name', '姓名:', shown(user.name), () =>
+            editText('name', '修改姓名', '请输入姓名', 12, user.name),
+          )}
+          {row('setting-sex', '性别', shown(user.sex), () => void chooseSex(), { link: true })}
+          {row('setting-birthday', '出生日期', shown(user.birthday), () => void chooseBirthday(), {
+            link: true,
+          })}
+          {row('setting-city', '所在城市', shown(user.fullAddress), () => void chooseRegion(), {
+            link: true,
+          })}
+          {row('setting-address', '详细地址', shown(user.address), () =>
+            editText('address', '修改详细地址', '请输入详细地址', 50, user.address),
+          )}
+        </KnownUser>
         {row('setting-cancel', '注销账号:', '注销后无法恢复数据, 请谨慎操作', cancelAccount, {
           link: true,
           bordered: false,

@@ -1,13 +1,28 @@
-import { Cubit } from '@/platform/bloc';
+import { Cubit, Equatable } from '@/platform/bloc';
 
 import { Distribution } from '../models/distribution';
 import { DistributionRepository } from './repository';
 
+/** The statistics could not be read and none were shown before. */
+export class DistributionFailed extends Equatable {
+  static readonly instance = new DistributionFailed();
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export type DistributionState = Distribution | DistributionFailed;
+
 /**
  * The distribution centre's statistics: all zeros until the one read its constructor starts
- * answers. A malformed answer keeps the state; an answer after close is dropped.
+ * answers. A read that fails before any statistics arrived is `DistributionFailed` (the page
+ * offers a retry); once shown, statistics stay through a failed read. An answer after close is
+ * dropped.
  */
-export class DistributionCubit extends Cubit<Distribution> {
+export class DistributionCubit extends Cubit<DistributionState> {
+  private shown = false;
+
   constructor() {
     super(Distribution.zero);
     void this.getData();
@@ -16,9 +31,12 @@ export class DistributionCubit extends Cubit<Distribution> {
   /** Reads the statistics once more and shows them. */
   async getData(): Promise<void> {
     try {
-      this.emit(await DistributionRepository.getDistributionInfo());
+      const data = await DistributionRepository.getDistributionInfo();
+      this.shown = true;
+      this.emit(data);
     } catch (error) {
       if (__DEV__) console.warn('error:', error);
+      if (!this.shown) this.emit(DistributionFailed.instance);
     }
   }
 }

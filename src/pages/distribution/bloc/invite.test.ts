@@ -61,7 +61,9 @@ describe('isInviterBound', () => {
   it.each([
     ['no inviter', {}, false],
     ['an inviter with a name', { on: { img: '', name: '张三' } }, true],
-    ['an inviter whose name is empty', { on: { img: '', name: '' } }, true],
+    ['an inviter whose name is empty', { on: { img: 'a.png', name: '' } }, false],
+    ['an inviter whose name is "null"', { on: { img: '', name: 'null' } }, false],
+    ['an inviter record of null', { on: null }, false],
   ])('%s: %p', (_, json, bound) => {
     expect(isInviterBound(User.fromJson(json))).toBe(bound);
   });

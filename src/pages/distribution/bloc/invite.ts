@@ -27,9 +27,9 @@ export function canSavePoster(user: User): boolean {
   return posterQrText(user) !== undefined;
 }
 
-/** Whether the user has bound an inviter: the user answer carries `on` (its name may be empty). */
+/** Whether the user has bound an inviter: the user answer carries `on` with a name. */
 export function isInviterBound(user: User): boolean {
-  return user.on !== undefined;
+  return user.on !== undefined && !TextUtil.isEmpty(user.on.name);
 }
 
 /** The code field's text as the input keeps it: letters and digits only, at most ten. */

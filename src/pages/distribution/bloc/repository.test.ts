@@ -3,7 +3,7 @@ import { Real } from '@/models/real';
 
 import { Distribution } from '../models/distribution';
 import { RechargeAmount } from '../models/recharge_amount';
-import { DistributionCubit } from './distribution_cubit';
+import { DistributionCubit, DistributionFailed } from './distribution_cubit';
 import { RechargeListCubit } from './recharge_list_cubit';
 import { DistributionRepository } from './repository';
 
@@ -25,13 +25,14 @@ describe('the statistics', () => {
       new Distribution({ m_money: new Real(10), n_total: 3 }),
     ],
     ['a refusal', { body: { code: 401, msg: '请登录' } }, Distribution.zero],
-    ['no connection', { fail: 'Network Error' }, Distribution.zero],
+    ['no connection', { fail: 'Network Error' }, 'throws'],
+    ['an HTML page', { status: 200, body: '<html>' }, 'throws'],
     ['a list for data', { body: { code: 0, data: [] } }, 'throws'],
     ['a real count', { body: { code: 0, data: { n_day: 1.5 } } }, 'throws'],
   ])('%s', async (_, reply, expected) => {
     const sent = fakeBackend({ '/distribution/data': reply });
     const read = DistributionRepository.getDistributionInfo();
-    if (expected === 'throws') await expect(read).rejects.toThrow(TypeError);
+    if (expected === 'throws') await expect(read).rejects.toThrow();
     else await expect(read).resolves.toEqual(expected);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /distribution/data']);
   });
@@ -41,10 +42,25 @@ describe('the statistics', () => {
     const cubit = new DistributionCubit();
     expect(cubit.state).toEqual(Distribution.zero);
     await flush();
-    expect(`${cubit.state.m_day}`).toBe('2.0');
+    expect(`${(cubit.state as Distribution).m_day}`).toBe('2.0');
     fakeBackend({ '/distribution/data': { body: { code: 0, data: 'x' } } });
     await cubit.getData();
-    expect(`${cubit.state.m_day}`).toBe('2.0');
+    expect(`${(cubit.state as Distribution).m_day}`).toBe('2.0');
+    cubit.close();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no connection', { fail: 'Network Error' }],
+    ['an HTTP 500', { status: 500, body: '' }],
+    ['a malformed answer', { body: { code: 0, data: 'x' } }],
+  ])('a first read failing by %s is a failure, not zeros; a retry recovers', async (_, reply) => {
+    fakeBackend({ '/distribution/data': reply });
+    const cubit = new DistributionCubit();
+    await flush();
+    expect(cubit.state).toBe(DistributionFailed.instance);
+    fakeBackend({ '/distribution/data': { body: { code: 0, data: { m_day: 2 } } } });
+    await cubit.getData();
+    expect(`${(cubit.state as Distribution).m_day}`).toBe('2.0');
     cubit.close();
   });
 

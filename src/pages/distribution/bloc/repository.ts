@@ -18,9 +18,13 @@ export type BindBody = { code: string };
 export class DistributionRepository {
   private constructor() {}
 
-  /** GET "/distribution/data"; all zeros unless the answer's code is 0. */
+  /**
+   * GET "/distribution/data"; all zeros for a refused answer. Throws `AnswerError` when the back
+   * end gave no answer of its own (no connection, an unreadable body): that is no statistic.
+   */
   static async getDistributionInfo(): Promise<Distribution> {
     const answer = await HttpManager.request('/distribution/data', MethodsType.GET);
+    if (isClientEnvelope(answer)) throw new AnswerError(answer);
     if (answer.code !== 0) return Distribution.zero;
     return Distribution.fromJson(answer.data);
   }

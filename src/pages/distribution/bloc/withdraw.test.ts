@@ -16,14 +16,25 @@ describe('checkWithdraw', () => {
     ['1e1', 100, '提现金额不正确'],
     ['Infinity', 10, '提现金额不正确'],
     ['NaN', 10, '提现金额不正确'],
-    ['.5', 10, '提现金额不正确'],
-    ['5.', 10, '提现金额不正确'],
-    ['10.000', 10, '提现金额不正确'],
+    ['.', 10, '提现金额不正确'],
+    ['0.', 10, '提现金额不正确'],
+    ['.0', 10, '提现金额不正确'],
+    ['1.2.3', 10, '提现金额不正确'],
+    ['-0.5', 10, '提现金额不正确'],
+    ['5e-1', 10, '提现金额不正确'],
+    ['-Infinity', 10, '提现金额不正确'],
     ['1 0', 10, '提现金额不正确'],
+    ['１０', 10, '提现金额不正确'],
     ['0x10', 100, '提现金额不正确'],
     // compared as exact decimals against the withdrawable amount
     ['10', 10, undefined],
     ['10.00', 10, undefined],
+    ['10.000', 10, undefined],
+    ['1.234', 10, undefined],
+    ['.5', 10, undefined],
+    ['5.', 10, undefined],
+    ['007', 10, undefined],
+    ['10.0001', 10, '可提现余额不足'],
     ['9.99', 10, undefined],
     [' 5 ', 10, undefined],
     ['10.01', 10, '可提现余额不足'],
@@ -37,7 +48,7 @@ describe('checkWithdraw', () => {
     expect(checkWithdraw(amount, limit)).toBe(expected);
   });
 
-  it('sends the amount trimmed, not normalised', () => {
-    expect(withdrawBody(' 10.50 ')).toEqual({ distribution: '10.50' });
+  it.each([' 10.50 ', '10.000', '.5', '5.'])('sends %p trimmed, not normalised', (typed) => {
+    expect(withdrawBody(typed)).toEqual({ distribution: typed.trim() });
   });
 });

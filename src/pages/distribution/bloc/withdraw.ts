@@ -3,8 +3,11 @@ import { Decimal } from 'decimal.js';
 import type { Real } from '@/models/real';
 import { TextUtil } from '@/utils/text_util';
 
-/** Digits with at most two decimals: what the withdraw amount must look like once trimmed. */
-export const WITHDRAW_AMOUNT = /^\d+(\.\d{1,2})?$/;
+/**
+ * A plain decimal as typed, once trimmed: digits with at most one point ("10.000", ".5", "5.");
+ * no sign, no exponent, no words such as "Infinity".
+ */
+export const WITHDRAW_AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
 
 /** The kept amount when the page opens: 0, which the check refuses as "提现金额不正确". */
 export const WITHDRAW_START = '0';

@@ -4,16 +4,17 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
+import { useRetryUser, useUserFailed } from '@/common/known_user';
 import { openLogin, openSetting } from '@/pages/account/router';
-import { useBlocSelector, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { QAppBar } from '@/quillet/components/appbar';
 import { TextUtil } from '@/utils/text_util';
+import { LOAD_FAILED_TEXT, LoadFailedView } from '@/widgets/load_failed';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
-import { DistributionCubit } from '../bloc/distribution_cubit';
-import type { Distribution } from '../models/distribution';
+import { DistributionCubit, DistributionFailed } from '../bloc/distribution_cubit';
 import { openInviteeList, openPromoteList, openWithdraw } from '../router';
+import { BrandAppBar } from '../widgets/brand_app_bar';
 import { BrandBand } from '../widgets/brand_band';
 import { copyInviteCode } from '../widgets/copy_invite';
 
@@ -23,7 +24,7 @@ const ORANGE = '#F37D01';
 export function DistributionHomePage() {
   return (
     <View style={styles.page} testID="distribution-home-page">
-      <QAppBar title="分销中心" bottomBordered={false} />
+      <BrandAppBar title="分销中心" />
       <BrandBand height={220} margin={52}>
         <UserHeader />
         <View style={{ height: w(20) }} />
@@ -35,6 +36,8 @@ export function DistributionHomePage() {
 
 function UserHeader() {
   const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
+  const failed = useUserFailed();
+  const retry = useRetryUser();
   return (
     <View style={styles.row}>
       <XCircleAvatar
@@ -42,20 +45,33 @@ function UserHeader() {
         size={120}
         onTap={() => (TextUtil.isEmpty(user.token) ? openLogin() : openSetting())}
       />
-      <View style={{ marginLeft: w(20) }}>
-        <Text style={[styles.white, styles.medium, { fontSize: sp(32) }]}>
-          {TextUtil.text(user.nickname, { placeholder: '未设置昵称' })}
-        </Text>
+      {failed ? (
         <Pressable
-          testID="distribution-copy-invite"
-          onPress={() => void copyInviteCode(user)}
-          style={{ marginTop: w(16) }}
+          testID="distribution-user-failed"
+          accessibilityRole="button"
+          onPress={retry}
+          style={{ marginLeft: w(20) }}
         >
-          <Text style={[styles.white, styles.medium, { fontSize: sp(24) }]}>
-            {`邀请码:  ${TextUtil.text(user.invite)}  复制`}
+          <Text style={[styles.white, styles.medium, { fontSize: sp(28) }]}>
+            {LOAD_FAILED_TEXT}
           </Text>
         </Pressable>
-      </View>
+      ) : (
+        <View style={{ marginLeft: w(20) }}>
+          <Text style={[styles.white, styles.medium, { fontSize: sp(32) }]}>
+            {TextUtil.text(user.nickname, { placeholder: '未设置昵称' })}
+          </Text>
+          <Pressable
+            testID="distribution-copy-invite"
+            onPress={() => void copyInviteCode(user)}
+            style={{ marginTop: w(16) }}
+          >
+            <Text style={[styles.white, styles.medium, { fontSize: sp(24) }]}>
+              {`邀请码:  ${TextUtil.text(user.invite)}  复制`}
+            </Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -108,8 +124,16 @@ function SummaryCard(props: {
 }
 
 function Statistics() {
-  const data: Distribution = useBlocState(DistributionCubit);
+  const cubit = useBloc(DistributionCubit);
+  const data = useBlocState(DistributionCubit);
   const t = (v: unknown) => TextUtil.text(v);
+  if (data instanceof DistributionFailed) {
+    return (
+      <View style={[styles.card, { marginTop: w(25) }]}>
+        <LoadFailedView testID="distribution-failed" onRetry={() => void cubit.getData()} />
+      </View>
+    );
+  }
   return (
     <View testID="distribution-statistics">
       <View style={[styles.card, styles.earnings, { height: w(300) }]}>

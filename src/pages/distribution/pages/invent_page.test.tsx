@@ -2,7 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { AuthenticationBloc, AuthenticationLoaded } from '@/bloc/authentication';
+import {
+  AuthenticationBloc,
+  AuthenticationLoaded,
+  type AuthenticationState,
+  AuthenticationUserFailed,
+} from '@/bloc/authentication';
 import { User } from '@/models/user';
 import { BlocProvider } from '@/platform/bloc';
 
@@ -16,15 +21,16 @@ jest.mock('react-native-qrcode-svg', () => {
 });
 
 class Session extends AuthenticationBloc {
-  constructor(user: User) {
+  constructor(state: AuthenticationState) {
     super();
-    this.emitState(new AuthenticationLoaded(user));
+    this.emitState(state);
   }
 }
 
-function mount(user: User) {
+function mount(user: User | AuthenticationState) {
+  const state = user instanceof User ? new AuthenticationLoaded(user) : user;
   render(
-    <BlocProvider type={AuthenticationBloc} create={() => new Session(user)}>
+    <BlocProvider type={AuthenticationBloc} create={() => new Session(state)}>
       <View style={{ flex: 1 }}>
         <InventPage />
       </View>
@@ -50,5 +56,12 @@ describe('the invite poster', () => {
     }
     fireEvent.press(screen.getByTestId('invite-save'));
     expect(savePoster).toHaveBeenCalledTimes(qr === null ? 0 : 1);
+  });
+
+  it('for a user that could not be read offers a retry, not a poster to save', () => {
+    mount(new AuthenticationUserFailed(new User({ token: 'tok' })));
+    expect(screen.getByTestId('invite-user-failed')).toHaveTextContent('加载失败，点击重试');
+    expect(screen.queryByTestId('invite-poster')).toBeNull();
+    expect(screen.queryByTestId('invite-save')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
+import { KnownUser } from '@/common/known_user';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -67,47 +68,49 @@ export function InventUserPage() {
   return (
     <View style={styles.page} testID="bind-inviter-page">
       <QAppBar title="绑定邀请人" bottomBordered={false} />
-      <FormScrollView contentContainerStyle={{ padding: w(32) }}>
-        {inviter ? (
-          <View style={styles.bound} testID="bind-inviter-bound">
-            <XCircleAvatar url={inviter.img} size={180} />
-            <Text style={[styles.name, { fontSize: sp(30), marginTop: w(12) }]}>
-              {TextUtil.text(inviter.name, { placeholder: '未设置昵称' })}
-            </Text>
-            <View style={[styles.row, { marginTop: w(30) }]}>
-              <MaterialIcons name="warning" size={sp(30)} color="#F37D01" />
-              <Text style={[styles.note, { fontSize: sp(24), marginLeft: w(8) }]}>
-                如果需要更换邀请人请联系管理解绑
+      <KnownUser testID="bind-inviter-failed">
+        <FormScrollView contentContainerStyle={{ padding: w(32) }}>
+          {inviter ? (
+            <View style={styles.bound} testID="bind-inviter-bound">
+              <XCircleAvatar url={inviter.img} size={180} />
+              <Text style={[styles.name, { fontSize: sp(30), marginTop: w(12) }]}>
+                {TextUtil.text(inviter.name, { placeholder: '未设置昵称' })}
               </Text>
+              <View style={[styles.row, { marginTop: w(30) }]}>
+                <MaterialIcons name="warning" size={sp(30)} color="#F37D01" />
+                <Text style={[styles.note, { fontSize: sp(24), marginLeft: w(8) }]}>
+                  如果需要更换邀请人请联系管理解绑
+                </Text>
+              </View>
             </View>
-          </View>
-        ) : (
-          <View>
-            <TextInput
-              testID="bind-inviter-code"
-              style={[styles.input, { fontSize: sp(28), paddingVertical: w(20) }]}
-              placeholder="请输入邀请码"
-              placeholderTextColor="#999999"
-              value={code}
-              onChangeText={(text) => setCode(inviteCodeText(text))}
-              maxLength={INVITE_CODE_MAX}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <QButton
-              testID="bind-inviter-submit"
-              text="确认绑定"
-              controller={submit.controller}
-              onPressed={() => void onBind()}
-              color={BRAND_COLOR}
-              height={w(88)}
-              corner={QCorner.all(w(44))}
-              textStyle={[styles.white, { fontSize: sp(30) }]}
-              style={{ marginTop: w(80) }}
-            />
-          </View>
-        )}
-      </FormScrollView>
+          ) : (
+            <View>
+              <TextInput
+                testID="bind-inviter-code"
+                style={[styles.input, { fontSize: sp(28), paddingVertical: w(20) }]}
+                placeholder="请输入邀请码"
+                placeholderTextColor="#999999"
+                value={code}
+                onChangeText={(text) => setCode(inviteCodeText(text))}
+                maxLength={INVITE_CODE_MAX}
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <QButton
+                testID="bind-inviter-submit"
+                text="确认绑定"
+                controller={submit.controller}
+                onPressed={() => void onBind()}
+                color={BRAND_COLOR}
+                height={w(88)}
+                corner={QCorner.all(w(44))}
+                textStyle={[styles.white, { fontSize: sp(30) }]}
+                style={{ marginTop: w(80) }}
+              />
+            </View>
+          )}
+        </FormScrollView>
+      </KnownUser>
     </View>
   );
 }

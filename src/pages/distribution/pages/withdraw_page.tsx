@@ -5,7 +5,6 @@ import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
-import { QAppBar } from '@/quillet/components/appbar';
 import { QButton, QCorner } from '@/quillet';
 import { BRAND_COLOR } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -18,6 +17,7 @@ import { DistributionBloc, DistributionRefreshEvent } from '../bloc/distribution
 import { checkWithdraw, withdrawAmount, withdrawBody } from '../bloc/withdraw';
 import type { Money } from '../models/money';
 import { openWallet } from '../router';
+import { BrandAppBar } from '../widgets/brand_app_bar';
 import { BrandBand } from '../widgets/brand_band';
 import { MoneyRow } from '../widgets/money_row';
 
@@ -49,8 +49,6 @@ export function WithdrawPage() {
       Toast.clear();
       if (!submit.mounted.current) return;
       if (answer.code === 0) {
-        // An emptied field cannot send the same withdrawal twice.
-        setField('');
         session.add(Refresh.instance);
         records.add(new DistributionRefreshEvent());
         Toast.success(TextUtil.text(answer.msg, { placeholder: '提现申请成功' }));
@@ -61,7 +59,7 @@ export function WithdrawPage() {
 
   return (
     <View style={styles.page} testID="withdraw-page">
-      <QAppBar title="提现" bottomBordered={false} />
+      <BrandAppBar title="提现" />
       <BrandBand height={300} margin={32}>
         <Text style={[styles.white, { fontSize: sp(28) }]}>可提现金额</Text>
         <Text style={[styles.white, { fontSize: sp(28), marginTop: w(40) }]}>
@@ -107,7 +105,11 @@ export function WithdrawPage() {
         </View>
         <View style={[styles.card, { marginTop: w(30) }]} testID="withdraw-records">
           <Text style={[styles.title, { fontSize: sp(28), marginBottom: w(25) }]}>提现记录</Text>
-          <ListStateView<Money> state={state} texts={{ loading: '加载中..' }}>
+          <ListStateView<Money>
+            state={state}
+            texts={{ loading: '加载中..' }}
+            onRetry={() => records.add(new DistributionRefreshEvent())}
+          >
             {(items) => items.map((m) => <MoneyRow key={m.id} money={m} wallet={false} />)}
           </ListStateView>
         </View>

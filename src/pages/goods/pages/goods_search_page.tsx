@@ -28,7 +28,7 @@ export function GoodsSearchPage() {
         <Pressable
           testID="appbar-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="返回"
           onPress={() => void FluroRoute.goBack()}
           style={{ paddingHorizontal: w(24) }}
         >

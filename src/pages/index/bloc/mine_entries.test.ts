@@ -20,6 +20,11 @@ describe('the mine tab header and counters', () => {
     expect(mineCounters(user).map((c) => c.value)).toEqual(['0.00', '0', '0', '0']);
   });
 
+  it('a user that could not be read: no figure is known', () => {
+    const user = new User({ token: 'tok', money: new Real(0), vip: 0 });
+    expect(mineCounters(user, true).map((c) => c.value)).toEqual(['---', '---', '---', '---']);
+  });
+
   it('signed in: the reader\'s "未设置" nickname and the figures as their types show them', () => {
     const user = User.fromJson({ phone: '13800138000', money: 12, vip: 2, voucher: 0, coupon: 3 });
     expect(mineHeader(user).nickname).toBe('未设置');

@@ -150,18 +150,25 @@ export function mineHeader(user: User): MineHeader {
   };
 }
 
-const count = (n: number | undefined) => (n === undefined ? '0' : String(n));
-
-/** 余额 / 卡包 / 代金券 / 优惠券 with their values ("0.00" and "0" when absent). */
-export function mineCounters(user: User): MineCounter[] {
+/**
+ * 余额 / 卡包 / 代金券 / 优惠券 with their values ("0.00" and "0" when absent); "---" while the
+ * user could not be read (`unknown`), since no figure is known then.
+ */
+export function mineCounters(user: User, unknown = false): MineCounter[] {
+  const count = (n: number | undefined) => (unknown ? '---' : n === undefined ? '0' : String(n));
   return [
     {
-      value: user.money === undefined ? '0.00' : String(user.money),
+      value: unknown ? '---' : user.money === undefined ? '0.00' : String(user.money),
       label: '余额',
       link: login('wallet'),
     },
     { value: count(user.vip), label: '卡包', link: login('memberCards', { index: 0 }) },
-    { value: count(user.voucher), label: '代金券', link: login('voucherCenter', { index: 1 }) },
+    {
+      value: count(user.voucher),
+      label: '代金券',
+      // Every store's vouchers: store 0.
+      link: login('voucherCenter', { store: 0, index: 1 }),
+    },
     { value: count(user.coupon), label: '优惠券', link: login('coupons', { index: 1 }) },
   ];
 }

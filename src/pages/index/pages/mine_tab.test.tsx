@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthenticationBloc, AuthenticationLoaded } from '@/bloc/authentication';
+import {
+  AuthenticationBloc,
+  AuthenticationLoaded,
+  AuthenticationUnauthenticated,
+  AuthenticationUserFailed,
+  type AuthenticationState,
+} from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { SysCubit } from '@/bloc/sys_cubit';
 import { fakeBackend } from '@/https/testing';
@@ -11,31 +17,46 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 
 import { MineTab } from './mine_tab';
 
+const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
-  getItemAsync: async () => null,
-  setItemAsync: async () => {},
-  deleteItemAsync: async () => {},
+  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
+  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
+  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
 }));
 
 class Session extends AuthenticationBloc {
-  constructor(user: User) {
+  constructor(state: AuthenticationState) {
     super();
-    this.emitState(new AuthenticationLoaded(user));
+    this.emitState(state);
+  }
+
+  set(state: AuthenticationState) {
+    this.emitState(state);
   }
 }
 
-async function mount(user: User, sys: Record<string, unknown>) {
-  fakeBackend({
+const marks = { body: { code: 0, data: { t1: 0, t2: 1, t3: 0, t4: 5 } } };
+
+async function mount(
+  user: User | AuthenticationState,
+  sys: Record<string, unknown>,
+  routes: Parameters<typeof fakeBackend>[0] = {},
+) {
+  const state = user instanceof User ? new AuthenticationLoaded(user) : user;
+  const sent = fakeBackend({
     '/sys': { body: { code: 0, data: sys } },
-    '/order/num': { body: { code: 0, data: { t1: 0, t2: 1, t3: 0, t4: 5 } } },
+    '/order/num': marks,
+    ...routes,
   });
-  Storage.setToken(user.token ?? '');
+  Storage.setToken(state.user.token ?? '');
+  const session = new Session(state);
   render(
-    <BlocProvider type={AuthenticationBloc} create={() => new Session(user)}>
+    <BlocProvider type={AuthenticationBloc} create={() => session}>
       <MineTab />
     </BlocProvider>,
   );
   await act(async () => {});
+  return { session, sent };
 }
 
 const counter = (label: string) =>
@@ -84,6 +105,7 @@ it('logged in: the user, the counters, the badges, and the entries open their pa
   for (const id of [
     'counter-余额',
     'counter-卡包',
+    'counter-代金券',
     'entry-退换/售后',
     'entry-分销中心',
     'entry-代金券',
@@ -92,8 +114,49 @@ it('logged in: the user, the counters, the badges, and the entries open their pa
   expect(pushed).toEqual([
     '/distribution/wallet',
     '/account/member/vip/list?index=0',
+    '/shop/voucher/center/list?store=0&index=1',
     '/order/list?index=6',
     '/distribution/home',
     '/order/coupon/center?type=view&flag=1',
   ]);
+});
+
+it('a user that could not be read: the failure with a retry, no "未登录", no figures', async () => {
+  const { sent } = await mount(
+    new AuthenticationUserFailed(new User({ token: 'tok' })),
+    {},
+    {
+      '/user': { fail: 'Network Error' },
+    },
+  );
+  expect(screen.queryByTestId('mine-nickname')).toBeNull();
+  expect(screen.getByTestId('mine-user-failed')).toHaveTextContent('加载失败，点击重试');
+  expect(['余额', '卡包', '代金券', '优惠券'].map(counter)).toEqual(['---', '---', '---', '---']);
+  fireEvent.press(screen.getByTestId('mine-user-failed'));
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(sent.filter((r) => r.path === '/user')).toHaveLength(1);
+});
+
+it.each([
+  ['a logout', () => new AuthenticationUnauthenticated()],
+  ['a login as someone else', () => new AuthenticationLoaded(User.fromJson({ token: 'tok-b' }))],
+])('%s clears the badges before the new counts answer', async (_, next) => {
+  const { session } = await mount(
+    User.fromJson({ token: 'tok-a', phone: '13800138000' }),
+    {},
+    {
+      '/order/num': (() => {
+        let first = true;
+        return () => {
+          if (!first) return new Promise(() => {});
+          first = false;
+          return marks;
+        };
+      })(),
+    },
+  );
+  expect(screen.getByTestId('mine-entry-退换/售后-badge')).toBeTruthy();
+  await act(async () => session.set(next()));
+  expect(screen.queryByTestId('mine-entry-退换/售后-badge')).toBeNull();
+  expect(screen.queryByTestId('mine-entry-待发货-badge')).toBeNull();
 });

@@ -5,13 +5,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useSysSettings } from '@/bloc/sys_cubit';
+import { useRetryUser, useUserFailed } from '@/common/known_user';
 import { Application } from '@/configs/application';
 import { openAddressList, openFeedback, openSetting } from '@/pages/account/router';
 import { openBindInviter, openDistributionHome, openWallet } from '@/pages/distribution/router';
 import { copyInviteCode } from '@/pages/distribution/widgets/copy_invite';
 import { BadgeBloc, GetMarkEvent } from '@/pages/order/bloc/badge_bloc';
 import { openCouponCenter, openOrderList } from '@/pages/order/router';
-import { openMemberVipList, openVoucherCenterList } from '@/pages/shop/router';
+import { openMemberVipList, openVoucherCenter } from '@/pages/shop/router';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR } from '@/res/colors';
@@ -19,6 +20,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { MenuCard } from '@/widgets/menu_card';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 import { dialPhone } from '@/widgets/dial_phone';
+import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
 
 import {
   badgeCount,
@@ -52,7 +54,7 @@ function openLink(link: MineLink, sys: Readonly<Record<string, unknown>>): void 
     case 'memberCards':
       return openMemberVipList(index);
     case 'voucherCenter':
-      return openVoucherCenterList(index);
+      return openVoucherCenter({ store: Number(q.store ?? 0), index });
     case 'coupons':
       return openCouponCenter(q);
     case 'orders':
@@ -72,8 +74,11 @@ function openLink(link: MineLink, sys: Readonly<Record<string, unknown>>): void 
 
 /** The root page's "我的" tab, with its own badge bloc (counts read once at creation). */
 export function MineTab() {
+  // Counts belong to one session: a logout or a login as someone else starts from none.
+  const token = useBlocSelector(AuthenticationBloc, (s) => s.user.token ?? '');
   return (
     <BlocProvider
+      key={token}
       type={BadgeBloc}
       create={() => {
         const bloc = new BadgeBloc();
@@ -117,6 +122,8 @@ type SysProps = { sys: Readonly<Record<string, unknown>> };
 
 function Header({ sys }: SysProps) {
   const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
+  const failed = useUserFailed();
+  const retry = useRetryUser();
   const header = mineHeader(user);
   const invite = header.inviteLine;
   const insets = useContext(SafeAreaInsetsContext);
@@ -142,9 +149,15 @@ function Header({ sys }: SysProps) {
           onTap={() => openLink(MINE_SETTINGS_LINK, sys)}
         />
         <View style={{ marginLeft: w(24) }}>
-          <Text testID="mine-nickname" style={[styles.white, { fontSize: sp(34) }]}>
-            {header.nickname}
-          </Text>
+          {failed ? (
+            <Pressable testID="mine-user-failed" accessibilityRole="button" onPress={retry}>
+              <Text style={[styles.white, { fontSize: sp(30) }]}>{LOAD_FAILED_TEXT}</Text>
+            </Pressable>
+          ) : (
+            <Text testID="mine-nickname" style={[styles.white, { fontSize: sp(34) }]}>
+              {header.nickname}
+            </Text>
+          )}
           {invite ? (
             <Pressable
               testID="mine-invite"
@@ -159,7 +172,7 @@ function Header({ sys }: SysProps) {
         </View>
       </View>
       <View style={[styles.row, { paddingVertical: w(24) }]}>
-        {mineCounters(user).map((c) => (
+        {mineCounters(user, failed).map((c) => (
           <Pressable
             key={c.label}
             testID={`mine-counter-${c.label}`}

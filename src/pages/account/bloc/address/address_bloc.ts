@@ -1,4 +1,6 @@
-import { ListBloc } from '@/platform/bloc';
+import { AnswerError, isClientEnvelope } from '@/https';
+import { ListBloc, PagedErrorState } from '@/platform/bloc';
+import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
 
 import { Address } from '../../models/address';
 import { AccountRepository } from '../account_repository';
@@ -7,5 +9,11 @@ import { AccountRepository } from '../account_repository';
 export class AddressBloc extends ListBloc<Address> {
   constructor() {
     super(() => AccountRepository.getAddressList());
+  }
+
+  /** A refusal keeps the list's own text; a read that got no answer says so, with a retry. */
+  protected override errorState(error: unknown): PagedErrorState {
+    const refused = error instanceof AnswerError && !isClientEnvelope(error.answer);
+    return refused ? new PagedErrorState() : new PagedErrorState(LOAD_FAILED_TEXT);
   }
 }

@@ -1,0 +1,20 @@
+import React from 'react';
+
+import { sp, w } from '@/platform/screen';
+import { QAppBar } from '@/quillet/components/appbar';
+import { BRAND_COLOR } from '@/res/colors';
+
+/** The app bar of the distribution centre and the withdraw page: white on the brand colour. */
+export function BrandAppBar({ title }: { title: string }) {
+  return (
+    <QAppBar
+      title={title}
+      bottomBordered={false}
+      backgroundColor={BRAND_COLOR}
+      statusBarStyle="light"
+      height={w(104)}
+      leadingColor="#FFFFFF"
+      titleStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, TextInput } from 'react-native';
+
+import { FormScrollView, keyboardScrollTarget } from './form_scroll_view';
+
+describe('FormScrollView', () => {
+  it('lays out without the focus lookup react-native-web lacks', () => {
+    jest.replaceProperty(TextInput, 'State', undefined as never);
+    render(
+      <FormScrollView testID="form">
+        <Text>姓名</Text>
+      </FormScrollView>,
+    );
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } };
+    expect(() => fireEvent(screen.getByTestId('form'), 'layout', layout)).not.toThrow();
+  });
+
+  it.each([
+    ['a field near the top', 40, 1000, 600, 24],
+    ['a field near the end', 900, 1000, 600, 400],
+    ['a form shorter than the view', 100, 500, 600, 0],
+  ])('scrolls to %s', (_, top, content, visible, target) => {
+    expect(keyboardScrollTarget(top, content, visible)).toBe(target);
+  });
+});

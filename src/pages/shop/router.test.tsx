@@ -52,7 +52,8 @@ describe('store routes', () => {
     ['/shop/voucher/picker?store=abc', undefined, false],
     ['/shop/voucher/picker?store=3&product=-1', undefined, false],
     ['/shop/voucher/center/list?store=&index=1', undefined, true],
-    ['/shop/voucher/center/list?store=0', undefined, false],
+    ['/shop/voucher/center/list?store=0', undefined, true],
+    ['/shop/voucher/center/list?store=-1', undefined, false],
     ['/shop/voucher/center/list?store=3&product=1.5', undefined, false],
     ['/account/member/vip/goods?id=abc', undefined, false],
   ])('%s with %j builds a page: %s', (url, args, built) => {

@@ -126,8 +126,9 @@ export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
   FluroRoute.push(path, { arguments: shop });
 }
 
+// Store 0 is every store (the mine tab's vouchers); any other store is a positive id.
 const routeStore = (store: number | undefined) =>
-  store !== undefined && positiveId(store) !== undefined ? String(store) : '';
+  store === 0 || (store !== undefined && positiveId(store) !== undefined) ? String(store) : '';
 
 /** The voucher centre of a store (and of one item when `product` is given). */
 export function openVoucherCenter(options: { store?: number; product?: number; index?: number }) {
@@ -201,10 +202,12 @@ type PageBuild = (m: Pages) => ReactElement;
 const idOf = routeId;
 
 /**
- * A store or item id a route may go without: absent (or empty) keeps the text the route had
- * (`absent` when the key is missing); a value that is not a positive integer is undefined.
+ * A store id a route may go without: absent (or empty) keeps the text the route had (`absent`
+ * when the key is missing); "0" is every store; any other value that is not a positive integer
+ * is undefined.
  */
 function optionalIdText(params: RouteQuery, key: string, absent: string): string | undefined {
+  if (queryValue(params, key)?.trim() === '0') return '0';
   const id = optionalRouteId(params, key);
   if (id === undefined) return undefined;
   return id === null ? (queryValue(params, key) ?? absent) : String(id);

@@ -9,6 +9,11 @@ const FRAME = ['./src/app.tsx', './src/app_routes.tsx', './src/main.tsx'];
 const ABOVE_ROUTERS = ['./src/widgets', './src/common', './src/pages', ...FRAME];
 const ABOVE_BLOC = ['./src/routers', ...ABOVE_ROUTERS];
 const ABOVE_DATA = ['./src/bloc', ...ABOVE_BLOC];
+const ICON_ROOT = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the family from its own path ('@expo/vector-icons/MaterialIcons'): the package root brings every family's glyph map into the first screen.",
+};
 const FEATURES = ['account', 'distribution', 'goods', 'index', 'order', 'shop', 'splash'];
 
 const layerZones = [
@@ -85,14 +90,37 @@ module.exports = defineConfig([
     rules: {
       // A lazily imported page is loaded after its router, not in a loop with it.
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'no-restricted-imports': ['error', { paths: [ICON_ROOT] }],
+    },
+  },
+  {
+    // Routers are in the first screen: paths, argument guards and openers only. A bloc,
+    // repository or page module comes through `import()`, and with it its whole feature.
+    files: ['src/pages/*/router.ts', 'src/common/router.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [ICON_ROOT],
+          patterns: [
             {
-              name: '@expo/vector-icons',
+              group: [
+                '@/bloc',
+                '@/bloc/**',
+                './bloc',
+                './bloc/**',
+                '@/pages/*/bloc',
+                '@/pages/*/bloc/**',
+                './pages/**',
+                '@/pages/*/pages/**',
+                '**/*_pages',
+                './*_page',
+                '@/common/*_page',
+                '**/*repository*',
+              ],
+              allowTypeImports: true,
               message:
-                "Import the family from its own path ('@expo/vector-icons/MaterialIcons'): the package root brings every family's glyph map into the first screen.",
+                'A router imports no bloc, repository or page module except through import(): it would bring its feature into the first screen.',
             },
           ],
         },

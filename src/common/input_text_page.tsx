@@ -16,6 +16,11 @@ const LINE_HEIGHT = 22;
 const MAX_LINES = 5;
 
 /** Edits one text; closes with the trimmed new text, or without a result. */
+/** Opened with its parameters: null (not found) unless they are the page's. */
+export function inputTextPageOf(params: unknown) {
+  return params instanceof InputTextPageParams ? <InputTextPage params={params} /> : null;
+}
+
 export function InputTextPage({ params }: { params: InputTextPageParams }) {
   const [value, setValue] = useState(params.text);
 

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
-
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { type FluroRouter, Handler } from '@/routers/fluro_router';
 import { lazyPage } from '@/routers/lazy_page';
 
-import { InputTextPageParams } from './input_text_params';
+import type { InputTextPageParams } from './input_text_params';
 
 /** The common pages' routes, opened through the openers below. */
 export const INPUT_TEXT_PATH = '/inputTextPage';
@@ -23,9 +21,7 @@ export function defineCommonRoutes(router: FluroRouter): void {
   // Without its argument (e.g. after a reload) the page can't be built: not found.
   router.define(INPUT_TEXT_PATH, {
     handler: new Handler(({ arguments: params }) =>
-      params instanceof InputTextPageParams
-        ? lazyPage(inputTextPage, (m) => createElement(m.InputTextPage, { params }))
-        : null,
+      params === undefined ? null : lazyPage(inputTextPage, (m) => m.inputTextPageOf(params)),
     ),
   });
 }

@@ -1,6 +1,8 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NotFoundPage } from './not_found_page';
+
 /**
  * Lazy pages. A feature router builds each page from a module it imports with `import()`, so the
  * web build puts the feature in its own chunk and the first screen loads none of it:
@@ -10,7 +12,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
  *     handler: new Handler((_, params) => lazyPage(pages, (m) => m.shopDetail(params))),
  *   });
  *
- * Check the argument object before `lazyPage` (answer null: not found); build inside it.
+ * Check the query values before `lazyPage` (answer null: not found). An argument object is checked
+ * against its model class inside the module (a router imports no model code): a build that
+ * answers null shows the not-found page.
  */
 export type PageLoader<M> = () => Promise<M>;
 
@@ -73,7 +77,9 @@ export function preloadPage<M>(load: PageLoader<M>): void {
   loadModule(load).catch(() => {});
 }
 
-function LazyPage<M>({ load, build }: { load: PageLoader<M>; build: (module: M) => ReactElement }) {
+type PageBuild<M> = (module: M) => ReactElement | null;
+
+function LazyPage<M>({ load, build }: { load: PageLoader<M>; build: PageBuild<M> }) {
   const [module, setModule] = useState<M | undefined>(() => loaded.get(load) as M | undefined);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -95,7 +101,7 @@ function LazyPage<M>({ load, build }: { load: PageLoader<M>; build: (module: M) 
     };
   }, [load, module, attempt]);
 
-  if (module !== undefined) return build(module);
+  if (module !== undefined) return build(module) ?? <NotFoundPage />;
   if (failed) {
     return views.failed(() => {
       setFailed(false);
@@ -106,7 +112,7 @@ function LazyPage<M>({ load, build }: { load: PageLoader<M>; build: (module: M) 
 }
 
 /** A page built from a lazily imported module, with the loading and failed views around it. */
-export function lazyPage<M>(load: PageLoader<M>, build: (module: M) => ReactElement): ReactElement {
+export function lazyPage<M>(load: PageLoader<M>, build: PageBuild<M>): ReactElement {
   return <LazyPage load={load} build={build} />;
 }
 

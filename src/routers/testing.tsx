@@ -39,3 +39,16 @@ export function renderNavigator(
 export function stackPaths(): string[] {
   return routesOf(navigationRef.getRootState()).map((r) => r.path);
 }
+
+/**
+ * What a route's lazily built page is once its code is in: null for no page or the not-found page
+ * (an argument object of the wrong class is turned away inside the page module).
+ */
+export async function lazyBuilt(page: ReactElement | null): Promise<ReactElement | null> {
+  if (page === null) return null;
+  const { load, build } = page.props as {
+    load: () => Promise<unknown>;
+    build: (module: unknown) => ReactElement | null;
+  };
+  return build(await load());
+}

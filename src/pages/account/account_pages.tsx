@@ -50,6 +50,9 @@ export const accountPages = {
   setting: () => <SettingPage />,
   member: () => <MemberPage />,
   addressEdit: (address: Address) => <AddressEditPage address={address} />,
+  /** Opened with an argument: null (not found) unless it is an address. */
+  addressEditOf: (address: unknown) =>
+    address instanceof Address ? <AddressEditPage address={address} /> : null,
   /** The edit page after a reload: a new address without an id, else the one read again. */
   addressEditAt: (id: number | null) =>
     id === null ? (
@@ -73,6 +76,8 @@ export const accountPages = {
     </BlocProvider>
   ),
   bankEdit: (bank: Bank) => <BankEditPage bank={bank} />,
+  /** Opened with an argument: null (not found) unless it is a bank card. */
+  bankEditOf: (bank: unknown) => (bank instanceof Bank ? <BankEditPage bank={bank} /> : null),
   bankEditAt: (id: number | null) =>
     id === null ? (
       <BankEditPage bank={Bank.empty()} />

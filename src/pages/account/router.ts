@@ -7,8 +7,8 @@ import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
 import { optionalRouteId } from '@/routers/route_params';
 
-import { Address } from './models/address';
-import { Bank } from './models/bank';
+import type { Address } from './models/address';
+import type { Bank } from './models/bank';
 
 /**
  * The account feature's route table. Every path is named here and opened through the typed
@@ -102,11 +102,9 @@ export function defineAccountRoutes(router: FluroRouter): void {
   router.define(ADDRESS_EDIT_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: address }, params) => {
-      if (address instanceof Address) return lazyPage(pages, (m) => m.addressEdit(address));
+      if (address !== undefined) return lazyPage(pages, (m) => m.addressEditOf(address));
       const id = optionalRouteId(params, 'id');
-      return address !== undefined || id === undefined
-        ? null
-        : lazyPage(pages, (m) => m.addressEditAt(id));
+      return id === undefined ? null : lazyPage(pages, (m) => m.addressEditAt(id));
     }),
   });
   router.define(ADDRESS_LIST_PATH, {
@@ -119,11 +117,9 @@ export function defineAccountRoutes(router: FluroRouter): void {
   router.define(BANK_EDIT_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: bank }, params) => {
-      if (bank instanceof Bank) return lazyPage(pages, (m) => m.bankEdit(bank));
+      if (bank !== undefined) return lazyPage(pages, (m) => m.bankEditOf(bank));
       const id = optionalRouteId(params, 'id');
-      return bank !== undefined || id === undefined
-        ? null
-        : lazyPage(pages, (m) => m.bankEditAt(id));
+      return id === undefined ? null : lazyPage(pages, (m) => m.bankEditAt(id));
     }),
   });
   // "money" travels along and is not read.

@@ -5,8 +5,8 @@ import { type FluroRouter, Handler } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
 
-import { parseGoodsDetailArgs, parseGroupDetailArgs } from './bloc/goods_route_args';
-import type { GoodsKind } from './bloc/goods_repository';
+import { parseGoodsDetailArgs, parseGroupDetailArgs } from './route_args';
+import type { GoodsKind } from './models/goods_kind';
 
 /**
  * The goods feature's route table. Every path is named here and opened through the typed

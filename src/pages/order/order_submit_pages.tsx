@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
-import type { OrderAttr } from '@/pages/goods/models/order_attr';
+import { OrderAttr } from '@/pages/goods/models/order_attr';
 import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { OrderSubmitCubit } from './bloc/order_submit_cubit';
@@ -28,6 +28,11 @@ function submit(route: OrderSubmitRoute) {
 
 export const orderSubmitPages = {
   submit,
+  /** Opened with its lines: null (not found) unless every one is an order line. */
+  submitOf: (route: Omit<OrderSubmitRoute, 'lines'>, lines: unknown) =>
+    Array.isArray(lines) && lines.every((l) => l instanceof OrderAttr)
+      ? submit({ ...route, lines: lines as OrderAttr[] })
+      : null,
   /** The submission after a reload: its lines read again from the ids in its address. */
   submitAt: (route: Omit<OrderSubmitRoute, 'lines'>, lines: SubmitLinesQuery) =>
     rebuiltPage(

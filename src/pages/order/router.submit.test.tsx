@@ -1,6 +1,7 @@
 import { Real } from '@/models/real';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
 import { FluroRouter } from '@/routers/fluro_router';
+import { lazyBuilt } from '@/routers/testing';
 
 import { ORDER_SUBMIT_PATH, OrderRouter, PICK_LIST_PATH } from './router';
 
@@ -44,10 +45,11 @@ describe('order submission routes', () => {
     ['lines of another kind', [{ num: 1, price: 2 }], false],
     ['no line at all', [], true],
     ['order lines', [new OrderAttr(1, '', 'a', 1, 'goods', 1, '', new Real(2))], true],
-  ])('builds the submission from %s: %p', (_n, args, built) => {
+  ])('builds the submission from %s: %p', async (_n, args, built) => {
     const page = router
       .match(ORDER_SUBMIT_PATH)!
       .handlerFunc({ path: ORDER_SUBMIT_PATH, arguments: args }, { type: ['cart'], mode: ['1'] });
-    expect(page !== null).toBe(built);
+    // Lines of the wrong class are turned away by the page module, once its code is in.
+    expect((await lazyBuilt(page)) !== null).toBe(built);
   });
 });

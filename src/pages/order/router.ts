@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { OrderAttr } from '@/pages/goods/models/order_attr';
+import type { OrderAttr } from '@/pages/goods/models/order_attr';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import { isPlainMap } from '@/https/envelope';
@@ -72,11 +72,8 @@ export function openPickList(): Promise<Pick | null> {
 const submitPages = () => import('./order_submit_pages').then((m) => m.orderSubmitPages);
 type SubmitPages = Awaited<ReturnType<typeof submitPages>>;
 
-const isLines = (v: unknown): v is OrderAttr[] =>
-  Array.isArray(v) && v.every((l) => l instanceof OrderAttr);
-
 function defineSubmitRoutes(router: FluroRouter): void {
-  const page = (build: (m: SubmitPages) => ReactElement) => lazyPage(submitPages, build);
+  const page = (build: (m: SubmitPages) => ReactElement | null) => lazyPage(submitPages, build);
   router.define(ORDER_SUBMIT_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: lines }, params) => {
@@ -98,9 +95,8 @@ function defineSubmitRoutes(router: FluroRouter): void {
         preSale: q('preSale'),
         status: q('status'),
       };
-      if (isLines(lines)) return page((m) => m.submit({ ...route, lines }));
+      if (lines !== undefined) return page((m) => m.submitOf(route, lines));
       // After a reload the lines are read again from the ids of the address.
-      if (lines !== undefined) return null;
       if (route.kind === 'cart') {
         return cart.length === 0 ? null : page((m) => m.submitAt(route, { kind: 'cart', cart }));
       }

@@ -9,13 +9,13 @@ import {
   addStartMap,
   againStartMap,
   type ReserveAddQuery,
-  type ReserveAddState,
+  ReserveAddState,
   ReserveCubit,
 } from './bloc/booking_form';
 import { storeOf } from './bloc/reload_args';
 import { ShopRepository } from './bloc/repository';
 import { TechnicianBloc, TechnicianRefreshEvent } from './bloc/technician_bloc';
-import type { Reserve } from './models/reserve';
+import { Reserve } from './models/reserve';
 import { Shop } from './models/shop';
 import { ReserveAddPage } from './pages/reserve_add_page';
 import { ReserveSuccessPage } from './pages/reserve_success_page';
@@ -84,6 +84,14 @@ function reserveAgain(reserve: Reserve): ReactElement {
 export const bookingPages = {
   reserveAdd,
   reserveAgain,
+  // Opened with an argument object: null (not found) unless it is of the page's model.
+  reserveAddOf: (shop: unknown, query: Required<ReserveAddQuery>) =>
+    shop instanceof Shop ? reserveAdd(shop, query) : null,
+  reserveAgainOf: (reserve: unknown) => (reserve instanceof Reserve ? reserveAgain(reserve) : null),
+  reserveSuccessOf: (form: unknown, shopName: string, shopTel: string) =>
+    form instanceof ReserveAddState ? (
+      <ReserveSuccessPage form={form} shopName={shopName} shopTel={shopTel} />
+    ) : null,
   /** The booking page after a reload: its store read again by id. */
   reserveAddAt: (shopId: number, query: Required<ReserveAddQuery>) =>
     rebuiltPage(storeOf(shopId), (shop) => reserveAdd(shop, query)),

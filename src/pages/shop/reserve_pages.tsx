@@ -12,7 +12,7 @@ import { ShopTimeCubit } from './bloc/shop_time_cubit';
 import { VipCardBloc, VipCardViewEvent } from './bloc/vip_card_bloc';
 import { VoucherBloc, VoucherRefreshEvent } from './bloc/voucher_bloc';
 import { Guest } from './models/guest';
-import type { MembershipCard } from './models/membership_card';
+import { MembershipCard } from './models/membership_card';
 import { voucherKindOfTab, VoucherKind } from './models/voucher';
 import { GuestEditPage, GuestListPage } from './pages/guest_pages';
 import {
@@ -94,6 +94,9 @@ export const reservePages = {
     </BlocProvider>
   ),
   guestEdit: (guest: Guest) => <GuestEditPage guest={guest} />,
+  /** Opened with an argument: null (not found) unless it is a guest. */
+  guestEditOf: (guest: unknown) =>
+    guest instanceof Guest ? <GuestEditPage guest={guest} /> : null,
   /** The guest form after a reload: a new guest without an id, else the one read again. */
   guestEditAt: (id: number | null) =>
     id === null ? (
@@ -123,6 +126,9 @@ export const reservePages = {
       <MemberVipDetailPage card={card} />
     </BlocProvider>
   ),
+  /** Opened with an argument: null (not found) unless it is an owned card. */
+  memberVipDetailOf: (card: unknown) =>
+    card instanceof MembershipCard ? reservePages.memberVipDetail(card) : null,
   /** An owned card after a reload, read again from its list by id and type. */
   memberVipDetailAt: (id: number, type: number) =>
     rebuiltPage(ownedCard(id, type), (card) => reservePages.memberVipDetail(card)),

@@ -1,5 +1,6 @@
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, parseRoute } from '@/routers/fluro_router';
+import { lazyBuilt } from '@/routers/testing';
 
 import { Shop } from './models/shop';
 import { decodedName, openShopReserve, ShopRouter } from './router';
@@ -56,8 +57,9 @@ describe('store routes', () => {
     ['/shop/voucher/center/list?store=-1', undefined, false],
     ['/shop/voucher/center/list?store=3&product=1.5', undefined, false],
     ['/account/member/vip/goods?id=abc', undefined, false],
-  ])('%s with %j builds a page: %s', (url, args, built) => {
-    expect(build(url, args) !== null).toBe(built);
+  ])('%s with %j builds a page: %s', async (url, args, built) => {
+    // An argument of the wrong class is turned away by the page module, once its code is in.
+    expect((await lazyBuilt(build(url, args))) !== null).toBe(built);
   });
 
   it.each([

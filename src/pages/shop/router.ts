@@ -12,13 +12,13 @@ import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
 import { optionalRouteId, routeId, routeTab } from '@/routers/route_params';
 
-import { ReserveAddState } from './bloc/booking_form';
-import { Guest } from './models/guest';
+import type { ReserveAddState } from './bloc/booking_form';
+import type { Guest } from './models/guest';
 import { positiveId } from './models/ids';
-import { MEMBERSHIP_CARD_TABS, MembershipCard } from './models/membership_card';
-import { Reserve } from './models/reserve';
+import { MEMBERSHIP_CARD_TABS, type MembershipCard } from './models/membership_card';
+import type { Reserve } from './models/reserve';
 import { RESERVE_TABS, ReserveTabType } from './models/reserve_tabs';
-import { Shop } from './models/shop';
+import type { Shop } from './models/shop';
 import { VOUCHER_TABS, type Voucher } from './models/voucher';
 
 /**
@@ -197,7 +197,7 @@ export function openVoucherPicker(
 }
 
 type Pages = Awaited<ReturnType<typeof pages>>;
-type PageBuild = (m: Pages) => ReactElement;
+type PageBuild = (m: Pages) => ReactElement | null;
 
 const idOf = routeId;
 
@@ -228,13 +228,14 @@ export function defineShopRoutes(router: FluroRouter): void {
     const id = idOf(params, 'id');
     return id === undefined ? null : (m) => m.shopDetail(String(id));
   });
-  // Without its store (a reload) an item or technician page reads the store of "shopId".
+  // Without its store (a reload) an item or technician page reads the store of "shopId"; a store
+  // given is checked by the page module.
   define(SHOP_GOODS_DETAIL_PATH, (shop, params) => {
     const id = idOf(params, 'id');
     const shopId = idOf(params, 'shopId');
     if (id === undefined) return null;
-    if (shop instanceof Shop) return (m) => m.goodsDetail(shop, id);
-    return shop === undefined && shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
+    if (shop !== undefined) return (m) => m.goodsDetailOf(shop, id);
+    return shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
   });
   define(SHOP_NOTICE_LIST_PATH, (_, params) => {
     // Store 0 holds the mall's notices; it is also the list opened without a store.
@@ -246,10 +247,8 @@ export function defineShopRoutes(router: FluroRouter): void {
     const id = idOf(params, 'id');
     const shopId = idOf(params, 'shopId');
     if (id === undefined) return null;
-    if (shop instanceof Shop) return (m) => m.technicianDetail(shop, id);
-    return shop === undefined && shopId !== undefined
-      ? (m) => m.technicianDetailAt(shopId, id)
-      : null;
+    if (shop !== undefined) return (m) => m.technicianDetailOf(shop, id);
+    return shopId !== undefined ? (m) => m.technicianDetailAt(shopId, id) : null;
   });
   router.define(RESERVE_ADD_PATH, {
     needsLogin: true,
@@ -261,37 +260,33 @@ export function defineShopRoutes(router: FluroRouter): void {
         technicianId: String(idOf(params, 'technicianId') ?? ''),
         technicianName: decodedName(params, 'technicianName'),
       };
-      if (shop instanceof Shop) return lazyPage(bookingPages, (m) => m.reserveAdd(shop, q));
+      if (shop !== undefined) return lazyPage(bookingPages, (m) => m.reserveAddOf(shop, q));
       // After a reload the store is read again by "shopId".
       const shopId = idOf(params, 'shopId');
-      return shop !== undefined || shopId === undefined
-        ? null
-        : lazyPage(bookingPages, (m) => m.reserveAddAt(shopId, q));
+      return shopId === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAddAt(shopId, q));
     }),
   });
   router.define(RESERVE_AGAIN_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: reserve }, params) => {
-      if (reserve instanceof Reserve) return lazyPage(bookingPages, (m) => m.reserveAgain(reserve));
+      if (reserve !== undefined) return lazyPage(bookingPages, (m) => m.reserveAgainOf(reserve));
       // After a reload the old booking is read again by "id".
       const id = idOf(params, 'id');
-      return reserve !== undefined || id === undefined
-        ? null
-        : lazyPage(bookingPages, (m) => m.reserveAgainAt(id));
+      return id === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAgainAt(id));
     }),
   });
   router.define(RESERVE_SUCCESS_PATH, {
     needsLogin: true,
     handler: new Handler(({ arguments: form }, params) =>
-      form instanceof ReserveAddState
-        ? lazyPage(bookingPages, (m) =>
-            m.reserveSuccess(
+      form === undefined
+        ? null
+        : lazyPage(bookingPages, (m) =>
+            m.reserveSuccessOf(
               form,
               decodedName(params, 'shopName'),
               queryValue(params, 'shopTel') ?? '',
             ),
-          )
-        : null,
+          ),
     ),
   });
 }
@@ -358,7 +353,7 @@ export function defineReserveRoutes(router: FluroRouter): void {
     path: string,
     build: (
       route: readonly [RouteContext, RouteQuery],
-    ) => ((m: ReservePages) => ReactElement) | null,
+    ) => ((m: ReservePages) => ReactElement | null) | null,
   ) =>
     router.define(path, {
       needsLogin: true,
@@ -387,9 +382,9 @@ export function defineReserveRoutes(router: FluroRouter): void {
   });
   // After a reload the guest form and an owned card read their record again by "id".
   page(GUEST_EDIT_PATH, ([{ arguments: guest }, params]) => {
-    if (guest instanceof Guest) return (m) => m.guestEdit(guest);
+    if (guest !== undefined) return (m) => m.guestEditOf(guest);
     const id = optionalRouteId(params, 'id');
-    return guest !== undefined || id === undefined ? null : (m) => m.guestEditAt(id);
+    return id === undefined ? null : (m) => m.guestEditAt(id);
   });
   page(GUEST_LIST_PATH, ([, params]) => {
     const type = queryValue(params, 'type') ?? '';
@@ -400,10 +395,10 @@ export function defineReserveRoutes(router: FluroRouter): void {
     return (m) => m.memberVipList(index);
   });
   page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }, params]) => {
-    if (card instanceof MembershipCard) return (m) => m.memberVipDetail(card);
+    if (card !== undefined) return (m) => m.memberVipDetailOf(card);
     const id = routeId(params);
     const type = routeId(params, 'type');
-    if (card !== undefined || id === undefined || type === undefined) return null;
+    if (id === undefined || type === undefined) return null;
     return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
   });
   // A card on sale is open to guests; only "立即购买" asks for the login.

@@ -8,7 +8,7 @@ import { storeOf } from './bloc/reload_args';
 import { ShopBloc, ShopDetailEvent, ShopRefreshEvent } from './bloc/shop_bloc';
 import { ShopGoodsBloc, ShopGoodsDetailEvent } from './bloc/shop_goods_bloc';
 import { TechnicianBloc, TechnicianViewEvent } from './bloc/technician_bloc';
-import type { Shop } from './models/shop';
+import { Shop } from './models/shop';
 import { NoticesListPage } from './pages/notices_list_page';
 import { ShopDetailPage } from './pages/shop_detail_page';
 import { ShopGoodsDetailPage } from './pages/shop_goods_detail_page';
@@ -27,6 +27,9 @@ type ShopPages = {
   goodsDetailAt: (shopId: number, id: number) => ReactElement;
   technicianDetailAt: (shopId: number, id: number) => ReactElement;
   goodsDetail: (shop: Shop, id: number) => ReactElement;
+  /** A page opened with an argument: null (not found) unless it is a store. */
+  goodsDetailOf: (shop: unknown, id: number) => ReactElement | null;
+  technicianDetailOf: (shop: unknown, id: number) => ReactElement | null;
   noticeList: (store: string) => ReactElement;
   technicianDetail: (shop: Shop, id: number) => ReactElement;
 };
@@ -50,6 +53,10 @@ export const shopPages: ShopPages = {
     rebuiltPage(storeOf(shopId), (shop) => shopPages.goodsDetail(shop, id)),
   technicianDetailAt: (shopId: number, id: number) =>
     rebuiltPage(storeOf(shopId), (shop) => shopPages.technicianDetail(shop, id)),
+  goodsDetailOf: (shop: unknown, id: number) =>
+    shop instanceof Shop ? shopPages.goodsDetail(shop, id) : null,
+  technicianDetailOf: (shop: unknown, id: number) =>
+    shop instanceof Shop ? shopPages.technicianDetail(shop, id) : null,
   goodsDetail: (shop: Shop, id: number) => (
     <BlocProvider
       type={ShopGoodsBloc}

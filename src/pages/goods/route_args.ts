@@ -1,7 +1,7 @@
 import { queryValue, type RouteQuery } from '@/routers/fluro_router';
 import { positiveInt } from '@/routers/route_params';
 
-import { type GoodsKind, isGoodsKind } from './goods_repository';
+import { type GoodsKind, isGoodsKind } from './models/goods_kind';
 
 /** What a goods route's address asks for, or not-found. */
 export type RouteArgs<T> = { readonly found: true; readonly value: T } | { readonly found: false };

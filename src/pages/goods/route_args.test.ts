@@ -1,4 +1,4 @@
-import { parseGoodsDetailArgs, parseGroupDetailArgs } from './goods_route_args';
+import { parseGoodsDetailArgs, parseGroupDetailArgs } from './route_args';
 
 const q = (query: Record<string, string | string[]>) =>
   Object.fromEntries(Object.entries(query).map(([k, v]) => [k, Array.isArray(v) ? v : [v]]));

@@ -4,7 +4,7 @@ import { asList, asMap, type JsonMap, type Reader } from '@/models/json';
 import { NumUtil } from '@/utils/num_util';
 
 import { Group, GroupDetail, PreSale, Spike } from '../models/campaign';
-import { type GoodsKind, goodsPathOf } from '../models/goods_kind';
+import { goodsPathOf } from '../models/goods_kind';
 
 export { type GoodsKind, goodsPathOf, goodsUrl, isGoodsKind } from '../models/goods_kind';
 

@@ -15,11 +15,12 @@ import { optionalRouteId, routeId, routeTab } from '@/routers/route_params';
 import type { ReserveAddState } from './bloc/booking_form';
 import type { Guest } from './models/guest';
 import { positiveId } from './models/ids';
-import { MEMBERSHIP_CARD_TABS, type MembershipCard } from './models/membership_card';
+import { MEMBERSHIP_CARD_TABS, VOUCHER_TABS } from './models/list_tabs';
+import type { MembershipCard } from './models/membership_card';
 import type { Reserve } from './models/reserve';
 import { RESERVE_TABS, ReserveTabType } from './models/reserve_tabs';
 import type { Shop } from './models/shop';
-import { VOUCHER_TABS, type Voucher } from './models/voucher';
+import type { Voucher } from './models/voucher';
 
 /**
  * The store feature's route table. Every path is named here and opened through the typed

@@ -89,12 +89,7 @@ export type MembershipCardFields = Partial<Pick<MembershipCard, (typeof CARD_KEY
 /** Owned-card list types (the back end's "type"); a tab's index plus 1. */
 export const MembershipCardType = { inUse: 1, usedUp: 2, expired: 3 } as const;
 
-/** Tabs of the owned-card list; tab i lists type i + 1. */
-export const MEMBERSHIP_CARD_TABS: readonly string[] = Object.freeze([
-  '使用中',
-  '已用完',
-  '已过期',
-]);
+export { MEMBERSHIP_CARD_TABS } from './list_tabs';
 
 /** A membership card the user owns. */
 export class MembershipCard extends Equatable {

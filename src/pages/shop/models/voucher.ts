@@ -80,13 +80,7 @@ export class VoucherItem extends Equatable {
 /** Voucher list kinds ("type" of GET "/voucher", written into each voucher as `status`). */
 export const VoucherKind = { toClaim: '1', unused: '2', used: '3', expired: '4' } as const;
 
-/** The voucher centre's tabs in order; tab i lists kind i + 1. */
-export const VOUCHER_TABS: readonly string[] = Object.freeze([
-  '待领取',
-  '未使用',
-  '已使用',
-  '已过期',
-]);
+export { VOUCHER_TABS } from './list_tabs';
 
 /** The kind a voucher-centre tab lists. */
 export function voucherKindOfTab(index: number): string {

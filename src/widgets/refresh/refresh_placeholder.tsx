@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 
 import { PagedErrorState } from '@/platform/bloc';
 
-import { RefreshArea } from './refresh_area';
+import { PullToRetry } from './pull_to_retry';
 import type { RefreshController } from './refresh_list';
 
 export interface RefreshPlaceholderProps {
@@ -17,7 +16,7 @@ export interface RefreshPlaceholderProps {
 /**
  * A placeholder that can be pulled down like the list it stands for (an error view, so a pull
  * still asks again). The list and its placeholder are never shown together, so they share the
- * list's controller.
+ * list's controller: its `refreshCompleted` ends the pull.
  */
 export function RefreshPlaceholder({
   controller,
@@ -25,37 +24,29 @@ export function RefreshPlaceholder({
   children,
   testID,
 }: RefreshPlaceholderProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
+  const finish = useRef<(() => void) | undefined>(undefined);
   useEffect(
     () =>
       controller.attach({
         refreshCompleted: () => {
-          running.current = false;
-          setRefreshing(false);
+          const done = finish.current;
+          finish.current = undefined;
+          done?.();
         },
         loadCompleted: () => {},
       }),
     [controller],
   );
-  const refresh = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    onRefresh();
-  }, [onRefresh]);
   return (
-    <RefreshArea refreshing={refreshing} onRefresh={refresh}>
-      {(refreshControl) => (
-        <ScrollView
-          testID={testID}
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.fill}
-        >
-          {children}
-        </ScrollView>
-      )}
-    </RefreshArea>
+    <PullToRetry
+      testID={testID}
+      onPull={(done) => {
+        finish.current = done;
+        onRefresh();
+      }}
+    >
+      {children}
+    </PullToRetry>
   );
 }
 
@@ -75,7 +66,3 @@ export function PullWhenFailed({
     </RefreshPlaceholder>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
-});

@@ -1,7 +1,6 @@
-import type { AxiosInstance, AxiosProgressEvent } from 'axios';
+import { type AxiosInstance, type AxiosProgressEvent, create as createClient } from 'axios';
 import { Platform } from 'react-native';
 
-import { makeClient } from './axios_client';
 import {
   type Envelope,
   failureEnvelope,
@@ -82,24 +81,11 @@ export class HttpManager {
     return HttpManager.instance.request(path, method, params, queryParameters, onSendProgress);
   }
 
-  private made: AxiosInstance | undefined;
-  private making: Promise<AxiosInstance> | undefined;
-
-  /** The axios instance; tests replace its adapter. On the web it exists once its code is in. */
-  get client(): AxiosInstance {
-    if (!this.made) throw new Error('the HTTP client is still loading');
-    return this.made;
-  }
+  /** The axios instance; tests replace its adapter. */
+  readonly client: AxiosInstance;
 
   private constructor() {
-    void this.ready().catch(() => {});
-  }
-
-  /** The client, made once; a failed load of its code is tried again by the next request. */
-  private ready(): Promise<AxiosInstance> {
-    if (this.made) return Promise.resolve(this.made);
-    if (this.making) return this.making;
-    const made = makeClient({
+    this.client = createClient({
       baseURL: apiBaseUrl(),
       timeout: TIMEOUT_MS,
       maxRedirects: 10,
@@ -107,26 +93,12 @@ export class HttpManager {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    if (!(made instanceof Promise)) return Promise.resolve(this.configured(made));
-    this.making = made.then(
-      (client) => this.configured(client),
-      (error: unknown) => {
-        this.making = undefined;
-        throw error;
-      },
-    );
-    return this.making;
-  }
-
-  private configured(client: AxiosInstance): AxiosInstance {
     // Request interceptors run last-registered first: token, then the log.
-    logRequests(client);
-    client.interceptors.request.use(TokenInterceptors.onRequest);
+    logRequests(this.client);
+    this.client.interceptors.request.use(TokenInterceptors.onRequest);
     // Response interceptors run in order: decode, then the log.
-    client.interceptors.response.use(ErrorInterceptors.onResponse, ErrorInterceptors.onError);
-    logResponses(client);
-    this.made = client;
-    return client;
+    this.client.interceptors.response.use(ErrorInterceptors.onResponse, ErrorInterceptors.onError);
+    logResponses(this.client);
   }
 
   async request(
@@ -138,8 +110,7 @@ export class HttpManager {
   ): Promise<Envelope> {
     const verb = methods[method] ?? 'GET';
     try {
-      const client = await this.ready();
-      const response = await client.request({
+      const response = await this.client.request({
         url: path,
         method: verb,
         data: params,

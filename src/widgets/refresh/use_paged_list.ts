@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import {
   PagedLoadedState,
@@ -26,7 +26,7 @@ export interface PagedListEvents {
  * controller made and disposed with the page whose indicators the bloc's callbacks stop.
  *
  *   const list = usePagedList(MessageBloc);
- *   <ListStateView state={list.state} onRetry={list.refresh}>
+ *   <ListStateView state={list.state} onRetry={list.refresh} onPull={list.pull}>
  *     {(items) => <RefreshList items={items} {...list.listProps} ... />}
  *   </ListStateView>
  */
@@ -41,14 +41,41 @@ export function usePagedList<B extends PagedBloc<any, any, any>>(
   useEffect(() => () => controller.dispose(), [controller]);
 
   const { refresh: makeRefresh, loadMore: makeLoadMore } = events;
-  const refresh = useCallback(() => {
-    const done = () => controller.refreshCompleted();
-    bloc.add(makeRefresh ? makeRefresh(done) : new PagedRefreshEvent(done));
-  }, [bloc, controller, makeRefresh]);
+  const refreshThen = useCallback(
+    (after: () => void) => {
+      const done = () => {
+        controller.refreshCompleted();
+        after();
+      };
+      bloc.add(makeRefresh ? makeRefresh(done) : new PagedRefreshEvent(done));
+    },
+    [bloc, controller, makeRefresh],
+  );
+  // Taps pass their event along: the public refresh takes nothing.
+  const refresh = useCallback(() => refreshThen(() => {}), [refreshThen]);
   const loadMore = useCallback(() => {
     const done = (noMore: boolean) => controller.loadCompleted(noMore);
     bloc.add(makeLoadMore ? makeLoadMore(done) : new PagedLoadMoreEvent(done));
   }, [bloc, controller, makeLoadMore]);
+
+  // A pull on the error view ends with the refresh's callback, or with the next state for a
+  // list that calls back only on success.
+  const pulled = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const done = pulled.current;
+    pulled.current = undefined;
+    done?.();
+  }, [state]);
+  const pull = useCallback(
+    (done: () => void) => {
+      pulled.current = done;
+      refreshThen(() => {
+        if (pulled.current === done) pulled.current = undefined;
+        done();
+      });
+    },
+    [refreshThen],
+  );
 
   return {
     bloc,
@@ -56,6 +83,8 @@ export function usePagedList<B extends PagedBloc<any, any, any>>(
     controller,
     refresh,
     loadMore,
+    /** `ListStateView`'s `onPull`: the error view is pulled down like the list. */
+    pull,
     /** Spread on `RefreshList`; the footer follows the list's no-more flag. */
     listProps: {
       controller,

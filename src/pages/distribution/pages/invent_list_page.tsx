@@ -19,12 +19,17 @@ const EVENTS = {
 
 /** "/distribution/invent/list": the users who bound this user as their inviter. */
 export function InventListPage() {
-  const { state, listProps, refresh } = usePagedList(InventBloc, EVENTS);
+  const { state, listProps, refresh, pull } = usePagedList(InventBloc, EVENTS);
   return (
     <View style={styles.page} testID="invitee-list-page">
       <QAppBar title="我的邀请" bottomBordered={false} />
       <View style={styles.fill}>
-        <ListStateView<InventUser> state={state} texts={{ loading: '加载中..' }} onRetry={refresh}>
+        <ListStateView<InventUser>
+          state={state}
+          texts={{ loading: '加载中..' }}
+          onRetry={refresh}
+          onPull={pull}
+        >
           {(items) => (
             <RefreshList<InventUser>
               testID="invitee-list"

@@ -50,3 +50,29 @@ describe.each([
     expect(screen.queryByTestId('placeholder-error')).toBeNull();
   });
 });
+
+// The pullable lists stay pullable on their error view; a pull that fails again ends its spinner.
+describe.each([
+  ['invitees', '/distribution/user', () => distributionPages.invitees()],
+  ['promotion orders', '/distribution/list', () => distributionPages.promoteOrders()],
+  ['wallet records', '/user/money', () => distributionPages.wallet()],
+])('the %s', (_, path, page) => {
+  it('after a failed read: a pull on the error view reads again', async () => {
+    const sent = fakeBackend({
+      '/sys': { body: { code: 0, data: {} } },
+      [path]: { fail: 'Network Error' },
+    });
+    render(
+      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+        {page()}
+      </BlocProvider>,
+    );
+    await settle();
+    const control = () => screen.getByTestId('list-error-pull').props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await settle();
+    expect(sent.filter((r) => r.path === path)).toHaveLength(2);
+    expect(control().props.refreshing).toBe(false);
+  });
+});

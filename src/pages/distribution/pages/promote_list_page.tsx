@@ -18,12 +18,17 @@ const EVENTS = {
 
 /** "/distribution/promote/list": the invitees' orders this user earns commission on. */
 export function PromoteListPage() {
-  const { state, listProps, refresh } = usePagedList(OrderBloc, EVENTS);
+  const { state, listProps, refresh, pull } = usePagedList(OrderBloc, EVENTS);
   return (
     <View style={styles.page} testID="promote-list-page">
       <QAppBar title="推广订单" bottomBordered={false} />
       <View style={styles.fill}>
-        <ListStateView<Order> state={state} texts={{ loading: '加载中..' }} onRetry={refresh}>
+        <ListStateView<Order>
+          state={state}
+          texts={{ loading: '加载中..' }}
+          onRetry={refresh}
+          onPull={pull}
+        >
           {(items) => (
             <RefreshList<Order>
               testID="promote-list"

@@ -36,7 +36,7 @@ const MONEY_EVENTS = {
 export function WalletPage() {
   const session = useBloc(AuthenticationBloc);
   const balance = useBlocSelector(AuthenticationBloc, (s) => s.user.money);
-  const { bloc, state, listProps, refresh } = usePagedList(MoneyBloc, MONEY_EVENTS);
+  const { bloc, state, listProps, refresh, pull } = usePagedList(MoneyBloc, MONEY_EVENTS);
   const [tab, setTab] = useState(bloc.type);
 
   useEffect(() => {
@@ -66,7 +66,12 @@ export function WalletPage() {
         testID="wallet-empty"
       />
     ) : (
-      <ListStateView<Money> state={state} texts={{ loading: '加载中..' }} onRetry={refresh}>
+      <ListStateView<Money>
+        state={state}
+        texts={{ loading: '加载中..' }}
+        onRetry={refresh}
+        onPull={pull}
+      >
         {(items) => (
           <RefreshList<Money>
             testID="wallet-records"

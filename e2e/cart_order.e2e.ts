@@ -45,7 +45,7 @@ test('cart road: settle a line, deliver to a chosen address, pay from the balanc
   const page = app.page;
   const line = await addToCart(103, 1032, 1);
   const before = me().moneyCents;
-  if (!(await present('/home', 'root-tab-1'))) return t.skip('needs the root page');
+  assert.ok(await present('/home', 'root-tab-1'), 'needs the root page');
 
   await byId(page, 'root-tab-1').click();
   const card = byId(page, `cart-card-${line}`);
@@ -97,9 +97,10 @@ test('cart road: settle a line, deliver to a chosen address, pay from the balanc
 
 test('direct buy with a coupon: the reduction, then a smaller quantity drops it', async (t) => {
   const page = app.page;
-  if (!(await present('/goods/detail?id=103&type=goods', 'goods-detail-page'))) {
-    return t.skip('needs the goods detail page');
-  }
+  assert.ok(
+    await present('/goods/detail?id=103&type=goods', 'goods-detail-page'),
+    'needs the goods detail page',
+  );
   await byId(page, 'goods-buy').click();
   await byId(page, 'goods-attr-sheet').waitFor();
   await byId(page, 'attr_1031').click();

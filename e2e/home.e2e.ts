@@ -175,25 +175,19 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
   await app.screenshot('home-pull-failed');
 });
 
-/** Skips the rest when the page a road needs is not part of this build yet. */
+/** Fails the road when the page it needs is missing from the build. */
 async function needsPage(t: TestContext, page: Page, testId: string): Promise<boolean> {
   const found = page.getByTestId(testId);
   const missing = page.getByTestId('not-found-page');
   await found.or(missing).first().waitFor();
-  if (await missing.isVisible()) {
-    t.skip(`needs the ${testId} page`);
-    return false;
-  }
+  assert.ok(!(await missing.isVisible()), `needs the ${testId} page`);
   return true;
 }
 
 /** Switches the store through the store list (the header card's "切换门店"), location allowed. */
 async function switchTo(t: TestContext, page: Page, name: string): Promise<boolean> {
   const button = home(page).getByText('切换门店');
-  if ((await button.count()) === 0) {
-    t.skip('needs the store header card with its store switch');
-    return false;
-  }
+  assert.ok((await button.count()) > 0, 'needs the store header card with its store switch');
   // The switch asks for the location first; the person allows it, standing near the first store.
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 36.0705, longitude: 120.3845 });

@@ -36,7 +36,7 @@ const apiPath = (path: string) => (r: { url(): string; method(): string }) =>
   new URL(r.url()).pathname === `/api${path}` && r.method() === 'POST';
 
 test('a group order paid by WeChat through the simulator shows under "待成团" with "邀请好友"', async (t) => {
-  if (!(await orderBackEnd())) return t.skip('needs the order back end');
+  assert.ok(await orderBackEnd(), 'needs the order back end');
   const page = app.page;
   const order = (await orders(1)).find((o) => o.type === 3 && o.status === 0 && o.group != null);
   assert.ok(order, 'the fixtures hold an unpaid group-buy order with a group');
@@ -68,7 +68,7 @@ test('a group order paid by WeChat through the simulator shows under "待成团"
 });
 
 test('an unpaid order is cancelled only after its confirmation', async (t) => {
-  if (!(await orderBackEnd())) return t.skip('needs the order back end');
+  assert.ok(await orderBackEnd(), 'needs the order back end');
   const page = app.page;
   const order = (await orders(1)).find((o) => o.status === 0);
   assert.ok(order, 'the fixtures hold an unpaid order');

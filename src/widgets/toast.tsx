@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { QCircularProgress } from '@/quillet/common/qprogress';
+import { QCircularProgress } from '@/quillet/common/qprogress_view';
 import { Text, w } from '@/platform/screen';
 
 export type ToastKind = 'loading' | 'success' | 'fail' | 'warning' | 'info';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { QCircularProgress } from '@/quillet/common/qprogress';
+import { QCircularProgress } from '@/quillet/common/qprogress_view';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 
 import type { AssetName } from './asset_images';
-import { LoadAssetImage } from './load_image';
+import { LoadAssetImage } from './load_image_view';
 
 export enum XPlaceholderTypes {
   loading = 'loading',

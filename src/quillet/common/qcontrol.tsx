@@ -12,7 +12,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
+
+import { BevelBack, BevelFront } from './bevel_view';
 
 import {
   QAppearance,
@@ -251,46 +252,19 @@ export function QControl(props: QControlProps) {
     if (size) {
       const outline = bevelPath(size.w, size.h, shape.borderRadius);
       const stroke = bevelPath(size.w, size.h, shape.borderRadius, sideWidth / 2);
-      back = (
-        <Svg style={StyleSheet.absoluteFill} width={size.w} height={size.h} pointerEvents="none">
-          <Path d={outline} fill={fill} />
-        </Svg>
-      );
+      back = <BevelBack width={size.w} height={size.h} outline={outline} fill={fill} />;
       front = (
-        <Svg style={StyleSheet.absoluteFill} width={size.w} height={size.h} pointerEvents="none">
-          {gradient ? (
-            <Defs>
-              <SvgGradient
-                id="qsurface"
-                x1={gradient.start.x}
-                y1={gradient.start.y}
-                x2={gradient.end.x}
-                y2={gradient.end.y}
-              >
-                <Stop offset={gradient.locations?.[0] ?? 0} stopColor={gradient.colors[0]} />
-                <Stop offset={gradient.locations?.[1] ?? 1} stopColor={gradient.colors[1]} />
-              </SvgGradient>
-            </Defs>
-          ) : null}
-          <Path
-            d={outline}
-            fill={
-              gradient
-                ? 'url(#qsurface)'
-                : state === QState.Highlighted
-                  ? String(maskColor)
-                  : 'transparent'
-            }
-          />
-          {sideWidth > 0 ? (
-            <Path
-              d={stroke}
-              fill="none"
-              stroke={String(shape.side.color)}
-              strokeWidth={sideWidth}
-            />
-          ) : null}
-        </Svg>
+        <BevelFront
+          width={size.w}
+          height={size.h}
+          outline={outline}
+          stroke={stroke}
+          gradient={gradient}
+          fill={
+            gradient ? undefined : state === QState.Highlighted ? String(maskColor) : 'transparent'
+          }
+          side={sideWidth > 0 ? { width: sideWidth, color: String(shape.side.color) } : undefined}
+        />
       );
     }
   } else {

@@ -18,7 +18,7 @@ import {
   type QShadow,
   type QShape,
 } from '../common/qdefine';
-import { QCircularProgress } from '../common/qprogress';
+import { QCircularProgress } from '../common/qprogress_view';
 
 /** What a page sends to its buttons; a button reads only `loading`. */
 export interface ButtonLoadingValue {

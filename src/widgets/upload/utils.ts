@@ -1,7 +1,5 @@
 import { getRandomBytes } from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { Envelope } from '@/https';
@@ -70,11 +68,16 @@ export type UploadSend = (
   onProgress: (sent: number, total: number) => void,
 ) => Promise<Envelope>;
 
+// The picker, the re-encoder and the file system arrive with the first picture a user adds: every
+// step here waits for the user anyway, and the pages that show pictures stay light.
+const picker = () => import('expo-image-picker');
+
 export class UploadUtils {
   /** True when the camera ("camera") or photo permission is granted, asking for it if needed. */
   static async requestPermission(source: PhotoSource): Promise<boolean> {
     const camera = source === 'camera';
     try {
+      const ImagePicker = await picker();
       const now = camera
         ? await ImagePicker.getCameraPermissionsAsync()
         : await ImagePicker.getMediaLibraryPermissionsAsync();
@@ -92,8 +95,9 @@ export class UploadUtils {
 
   /** One picture from the rear camera or the album; null when nothing was picked. */
   static async pick(source: PhotoSource): Promise<PickedImage | null> {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+    const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
     try {
+      const ImagePicker = await picker();
       const result =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync({
@@ -123,6 +127,7 @@ export class UploadUtils {
       const name = randomName(ext);
       const type = png ? 'image/png' : 'image/jpeg';
       if (Platform.OS === 'web') return { uri: saved.uri, name, type, cleanup: () => {} };
+      const { File, Paths } = await import('expo-file-system');
       const target = new File(Paths.cache, name);
       const output = new File(saved.uri);
       await output.move(target);
@@ -145,6 +150,7 @@ export class UploadUtils {
 
   // Native image handles are released whether the render succeeds or not.
   private static async render(image: PickedImage, png: boolean): Promise<{ uri?: string }> {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const context = ImageManipulator.manipulate(image.uri);
     try {
       const size = fitSize(image.width ?? 0, image.height ?? 0);

@@ -27,7 +27,8 @@ import { uploadFile } from '@/bloc/upload';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { showXPicker } from '@/widgets/picker/x_picker';
 import { Toast } from '@/widgets/toast';
-import { imageBaseUrl, XUploader } from '@/widgets/upload';
+import { imageBaseUrl } from '@/widgets/upload/image_base';
+import { XUploader } from '@/widgets/upload/upload_views';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { AccountRepository } from '../bloc/account_repository';

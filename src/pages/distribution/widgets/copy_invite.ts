@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { User } from '@/models/user';
 import { Toast } from '@/widgets/toast';
 
@@ -14,6 +12,8 @@ export async function copyInviteCode(user: User): Promise<void> {
   if (text === undefined) return;
   let copied = false;
   try {
+    // The clipboard's code arrives with the first copy.
+    const Clipboard = await import('expo-clipboard');
     copied = await Clipboard.setStringAsync(text);
   } catch (error) {
     if (__DEV__) console.warn('clipboard:', error);

@@ -9,7 +9,7 @@ import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { PillButton } from '@/widgets/pill_button';
-import { XImagesGrid } from '@/widgets/upload/x_grid';
+import { XImagesGrid } from '@/widgets/upload/upload_views';
 
 import { OrderRepository } from '../bloc/order_repository';
 import { OrderCommentAnonymous, OrderCommentTag } from '../widgets/order_comment_views';

@@ -12,7 +12,7 @@ import { useSubmit } from '@/widgets/form/use_submit';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { PillButton } from '@/widgets/pill_button';
 import { Toast } from '@/widgets/toast';
-import { XImagesGrid } from '@/widgets/upload';
+import { XImagesGrid } from '@/widgets/upload/upload_views';
 import { XCheckBox } from '@/widgets/x_checkbox';
 
 import { ShopRepository } from '../bloc/repository';

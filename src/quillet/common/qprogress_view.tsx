@@ -1,0 +1,2 @@
+// Phones load one bundle: the spinner is there at once.
+export { QCircularProgress } from './qprogress';

@@ -72,3 +72,14 @@ export const ASSET_ASPECT: Partial<Record<AssetName, number>> = {
   bank_p: 1.4,
   yq: 646 / 1142,
 };
+
+/** The box of a picture given one side (the other follows its width over height) or both. */
+export function assetBox(
+  aspect: number,
+  width: number | undefined,
+  height: number | undefined,
+): { width?: number; height?: number } {
+  if (width != null && height == null) return { width, height: width / aspect };
+  if (height != null && width == null) return { width: height * aspect, height };
+  return { width, height };
+}

@@ -4,7 +4,7 @@ import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { ImageFormat, ImageUtils } from '@/utils/image_utils';
 
-import { ASSET_ASPECT, ASSET_IMAGES, type AssetName } from './asset_images';
+import { ASSET_ASPECT, ASSET_IMAGES, assetBox, type AssetName } from './asset_images';
 
 export { ImageFormat };
 
@@ -26,13 +26,7 @@ export function LoadAssetImage({ name, width, height, fit, style, testID }: Load
   // Only a name cast past the type check can miss; say which file is absent.
   if (__DEV__ && !source)
     console.warn(`No bundled image named "${name}" (${ImageUtils.getImgPath(name)})`);
-  const aspect = ASSET_ASPECT[name] ?? loadedAspect ?? 1;
-  const size =
-    width != null && height == null
-      ? { width, height: width / aspect }
-      : height != null && width == null
-        ? { width: height * aspect, height }
-        : { width, height };
+  const size = assetBox(ASSET_ASPECT[name] ?? loadedAspect ?? 1, width, height);
   return (
     <Image
       testID={testID ?? `asset-${name}`}

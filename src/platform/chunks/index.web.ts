@@ -8,6 +8,16 @@ export const SHARED_CHUNK_META = 'velmora-shared-chunk';
 
 type LoadBundle = (path: string) => Promise<void>;
 
+let loadSharedChunk: (() => Promise<void>) | undefined;
+
+/**
+ * Resolves once the shared chunk is in. A lazy import of a module that lives in that chunk has no
+ * chunk of its own to load (the export assumes the shared chunk is there): it must wait for this.
+ */
+export function sharedChunkLoaded(): Promise<void> {
+  return loadSharedChunk ? loadSharedChunk() : Promise.resolve();
+}
+
 export function deferSharedChunk(): void {
   if (typeof document === 'undefined') return;
   const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
@@ -26,6 +36,7 @@ export function deferSharedChunk(): void {
     });
     return sharedLoaded;
   };
+  loadSharedChunk = loadShared;
   const deferred: LoadBundle = (path) =>
     path === shared ? loadShared() : Promise.all([loadShared(), load(path)]).then(() => undefined);
   g[key] = deferred;

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { AccountState } from '../devserver/routes/account';
-import { byId, appForFile, typeInto } from './harness';
+import { answerOf, appForFile, byId, toast, typeInto } from './harness';
 
 const TOKEN = 'tok-lixiaowen';
 const PHONE = '13800138000';
@@ -16,27 +14,6 @@ beforeEach(async () => {
   await app.fresh();
   await app.loginAs(TOKEN);
 });
-
-type Answer = { code: number; msg: string; data: any };
-
-/** The next answer of the back end to `method path`, with its request. */
-async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
-  const response = page.waitForResponse(
-    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
-  await act();
-  const r = await response;
-  const body = r.request().postData();
-  return {
-    answer: (await r.json()) as Answer,
-    query: new URL(r.url()).searchParams,
-    body: body ? (JSON.parse(body) as Record<string, unknown>) : {},
-  };
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
-}
 
 test('settings: a new nickname is saved and still shown after a reload', async () => {
   const page = app.page;

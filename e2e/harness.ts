@@ -236,3 +236,26 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     })()`);
   }
 }
+
+/** A back-end answer as the tests read it. */
+export type Answer = { code: number; msg: string; data: any };
+
+/** The next answer of the back end to `method path` while `act` runs, with its request. */
+export async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
+  const response = page.waitForResponse(
+    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
+  );
+  await act();
+  const r = await response;
+  const body = r.request().postData();
+  return {
+    answer: (await r.json()) as Answer,
+    query: new URL(r.url()).searchParams,
+    body: body ? (JSON.parse(body) as Record<string, unknown>) : {},
+  };
+}
+
+/** Waits for a toast that says exactly `text`. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+}

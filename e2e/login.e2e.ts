@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, appForFile, typeInto } from './harness';
+import { appForFile, byId, toast, typeInto } from './harness';
 
 const KNOWN = '13800138000';
 const KNOWN_TOKEN = 'tok-lixiaowen';
@@ -39,10 +39,6 @@ async function fillCode(page: Page, phone: string) {
 
 async function agree(page: Page) {
   await byId(page, 'protocol-check-area').click();
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 }
 
 test('SMS login: countdown, session before the access ping, route closes, a restart keeps it', async () => {

@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, typeInto } from './harness';
+import { answerOf, appForFile, byId, toast, typeInto } from './harness';
 
 // The mine tab, the wallet and the distribution pages of the signed-in user.
 
@@ -16,25 +16,7 @@ beforeEach(async () => {
   await app.fresh();
 });
 
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
-}
-
 const user = (token = TOKEN) => app.server.backend.users.byToken(token)!;
-
-/** The next answer to `method path` while `act` runs. */
-async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
-  const response = page.waitForResponse(
-    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
-  await act();
-  const r = await response;
-  const body = r.request().postData();
-  return {
-    answer: (await r.json()) as { code: number; msg: string },
-    body: body ? (JSON.parse(body) as Record<string, unknown>) : {},
-  };
-}
 
 /** Lifts a fault: a fault of no delay takes its place and is used up by the next request. */
 async function liftFault(path: string) {

@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, leaveAndReturn, typeInto } from './harness';
+import { answerOf, appForFile, byId, leaveAndReturn, toast, typeInto } from './harness';
 
 // Payments whose app answers late or never, and pages left while they pay.
 
@@ -30,24 +30,6 @@ function wechatSim(page: Page, control: string, ...args: unknown[]) {
 }
 
 const me = () => app.server.backend.users.byToken(TOKEN)!;
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
-}
-
-/** The next answer to `method path` while `act` runs, with the body sent. */
-async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
-  const response = page.waitForResponse(
-    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
-  await act();
-  const r = await response;
-  const body = r.request().postData();
-  return {
-    answer: (await r.json()) as { code: number; data: unknown },
-    body: body ? (JSON.parse(body) as Record<string, unknown>) : {},
-  };
-}
 
 /** The pay-type row ticked on screen (its radio state). */
 const ticked = (page: Page, type: number) =>

@@ -16,7 +16,7 @@ import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
-import { UploadUtils } from '@/widgets/upload';
+import { UploadUtils } from '@/widgets/upload/utils';
 
 import { defineAccountRoutes } from '../router';
 import { recordToasts } from '../testing';

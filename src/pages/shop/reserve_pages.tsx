@@ -15,11 +15,9 @@ import { Guest } from './models/guest';
 import { MembershipCard } from './models/membership_card';
 import { voucherKindOfTab, VoucherKind } from './models/voucher';
 import { GuestEditPage, GuestListPage } from './pages/guest_pages';
-import {
-  MemberVipDetailPage,
-  MemberVipGoodsPage,
-  MemberVipListPage,
-} from './pages/member_card_pages';
+import { MemberVipDetailPage } from './pages/member_vip_detail_page';
+import { MemberVipGoodsPage } from './pages/member_vip_goods_page';
+import { MemberVipListPage } from './pages/member_vip_list_page';
 import { OrderReservePage } from './pages/order_reserve_page';
 import { ReserveEditPage } from './pages/reserve_edit_page';
 import { ReserveDetailPage } from './pages/reserve_detail_page';

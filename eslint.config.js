@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const fs = require('node:fs');
+const path = require('node:path');
 
 // The layers, lowest first: platform/, quillet/ → https/, utils/, models/, configs/ → bloc/ →
 // routers/ → widgets/, common/ → pages/<feature>/ → the app frame. An import never climbs.
@@ -14,7 +16,115 @@ const ICON_ROOT = {
   message:
     "Import the family from its own path ('@expo/vector-icons/MaterialIcons'): the package root brings every family's glyph map into the first screen.",
 };
-const FEATURES = ['account', 'distribution', 'goods', 'index', 'order', 'shop', 'splash'];
+const RAW_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message:
+    "Use Text and TextInput from '@/platform/screen': they carry the app's font and turn off system font scaling.",
+};
+
+// The widget layer: views any feature may use. They read no session or network and know no
+// feature: what they need is passed in.
+const WIDGET_LAYER = ['./src/widgets', './src/pages/widgets', './src/pages/common'];
+const SESSION_AND_NETWORK = [
+  './src/bloc/authentication',
+  './src/bloc/storage.ts',
+  './src/bloc/token_store.ts',
+  './src/bloc/token_store.web.ts',
+  './src/bloc/regions.ts',
+  './src/bloc/upload.ts',
+  './src/bloc/sys_cubit.ts',
+  './src/https/http_manager.ts',
+  './src/https/interceptors',
+  './src/https/token_holder.ts',
+  './src/common/agreement.tsx',
+  './src/common/known_user.tsx',
+];
+
+// What a feature offers the others: its router (paths and openers), its models, and the few
+// views and holders named here. Everything else in a feature is its own.
+const ENTRY_POINTS = {
+  account: ['router.ts', 'models', 'widgets/pay_type'],
+  distribution: ['router.ts', 'models', 'bloc/invite.ts', 'widgets/copy_invite.ts'],
+  goods: [
+    'router.ts',
+    'models',
+    'bloc/goods_repository.ts',
+    'bloc/home_goods',
+    'bloc/route_blocs.ts',
+    'widgets/home_goods_list.tsx',
+  ],
+  index: [
+    'router.ts',
+    'models',
+    'bloc/repository.ts',
+    'bloc/swiper_cubit.ts',
+    'bloc/notice_cubit.ts',
+    'widgets/home_notice.tsx',
+    'widgets/home_sections.tsx',
+  ],
+  order: ['router.ts', 'models', 'bloc/badge_bloc.ts'],
+  shop: [
+    'router.ts',
+    'models',
+    'bloc/repository.ts',
+    'bloc/comment_bloc.ts',
+    'bloc/location_toasts.ts',
+    'bloc/reserve_bloc.ts',
+    'bloc/shop_bloc.ts',
+    'bloc/shop_category_cubit.ts',
+    'bloc/technician_bloc.ts',
+    'bloc/vip_card_bloc.ts',
+    'widgets/home_shop_card.tsx',
+    'widgets/reserve_list_page.tsx',
+  ],
+  splash: [],
+};
+const FEATURES = Object.keys(ENTRY_POINTS);
+
+/**
+ * A zone's `from` with every barrel (index.ts) that re-exports one of its files, so that
+ * `import { X } from '@/https'` is held to the same rule as the file the barrel hides.
+ */
+function seeThroughBarrels(from) {
+  const paths = Array.isArray(from) ? from : [from];
+  const inside = (file, p) => {
+    const abs = path.resolve(__dirname, p);
+    return stripExt(file) === stripExt(abs) || file.startsWith(abs + path.sep);
+  };
+  const barrels = BARRELS.filter(
+    (barrel) =>
+      !paths.some((p) => inside(barrel.file, p)) &&
+      barrel.reexports.some((file) => paths.some((p) => inside(file, p))),
+  );
+  return [...paths, ...barrels.map((b) => './' + path.relative(__dirname, b.file))];
+}
+
+function stripExt(file) {
+  return file.replace(/(\.(web|native))?\.tsx?$/, '');
+}
+
+/** Every index.ts(x) under src/ with the files it re-exports (as paths without extension). */
+const BARRELS = (function findBarrels() {
+  const out = [];
+  const walk = (dir) => {
+    for (const name of fs.readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (fs.statSync(full).isDirectory()) walk(full);
+      else if (/^index\.tsx?$/.test(name)) {
+        const text = fs.readFileSync(full, 'utf8');
+        const reexports = [...text.matchAll(/export\s[^;]*?from\s+'([^']+)'/g)].map((m) => {
+          const spec = m[1];
+          if (spec.startsWith('@/')) return path.resolve(__dirname, 'src', spec.slice(2));
+          return path.resolve(dir, spec);
+        });
+        out.push({ file: full, reexports });
+      }
+    }
+  };
+  walk(path.join(__dirname, 'src'));
+  return out;
+})();
 
 const layerZones = [
   {
@@ -42,35 +152,28 @@ const layerZones = [
     message: 'An import never climbs a layer.',
   },
   {
-    target: './src/widgets',
-    from: [
-      './src/bloc/authentication',
-      './src/bloc/storage.ts',
-      './src/bloc/token_store.ts',
-      './src/bloc/token_store.web.ts',
-      './src/bloc/regions.ts',
-      './src/bloc/upload.ts',
-      './src/https/http_manager.ts',
-      './src/https/interceptors',
-      './src/https/token_holder.ts',
-    ],
-    message: 'widgets/ reads no session or network except through what is passed in.',
+    target: WIDGET_LAYER,
+    from: SESSION_AND_NETWORK,
+    message: 'The widget layer reads no session or network except through what is passed in.',
+  },
+  {
+    target: WIDGET_LAYER.filter((p) => p.startsWith('./src/pages/')),
+    from: [...FEATURES.map((f) => `./src/pages/${f}`), ...FRAME],
+    message: 'The widget layer knows no feature: what a view needs is passed in.',
   },
   {
     target: './src/pages',
     from: FRAME,
     message: 'Pages never import the app frame.',
   },
-  // A feature uses another feature's blocs, models, widgets and route openers, never its pages.
+  // A feature reaches another only through the entry points that feature offers.
   ...FEATURES.map((feature) => ({
-    target: `./src/pages/${feature}`,
-    from: FEATURES.filter((f) => f !== feature).flatMap((f) => [
-      `./src/pages/${f}/pages`,
-      `./src/pages/${f}/${f}_pages.tsx`,
-    ]),
-    message: "A feature never imports another feature's pages.",
+    target: FEATURES.filter((f) => f !== feature).map((f) => `./src/pages/${f}`),
+    from: `./src/pages/${feature}`,
+    except: ENTRY_POINTS[feature].map((p) => `./${p}`),
+    message: `Another feature uses ${feature}/ only through its entry points (ENTRY_POINTS in eslint.config.js): its router, its models and the views named there.`,
   })),
-];
+].map((zone) => (zone.except ? zone : { ...zone, from: seeThroughBarrels(zone.from) }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,16 +184,21 @@ module.exports = defineConfig([
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
-      'prettier/prettier': 'warn',
+      // Formatting is `prettier --check`'s job (npm run format:check), not a lint rule's.
+      'prettier/prettier': 'off',
       'react/display-name': 'off',
     },
   },
   {
+    // Import cycles are checked by scripts/check_imports.ts, by file and by feature, in seconds.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/screen/**'],
     rules: {
-      // A lazily imported page is loaded after its router, not in a loop with it.
-      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'no-restricted-imports': ['error', { paths: [ICON_ROOT] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ ...RAW_TEXT, allowTypeImports: true }] },
+      ],
     },
   },
   {

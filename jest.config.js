@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // The contract test reads answers with the app's own models.
       moduleNameMapper: alias,
       transform: { '^.+\\.(tsx?|js)$': 'babel-jest' },

@@ -1,9 +1,11 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
+import { apiBaseUrl } from '@/configs/service_address';
 import { tokenHolder } from '@/https/token_holder';
 
 import { isClientEnvelope } from './envelope';
-import { HttpManager, MethodsType, apiBaseUrl } from './http_manager';
+
+import { HttpManager, MethodsType } from './http_manager';
 import { HttpLog } from './interceptors/log';
 import { onRequestFailed } from './toasts';
 

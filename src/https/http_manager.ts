@@ -1,5 +1,6 @@
 import { type AxiosInstance, type AxiosProgressEvent, create as createClient } from 'axios';
-import { Platform } from 'react-native';
+
+import { apiBaseUrl } from '@/configs/service_address';
 
 import {
   type Envelope,
@@ -39,23 +40,6 @@ export type SendProgress = (sent: number, total: number) => void;
 
 const TIMEOUT_MS = 60000;
 const JSON_TYPE = 'application/json; charset=utf-8';
-// Phones need a build setting; this only keeps an unconfigured build from crashing.
-const PHONE_FALLBACK = 'http://127.0.0.1:8080';
-
-/** The service address from the build setting, followed by "/api". */
-export function apiBaseUrl(
-  setting: string | undefined = process.env.EXPO_PUBLIC_API_BASE,
-  os: string = Platform.OS,
-): string {
-  let base = (setting ?? '').trim();
-  if (!base) {
-    const origin =
-      os === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
-    base = origin && origin !== 'null' ? origin : PHONE_FALLBACK;
-  }
-  return `${base.replace(/\/+$/, '')}/api`;
-}
-
 function describe(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   return String(error) || '网络请求失败';

@@ -1,2 +1,2 @@
-export { HttpManager, MethodsType, methods, apiBaseUrl, type SendProgress } from './http_manager';
+export { HttpManager, MethodsType, methods, type SendProgress } from './http_manager';
 export { AnswerError, type Envelope, isClientEnvelope } from './envelope';

@@ -1,5 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/platform/screen';
 
 import { NotFoundPage } from './not_found_page';
 

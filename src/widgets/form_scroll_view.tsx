@@ -5,13 +5,14 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { focusedTextField } from '@/platform/screen';
 
 /** Room kept above the focused field when the form scrolls to it. */
 const FIELD_MARGIN = 16;
@@ -58,7 +59,7 @@ export function FormScrollView({
   const reveal = useCallback(() => {
     // Only phones report the keyboard; react-native-web has no TextInput.State to ask.
     if (!keyboardUp.current) return;
-    const field = TextInput.State?.currentlyFocusedInput?.() as View | null | undefined;
+    const field = focusedTextField() as View | null;
     const host = content.current;
     if (!field || !host || typeof field.measureLayout !== 'function') return;
     try {

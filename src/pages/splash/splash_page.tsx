@@ -3,10 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openAgreement } from '@/common/agreement';
 import { AuthenticationBloc, type AuthenticationState } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { preloadHome } from '@/pages/index/router';
-import { ProtocolCard, openAgreement } from '@/pages/widgets/protocol_card';
+import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
 import { Text, screenWidth, sp, w } from '@/platform/screen';
 import { withOpacity } from '@/quillet/common/qcolor';
@@ -95,7 +96,7 @@ function ConsentDialog({
           </View>
         ))}
         <View style={{ height: w(40) }} />
-        <ProtocolCard showCheck checked={false} onChanged={onTicked} />
+        <ProtocolCard showCheck checked={false} onChanged={onTicked} onOpen={openAgreement} />
       </View>
       <QButton
         testID="consent-agree"

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { openAgreement } from '@/common/agreement';
 import { WebViewPage } from '@/common/web_view';
 import { HttpManager } from '@/https/http_manager';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -21,10 +22,10 @@ beforeEach(() => {
   jest.spyOn(Toast, 'clear').mockImplementation(() => void toasts.push('clear'));
 });
 
-describe('ProtocolCard', () => {
+describe('ProtocolCard with openAgreement', () => {
   it('flips on each tap of the box or the space around it', () => {
     const onChanged = jest.fn();
-    render(<ProtocolCard showCheck checked={false} onChanged={onChanged} />);
+    render(<ProtocolCard showCheck checked={false} onChanged={onChanged} onOpen={openAgreement} />);
     fireEvent.press(screen.getByTestId('protocol-check'));
     fireEvent.press(screen.getByTestId('protocol-check-area'));
     fireEvent.press(screen.getByTestId('protocol-check'));
@@ -32,16 +33,16 @@ describe('ProtocolCard', () => {
   });
 
   it('keeps its own state when the owner rebuilds it', () => {
-    const view = render(<ProtocolCard checked={false} />);
+    const view = render(<ProtocolCard checked={false} onOpen={openAgreement} />);
     fireEvent.press(screen.getByTestId('protocol-check'));
-    view.rerender(<ProtocolCard checked={false} />);
+    view.rerender(<ProtocolCard checked={false} onOpen={openAgreement} />);
     expect(screen.getByTestId('protocol-check-area')).toHaveProp('accessibilityState', {
       checked: true,
     });
   });
 
   it('without the box shows only the text and links', () => {
-    render(<ProtocolCard showCheck={false} />);
+    render(<ProtocolCard showCheck={false} onOpen={openAgreement} />);
     expect(screen.queryByTestId('protocol-check')).toBeNull();
     expect(screen.getByTestId('protocol-card')).toHaveTextContent(
       '我已阅读并同意注册协议与隐私政策',
@@ -55,7 +56,7 @@ describe('ProtocolCard', () => {
     ['terms-link', { code: 0, data: {} }, '隐私政策', '暂无数据'],
   ])('%s with %j opens "%s" showing %j', async (link, answer, title, content) => {
     request.mockResolvedValue(answer);
-    render(<ProtocolCard />);
+    render(<ProtocolCard onOpen={openAgreement} />);
     await act(async () => fireEvent.press(screen.getByTestId(link)));
     expect(request).toHaveBeenCalledWith('/sys');
     expect(toasts).toEqual(['loading:协议加载中...', 'clear']);
@@ -65,7 +66,7 @@ describe('ProtocolCard', () => {
 
   it('a failed fetch toasts and opens nothing', async () => {
     request.mockResolvedValue({ code: 500, message: 'Network Error' });
-    render(<ProtocolCard />);
+    render(<ProtocolCard onOpen={openAgreement} />);
     await act(async () => fireEvent.press(screen.getByTestId('terms-link')));
     expect(toasts).toEqual(['loading:协议加载中...', 'clear', 'fail:协议获取失败']);
     expect(pushScreen).not.toHaveBeenCalled();

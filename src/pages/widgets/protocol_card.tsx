@@ -1,44 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WebViewPage } from '@/common/web_view';
-import { isPlainMap } from '@/https/envelope';
-import { HttpManager } from '@/https/http_manager';
 import { Text, sp, w } from '@/platform/screen';
 import { QRadio, QRadioCorner } from '@/quillet/components/radio';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { TextUtil } from '@/utils/text_util';
-import { Toast } from '@/widgets/toast';
 
 /** Keys of the agreement texts in the answer of GET "/sys". */
 export type AgreementKey = 'protocol' | 'terms';
-
-let fetching = false;
-
-/**
- * Fetches the current text of an agreement and opens it as a web page. A tap while one is
- * being fetched is ignored, so a double tap opens one page.
- */
-export async function openAgreement(title: string, key: AgreementKey): Promise<void> {
-  if (fetching) return;
-  fetching = true;
-  try {
-    Toast.loading('协议加载中...');
-    const res = await HttpManager.request('/sys');
-    Toast.clear();
-    if (res.code === 0) {
-      const value = isPlainMap(res.data) ? res.data[key] : undefined;
-      const content = TextUtil.text(typeof value === 'string' ? value : null, {
-        placeholder: '暂无数据',
-      });
-      void FluroRoute.pushScreen(<WebViewPage title={title} content={content} />);
-    } else {
-      Toast.fail('协议获取失败');
-    }
-  } finally {
-    fetching = false;
-  }
-}
 
 export interface ProtocolCardProps {
   /** Show the tick box. */
@@ -47,10 +14,17 @@ export interface ProtocolCardProps {
   checked?: boolean;
   /** Told the new state after every change. */
   onChanged?: (checked: boolean) => void;
+  /** Opens an agreement's text; the card itself reads nothing. */
+  onOpen: (title: string, key: AgreementKey) => void;
 }
 
 /** "我已阅读并同意《注册协议》与《隐私政策》" with a tick box; each link opens its agreement. */
-export function ProtocolCard({ showCheck = true, checked = false, onChanged }: ProtocolCardProps) {
+export function ProtocolCard({
+  showCheck = true,
+  checked = false,
+  onChanged,
+  onOpen,
+}: ProtocolCardProps) {
   const [value, setValue] = useState(checked);
   const current = useRef(checked);
   const mounted = useRef(true);
@@ -96,7 +70,7 @@ export function ProtocolCard({ showCheck = true, checked = false, onChanged }: P
       <Pressable
         testID="protocol-link"
         accessibilityRole="link"
-        onPress={() => void openAgreement('注册协议', 'protocol')}
+        onPress={() => onOpen('注册协议', 'protocol')}
         style={link}
       >
         <Text style={[text, styles.underline]}>注册协议</Text>
@@ -105,7 +79,7 @@ export function ProtocolCard({ showCheck = true, checked = false, onChanged }: P
       <Pressable
         testID="terms-link"
         accessibilityRole="link"
-        onPress={() => void openAgreement('隐私政策', 'terms')}
+        onPress={() => onOpen('隐私政策', 'terms')}
         style={link}
       >
         <Text style={[text, styles.underline]}>隐私政策</Text>

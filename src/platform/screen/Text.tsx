@@ -32,3 +32,8 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
 ) {
   return <RNTextInput ref={ref} allowFontScaling={false} style={[inputBase, style]} {...rest} />;
 });
+
+/** The text field that has the focus on a phone; react-native-web keeps no such record. */
+export function focusedTextField(): unknown {
+  return RNTextInput.State?.currentlyFocusedInput?.() ?? null;
+}

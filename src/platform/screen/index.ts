@@ -10,4 +10,4 @@ export {
   DESIGN_HEIGHT,
 } from './screen';
 export { ScreenProvider, useScreenMetrics } from './ScreenProvider';
-export { Text, TextInput, FONT_FAMILY } from './Text';
+export { Text, TextInput, FONT_FAMILY, focusedTextField } from './Text';

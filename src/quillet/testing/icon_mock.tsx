@@ -1,7 +1,7 @@
 // Test stand-in for the Material icon font: renders the glyph name so tests can find icons
 // without the font's asynchronous loading.
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/platform/screen';
 
 type Props = { name: string; size?: number; color?: string; testID?: string };
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Envelope } from '@/https';
+import type { Envelope } from '@/https/envelope';
 import { QButtonController } from '@/quillet/components/button';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';

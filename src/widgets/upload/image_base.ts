@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/https';
+import { apiBaseUrl } from '@/configs/service_address';
 
 /**
  * Scheme and host in front of stored picture paths: the build setting `EXPO_PUBLIC_IMAGE_BASE`,

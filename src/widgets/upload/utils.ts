@@ -2,7 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import type { Envelope } from '@/https';
+import type { Envelope } from '@/https/envelope';
 import { failureEnvelope } from '@/https/envelope';
 import { Toast } from '@/widgets/toast';
 

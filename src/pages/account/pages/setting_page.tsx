@@ -9,6 +9,7 @@ import {
   UpdateUserInfo,
   UserOut,
 } from '@/bloc/authentication';
+import { openAgreement } from '@/common/agreement';
 import { Storage } from '@/bloc/storage';
 import { useSysSettings } from '@/bloc/sys_cubit';
 import { InputTextPageParams } from '@/common/input_text_params';
@@ -243,7 +244,7 @@ export function SettingPage() {
         <PillButton testID="setting-logout" text="退出登录" onPressed={logout} />
       </View>
       <View style={{ paddingBottom: w(30) }}>
-        <ProtocolCard showCheck={false} />
+        <ProtocolCard showCheck={false} onOpen={openAgreement} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/https';
+import { apiBaseUrl } from '@/configs/service_address';
 import { TextUtil } from '@/utils/text_util';
 
 /** What the status actions read of an order (list row or detail). */

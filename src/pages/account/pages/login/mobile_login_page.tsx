@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openAgreement } from '@/common/agreement';
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
@@ -64,7 +65,7 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
       />
       <SubmitButton testID="login-submit" text="登录" controller={button} onPressed={submit} />
       <View style={{ marginTop: w(24) }}>
-        <ProtocolCard showCheck checked={false} onChanged={setAgreed} />
+        <ProtocolCard showCheck checked={false} onChanged={setAgreed} onOpen={openAgreement} />
       </View>
       {weChatInstalled ? (
         <LoginSwitch

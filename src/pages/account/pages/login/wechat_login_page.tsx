@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { openAgreement } from '@/common/agreement';
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
@@ -73,7 +74,7 @@ export function WeChatLoginPage({
         <Text style={{ color: '#FFFFFF', fontSize: sp(32) }}>微信登录</Text>
       </Pressable>
       <View style={{ marginTop: w(24) }}>
-        <ProtocolCard showCheck checked={false} onChanged={setAgreed} />
+        <ProtocolCard showCheck checked={false} onChanged={setAgreed} onOpen={openAgreement} />
       </View>
       <LoginSwitch
         testID="to-mobile-login"

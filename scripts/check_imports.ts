@@ -118,11 +118,16 @@ export function cycles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[
         if (!members.has(w)) continue;
         if (w === start) {
           const loop = [start];
-          for (let at: string | undefined = v; at !== undefined && at !== start; )
-            (loop.splice(1, 0, at), (at = previous.get(at)));
+          for (let at: string | undefined = v; at !== undefined && at !== start;) {
+            loop.splice(1, 0, at);
+            at = previous.get(at);
+          }
           return [...loop, start];
         }
-        if (!previous.has(w)) (previous.set(w, v), queue.push(w));
+        if (!previous.has(w)) {
+          previous.set(w, v);
+          queue.push(w);
+        }
       }
     }
     return [start, start];

@@ -26,7 +26,12 @@ const RAW_TEXT = {
 
 // The widget layer: views any feature may use. They read no session or network and know no
 // feature: what they need is passed in.
-const WIDGET_LAYER = ['./src/widgets', './src/pages/widgets', './src/pages/common'];
+const WIDGET_LAYER = [
+  './src/widgets',
+  './src/pages/widgets',
+  './src/pages/common',
+  './src/pages/account/widgets/pay_type',
+];
 const SESSION_AND_NETWORK = [
   './src/bloc/authentication',
   './src/bloc/storage.ts',
@@ -53,17 +58,10 @@ const ENTRY_POINTS = {
     'bloc/goods_repository.ts',
     'bloc/home_goods',
     'bloc/route_blocs.ts',
+    'bloc/swiper_cubit.ts',
     'widgets/home_goods_list.tsx',
   ],
-  index: [
-    'router.ts',
-    'models',
-    'bloc/repository.ts',
-    'bloc/swiper_cubit.ts',
-    'bloc/notice_cubit.ts',
-    'widgets/home_notice.tsx',
-    'widgets/home_sections.tsx',
-  ],
+  index: ['router.ts', 'models', 'bloc/repository.ts'],
   order: ['router.ts', 'models', 'bloc/badge_bloc.ts'],
   shop: [
     'router.ts',
@@ -76,6 +74,9 @@ const ENTRY_POINTS = {
     'bloc/shop_category_cubit.ts',
     'bloc/technician_bloc.ts',
     'bloc/vip_card_bloc.ts',
+    'bloc/notice_cubit.ts',
+    'widgets/home_notice.tsx',
+    'widgets/home_sections.tsx',
     'widgets/home_shop_card.tsx',
     'widgets/reserve_list_page.tsx',
   ],
@@ -157,11 +158,15 @@ const layerZones = [
     from: SESSION_AND_NETWORK,
     message: 'The widget layer reads no session or network except through what is passed in.',
   },
-  {
+  ...FEATURES.map((feature) => ({
     target: WIDGET_LAYER.filter((p) => p.startsWith('./src/pages/')),
-    from: [...FEATURES.map((f) => `./src/pages/${f}`), ...FRAME],
+    from: `./src/pages/${feature}`,
+    // The widget layer's own folder inside a feature.
+    except: WIDGET_LAYER.filter((p) => p.startsWith(`./src/pages/${feature}/`)).map(
+      (p) => '.' + p.slice(`./src/pages/${feature}`.length),
+    ),
     message: 'The widget layer knows no feature: what a view needs is passed in.',
-  },
+  })),
   {
     target: './src/pages',
     from: FRAME,

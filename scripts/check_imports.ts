@@ -134,6 +134,18 @@ export function cycles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[
   });
 }
 
+/** Widget-layer views that live inside a feature's folder; they belong to no feature. */
+const SHARED_IN_FEATURES = ['pages/widgets/', 'pages/common/', 'pages/account/widgets/pay_type/'];
+
+/**
+ * Entry points that load no feature code: a router (paths and openers), models, and a
+ * repository (static requests). Any feature may use them, in any direction.
+ */
+export const isLeafEntry = (rel: string) =>
+  /^pages\/[^/]+\/(router\.ts|models\/|bloc\/([^/]+_)?repository\.ts$)/.test(
+    rel.split(path.sep).join('/'),
+  );
+
 const isTestFile = (f: string) =>
   /\.test\.tsx?$/.test(f) || /(^|\/)testing(\.tsx?$|\/)/.test(f) || f.includes('/testing/');
 
@@ -149,7 +161,9 @@ export function importCycles(root: string): {
   const fileGraph = new Map<string, Set<string>>();
   const featureGraph = new Map<string, Set<string>>();
   const featureOf = (f: string) => {
-    const parts = path.relative(src, f).split(path.sep);
+    const rel = path.relative(src, f).split(path.sep).join('/');
+    if (SHARED_IN_FEATURES.some((p) => rel.startsWith(p))) return null;
+    const parts = rel.split('/');
     return parts[0] === 'pages' && parts.length > 2 ? parts[1] : null;
   };
   for (const file of all) {
@@ -163,6 +177,7 @@ export function importCycles(root: string): {
     const edges = featureGraph.get(feature) ?? new Set<string>();
     featureGraph.set(feature, edges);
     for (const t of targets) {
+      if (isLeafEntry(path.relative(src, t))) continue;
       const other = featureOf(t);
       if (other !== null && other !== feature) edges.add(other);
     }

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useCallback, type ReactNode } from 'react';
 
 import { AuthenticationBloc, isUserFailed, Refresh } from '@/bloc/authentication';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -9,10 +9,10 @@ export function useUserFailed(): boolean {
   return useBlocSelector(AuthenticationBloc, isUserFailed);
 }
 
-/** Asks the back end for the session's user again. */
+/** Asks the back end for the session's user again (the same function on every render). */
 export function useRetryUser(): () => void {
   const session = useBloc(AuthenticationBloc);
-  return () => session.add(Refresh.instance);
+  return useCallback(() => session.add(Refresh.instance), [session]);
 }
 
 /**

@@ -32,14 +32,14 @@ function mockReadsHolder(module: string, holder: string) {
     return null;
   };
 }
-jest.mock('@/pages/index/widgets/home_sections', () => ({
+jest.mock('@/pages/shop/widgets/home_sections', () => ({
   HomeCouponCard: mockReadsHolder('@/pages/shop/bloc/shop_category_cubit', 'ShopCategoryCubit'),
   HomeVipCard: mockReadsHolder('@/pages/shop/bloc/vip_card_bloc', 'VipCardBloc'),
   HomeTechnicianCard: mockReadsHolder('@/pages/shop/bloc/technician_bloc', 'TechnicianBloc'),
   HomeCommentCard: mockReadsHolder('@/pages/shop/bloc/comment_bloc', 'CommentBloc'),
 }));
-jest.mock('@/pages/index/widgets/home_notice', () => ({
-  HomeNoticeCard: mockReadsHolder('@/pages/index/bloc/notice_cubit', 'NoticeCubit'),
+jest.mock('@/pages/shop/widgets/home_notice', () => ({
+  HomeNoticeCard: mockReadsHolder('@/pages/shop/bloc/notice_cubit', 'NoticeCubit'),
 }));
 const pickArea = showAddressPicker as jest.MockedFunction<typeof showAddressPicker>;
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRetryUser } from '@/common/known_user';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { NumUtil } from '@/utils/num_util';
@@ -42,8 +43,9 @@ const button = { loadingOnly: true, pressEffect: true };
 export function BondPage({ type }: { type: string }) {
   const [face] = useState(() => bondFace(type));
   const [payType, setPayType] = useState(PAY_WECHAT);
-  const payButton = usePayButton();
-  const refundButton = usePayButton();
+  const retryUser = useRetryUser();
+  const payButton = usePayButton(retryUser);
+  const refundButton = usePayButton(retryUser);
   const sys = useSysSettings();
 
   const onPay = () =>

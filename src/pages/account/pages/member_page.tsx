@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRetryUser } from '@/common/known_user';
 import { DataWebViewPage } from '@/pages/common/webview_page';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -23,7 +24,8 @@ import { BRAND_COLOR as BRAND } from '@/res/colors';
 /** "/account/member": the yearly membership, paid by WeChat Pay, Alipay or the balance. */
 export function MemberPage() {
   const [payType, setPayType] = useState(PAY_WECHAT);
-  const submit = usePayButton();
+  const retryUser = useRetryUser();
+  const submit = usePayButton(retryUser);
   const sys = useSysSettings();
 
   const onSubmit = () =>

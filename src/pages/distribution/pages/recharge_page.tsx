@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRetryUser } from '@/common/known_user';
 import { Application, BusTypes } from '@/configs/application';
 import { PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
 import {
@@ -166,7 +167,8 @@ export function RechargePage() {
   const form = useMemo(() => new RechargeFormCubit(), []);
   useEffect(() => () => form.close(), [form]);
   const state = useHolderState(form);
-  const button = usePayButton();
+  const retryUser = useRetryUser();
+  const button = usePayButton(retryUser);
   const exit = usePageExit();
   const mounted = useRef(true);
 

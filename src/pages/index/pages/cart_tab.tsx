@@ -25,7 +25,7 @@ import { CartQuantityQueue } from '../bloc/cart_quantity_queue';
 import { HomeRepository } from '../bloc/repository';
 import { CartViewCubit, settleCheck, settleLines, settleQuery } from '../bloc/cart_view_cubit';
 import type { CartGoods } from '../models/cart_goods';
-import { LOAD_FAILED_TEXT } from '../widgets/load_failed';
+import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
 
 const PRICE = '#F37D01';
 

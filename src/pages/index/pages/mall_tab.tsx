@@ -21,7 +21,7 @@ import { openGoodsSearch } from '@/pages/goods/router';
 import { HomeGoodsList } from '@/pages/goods/widgets/home_goods_list';
 import { LoadAssetImage } from '@/widgets/load_image';
 
-import { LOAD_FAILED_TEXT } from '../widgets/load_failed';
+import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
 import { MallHeader, MallHeaderHolders } from '../widgets/mall_header';
 
 const TAB_BUS = 'category_tab';

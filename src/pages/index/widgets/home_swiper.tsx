@@ -10,8 +10,8 @@ import {
 import { useBlocState } from '@/platform/bloc';
 import { w } from '@/platform/screen';
 
-import { SwiperCubit, bannersKey } from '../bloc/swiper_cubit';
-import { NetImage } from './net_image';
+import { SwiperCubit, bannersKey } from '@/pages/goods/bloc/swiper_cubit';
+import { NetImage } from '@/widgets/net_image';
 
 const PLAY_MS = 3000;
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRetryUser } from '@/common/known_user';
 import { Storage } from '@/bloc/storage';
 import { Application } from '@/configs/application';
 import { type PayStep, PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
@@ -104,7 +105,8 @@ export function OrderPayPage({ args }: { args: Args }) {
   const body = useRef<Record<string, unknown>>({ ...args });
   const [payType, setPayType] = useState(PAY_WECHAT);
   const [paid, setPaid] = useState(false);
-  const button = usePayButton();
+  const retryUser = useRetryUser();
+  const button = usePayButton(retryUser);
   const isTop = useIsTopRoute();
   const goods = args.type === 'goods';
 

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import type { BusMessage } from '@/configs/application';
-import type { Envelope } from '@/https';
+import type { Envelope } from '@/https/envelope';
 import { isPlainMap } from '@/https/envelope';
 import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
 import { payRequestFromMap, wechat, WeChatError } from '@/platform/wechat';

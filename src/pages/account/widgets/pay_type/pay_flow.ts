@@ -1,4 +1,4 @@
-import type { Envelope } from '@/https';
+import type { Envelope } from '@/https/envelope';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import { TextUtil } from '@/utils/text_util';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Envelope } from '@/https';
+import type { Envelope } from '@/https/envelope';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButton, QButtonController, QCorner, withOpacity } from '@/quillet';

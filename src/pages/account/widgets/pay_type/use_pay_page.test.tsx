@@ -9,7 +9,7 @@ import { usePayButton } from './use_pay_page';
 
 const held: { pay?: ReturnType<typeof usePayButton>['pay'] } = {};
 function Payer() {
-  const { pay } = usePayButton();
+  const { pay } = usePayButton(() => undefined);
   useEffect(() => {
     held.pay = pay;
   }, [pay]);

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { useBloc } from '@/platform/bloc';
 import { usePageExit } from '@/routers/page_navigation';
 import { useSubmit } from '@/widgets/form/use_submit';
 
@@ -13,9 +11,13 @@ import type { PayPage } from './pay_flow';
  * the tap until the order's answer is in (the installed check included); while WeChat or Alipay
  * is open the button takes taps again.
  */
-export function usePayButton() {
+export function usePayButton(refreshSession: () => void) {
   const submit = useSubmit();
-  const session = useBloc(AuthenticationBloc);
+  // The page's own way to read the user again: this view reads no session itself.
+  const refresh = useRef(refreshSession);
+  useEffect(() => {
+    refresh.current = refreshSession;
+  }, [refreshSession]);
   const exit = usePageExit();
   // One controller per payment: a StrictMode remount must not leave every later one aborted.
   const abort = useRef<AbortController | null>(null);
@@ -40,7 +42,7 @@ export function usePayButton() {
           submit.setLoading(loading);
           if (!loading) release();
         },
-        refreshSession: () => session.add(Refresh.instance),
+        refreshSession: () => refresh.current(),
         close: () => exit.close(),
         finish: () => {
           done.current = true;
@@ -55,7 +57,7 @@ export function usePayButton() {
         release();
       }
     },
-    [exit, session, submit],
+    [exit, submit],
   );
 
   return { controller: submit.controller, mounted: submit.mounted, pay };

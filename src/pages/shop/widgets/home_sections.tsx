@@ -41,8 +41,8 @@ import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { LoadAssetImage } from '@/widgets/load_image';
 
 import { CategorySidebar } from './category_sidebar';
-import { LOAD_FAILED_TEXT } from './load_failed';
-import { NetImage } from './net_image';
+import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
+import { NetImage } from '@/widgets/net_image';
 
 function Title({ text }: { text: string }) {
   return (

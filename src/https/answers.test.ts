@@ -9,6 +9,7 @@ import {
   msgOr,
   readList,
   readPage,
+  readPageOrEmpty,
 } from './answers';
 import { AnswerError, type Envelope, failureEnvelope, nullEnvelope } from './envelope';
 
@@ -94,6 +95,21 @@ describe('readPage', () => {
     ['a null list', ok({ list: null, total: 0 }), {}, TypeError],
   ])('reads %s', (_, answer, options, expected) => {
     const read = () => readPage(answer, id, options);
+    if (typeof expected === 'function') expect(read).toThrow(expected as typeof Error);
+    else expect(read()).toEqual(expected);
+  });
+});
+
+describe('readPageOrEmpty', () => {
+  it.each<[string, Envelope, unknown]>([
+    ['a page', ok({ list: [{ id: 1 }], total: 4 }), { items: [1], total: 4 }],
+    ['a refusal as the empty page', refused, { items: [], total: 0 }],
+    ['a client envelope', offline(), AnswerError],
+    ['a total as text', ok({ list: [{ id: 1 }], total: '4' }), TypeError],
+    ['no total', ok({ list: [] }), TypeError],
+    ['a bad record', ok({ list: [{ id: 'x' }], total: 1 }), TypeError],
+  ])('reads %s', (_, answer, expected) => {
+    const read = () => readPageOrEmpty(answer, id);
     if (typeof expected === 'function') expect(read).toThrow(expected as typeof Error);
     else expect(read()).toEqual(expected);
   });

@@ -78,6 +78,16 @@ export async function integerPage<T>(page: Promise<AnsweredPage<T>>): Promise<Pa
   return { items, total: integerTotal(total) };
 }
 
+/**
+ * A page with its total checked, for the lists where a refusal means no records (orders,
+ * bookings, the cart): a refusal is the empty page; a failed request or a malformed page throws.
+ */
+export function readPageOrEmpty<T>(answer: Envelope, read: Reader<T>): PagedResult<T> {
+  if (!isOk(answered(answer))) return { items: [], total: 0 };
+  const { items, total } = readPage(answer, read);
+  return { items, total: integerTotal(total) };
+}
+
 /** The integer the text of `value` spells ("5" and 5 alike), else 0: counts that must not fail. */
 export function countOf(value: unknown): number {
   return NumUtil.getIntByValueStr(String(value));

@@ -1,5 +1,5 @@
 import { type Envelope, HttpManager, MethodsType } from '@/https';
-import { answered, integerTotal, isOk, readList, readPage } from '@/https/answers';
+import { answered, isOk, readList, readPage, readPageOrEmpty } from '@/https/answers';
 import { Category } from '@/models/category';
 import { asList, asMap, asString, type JsonMap } from '@/models/json';
 import { TextUtil } from '@/utils/text_util';
@@ -68,12 +68,9 @@ export class HomeRepository {
 
   /** The cart (GET "/cart"); {data: [], total: 0} when refused. */
   static async getCartList(page: number): Promise<CartPage> {
-    const answer = answered(
-      await HttpManager.request('/cart', MethodsType.GET, undefined, { page }),
-    );
-    if (!isOk(answer)) return { data: [], total: 0 };
-    const { items, total } = readPage(answer, CartGoods.fromJson);
-    return { data: [...items], total: integerTotal(total) };
+    const answer = await HttpManager.request('/cart', MethodsType.GET, undefined, { page });
+    const { items, total } = readPageOrEmpty(answer, CartGoods.fromJson);
+    return { data: [...items], total };
   }
 
   /** New quantity of a cart line (POST "/cart/num"). */

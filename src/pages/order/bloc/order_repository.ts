@@ -1,5 +1,5 @@
 import { type Envelope, HttpManager, MethodsType } from '@/https';
-import { answered, integerTotal, isOk, readList, readPage } from '@/https/answers';
+import { answered, isOk, readList, readPageOrEmpty } from '@/https/answers';
 import type { PagedResult } from '@/platform/bloc/paged';
 import { Address } from '@/pages/account/models/address';
 import { NumUtil } from '@/utils/num_util';
@@ -37,12 +37,8 @@ export class OrderRepository {
 
   /** GET "/order" of one tab; a refused answer is an empty page, a failed request throws. */
   static async getOrderList(page: number, type: number): Promise<PagedResult<OrderList>> {
-    const answer = answered(
-      await HttpManager.request('/order', MethodsType.GET, undefined, { type, page }),
-    );
-    if (!isOk(answer)) return { items: [], total: 0 };
-    const { items, total } = readPage(answer, OrderList.fromJson);
-    return { items, total: integerTotal(total) };
+    const answer = await HttpManager.request('/order', MethodsType.GET, undefined, { type, page });
+    return readPageOrEmpty(answer, OrderList.fromJson);
   }
 
   /** GET "/order/item"; undefined when the back end refuses; a failed request throws. */

@@ -3,10 +3,10 @@ import {
   type AnsweredPage,
   answered,
   countOf,
-  integerTotal,
   isOk,
   readList,
   readPage,
+  readPageOrEmpty,
 } from '@/https/answers';
 import { asMap, asString, type Reader } from '@/models/json';
 import type { PagedResult } from '@/platform/bloc/paged';
@@ -162,12 +162,11 @@ export class ShopRepository {
    * page (no items, total 0); a failed or malformed one throws.
    */
   static async getReserveList(page: number, type: number): Promise<PagedResult<Reserve>> {
-    const answer = answered(
-      await HttpManager.request('/reserve', MethodsType.GET, undefined, { type, page }),
-    );
-    if (!isOk(answer)) return { items: [], total: 0 };
-    const { items, total } = readPage(answer, Reserve.fromJson);
-    return { items, total: integerTotal(total) };
+    const answer = await HttpManager.request('/reserve', MethodsType.GET, undefined, {
+      type,
+      page,
+    });
+    return readPageOrEmpty(answer, Reserve.fromJson);
   }
 
   /** GET "/reserve/item": one booking, nothing when refused; throws when failed. */

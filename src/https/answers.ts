@@ -50,8 +50,8 @@ export function readList<T>(answer: Envelope, read: Reader<T>, options: ListOpti
 
 /**
  * One page of a list: `data.list` read record by record and `data.total` as answered. Throws for
- * a refusal, for a `data` that is no map and for a list that does not read. A list bloc takes
- * the total through `integerTotal` (or `countOf` where a junk total counts as 0).
+ * a refusal, for a `data` that is no map and for a list that does not read. A list bloc checks
+ * the total with `integerPage` (or `countOf` where a junk total counts as 0).
  */
 export function readPage<T>(
   answer: Envelope,

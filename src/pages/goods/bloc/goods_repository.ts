@@ -1,7 +1,6 @@
 import { AnswerError, type Envelope, HttpManager, MethodsType } from '@/https';
 import { type AnsweredPage, checked, readPage } from '@/https/answers';
 import { Goods } from '@/models/goods';
-import { type Reader } from '@/models/json';
 import { Coupon } from '@/pages/order/models/coupon';
 
 import { Group, GroupDetail, PreSale, Spike } from '../models/campaign';
@@ -14,14 +13,6 @@ export { AnswerError as GoodsAnswerError };
 
 function get(path: string, query: Record<string, unknown>): Promise<Envelope> {
   return HttpManager.request(path, MethodsType.GET, undefined, query);
-}
-
-async function campaignPage<T>(
-  path: string,
-  query: Record<string, unknown>,
-  read: Reader<T>,
-): Promise<AnsweredPage<T>> {
-  return readPage(await get(path, query), read);
 }
 
 /**
@@ -44,18 +35,18 @@ export class GoodsRepository {
     return GroupDetail.fromJson(checked(await get('/order/groupbuy/info', { id })).data);
   }
 
-  static getGroupList(page: number): Promise<AnsweredPage<Group>> {
-    return campaignPage('/groupbuy', { page }, Group.fromJson);
+  static async getGroupList(page: number): Promise<AnsweredPage<Group>> {
+    return readPage(await get('/groupbuy', { page }), Group.fromJson);
   }
 
   /** `type` is the campaign phase: 2 running, 3 not yet started, 1 ended. */
-  static getPreSaleList(page: number, type: number): Promise<AnsweredPage<PreSale>> {
-    return campaignPage('/presale', { page, type }, PreSale.fromJson);
+  static async getPreSaleList(page: number, type: number): Promise<AnsweredPage<PreSale>> {
+    return readPage(await get('/presale', { page, type }), PreSale.fromJson);
   }
 
   /** `type` is the campaign phase: 2 running, 3 not yet started, 1 ended. */
-  static getSpikeList(page: number, type: number): Promise<AnsweredPage<Spike>> {
-    return campaignPage('/spike', { page, type }, Spike.fromJson);
+  static async getSpikeList(page: number, type: number): Promise<AnsweredPage<Spike>> {
+    return readPage(await get('/spike', { page, type }), Spike.fromJson);
   }
 
   /**

@@ -7,7 +7,6 @@ import { onRequestFailed } from '@/https/toasts';
 import { AppGestureRoot } from '@/platform/gesture/app_root';
 import { FONT_FAMILY, ScreenProvider } from '@/platform/screen';
 import { AppNavigator } from '@/routers/app_navigator';
-import { navigationRef } from '@/routers/navigation';
 import { FluroRoutes } from '@/app_routes';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { Toast, ToastHost } from '@/widgets/toast';
@@ -64,9 +63,6 @@ export function MyApp() {
     </AppGestureRoot>
   );
 }
-
-/** The app's navigator, for code outside React. */
-MyApp.navigatorKey = navigationRef;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -16,4 +16,4 @@ export {
   AuthenticationUserFailed,
   isUserFailed,
 } from './authentication_state';
-export { AuthenticationRepository, UserUnreachableError } from './authentication_repository';
+export { AuthenticationRepository } from './authentication_repository';

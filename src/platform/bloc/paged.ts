@@ -4,8 +4,11 @@ import { Bloc, Emitter } from './bloc';
 import { Equatable } from './equatable';
 import { EventTransformer } from './transformers';
 
-/** What a paged repository read answers: the page's items and the record count of the whole list. */
-export type PagedResult<Item> = { items: readonly Item[]; total: number };
+/**
+ * What a paged read answers: the page's items and the record count of the whole list (`Total` is
+ * `unknown` for a page as answered, before its total is checked).
+ */
+export type PagedResult<Item, Total = number> = { items: readonly Item[]; total: Total };
 
 /**
  * Base of a paged list's events. Events of a list's own (a filter, a detail read) extend it too,

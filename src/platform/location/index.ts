@@ -1,8 +1,7 @@
 import { expoDriver } from './expo_driver';
 import { LastLocation, LocationLayer } from './layer';
 
-export { DEFAULT_POSITION, LastLocation, LocationLayer } from './layer';
-export { gcj02ToBd09, outOfChina, wgs84ToBd09, wgs84ToGcj02, type LatLng } from './coords';
+export { DEFAULT_POSITION } from './layer';
 export * from './types';
 
 /**

@@ -1,13 +1,3 @@
-export {
-  w,
-  h,
-  sp,
-  screenWidth,
-  screenHeight,
-  getMetrics,
-  onMetricsChange,
-  DESIGN_WIDTH,
-  DESIGN_HEIGHT,
-} from './screen';
+export { w, h, sp, screenWidth, screenHeight } from './screen';
 export { ScreenProvider, useScreenMetrics } from './ScreenProvider';
 export { Text, TextInput, FONT_FAMILY, focusedTextField } from './Text';

@@ -1,6 +1,6 @@
 import { AnswerError, type Envelope, HttpManager, MethodsType } from '@/https';
-import { asList, asMap } from '@/models/json';
-import { NumUtil } from '@/utils/num_util';
+import { countOf, readList, readPage } from '@/https/answers';
+import type { PagedResult } from '@/platform/bloc/paged';
 
 import { Address } from '../models/address';
 import { Bank } from '../models/bank';
@@ -8,14 +8,6 @@ import { Message } from '../models/message';
 
 /** A list read was refused; `answer` is the envelope as it came. */
 export { AnswerError };
-
-/** One page of a paged list and the record count of the whole list. */
-export type PageAnswer<T> = { items: T[]; total: number };
-
-function checked(answer: Envelope): Envelope {
-  if (answer.code !== 0) throw new AnswerError(answer);
-  return answer;
-}
 
 /**
  * Requests of the profile, address, bank card, message, feedback, membership and deposit pages.
@@ -30,10 +22,10 @@ export class AccountRepository {
   }
 
   static async getAddressList(): Promise<Address[]> {
-    const answer = checked(
-      await HttpManager.request('/address', MethodsType.GET, undefined, { current: 1 }),
-    );
-    return asList(answer.data, Address.fromJson);
+    const answer = await HttpManager.request('/address', MethodsType.GET, undefined, {
+      current: 1,
+    });
+    return readList(answer, Address.fromJson);
   }
 
   /** Saves the edit map (id 0 adds a new address). */
@@ -46,10 +38,8 @@ export class AccountRepository {
   }
 
   static async getBankList(): Promise<Bank[]> {
-    const answer = checked(
-      await HttpManager.request('/bank', MethodsType.GET, undefined, { current: 1 }),
-    );
-    return asList(answer.data, Bank.fromJson);
+    const answer = await HttpManager.request('/bank', MethodsType.GET, undefined, { current: 1 });
+    return readList(answer, Bank.fromJson);
   }
 
   /** Saves a card with its SMS code (id 0 adds a new card). */
@@ -57,16 +47,13 @@ export class AccountRepository {
     return HttpManager.request('/bank/set', MethodsType.POST, { ...params });
   }
 
-  static async getMessageList(page: number): Promise<PageAnswer<Message>> {
-    const answer = checked(
-      await HttpManager.request('/news', MethodsType.GET, undefined, { current: page }),
-    );
-    const data = asMap(answer.data);
-    return {
-      items:
-        data.list === undefined || data.list === null ? [] : asList(data.list, Message.fromJson),
-      total: NumUtil.getIntByValueStr(String(data.total)),
-    };
+  /** A missing list is no messages, and a total that is no integer text counts as 0. */
+  static async getMessageList(page: number): Promise<PagedResult<Message>> {
+    const answer = await HttpManager.request('/news', MethodsType.GET, undefined, {
+      current: page,
+    });
+    const { items, total } = readPage(answer, Message.fromJson, { absentIsEmpty: true });
+    return { items, total: countOf(total) };
   }
 
   /** On code 0 `data.name` is the title and `data.html` the body. */

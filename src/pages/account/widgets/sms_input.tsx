@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
+import { useSecondClock } from '@/widgets/second_clock';
 
 import { LoginInput } from './login_input';
 
@@ -34,44 +35,31 @@ export interface SmsInputProps {
  * way or the countdown runs; a true answer counts 60 down to 1, one step a second.
  */
 export function useResendCountdown(seconds = RESEND_SECONDS) {
-  const [left, setLeft] = useState(0);
+  const [deadline, setDeadline] = useState<number | undefined>(undefined);
   const busy = useRef(false);
-  const counting = useRef(false);
+  const until = useRef(0);
   const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stop = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
+  const now = useSecondClock(deadline);
+  // Clamped: the first render after a send may still hold an older time.
+  const left =
+    deadline === undefined ? 0 : Math.min(seconds, Math.max(0, Math.ceil((deadline - now) / 1000)));
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stop();
     };
   }, []);
 
   const request = useCallback(
     async (ask: () => Promise<boolean>) => {
-      if (busy.current || counting.current) return;
+      if (busy.current || Date.now() < until.current) return;
       busy.current = true;
       try {
         const sent = await ask();
         if (!sent || !mounted.current) return;
-        counting.current = true;
-        setLeft(seconds);
-        stop();
-        let remaining = seconds;
-        timer.current = setInterval(() => {
-          remaining -= 1;
-          if (remaining < 1) {
-            stop();
-            counting.current = false;
-          }
-          if (mounted.current) setLeft(remaining);
-        }, 1000);
+        until.current = Date.now() + seconds * 1000;
+        setDeadline(until.current);
       } catch {
         // A failing request leaves the action available; the page shows its own message.
       } finally {

@@ -1,3 +1,5 @@
+import type { AnsweredPage } from '@/https/answers';
+
 import { Money } from '../models/money';
 import {
   DistributionBloc,
@@ -30,9 +32,8 @@ import {
   OrderLoadMoreEvent,
   OrderRefreshEvent,
 } from './order/order_bloc';
-import type { DistributionPage } from './page_source';
 
-type Source = jest.Mock<Promise<DistributionPage<unknown>>, [number, number?]>;
+type Source = jest.Mock<Promise<AnsweredPage<unknown>>, [number, number?]>;
 
 /** A list of `count` records, `size` a page, answering `total` as given. */
 function list(count: number, size: number, total: unknown = count): Source {
@@ -185,7 +186,7 @@ describe('MoneyBloc', () => {
   });
 
   it("keeps the old tab's records on screen until the new tab answers", async () => {
-    let answer: (page: DistributionPage<Money>) => void = () => {};
+    let answer: (page: AnsweredPage<Money>) => void = () => {};
     const source = jest
       .fn()
       .mockResolvedValueOnce({ items: [new Money({ id: 1 })], total: 1 })

@@ -1,5 +1,5 @@
-import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
-import { asList } from '@/models/json';
+import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { answered, isOk, readList } from '@/https/answers';
 
 import { Distribution } from '../models/distribution';
 import { RechargeAmount } from '../models/recharge_amount';
@@ -23,9 +23,8 @@ export class DistributionRepository {
    * end gave no answer of its own (no connection, an unreadable body): that is no statistic.
    */
   static async getDistributionInfo(): Promise<Distribution> {
-    const answer = await HttpManager.request('/distribution/data', MethodsType.GET);
-    if (isClientEnvelope(answer)) throw new AnswerError(answer);
-    if (answer.code !== 0) return Distribution.zero;
+    const answer = answered(await HttpManager.request('/distribution/data', MethodsType.GET));
+    if (!isOk(answer)) return Distribution.zero;
     return Distribution.fromJson(answer.data);
   }
 
@@ -34,11 +33,9 @@ export class DistributionRepository {
    * when the back end did not answer.
    */
   static async getRechargeAmountList(): Promise<RechargeAmount[]> {
-    const answer = await HttpManager.request('/money', MethodsType.GET);
     // The back end never answered: a failure to show, not an empty offer.
-    if (isClientEnvelope(answer)) throw new AnswerError(answer);
-    if (answer.code !== 0) return [];
-    return asList(answer.data, RechargeAmount.fromJson);
+    const answer = answered(await HttpManager.request('/money', MethodsType.GET));
+    return isOk(answer) ? readList(answer, RechargeAmount.fromJson) : [];
   }
 
   /** POST "/user/bind" with {code}; the caller reads `code` and `msg`. */

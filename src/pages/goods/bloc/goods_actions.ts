@@ -1,9 +1,10 @@
 import { type AuthenticationEvent, Refresh } from '@/bloc/authentication';
 import { Application, BusTypes } from '@/configs/application';
+import { msgOr } from '@/https/answers';
 import { type Goods } from '@/models/goods';
 
 import { type OrderAttr } from '../models/order_attr';
-import { addCartFailText, cartAddition } from './goods_detail_rules';
+import { cartAddition } from './goods_detail_rules';
 import { GoodsRepository } from './goods_repository';
 
 /** The outcome of "加入购物车": the toast to show, success or failure. */
@@ -21,7 +22,7 @@ export async function addToCart(
 ): Promise<AddCartResult> {
   const { goodsId, optionId, num } = cartAddition(goods, line);
   const answer = await GoodsRepository.addCard(goodsId, optionId, num);
-  if (answer.code !== 0) return { ok: false, text: addCartFailText(answer.msg) };
+  if (answer.code !== 0) return { ok: false, text: msgOr(answer.msg, '加入购物车失败') };
   session.add(Refresh.instance);
   Application.eventBus.fire({ type: BusTypes.addCart });
   return { ok: true, text: '加入购物车成功' };

@@ -2,6 +2,7 @@ import { Decimal } from 'decimal.js';
 
 import { Cubit, Equatable } from '@/platform/bloc';
 import { type Goods, type GoodsOption } from '@/models/goods';
+import { moneyText } from '@/models/real';
 import { TextUtil } from '@/utils/text_util';
 
 import { OrderAttr } from '../models/order_attr';
@@ -11,7 +12,7 @@ export const GOODS_ATTR_MAX_COUNT = 999999;
 
 /** `price` × `count` rounded to cents, halves away from zero, in exact decimal. */
 export function lineTotal(price: Decimal.Value, count: number): string {
-  return new Decimal(price).times(count).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+  return moneyText(new Decimal(price).times(count));
 }
 
 /** The sheet's choice: one option and a quantity. */

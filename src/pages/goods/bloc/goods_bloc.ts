@@ -1,6 +1,7 @@
 import { Bloc, Equatable, type Emitter } from '@/platform/bloc';
 import { type Goods } from '@/models/goods';
 import { TextUtil } from '@/utils/text_util';
+import { ShopRepository } from '@/pages/shop/bloc/repository';
 
 import { CountdownReloadGuard } from './campaign_countdown';
 import { GoodsRepository } from './goods_repository';
@@ -101,7 +102,7 @@ export class GoodsBloc extends Bloc<GoodsEvent, GoodsState> {
         return;
       }
       // store 0 asks for mall coupons; "shop" is the back end's key of a goods id
-      const count = await GoodsRepository.getCouponCount({ store: 0, shop: event.id });
+      const count = await ShopRepository.getCouponCount({ store: 0, shop: event.id });
       emit(new GoodsDetailState(goods, count));
     } catch (error) {
       if (__DEV__) console.warn('GoodsBloc:', error);

@@ -1,5 +1,4 @@
 import { type Goods } from '@/models/goods';
-import { TextUtil } from '@/utils/text_util';
 
 import { OrderAttr } from '../models/order_attr';
 import { type GoodsKind } from './goods_repository';
@@ -116,9 +115,4 @@ export function cartAddition(
   if (line) return { goodsId: line.goodsId, optionId: line.optionId, num: line.num };
   const id = goods.id ?? 0;
   return { goodsId: id, optionId: id, num: 1 };
-}
-
-/** The text of a failed add to the cart. */
-export function addCartFailText(msg: unknown): string {
-  return TextUtil.isEmpty(msg) ? '加入购物车失败' : String(msg);
 }

@@ -35,7 +35,7 @@ describe('GoodsRepository reads', () => {
     ['group list', '/groupbuy', () => GoodsRepository.getGroupList(1)],
     ['presale list', '/presale', () => GoodsRepository.getPreSaleList(1, 2)],
     ['flash-sale list', '/spike', () => GoodsRepository.getSpikeList(1, 2)],
-    ['coupons', '/coupon', () => GoodsRepository.getCouponList(1, 1, (c) => c)],
+    ['coupons', '/coupon', () => GoodsRepository.getCouponList(1, 1)],
   ];
 
   it.each(reads)('the %s read raises with the whole refused answer', async (_, path, read) => {
@@ -72,10 +72,10 @@ describe('GoodsRepository reads', () => {
     const sent = fakeBackend({
       '/coupon': ok({ list: [{ id: 1, status: 3 }, { id: 2 }] }),
     });
-    const coupons = await GoodsRepository.getCouponList(1, 4, (c) => c);
-    expect(coupons).toEqual([
-      { id: 1, status: 1 },
-      { id: 2, status: 1 },
+    const coupons = await GoodsRepository.getCouponList(1, 4);
+    expect(coupons.map((c) => [c.id, c.status])).toEqual([
+      [1, 1],
+      [2, 1],
     ]);
     expect(sent[0].query).toEqual({ page: 4, type: 1 });
   });
@@ -86,18 +86,6 @@ describe('GoodsRepository writes and lookups', () => {
     const sent = fakeBackend({ '/cart/add': refused });
     await expect(GoodsRepository.addCard(7, 12, 2)).resolves.toEqual(refused.body);
     expect(sent[0]).toMatchObject({ method: 'POST', body: { shop: 7, spec: 12, num: 2 } });
-  });
-
-  it.each([
-    [ok(3), 3],
-    [ok('4'), 4],
-    [ok(null), 0],
-    [ok('many'), 0],
-    [{ body: { code: 1, data: 9 } }, 0],
-  ])('reads the coupon count of %j as %d', async (reply, count) => {
-    const sent = fakeBackend({ '/coupon/num': reply });
-    await expect(GoodsRepository.getCouponCount({ store: 0, shop: 8 })).resolves.toBe(count);
-    expect(sent[0].query).toEqual({ store: 0, shop: 8 });
   });
 
   it.each([

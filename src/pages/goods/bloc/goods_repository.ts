@@ -1,7 +1,7 @@
 import { AnswerError, type Envelope, HttpManager, MethodsType } from '@/https';
+import { type AnsweredPage, checked, readPage } from '@/https/answers';
 import { Goods } from '@/models/goods';
-import { asList, asMap, type JsonMap, type Reader } from '@/models/json';
-import { NumUtil } from '@/utils/num_util';
+import { Coupon } from '@/pages/order/models/coupon';
 
 import { Group, GroupDetail, PreSale, Spike } from '../models/campaign';
 import { goodsPathOf } from '../models/goods_kind';
@@ -11,25 +11,8 @@ export { type GoodsKind, goodsPathOf, goodsUrl, isGoodsKind } from '../models/go
 /** A read was refused (code other than 0); `answer` is the envelope as it came. */
 export { AnswerError as GoodsAnswerError };
 
-/** One page of a campaign list: the records and `data.total` exactly as answered. */
-export type CampaignPage<T> = { items: T[]; total: unknown };
-
-function checked(answer: Envelope): Envelope {
-  if (answer.code !== 0) throw new AnswerError(answer);
-  return answer;
-}
-
 function get(path: string, query: Record<string, unknown>): Promise<Envelope> {
   return HttpManager.request(path, MethodsType.GET, undefined, query);
-}
-
-async function campaignPage<T>(
-  path: string,
-  query: Record<string, unknown>,
-  read: Reader<T>,
-): Promise<CampaignPage<T>> {
-  const data = asMap(checked(await get(path, query)).data);
-  return { items: asList(data.list, read), total: data.total ?? null };
 }
 
 /**
@@ -52,27 +35,29 @@ export class GoodsRepository {
     return GroupDetail.fromJson(checked(await get('/order/groupbuy/info', { id })).data);
   }
 
-  static getGroupList(page: number): Promise<CampaignPage<Group>> {
-    return campaignPage('/groupbuy', { page }, Group.fromJson);
+  static async getGroupList(page: number): Promise<AnsweredPage<Group>> {
+    return readPage(await get('/groupbuy', { page }), Group.fromJson);
   }
 
   /** `type` is the campaign phase: 2 running, 3 not yet started, 1 ended. */
-  static getPreSaleList(page: number, type: number): Promise<CampaignPage<PreSale>> {
-    return campaignPage('/presale', { page, type }, PreSale.fromJson);
+  static async getPreSaleList(page: number, type: number): Promise<AnsweredPage<PreSale>> {
+    return readPage(await get('/presale', { page, type }), PreSale.fromJson);
   }
 
   /** `type` is the campaign phase: 2 running, 3 not yet started, 1 ended. */
-  static getSpikeList(page: number, type: number): Promise<CampaignPage<Spike>> {
-    return campaignPage('/spike', { page, type }, Spike.fromJson);
+  static async getSpikeList(page: number, type: number): Promise<AnsweredPage<Spike>> {
+    return readPage(await get('/spike', { page, type }), Spike.fromJson);
   }
 
   /**
-   * Mall coupons of one list type (type first, page second). Each record is read by `read`
-   * (the coupon model's reader) with its "status" set to the type asked for.
+   * Mall coupons of one list type (type first, page second), each with its "status" set to the
+   * type asked for: the coupon centre and the order's coupon picker read them here.
    */
-  static async getCouponList<T>(type: number, page: number, read: Reader<T>): Promise<T[]> {
-    const data = asMap(checked(await get('/coupon', { page, type })).data);
-    return asList(data.list, (e) => read({ ...asMap(e), status: type }));
+  static async getCouponList(type: number, page: number): Promise<Coupon[]> {
+    const { items } = readPage(await get('/coupon', { page, type }), Coupon.fromJson, {
+      extra: { status: type },
+    });
+    return [...items];
   }
 
   /** POST "/cart/add"; for goods without options the goods id is also the option id. */
@@ -82,16 +67,5 @@ export class GoodsRepository {
       spec: optionId,
       num,
     });
-  }
-
-  /**
-   * Claimable coupons of a goods item (the goods detail sends {store: 0, shop: goods id}); 0 when
-   * refused or unreadable. Same request as the store repository's own, kept here so the goods
-   * folder does not reach into the store folder.
-   */
-  static async getCouponCount(query: JsonMap): Promise<number> {
-    const answer = await get('/coupon/num', { ...query });
-    if (answer.code !== 0) return 0;
-    return NumUtil.getIntByValueStr(String(answer.data));
   }
 }

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
+import { useSecondClock } from '@/widgets/second_clock';
 
 import { countdownTick, type StripView } from '../bloc/campaign_countdown';
 
@@ -13,19 +14,13 @@ const DIGITS = '#EE4B4B';
  * "活动已结束" and calls `onEnded` once for this end value.
  */
 export function CampaignCountdown({ endMs, onEnded }: { endMs: number; onEnded: () => void }) {
-  const [now, setNow] = useState(() => Date.now());
+  const now = useSecondClock(endMs, (at) => countdownTick(endMs, at).ended);
   const tick = countdownTick(endMs, now);
   const ended = useRef<number | null>(null);
   const onEndedRef = useRef(onEnded);
   useEffect(() => {
     onEndedRef.current = onEnded;
   }, [onEnded]);
-
-  useEffect(() => {
-    if (tick.ended) return;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, [tick.ended, endMs]);
 
   useEffect(() => {
     if (tick.ended && ended.current !== endMs) {

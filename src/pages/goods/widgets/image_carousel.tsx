@@ -1,20 +1,27 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { w } from '@/platform/screen';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Carousel } from '@/widgets/carousel';
 
-/**
- * Pictures that turn by themselves every `intervalMs` and loop, with dots at the bottom (active
- * white, others white at 38 %). A spinner shows while a picture loads and when it fails.
- */
+/** One page: a spinner until the picture has loaded (and in its place when it fails). */
+function Picture({ uri, width, height }: { uri: string; width: number; height: number }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={[styles.cell, { width, height }]}>
+      {!loaded ? <ActivityIndicator color={BRAND} /> : null}
+      <Image
+        source={{ uri }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setLoaded(true)}
+      />
+    </View>
+  );
+}
+
+/** The goods pictures in the shared carousel, with rounded corners and a spinner per page. */
 export function ImageCarousel({
   images,
   height,
@@ -29,73 +36,18 @@ export function ImageCarousel({
   intervalMs?: number;
   testID?: string;
 }) {
-  const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState(0);
-  const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
-  const scroll = useRef<ScrollView>(null);
-  const count = images.length;
-
-  useEffect(() => {
-    if (count < 2 || width === 0) return;
-    const timer = setInterval(() => {
-      setIndex((i) => {
-        const next = (i + 1) % count;
-        scroll.current?.scrollTo({ x: next * width, animated: true });
-        return next;
-      });
-    }, intervalMs);
-    return () => clearInterval(timer);
-  }, [count, width, intervalMs]);
-
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-
   return (
-    <View
+    <Carousel
+      images={images}
+      height={height}
+      intervalMs={intervalMs}
       testID={testID}
-      onLayout={onLayout}
-      style={{ height, borderRadius: radius, overflow: 'hidden' }}
-    >
-      {width > 0 ? (
-        <ScrollView
-          ref={scroll}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width))}
-        >
-          {images.map((uri, i) => (
-            <View key={`${i}-${uri}`} style={[styles.cell, { width, height }]}>
-              {!loaded.has(i) ? <ActivityIndicator color={BRAND} /> : null}
-              <Image
-                source={{ uri }}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                onLoad={() => setLoaded((s) => new Set(s).add(i))}
-              />
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
-      {count > 1 ? (
-        <View style={[styles.dots, { bottom: w(16) }]} pointerEvents="none">
-          {images.map((_, i) => (
-            <View
-              key={i}
-              style={[
-                styles.dot,
-                { width: w(12), height: w(12), borderRadius: w(6), marginHorizontal: w(6) },
-                { backgroundColor: i === index ? '#FFFFFF' : 'rgba(255,255,255,0.38)' },
-              ]}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
+      style={{ borderRadius: radius, overflow: 'hidden' }}
+      renderItem={(uri, _i, width) => <Picture uri={uri} width={width} height={height} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: {},
 });

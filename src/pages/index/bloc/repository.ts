@@ -1,6 +1,7 @@
-import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
+import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { answered, isOk, readList, readPage, readPageOrEmpty } from '@/https/answers';
 import { Category } from '@/models/category';
-import { asInt, asList, asMap, asString, type JsonMap } from '@/models/json';
+import { asList, asMap, asString, type JsonMap } from '@/models/json';
 import { TextUtil } from '@/utils/text_util';
 
 import { CartGoods } from '../models/cart_goods';
@@ -9,16 +10,6 @@ import { MenuModel } from '../models/menu_model';
 
 /** The cart page: its lines and `data.total`. */
 export type CartPage = { data: CartGoods[]; total: number };
-
-function ok(answer: Envelope): boolean {
-  return answer.code === 0;
-}
-
-/** No answer from the back end (connection, an unreadable body) is a failure, not an empty list. */
-function answered(answer: Envelope): Envelope {
-  if (isClientEnvelope(answer)) throw new AnswerError(answer);
-  return answer;
-}
 
 /**
  * Requests of the root tabs. Reads answer an empty value for a refused answer and fail with a
@@ -32,7 +23,7 @@ export class HomeRepository {
   /** The banner addresses of one group of the settings' "slide" map (GET "/sys"). */
   static async getSwiper(key: string): Promise<string[]> {
     const answer = await HttpManager.request('/sys');
-    if (!ok(answer)) return [];
+    if (!isOk(answer)) return [];
     const slide = asMap(asMap(answer.data).slide);
     return asList(slide[key], asString);
   }
@@ -40,7 +31,7 @@ export class HomeRepository {
   /** The campaign menu icons (GET "/sys"). */
   static async getMenu(): Promise<MenuModel> {
     const answer = await HttpManager.request('/sys');
-    if (!ok(answer)) return MenuModel.empty;
+    if (!isOk(answer)) return MenuModel.empty;
     return MenuModel.fromJson(asMap(answer.data).icon);
   }
 
@@ -49,7 +40,7 @@ export class HomeRepository {
     const answer = await HttpManager.request('/bulletin/home', MethodsType.GET, undefined, {
       store,
     });
-    return ok(answer) ? asList(answer.data, (n) => ({ ...asMap(n) })) : [];
+    return isOk(answer) ? asList(answer.data, (n) => ({ ...asMap(n) })) : [];
   }
 
   /** One notice's detail ("name", "html") (GET "/bulletin/item"); {} when refused. */
@@ -58,13 +49,13 @@ export class HomeRepository {
       store,
       id,
     });
-    return ok(answer) ? { ...asMap(answer.data) } : {};
+    return isOk(answer) ? { ...asMap(answer.data) } : {};
   }
 
   /** The mall's categories (GET "/shop/type"). */
   static async getHomeCategory(): Promise<Category[]> {
     const answer = answered(await HttpManager.request('/shop/type'));
-    return ok(answer) ? asList(answer.data, Category.fromJson) : [];
+    return isOk(answer) ? readList(answer, Category.fromJson) : [];
   }
 
   /** One page of a category's goods, or of a search with `word` (GET "/shop"). */
@@ -72,17 +63,14 @@ export class HomeRepository {
     const query: Record<string, unknown> = { type, page };
     if (!TextUtil.isEmpty(word)) query.word = word;
     const answer = answered(await HttpManager.request('/shop', MethodsType.GET, undefined, query));
-    return ok(answer) ? asList(asMap(answer.data).list, HomeGoods.fromJson) : [];
+    return isOk(answer) ? [...readPage(answer, HomeGoods.fromJson).items] : [];
   }
 
   /** The cart (GET "/cart"); {data: [], total: 0} when refused. */
   static async getCartList(page: number): Promise<CartPage> {
-    const answer = answered(
-      await HttpManager.request('/cart', MethodsType.GET, undefined, { page }),
-    );
-    if (!ok(answer)) return { data: [], total: 0 };
-    const data = asMap(answer.data);
-    return { data: asList(data.list, CartGoods.fromJson), total: asInt(data.total) };
+    const answer = await HttpManager.request('/cart', MethodsType.GET, undefined, { page });
+    const { items, total } = readPageOrEmpty(answer, CartGoods.fromJson);
+    return { data: [...items], total };
   }
 
   /** New quantity of a cart line (POST "/cart/num"). */

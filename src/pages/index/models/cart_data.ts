@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
 
+import { moneyText } from '@/models/real';
 import { Equatable } from '@/platform/bloc';
 
 import { CartGoods } from './cart_goods';
@@ -65,7 +66,7 @@ export class CartData extends Equatable {
       (s, l) => s.plus(l.price.toDecimal().times(l.num)),
       new Decimal(0),
     );
-    return sum.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+    return moneyText(sum);
   }
 
   get props(): readonly unknown[] {

@@ -24,8 +24,8 @@ import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { BriskenUnderlineTabIndicator } from '@/widgets/brisken_tabindicator';
 import { RefreshArea } from '@/widgets/refresh/refresh_area';
+import { TabStrip } from '@/widgets/tab_strip';
 import { Toast } from '@/widgets/toast';
 import { TriangleClipper } from '@/widgets/triangle_clipper';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
@@ -54,35 +54,17 @@ function storeLoads(shopBloc: ShopBloc): Observable<number> {
 
 function SectionTabs({ selected, onTap }: { selected: number; onTap: (i: number) => void }) {
   return (
-    <View testID="home-section-tabs" style={[styles.tabs, { height: w(88) }]}>
-      {SECTION_TABS.map((label, i) => (
-        <Pressable
-          key={label}
-          testID={`home-section-tab-${i}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          onPress={() => onTap(i)}
-          style={styles.tab}
-        >
-          <Text
-            style={{
-              fontSize: sp(28),
-              color: i === selected ? BRAND_COLOR : '#333333',
-              fontWeight: i === selected ? '600' : '400',
-            }}
-          >
-            {label}
-          </Text>
-          {i === selected ? (
-            <BriskenUnderlineTabIndicator
-              length={w(40)}
-              borderSide={{ color: BRAND_COLOR, width: w(6) }}
-              insets={{ bottom: w(8) }}
-            />
-          ) : null}
-        </Pressable>
-      ))}
-    </View>
+    <TabStrip
+      labels={SECTION_TABS}
+      selected={selected}
+      onTap={onTap}
+      testID="home-section-tab"
+      barTestID="home-section-tabs"
+      barStyle={styles.tabs}
+      height={w(88)}
+      colors={{ on: BRAND_COLOR, off: '#333333' }}
+      indicator={{ length: w(40), width: w(6), insets: { bottom: w(8) }, testID: 'tab-indicator' }}
+    />
   );
 }
 
@@ -324,13 +306,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
   booking: {
     position: 'absolute',
     flexDirection: 'row',

@@ -125,11 +125,6 @@ export function paySheetResult(
   return { kind: 'failed', text: TextUtil.text(result, { placeholder: '支付失败' }) };
 }
 
-/** The toast text of an action's answer: `msg`, or the action's fallback. */
-export function answerText(msg: unknown, fallback: string): string {
-  return TextUtil.text(msg, { placeholder: fallback });
-}
-
 /**
  * One action per order at a time: `begin` answers false while another action of the same order
  * runs (its row and "确认" stay disabled until `end`).

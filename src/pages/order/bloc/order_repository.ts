@@ -1,5 +1,6 @@
-import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
-import { asList, asMap, asInt } from '@/models/json';
+import { type Envelope, HttpManager, MethodsType } from '@/https';
+import { answered, isOk, readList, readPageOrEmpty } from '@/https/answers';
+import type { PagedResult } from '@/platform/bloc/paged';
 import { Address } from '@/pages/account/models/address';
 import { NumUtil } from '@/utils/num_util';
 
@@ -9,9 +10,6 @@ import { Pick } from '../models/pick';
 
 /** A latitude and longitude; absent until the first location fix. */
 export type LatLng = { readonly lat: number; readonly lng: number };
-
-/** One page of the order list and the record count of the whole list. */
-export type OrderPage = { items: OrderList[]; total: number };
 
 /** Pay path of an existing order, by order type (5 is the presale balance). */
 export const orderPay: Readonly<Record<number, string>> = Object.freeze({
@@ -30,11 +28,6 @@ type Body = Record<string, unknown>;
 
 const post = (path: string, body: Body) => HttpManager.request(path, MethodsType.POST, { ...body });
 
-/** A read the back end never answered (no connection, an unreadable body) is a failure. */
-function unanswered(answer: Envelope): void {
-  if (isClientEnvelope(answer)) throw new AnswerError(answer);
-}
-
 /**
  * Requests of the order pages. Reads answer a fallback for a refused answer and throw for a
  * failed request or a code-0 answer of the wrong shape; writes answer the envelope as received.
@@ -43,19 +36,17 @@ export class OrderRepository {
   private constructor() {}
 
   /** GET "/order" of one tab; a refused answer is an empty page, a failed request throws. */
-  static async getOrderList(page: number, type: number): Promise<OrderPage> {
+  static async getOrderList(page: number, type: number): Promise<PagedResult<OrderList>> {
     const answer = await HttpManager.request('/order', MethodsType.GET, undefined, { type, page });
-    unanswered(answer);
-    if (answer.code !== 0) return { items: [], total: 0 };
-    const data = asMap(answer.data);
-    return { items: asList(data.list, OrderList.fromJson), total: asInt(data.total) };
+    return readPageOrEmpty(answer, OrderList.fromJson);
   }
 
   /** GET "/order/item"; undefined when the back end refuses; a failed request throws. */
   static async getOrderById(id: number): Promise<OrderDetail | undefined> {
-    const answer = await HttpManager.request('/order/item', MethodsType.GET, undefined, { id });
-    unanswered(answer);
-    if (answer.code !== 0) return undefined;
+    const answer = answered(
+      await HttpManager.request('/order/item', MethodsType.GET, undefined, { id }),
+    );
+    if (!isOk(answer)) return undefined;
     return OrderDetail.fromJson(answer.data);
   }
 
@@ -112,8 +103,7 @@ export class OrderRepository {
       lat: position?.lat,
       lng: position?.lng,
     });
-    if (answer.code !== 0) return [];
-    return asList(answer.data, Pick.fromJson);
+    return isOk(answer) ? readList(answer, Pick.fromJson) : [];
   }
 
   /**

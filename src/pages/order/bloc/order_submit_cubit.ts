@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { Real } from '@/models/real';
+import { Real, moneyText } from '@/models/real';
 import { Address } from '@/pages/account/models/address';
 import { Cubit, Equatable } from '@/platform/bloc';
 import { NumUtil } from '@/utils/num_util';
@@ -28,11 +28,6 @@ export const MODE_EXPRESS = 3;
 export const COUPON_REFUSED = '当前订单不满足优惠券使用条件';
 export const NO_LINES = '请至少选择一个商品';
 export const FREIGHT_FAILED = '运费获取失败';
-
-/** Two decimals, halves away from zero. */
-export function money2(d: Decimal): string {
-  return d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
-}
 
 const ZERO = new Decimal(0);
 
@@ -153,20 +148,20 @@ export class OrderSubmitState<L extends SubmitLine = SubmitLine> extends Equatab
 
   /** `goodsAmount` with two decimals. */
   get goodsPrice(): string {
-    return money2(this.goodsAmount);
+    return moneyText(this.goodsAmount);
   }
 
   /** Goods + freight (express only) − coupon, two decimals, never below 0.00. */
   get totalPrice(): string {
     let sum = this.goodsAmount;
     if (this.receiptMethod === RECEIPT_EXPRESS) sum = sum.plus(this.freightPrice.toDecimal());
-    return money2(floor0(sum.minus(this.cPrice.toDecimal())));
+    return moneyText(floor0(sum.minus(this.cPrice.toDecimal())));
   }
 
   /** The presale deposit while the presale runs; otherwise goods − coupon, never below 0.00. */
   get discountPrice(): string {
     if (this.preSale !== undefined && this.status === 'started') return this.preSale;
-    return money2(floor0(this.goodsAmount.minus(this.cPrice.toDecimal())));
+    return moneyText(floor0(this.goodsAmount.minus(this.cPrice.toDecimal())));
   }
 
   /**

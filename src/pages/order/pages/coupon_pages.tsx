@@ -7,6 +7,7 @@ import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
 import { usePageExit } from '@/routers/page_navigation';
 import { ListStateView } from '@/widgets/list_state_view';
+import { TabStrip } from '@/widgets/tab_strip';
 import { REDRAW_MS, useRedrawGate } from '@/widgets/tap_guard';
 
 import { CouponBloc, CouponRefreshEvent } from '../bloc/coupon/coupon_bloc';
@@ -14,7 +15,6 @@ import { centreTab, tabListType } from '../bloc/coupon/coupon_claim';
 import { CouponPickerBloc } from '../bloc/coupon/coupon_picker_bloc';
 import type { Coupon } from '../models/coupon';
 import { CouponCard } from '../widgets/coupon_card';
-import { TabStrip } from '../widgets/tab_strip';
 
 export const COUPON_TABS = ['待领取', '未使用', '已使用', '已过期'];
 
@@ -99,7 +99,17 @@ export function CouponCenterPage({ index }: { index: number }) {
   return (
     <View style={styles.page} testID="coupon-center-page">
       <CouponAppBar title="优惠券" />
-      <TabStrip labels={COUPON_TABS} selected={tab} onTap={select} testID="coupon-tab" />
+      <TabStrip
+        labels={COUPON_TABS}
+        selected={tab}
+        onTap={select}
+        testID="coupon-tab"
+        height={w(88)}
+        scrollable
+        scrollPadding={w(20)}
+        weight="500"
+        indicator={{ length: (label) => w(28 * label.length), width: w(4) }}
+      />
       <View style={styles.fill}>
         <CouponList
           state={state}

@@ -8,6 +8,7 @@ import { QAppBar } from '@/quillet';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
+import { TabStrip } from '@/widgets/tab_strip';
 import { REDRAW_MS, useRedrawGate } from '@/widgets/tap_guard';
 
 import {
@@ -17,7 +18,6 @@ import {
 } from '../bloc/order_list/order_list_bloc';
 import type { OrderList } from '../models/order_list';
 import { OrderCard } from '../widgets/order_card';
-import { TabStrip } from '../widgets/tab_strip';
 
 export const ORDER_TABS = ['全部', '待付款', '待成团', '待发货', '待收货', '已完成', '退款申请'];
 
@@ -72,7 +72,11 @@ export function OrderListPage({ index }: { index: number }) {
         selected={tab}
         onTap={selectTab}
         testID="order-tab"
-        indicatorLength={w(64)}
+        height={w(88)}
+        scrollable
+        scrollPadding={w(20)}
+        weight="500"
+        indicator={{ length: w(64), width: w(8) }}
       />
       <View style={styles.fill}>
         <ListStateView<OrderList>

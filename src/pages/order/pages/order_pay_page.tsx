@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRetryUser } from '@/common/known_user';
@@ -16,6 +16,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { useIsTopRoute } from '@/routers/page_navigation';
+import { useSecondClock } from '@/widgets/second_clock';
 import { Toast } from '@/widgets/toast';
 import { PillButton } from '@/widgets/pill_button';
 import { LoadAssetImage } from '@/widgets/load_image';
@@ -46,16 +47,7 @@ export function payPageStep(answer: Envelope, payType: number): PayStep {
 function PayCountdown() {
   // "time_no_pay" as the settings held when the page opened; never set again.
   const [watch] = useState(() => DeadlineWatch.forPayPage(Date.now(), Storage.sys.time_no_pay));
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (watch.tick(Date.now()).past) return;
-    const timer = setInterval(() => {
-      const at = Date.now();
-      setNow(at);
-      if (watch.tick(at).past) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [watch]);
+  const now = useSecondClock(watch.deadline, (at) => watch.tick(at).past);
   return (
     <Text
       testID="pay-countdown"

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Application, BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https';
+import { msgOr } from '@/https/answers';
 import { showPayPicker } from '@/pages/account/widgets/pay_type';
 import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
@@ -15,7 +16,6 @@ import {
   ACTION_STYLES,
   type ActionOrder,
   type ActionStyle,
-  answerText,
   groupInvitation,
   type OrderAction,
   OrderActionGuard,
@@ -84,9 +84,9 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     if (res.code === 0) {
       if (detail) hooks.closeWithOk?.();
       else hooks.refresh();
-      Toast.success(answerText(res.msg, '取消付款成功'), { callback: badge });
+      Toast.success(msgOr(res.msg, '取消付款成功'), { callback: badge });
     } else {
-      Toast.fail(answerText(res.msg, '取消付款失败'));
+      Toast.fail(msgOr(res.msg, '取消付款失败'));
     }
     answer.close();
   },
@@ -100,7 +100,7 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
       hooks.refresh();
       Toast.success('确认收货成功', onDetail(hooks) ? {} : { callback: badge });
     } else {
-      Toast.fail(answerText(res.msg, '确认收货失败'));
+      Toast.fail(msgOr(res.msg, '确认收货失败'));
     }
   },
   撤回退款: async (order, hooks) => {
@@ -111,12 +111,9 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     if (res.code === 0) {
       hooks.refresh();
       if (onDetail(hooks)) badge();
-      Toast.success(
-        answerText(res.msg, '撤回退款成功'),
-        onDetail(hooks) ? {} : { callback: badge },
-      );
+      Toast.success(msgOr(res.msg, '撤回退款成功'), onDetail(hooks) ? {} : { callback: badge });
     } else {
-      Toast.fail(answerText(res.msg, '撤回退款失败'));
+      Toast.fail(msgOr(res.msg, '撤回退款失败'));
     }
   },
   退款: async (order, hooks) => {
@@ -128,9 +125,9 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     if (res.code === 0) {
       if (detail) hooks.closeWithOk?.();
       else hooks.refresh();
-      Toast.success(answerText(res.msg, '退款成功'));
+      Toast.success(msgOr(res.msg, '退款成功'));
     } else {
-      Toast.fail(answerText(res.msg, '退款失败'));
+      Toast.fail(msgOr(res.msg, '退款失败'));
     }
   },
   申请售后: async (order, hooks) => {
@@ -141,9 +138,9 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     badge();
     if (res.code === 0) {
       hooks.refresh();
-      Toast.success(answerText(res.msg, '申请成功'), { duration: 3500 });
+      Toast.success(msgOr(res.msg, '申请成功'), { duration: 3500 });
     } else {
-      Toast.fail(answerText(res.msg, '申请失败'));
+      Toast.fail(msgOr(res.msg, '申请失败'));
     }
   },
   邀请好友: async (order) => {

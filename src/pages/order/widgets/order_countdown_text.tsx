@@ -1,6 +1,7 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 
 import { Text, sp } from '@/platform/screen';
+import { useSecondClock } from '@/widgets/second_clock';
 
 import { DeadlineWatch, orderCountdownText } from '../bloc/order_countdown';
 
@@ -27,25 +28,12 @@ export function OrderCountdownText({ created, orderTime, onExpired }: OrderCount
     () => (deadline === undefined ? undefined : new DeadlineWatch(deadline)),
     [deadline],
   );
-  const [now, setNow] = useState(() => Date.now());
-
-  useEffect(() => {
-    if (!watch) return;
-    const tick = () => {
-      const at = Date.now();
-      setNow(at);
-      const { past, reload } = watch.tick(at);
-      if (reload) onExpired(watch.deadline);
-      return past;
-    };
-    if (tick()) return;
-    const timer = setInterval(() => {
-      if (tick()) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-    // onExpired is read at the tick; a new function does not restart the countdown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [watch]);
+  const now = useSecondClock(watch?.deadline, (at) => {
+    if (!watch) return true;
+    const { past, reload } = watch.tick(at);
+    if (reload) onExpired(watch.deadline);
+    return past;
+  });
 
   if (!watch) return null;
   return (

@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -42,14 +43,6 @@ export class CommentErrorState extends PagedErrorState {}
 export type CommentState =
   CommentInitial | CommentLoadedState | CommentEmptyState | CommentErrorState;
 
-/** Reads `total` as the back end sent it: it must be an integer. */
-export function integerTotal(total: unknown): number {
-  if (typeof total !== 'number' || !Number.isInteger(total)) {
-    throw new TypeError(`total: expected integer, got ${total === null ? 'null' : typeof total}`);
-  }
-  return total;
-}
-
 /** The reviews section: page 1 of the store's reviews, reloaded with each store detail state. */
 export class CommentBloc extends PagedBloc<Comment, number> {
   private readonly unfollow: () => void;
@@ -65,8 +58,7 @@ export class CommentBloc extends PagedBloc<Comment, number> {
   }
 
   protected async fetch(page: number, store: number): Promise<PagedResult<Comment>> {
-    const result = await ShopRepository.getCommentList(page, store);
-    return { items: result.items, total: integerTotal(result.total) };
+    return integerPage(ShopRepository.getCommentList(page, store));
   }
 
   protected override loadedState(items: readonly Comment[], noMore: boolean): CommentLoadedState {

@@ -1,3 +1,4 @@
+import { countOf } from '@/https/answers';
 import {
   type Emitter,
   PagedBloc,
@@ -11,7 +12,6 @@ import {
   type PagedResult,
   type PagedState,
 } from '@/platform/bloc';
-import { NumUtil } from '@/utils/num_util';
 
 import { MembershipCard, MembershipCardType } from '../models/membership_card';
 import { ShopRepository } from './repository';
@@ -85,7 +85,7 @@ export class MembershipCardBloc extends PagedBloc<MembershipCard, MembershipCard
     const { items, total } = await ShopRepository.getMemberShipCardList(page, query.type, store);
     return {
       items: store === undefined ? items : [...items, MembershipCard.other],
-      total: NumUtil.getIntByValueStr(String(total)),
+      total: countOf(total),
     };
   }
 

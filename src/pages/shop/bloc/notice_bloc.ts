@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -10,7 +11,6 @@ import {
 } from '@/platform/bloc/paged';
 
 import { Notice } from '../models/notice';
-import { integerTotal } from './comment_bloc';
 import { ShopRepository } from './repository';
 
 /** Page 1 of the store's announcements again. */
@@ -42,8 +42,7 @@ export class NoticeBloc extends PagedBloc<Notice> {
   }
 
   protected async fetch(page: number): Promise<PagedResult<Notice>> {
-    const result = await ShopRepository.getNoticeList(page, this.store);
-    return { items: result.items, total: integerTotal(result.total) };
+    return integerPage(ShopRepository.getNoticeList(page, this.store));
   }
 
   protected override loadedState(items: readonly Notice[], noMore: boolean): NoticeLoadedState {

@@ -71,11 +71,18 @@ describe('ShopRepository', () => {
     [{ body: { code: 0, data: 5 } }, 5],
     [{ body: { code: 0, data: '5' } }, 5],
     [{ body: { code: 0 } }, 0],
+    [{ body: { code: 0, data: null } }, 0],
     [{ body: { code: 0, data: 'x' } }, 0],
     [{ body: { code: 1, data: 5 } }, 0],
-  ])('counts vouchers of %j as %i', async (reply, count) => {
-    fakeBackend({ '/coupon/num': reply });
+  ])('counts vouchers of %j as %i, sending the map as it came', async (reply, count) => {
+    const sent = fakeBackend({ '/coupon/num': reply });
     await expect(ShopRepository.getCouponCount({ store: 1, product: 2 })).resolves.toBe(count);
+    // the goods detail's map: store 0 asks for mall coupons of the goods id under "shop"
+    await expect(ShopRepository.getCouponCount({ store: 0, shop: 8 })).resolves.toBe(count);
+    expect(sent.map((r) => r.query)).toEqual([
+      { store: 1, product: 2 },
+      { store: 0, shop: 8 },
+    ]);
   });
 
   it('answers the empty store for a refusal and fails when the back end gave no answer', async () => {

@@ -1,6 +1,15 @@
-import { AnswerError, type Envelope, HttpManager, isClientEnvelope, MethodsType } from '@/https';
-import { asList, asMap, asString, type Reader } from '@/models/json';
-import { NumUtil } from '@/utils/num_util';
+import { AnswerError, type Envelope, HttpManager, MethodsType } from '@/https';
+import {
+  type AnsweredPage,
+  answered,
+  countOf,
+  isOk,
+  readList,
+  readPage,
+  readPageOrEmpty,
+} from '@/https/answers';
+import { asMap, asString, type Reader } from '@/models/json';
+import type { PagedResult } from '@/platform/bloc/paged';
 
 import { InventUser } from '@/pages/distribution/models/invent_user';
 import { Money } from '@/pages/distribution/models/money';
@@ -17,44 +26,17 @@ import { MembershipCard } from '../models/membership_card';
 import { Reserve } from '../models/reserve';
 import { VipCard, VipCardDetail } from '../models/vip_card';
 import { Voucher } from '../models/voucher';
-import { intTotal, readBareList, readPage, type ReservePage } from './reserve_answer';
 
 /** A read was refused (code not 0); `answer` is the envelope as it came. */
 export { AnswerError as ShopAnswerError };
 
-/** One page of a list: the page's models and `data.total` exactly as the back end sent it. */
-export type ShopPage<T> = { items: T[]; total: unknown };
-
-function ok(answer: Envelope): boolean {
-  return answer.code === 0;
-}
-
-function checked(answer: Envelope): Envelope {
-  if (!ok(answer)) throw new AnswerError(answer);
-  return answer;
-}
-
-function page<T>(answer: Envelope, read: Reader<T>): ShopPage<T> {
-  const data = asMap(checked(answer).data);
-  return { items: asList(data.list, read), total: data.total };
-}
-
 /** A bare list under `data`: empty when refused; a success must carry a list. */
 function bareList<T>(answer: Envelope, read: Reader<T>): T[] {
-  return ok(answer) ? asList(answer.data, read) : [];
+  return isOk(answer) ? readList(answer, read) : [];
 }
 
 function oneOrNothing<T>(answer: Envelope, read: Reader<T>): T | undefined {
-  return ok(answer) ? read(asMap(answer.data)) : undefined;
-}
-
-/**
- * Throws for an answer the HTTP layer made itself (no connection, an unreadable or null body):
- * a read that failed is shown as a failure, never as the empty value of a refusal.
- */
-function answered(answer: Envelope): Envelope {
-  if (isClientEnvelope(answer)) throw new AnswerError(answer);
-  return answer;
+  return isOk(answer) ? read(asMap(answer.data)) : undefined;
 }
 
 const get = (path: string, query: Record<string, unknown>) =>
@@ -69,8 +51,8 @@ export class ShopRepository {
   private constructor() {}
 
   /** Stores near a position or in a region (GET "/store/nearby"); the map is sent unchanged. */
-  static async searchShop(query: Record<string, unknown>): Promise<ShopPage<NearbyMerchant>> {
-    return page(await get('/store/nearby', { ...query }), NearbyMerchant.fromJson);
+  static async searchShop(query: Record<string, unknown>): Promise<AnsweredPage<NearbyMerchant>> {
+    return readPage(await get('/store/nearby', { ...query }), NearbyMerchant.fromJson);
   }
 
   /**
@@ -79,9 +61,8 @@ export class ShopRepository {
    * failure and not as a store that does not exist.
    */
   static async getShopById(id: string | number): Promise<Shop> {
-    const answer = await get('/store/item', { id });
-    if (isClientEnvelope(answer)) throw new AnswerError(answer);
-    return ok(answer) ? Shop.fromJson(answer.data) : Shop.empty;
+    const answer = answered(await get('/store/item', { id }));
+    return isOk(answer) ? Shop.fromJson(answer.data) : Shop.empty;
   }
 
   /**
@@ -102,17 +83,20 @@ export class ShopRepository {
   /** Vouchers that can be claimed (GET "/coupon/num"); 0 when refused or not an integer. */
   static async getCouponCount(query: Record<string, unknown>): Promise<number> {
     const answer = await get('/coupon/num', { ...query });
-    return ok(answer) ? NumUtil.getIntByValueStr(String(answer.data)) : 0;
+    return isOk(answer) ? countOf(answer.data) : 0;
   }
 
   /** One page of the store's reviews (GET "/store/evaluation"). */
-  static async getCommentList(pageNo: number, store: number): Promise<ShopPage<Comment>> {
-    return page(await get('/store/evaluation', { page: pageNo, id: store }), Comment.fromJson);
+  static async getCommentList(pageNo: number, store: number): Promise<AnsweredPage<Comment>> {
+    return readPage(await get('/store/evaluation', { page: pageNo, id: store }), Comment.fromJson);
   }
 
   /** One page of a store's announcements (GET "/bulletin/list"). */
-  static async getNoticeList(pageNo: number, store: string | number): Promise<ShopPage<Notice>> {
-    return page(await get('/bulletin/list', { store, page: pageNo }), Notice.fromJson);
+  static async getNoticeList(
+    pageNo: number,
+    store: string | number,
+  ): Promise<AnsweredPage<Notice>> {
+    return readPage(await get('/bulletin/list', { store, page: pageNo }), Notice.fromJson);
   }
 
   /** The store's technicians (GET "/store/technician"); [] when refused, throws when failed. */
@@ -177,16 +161,12 @@ export class ShopRepository {
    * GET "/reserve": one page of the user's bookings of a tab type. A refused answer is an empty
    * page (no items, total 0); a failed or malformed one throws.
    */
-  static async getReserveList(
-    page: number,
-    type: number,
-  ): Promise<{ items: Reserve[]; total: number }> {
-    const answer = answered(
-      await HttpManager.request('/reserve', MethodsType.GET, undefined, { type, page }),
-    );
-    if (answer.code !== 0) return { items: [], total: 0 };
-    const { items, total } = readPage(answer, Reserve.fromJson);
-    return { items, total: intTotal(total) };
+  static async getReserveList(page: number, type: number): Promise<PagedResult<Reserve>> {
+    const answer = await HttpManager.request('/reserve', MethodsType.GET, undefined, {
+      type,
+      page,
+    });
+    return readPageOrEmpty(answer, Reserve.fromJson);
   }
 
   /** GET "/reserve/item": one booking, nothing when refused; throws when failed. */
@@ -194,19 +174,19 @@ export class ShopRepository {
     const answer = answered(
       await HttpManager.request('/reserve/item', MethodsType.GET, undefined, { id }),
     );
-    return answer.code === 0 ? Reserve.fromJson(answer.data) : undefined;
+    return isOk(answer) ? Reserve.fromJson(answer.data) : undefined;
   }
 
   /** GET "/guest": all the user's guests at once; throws when refused. */
   static async getGuestList(): Promise<Guest[]> {
     const answer = await HttpManager.request('/guest', MethodsType.GET, undefined, { current: 1 });
-    return readBareList(answer, Guest.fromJson);
+    return readList(answer, Guest.fromJson, { absentIsEmpty: true });
   }
 
   /** GET "/guest/defualt": the default guest, or the empty guest (id 0) when refused. */
   static async getDefaultGuest(): Promise<Guest> {
     const answer = await HttpManager.request('/guest/defualt', MethodsType.GET);
-    return answer.code === 0 ? Guest.fromJson(answer.data) : Guest.empty;
+    return isOk(answer) ? Guest.fromJson(answer.data) : Guest.empty;
   }
 
   /** POST "/guest/set" with the guest's JSON (id 0 adds a guest). */
@@ -224,7 +204,7 @@ export class ShopRepository {
     const answer = answered(
       await HttpManager.request('/store/vip', MethodsType.GET, undefined, { id: store, num: 0 }),
     );
-    return answer.code === 0 ? readBareList(answer, VipCard.fromJson) : [];
+    return isOk(answer) ? readList(answer, VipCard.fromJson, { absentIsEmpty: true }) : [];
   }
 
   /** GET "/store/vip/item": one card on sale in full, nothing when refused; throws when failed. */
@@ -232,7 +212,7 @@ export class ShopRepository {
     const answer = answered(
       await HttpManager.request('/store/vip/item', MethodsType.GET, undefined, { id: card }),
     );
-    return answer.code === 0 ? VipCardDetail.fromJson(answer.data) : undefined;
+    return isOk(answer) ? VipCardDetail.fromJson(answer.data) : undefined;
   }
 
   /** POST "/store/vip/buy" with {id, payType}; code 0 carries the payment data. */
@@ -248,11 +228,11 @@ export class ShopRepository {
     page: number,
     type: number,
     store?: number,
-  ): Promise<ReservePage<MembershipCard>> {
+  ): Promise<AnsweredPage<MembershipCard>> {
     const query: Record<string, unknown> = { page, type };
     if (store !== undefined) query.store = store;
     const answer = await HttpManager.request('/store/vip/my', MethodsType.GET, undefined, query);
-    return readPage(answer, MembershipCard.fromJson, { index: type });
+    return readPage(answer, MembershipCard.fromJson, { extra: { index: type } });
   }
 
   /**
@@ -263,8 +243,7 @@ export class ShopRepository {
     const answer = answered(
       await HttpManager.request('/store/vip/record', MethodsType.GET, undefined, { id: card }),
     );
-    if (answer.code !== 0) return [];
-    return asList(answer.data, asString);
+    return isOk(answer) ? readList(answer, asString) : [];
   }
 
   /**
@@ -275,11 +254,11 @@ export class ShopRepository {
     product: string | undefined,
     store: string,
     type: string,
-  ): Promise<ReservePage<Voucher>> {
+  ): Promise<AnsweredPage<Voucher>> {
     const query: Record<string, unknown> = { page: 1, type, store };
     if (product !== undefined) query.product = product;
     const answer = await HttpManager.request('/voucher', MethodsType.GET, undefined, query);
-    return readPage(answer, Voucher.fromJson, { status: type });
+    return readPage(answer, Voucher.fromJson, { extra: { status: type } });
   }
 
   /** GET "/voucher/receive" with {id}: claims a voucher. */
@@ -291,23 +270,23 @@ export class ShopRepository {
   // distribution pages use them. Each list throws for a refusal (`ShopAnswerError`).
 
   /** GET "/user/distribution" with {page}: the withdraw records. */
-  static async getDistributionList(pageNo: number): Promise<ShopPage<Money>> {
-    return page(await get('/user/distribution', { page: pageNo }), Money.fromJson);
+  static async getDistributionList(pageNo: number): Promise<AnsweredPage<Money>> {
+    return readPage(await get('/user/distribution', { page: pageNo }), Money.fromJson);
   }
 
   /** GET "/user/money" with {type, page}: the wallet records of a kind (0 spent, 1 in, 2 out). */
-  static async getMoneyList(pageNo: number, type = 0): Promise<ShopPage<Money>> {
-    return page(await get('/user/money', { type, page: pageNo }), Money.fromJson);
+  static async getMoneyList(pageNo: number, type = 0): Promise<AnsweredPage<Money>> {
+    return readPage(await get('/user/money', { type, page: pageNo }), Money.fromJson);
   }
 
   /** GET "/distribution/user" with {page}: the users who bound this user as their inviter. */
-  static async getInventList(pageNo: number): Promise<ShopPage<InventUser>> {
-    return page(await get('/distribution/user', { page: pageNo }), InventUser.fromJson);
+  static async getInventList(pageNo: number): Promise<AnsweredPage<InventUser>> {
+    return readPage(await get('/distribution/user', { page: pageNo }), InventUser.fromJson);
   }
 
   /** GET "/distribution/list" with {page}: the promotion orders. */
-  static async getOrderList(pageNo: number): Promise<ShopPage<PromoteOrder>> {
-    return page(await get('/distribution/list', { page: pageNo }), PromoteOrder.fromJson);
+  static async getOrderList(pageNo: number): Promise<AnsweredPage<PromoteOrder>> {
+    return readPage(await get('/distribution/list', { page: pageNo }), PromoteOrder.fromJson);
   }
 
   /** POST "/user/distribution/add" with {distribution}: moves earnings to the balance. */

@@ -1,3 +1,4 @@
+import { integerTotal } from '@/https/answers';
 import { Bloc, type Emitter, Equatable } from '@/platform/bloc';
 import { DEFAULT_POSITION, lastLocation } from '@/platform/location';
 
@@ -135,10 +136,7 @@ export const SHOP_DEFAULT_FILTER: Readonly<Record<string, unknown>> = Object.fre
 });
 
 function noMoreOf(held: number, total: unknown): boolean {
-  if (typeof total !== 'number' || !Number.isInteger(total)) {
-    throw new TypeError(`total: expected integer, got ${typeof total}`);
-  }
-  return held >= total;
+  return held >= integerTotal(total);
 }
 
 /**

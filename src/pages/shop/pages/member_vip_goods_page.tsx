@@ -12,6 +12,7 @@ import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
+import { TabStrip } from '@/widgets/tab_strip';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { showPayPicker, PAY_OK } from '@/pages/account/widgets/pay_type';
@@ -27,7 +28,6 @@ import {
 import type { VipCardDetail } from '../models/vip_card';
 import { openMemberVipList } from '../router';
 import { callStore } from '../widgets/reserve_operations';
-import { StatusTabs } from '../widgets/status_tabs';
 
 import { cardText, memberAppBar, memberCardStyles, openCardStoreMap } from './member_card_parts';
 
@@ -132,11 +132,11 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
           </View>
         </View>
       </View>
-      <StatusTabs
+      <TabStrip
         labels={['服务详情', '购买须知', '适用门店']}
         selected={tab}
-        testPrefix="vip-goods-tab"
-        onSelect={onTab}
+        testID="vip-goods-tab"
+        onTap={onTab}
       />
       <ScrollView
         ref={scroll}

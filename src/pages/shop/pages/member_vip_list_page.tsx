@@ -6,6 +6,7 @@ import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
+import { TabStrip } from '@/widgets/tab_strip';
 import { Toast } from '@/widgets/toast';
 
 import {
@@ -17,7 +18,6 @@ import { rowKey } from '../models/ids';
 import type { MembershipCard } from '../models/membership_card';
 import { openMemberVipDetail } from '../router';
 import { MemberCardFace } from '../widgets/member_card_face';
-import { StatusTabs } from '../widgets/status_tabs';
 
 import { memberAppBar, memberCardStyles } from './member_card_parts';
 
@@ -37,11 +37,11 @@ export function MemberVipListPage({ index }: { index: number }) {
   return (
     <View style={memberCardStyles.page} testID="member-vip-list-page">
       {memberAppBar('我的会员卡')}
-      <StatusTabs
+      <TabStrip
         labels={CARD_TABS}
         selected={type - 1}
-        testPrefix="member-vip-tab"
-        onSelect={(i) => {
+        testID="member-vip-tab"
+        onTap={(i) => {
           setType(i + 1);
           bloc.add(new MembershipCardRefreshEvent(undefined, i + 1));
         }}

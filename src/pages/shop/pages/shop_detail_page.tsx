@@ -15,8 +15,8 @@ import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { BRAND_COLOR } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { BriskenUnderlineTabIndicator } from '@/widgets/brisken_tabindicator';
 import { RefreshArea } from '@/widgets/refresh/refresh_area';
+import { TabStrip } from '@/widgets/tab_strip';
 import { Toast } from '@/widgets/toast';
 import { TriangleClipper } from '@/widgets/triangle_clipper';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
@@ -132,29 +132,21 @@ function Sections({
 function TabBar({ onTap }: { onTap: (index: number) => void }) {
   const [selected, setSelected] = useState(0);
   return (
-    <View style={[styles.tabs, { height: w(100) }]}>
-      {SHOP_TABS.map((label, i) => (
-        <Pressable
-          key={label}
-          testID={`shop-tab-${i}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          style={styles.tab}
-          onPress={() => {
-            setSelected(i);
-            onTap(i);
-          }}
-        >
-          <Text style={[styles.tabText, { fontSize: sp(30) }]}>{label}</Text>
-          {i === selected ? (
-            <BriskenUnderlineTabIndicator
-              length={w(48)}
-              borderSide={{ color: BRAND_COLOR, width: w(8) }}
-            />
-          ) : null}
-        </Pressable>
-      ))}
-    </View>
+    <TabStrip
+      labels={SHOP_TABS}
+      selected={selected}
+      onTap={(i) => {
+        setSelected(i);
+        onTap(i);
+      }}
+      testID="shop-tab"
+      height={w(100)}
+      fontSize={sp(30)}
+      // Selected and unselected labels look the same; the line marks the choice.
+      colors={{ on: '#333333', off: '#333333' }}
+      weight="400"
+      indicator={{ length: w(48), width: w(8), testID: 'tab-indicator' }}
+    />
   );
 }
 
@@ -292,9 +284,6 @@ export function ShopDetailPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#333333' },
   booking: {
     position: 'absolute',
     flexDirection: 'row',

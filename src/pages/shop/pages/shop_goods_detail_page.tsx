@@ -12,6 +12,7 @@ import { QButton } from '@/quillet/components/button';
 import { BRAND_COLOR } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
+import { Carousel } from '@/widgets/carousel';
 import { XHeader } from '@/widgets/x_header';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
@@ -25,7 +26,7 @@ import {
 import type { Shop } from '../models/shop';
 import type { ShopGoods } from '../models/shop_goods';
 import { openShopReserve, openVoucherCenter } from '../router';
-import { Carousel } from '../widgets/carousel';
+import { ShopImage } from '../widgets/shop_image';
 
 const ORANGE = '#FF6A00';
 
@@ -50,7 +51,17 @@ function GoodsView({
   return (
     <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: w(20) }}>
       <View style={[styles.card, { padding: w(32) }]}>
-        <Carousel key={(goods.img ?? []).join('\n')} pictures={goods.img ?? []} height={w(330)} />
+        <Carousel
+          key={(goods.img ?? []).join('\n')}
+          images={goods.img ?? []}
+          height={w(330)}
+          testID="carousel"
+          dots={{ gap: w(3) }}
+          animateWrap={false}
+          renderItem={(url, _i, width) => (
+            <ShopImage url={url} style={{ width, height: w(330), borderRadius: w(16) }} />
+          )}
+        />
         <Text
           testID="goods-name"
           numberOfLines={2}

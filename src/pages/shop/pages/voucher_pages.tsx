@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
+import { TabStrip } from '@/widgets/tab_strip';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
@@ -14,7 +15,6 @@ import {
   VoucherRefreshEvent,
 } from '../bloc/voucher_bloc';
 import { type Voucher, VOUCHER_TABS, VoucherKind, voucherKindOfTab } from '../models/voucher';
-import { StatusTabs } from '../widgets/status_tabs';
 import { claimVoucher, VoucherCard } from '../widgets/voucher_card';
 
 // After a claim, and again once the list has redrawn, taps wait this long: the row under the
@@ -95,11 +95,11 @@ export function VoucherCenterPage({ index }: { index: number }) {
   return (
     <View style={styles.page} testID="voucher-center-page">
       {bar}
-      <StatusTabs
+      <TabStrip
         labels={VOUCHER_TABS}
         selected={tab}
-        testPrefix="voucher-tab"
-        onSelect={(i) => {
+        testID="voucher-tab"
+        onTap={(i) => {
           setTab(i);
           bloc.add(new VoucherRefreshEvent(voucherKindOfTab(i)));
         }}

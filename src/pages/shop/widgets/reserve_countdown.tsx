@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 
 import { useSysSettings } from '@/bloc/sys_cubit';
 import { Text, sp } from '@/platform/screen';
+import { useSecondClock } from '@/widgets/second_clock';
 
 import { countdownView, paymentDeadline, type ExpiryReloads } from '../bloc/countdown';
 import type { Reserve } from '../models/reserve';
@@ -21,27 +22,15 @@ export function useReserveCountdown(
 ) {
   const sys = useSysSettings();
   const deadline = paymentDeadline(reserve, sys);
-  const [now, setNow] = useState(() => Date.now());
+  const now = useSecondClock(
+    deadline,
+    (at) => deadline === undefined || countdownView(deadline, at).expired,
+  );
   const expired = deadline !== undefined && countdownView(deadline, now).expired;
   const onExpiredRef = useRef(onExpired);
   useEffect(() => {
     onExpiredRef.current = onExpired;
   }, [onExpired]);
-
-  useEffect(() => {
-    if (deadline === undefined) return;
-    if (countdownView(deadline, Date.now()).expired) {
-      // Already over: draw the ended form at once.
-      const late = setTimeout(() => setNow(Date.now()), 0);
-      return () => clearTimeout(late);
-    }
-    const timer = setInterval(() => {
-      const t = Date.now();
-      setNow(t);
-      if (countdownView(deadline, t).expired) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [deadline]);
 
   useEffect(() => {
     if (deadline !== undefined && expired && reloads.shouldReload(reserve.id, deadline)) {

@@ -8,6 +8,7 @@ import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
+import { TabStrip } from '@/widgets/tab_strip';
 
 import { ExpiryReloads } from '../bloc/countdown';
 import type { ReserveAction } from '../bloc/reserve_actions';
@@ -30,7 +31,6 @@ import {
   payReserve,
   pickCancelReason,
 } from './reserve_operations';
-import { StatusTabs } from './status_tabs';
 
 const EVENTS = {
   refresh: (done: () => void) => new ReserveRefreshEvent(done),
@@ -106,13 +106,7 @@ export function ReserveListPage({ type }: { type: number }) {
         leaderSize={w(48)}
         bottomBordered={false}
       />
-      <StatusTabs
-        labels={LABELS}
-        selected={tab}
-        onSelect={select}
-        scrollable
-        testPrefix="reserve-tab"
-      />
+      <TabStrip labels={LABELS} selected={tab} onTap={select} scrollable testID="reserve-tab" />
       <View style={styles.fill}>
         <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
           <ListStateView<Reserve>

@@ -1,5 +1,5 @@
 import { Application, BusTypes } from '@/configs/application';
-import type { Envelope } from '@/https';
+import { msgOr } from '@/https/answers';
 import { showPayPicker, PAY_OK } from '@/pages/account/widgets/pay_type';
 import { TextUtil } from '@/utils/text_util';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
@@ -10,9 +10,6 @@ import { dialPhone } from '@/widgets/dial_phone';
 import { ShopRepository } from '../bloc/repository';
 import type { Reserve } from '../models/reserve';
 import { ReserveRefundPicker } from './reserve_refund_picker';
-
-const msgOr = (answer: Envelope, fallback: string) =>
-  TextUtil.text(answer.msg, { placeholder: fallback });
 
 /** Tells the reservation lists that a booking changed. */
 export function fireFreshReserve(): void {
@@ -56,9 +53,9 @@ export function cancelReservePayment(
       if (answer.code === 0) {
         close();
         onDone();
-        Toast.success(msgOr(answer, '取消付款成功'));
+        Toast.success(msgOr(answer.msg, '取消付款成功'));
       } else {
-        Toast.fail(msgOr(answer, '取消付款失败'));
+        Toast.fail(msgOr(answer.msg, '取消付款失败'));
       }
     })();
   });
@@ -79,7 +76,7 @@ export async function cancelReserve(reserve: Reserve, reason: string): Promise<b
     Toast.success('取消预约成功');
     return true;
   }
-  Toast.fail(msgOr(answer, '取消预约失败'));
+  Toast.fail(msgOr(answer.msg, '取消预约失败'));
   return false;
 }
 

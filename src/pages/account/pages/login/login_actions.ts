@@ -2,6 +2,7 @@ import { distinctUntilChanged } from 'rxjs';
 
 import { type AuthenticationBloc, AuthenticationRepository, LoggedIn } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
+import { msgOr } from '@/https/answers';
 import { type Envelope, isPlainMap } from '@/https/envelope';
 import { User } from '@/models/user';
 import { deepEquals } from '@/platform/bloc';
@@ -37,13 +38,6 @@ export const WECHAT_NEEDS_PHONE = 4;
 /** What the forms need of their submit button. */
 export interface LoadingButton {
   setLoading(value: ButtonLoadingValue): void;
-}
-
-/** The answer's `msg`, or the page's own text when it has none. */
-export function answerText(answer: Envelope, fallback: string): string {
-  return typeof answer.msg === 'string'
-    ? TextUtil.text(answer.msg, { placeholder: fallback })
-    : fallback;
 }
 
 /** The first failing check of a phone and a code, in screen order; null when both pass. */
@@ -86,7 +80,7 @@ export async function getSmsCode(phoneText: string): Promise<boolean> {
   }
   const answer = await LoginRepository.getSmsCode(phone);
   if (answer.code === 0) return true;
-  Toast.info(answerText(answer, LoginTexts.smsFailed));
+  Toast.info(msgOr(answer.msg, LoginTexts.smsFailed));
   return false;
 }
 
@@ -152,7 +146,7 @@ export async function smsLogin(
   const answer = await withLoading(ctx.button, () => LoginRepository.accountLogin(phone, code));
   const user = answer.code === 0 ? userOf(answer) : null;
   if (!user) {
-    Toast.fail(answerText(answer, LoginTexts.loginFailed));
+    Toast.fail(msgOr(answer.msg, LoginTexts.loginFailed));
     return;
   }
   finishLogin(ctx.session, user, ctx.onDone);
@@ -176,7 +170,7 @@ export async function weChatExchange(code: string, ctx: WeChatExchangeContext): 
   }
   const user = answer.code === 0 ? userOf(answer) : null;
   if (!user) {
-    Toast.warning(answerText(answer, LoginTexts.weChatLoginFailed));
+    Toast.warning(msgOr(answer.msg, LoginTexts.weChatLoginFailed));
     return;
   }
   finishLogin(ctx.session, user, ctx.onDone);
@@ -249,7 +243,7 @@ export async function bindMobile(
   );
   const user = answer.code === 0 ? userOf(answer) : null;
   if (!user) {
-    Toast.fail(answerText(answer, LoginTexts.bindFailed));
+    Toast.fail(msgOr(answer.msg, LoginTexts.bindFailed));
     return;
   }
   startSession(ctx.session, user);
@@ -281,7 +275,7 @@ export async function register(fields: AccountFields, ctx: LoginContext): Promis
   );
   const user = answer.code === 0 ? userOf(answer) : null;
   if (!user) {
-    Toast.fail(answerText(answer, LoginTexts.registerFailed));
+    Toast.fail(msgOr(answer.msg, LoginTexts.registerFailed));
     return;
   }
   startSession(ctx.session, user);
@@ -299,7 +293,7 @@ export async function resetPassword(
     LoginRepository.modifyPassword({ mobile: f.phone, code: f.code, pwd: f.password }),
   );
   if (answer.code !== 0) {
-    Toast.fail(answerText(answer, LoginTexts.resetFailed));
+    Toast.fail(msgOr(answer.msg, LoginTexts.resetFailed));
     return;
   }
   Toast.success(LoginTexts.reset, { callback: () => ctx.onDone(f.phone) });

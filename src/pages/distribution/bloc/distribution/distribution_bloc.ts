@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -9,7 +10,7 @@ import {
 } from '@/platform/bloc/paged';
 
 import type { Money } from '../../models/money';
-import { type PageSource, readPage } from '../page_source';
+import { type PageSource } from '../page_source';
 
 /** Load the first page of withdraw records (again, after a withdrawal). */
 export class DistributionRefreshEvent extends PagedRefreshEvent<void> {}
@@ -40,7 +41,7 @@ export class DistributionBloc extends PagedBloc<Money> {
   }
 
   protected fetch(page: number): Promise<PagedResult<Money>> {
-    return readPage(this.source(page));
+    return integerPage(this.source(page));
   }
 
   protected override loadedState(items: readonly Money[], noMore: boolean) {

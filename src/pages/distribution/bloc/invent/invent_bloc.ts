@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -10,7 +11,7 @@ import {
 } from '@/platform/bloc/paged';
 
 import type { InventUser } from '../../models/invent_user';
-import { type PageSource, readPage } from '../page_source';
+import { type PageSource } from '../page_source';
 
 /** Load page 1 again; the callback runs once its state is out. */
 export class InventRefreshEvent extends PagedRefreshEvent<void> {}
@@ -43,7 +44,7 @@ export class InventBloc extends PagedBloc<InventUser> {
   }
 
   protected fetch(page: number): Promise<PagedResult<InventUser>> {
-    return readPage(this.source(page));
+    return integerPage(this.source(page));
   }
 
   protected override loadedState(items: readonly InventUser[], noMore: boolean) {

@@ -1,3 +1,4 @@
+import { type AnsweredPage, integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -10,8 +11,6 @@ import {
 } from '@/platform/bloc/paged';
 
 import type { Money } from '../../models/money';
-import type { DistributionPage } from '../page_source';
-import { readPage } from '../page_source';
 
 /** Wallet record kind 0, the tab "消费" (the one the wallet opens on). */
 export const MONEY_CONSUMPTION = 0;
@@ -28,7 +27,7 @@ export const WALLET_TABS: readonly { readonly type: number; readonly title: stri
 ];
 
 /** Reads page `page` of the records of one kind (the store repository's `getMoneyList`). */
-export type MoneySource = (page: number, type: number) => Promise<DistributionPage<Money>>;
+export type MoneySource = (page: number, type: number) => Promise<AnsweredPage<Money>>;
 
 /**
  * Load page 1 again, of `type` when given (a tab tap) and of the current kind otherwise (a
@@ -77,7 +76,7 @@ export class MoneyBloc extends PagedBloc<Money, number> {
   }
 
   protected fetch(page: number, type: number): Promise<PagedResult<Money>> {
-    return readPage(this.source(page, type));
+    return integerPage(this.source(page, type));
   }
 
   protected override loadedState(items: readonly Money[], noMore: boolean) {

@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -10,7 +11,7 @@ import {
 } from '@/platform/bloc/paged';
 
 import type { Order } from '../../models/order';
-import { type PageSource, readPage } from '../page_source';
+import { type PageSource } from '../page_source';
 
 /** Load page 1 again; the callback runs once its state is out. */
 export class OrderRefreshEvent extends PagedRefreshEvent<void> {}
@@ -43,7 +44,7 @@ export class OrderBloc extends PagedBloc<Order> {
   }
 
   protected fetch(page: number): Promise<PagedResult<Order>> {
-    return readPage(this.source(page));
+    return integerPage(this.source(page));
   }
 
   protected override loadedState(items: readonly Order[], noMore: boolean) {

@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   type Emitter,
   Equatable,
@@ -15,7 +16,6 @@ import {
 import { type Goods } from '@/models/goods';
 
 import { type Group, type GroupDetail } from '../../models/campaign';
-import { pagedOf } from '../campaign_page';
 import { GoodsRepository } from '../goods_repository';
 
 /** Load page 1 of the group-buy campaigns. */
@@ -69,7 +69,7 @@ export class GroupBloc extends PagedBloc<Group, void, GroupDetailState> {
   }
 
   protected fetch(page: number): Promise<PagedResult<Group>> {
-    return pagedOf(GoodsRepository.getGroupList(page));
+    return integerPage(GoodsRepository.getGroupList(page));
   }
 
   protected override async handleOther(

@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -10,7 +11,6 @@ import {
 } from '@/platform/bloc';
 
 import { PreSale } from '../../models/campaign';
-import { pagedOf } from '../campaign_page';
 import { GoodsRepository } from '../goods_repository';
 import { CampaignPhase } from '../spike/spike_bloc';
 
@@ -55,7 +55,7 @@ export class PreSaleBloc extends PagedBloc<PreSale, number> {
   }
 
   protected fetch(page: number, type: number): Promise<PagedResult<PreSale>> {
-    return pagedOf(GoodsRepository.getPreSaleList(page, type));
+    return integerPage(GoodsRepository.getPreSaleList(page, type));
   }
 
   protected override loadedState(items: readonly PreSale[], noMore: boolean): PreSaleLoadedState {

@@ -1,3 +1,4 @@
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -10,7 +11,6 @@ import {
 } from '@/platform/bloc';
 
 import { Spike } from '../../models/campaign';
-import { pagedOf } from '../campaign_page';
 import { GoodsRepository } from '../goods_repository';
 
 /** Campaign phases of the flash-sale and presale tabs, sent as query `type`. */
@@ -56,7 +56,7 @@ export class SpikeBloc extends PagedBloc<Spike, number> {
   }
 
   protected fetch(page: number, type: number): Promise<PagedResult<Spike>> {
-    return pagedOf(GoodsRepository.getSpikeList(page, type));
+    return integerPage(GoodsRepository.getSpikeList(page, type));
   }
 
   protected override loadedState(items: readonly Spike[], noMore: boolean): SpikeLoadedState {

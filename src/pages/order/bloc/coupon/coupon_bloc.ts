@@ -1,5 +1,4 @@
-import { HttpManager, MethodsType } from '@/https';
-import { asList, asMap } from '@/models/json';
+import { GoodsRepository } from '@/pages/goods/bloc/goods_repository';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -12,20 +11,6 @@ import {
 } from '@/platform/bloc';
 
 import { Coupon } from '../../models/coupon';
-
-/** A coupon list read was refused. */
-export class CouponListError extends Error {}
-
-/**
- * GET "/coupon" of one list type; every coupon carries that type as its status. Throws for a
- * refused answer.
- */
-export async function readCouponList(type: number, page: number): Promise<Coupon[]> {
-  const answer = await HttpManager.request('/coupon', MethodsType.GET, undefined, { page, type });
-  if (answer.code !== 0) throw new CouponListError(`code ${String(answer.code)}`);
-  const data = asMap(answer.data);
-  return asList(data.list, (e) => Coupon.fromJson({ ...asMap(e), status: type }));
-}
 
 /** Load the first page of a coupon list type (1 claimable … 4 expired); `callback` at the end. */
 export class CouponRefreshEvent extends PagedRefreshEvent<number> {
@@ -54,7 +39,8 @@ export type CouponState = PagedState<Coupon>;
 export class CouponBloc extends PagedBloc<Coupon, number> {
   constructor(
     type = 1,
-    private readonly readList: (type: number, page: number) => Promise<Coupon[]> = readCouponList,
+    private readonly readList: (type: number, page: number) => Promise<Coupon[]> = (t, p) =>
+      GoodsRepository.getCouponList(t, p),
   ) {
     super({ query: type, debounce: true }, new CouponInitial());
   }

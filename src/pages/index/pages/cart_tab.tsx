@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +10,11 @@ import { openOrderSubmit } from '@/pages/order/router';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton, QButtonController } from '@/quillet/components/button';
+import { QButton } from '@/quillet/components/button';
 import { QCorner } from '@/quillet';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
+import { useSubmit } from '@/widgets/form/use_submit';
 import { Toast } from '@/widgets/toast';
 import { XCheckBox } from '@/widgets/x_checkbox';
 import { XIntStepper } from '@/widgets/x_int_stepper';
@@ -257,33 +258,23 @@ function cartNum(loaded: readonly CartGoods[], id: number): number {
 }
 
 function DeleteButton({ ids, onRemoved }: { ids: number[]; onRemoved: (ids: number[]) => void }) {
-  const controller = useMemo(() => new QButtonController(), []);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const onPress = async () => {
-    if (busy.current) return;
-    if (ids.length === 0) {
-      Toast.info('请至少选择一个商品');
-      return;
-    }
-    busy.current = true;
-    controller.setLoading({ loading: true });
-    const answer = await HomeRepository.removeCart({ id: ids.join(',') });
-    busy.current = false;
-    if (mounted.current) controller.setLoading({ loading: false });
-    if (answer.code === 0) onRemoved(ids);
-    else Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
-  };
+  const submit = useSubmit();
+  const onPress = () =>
+    submit.run(async () => {
+      if (ids.length === 0) {
+        Toast.info('请至少选择一个商品');
+        return;
+      }
+      const answer = await submit.withLoading(() =>
+        HomeRepository.removeCart({ id: ids.join(',') }),
+      );
+      if (answer.code === 0) onRemoved(ids);
+      else Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
+    });
   return (
     <QButton
       testID="cart-delete"
-      controller={controller}
+      controller={submit.controller}
       text="删除"
       color="#FFFFFF"
       borderColor={BRAND}

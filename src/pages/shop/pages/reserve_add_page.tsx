@@ -72,8 +72,6 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
   const submit = useSubmit();
   const exit = usePageExit();
   const remark = useRef('');
-  // Set once a booking exists: no later tap may create another.
-  const done = useRef(false);
   // The card list is asked for on the first pick of a card's project, then kept.
   const cards = useOwnedHolder(
     () => {
@@ -126,8 +124,9 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
     else openReserveSuccess(snapshot, shop.name || '---', shop.tel ?? '');
   };
 
+  // Once a booking exists no later tap may create another.
   const succeeded = (snapshot: ReserveAddState) => {
-    done.current = true;
+    submit.finish();
     submit.setLoading(true);
     Toast.success('预约创建成功', { callback: () => afterSuccess(snapshot) });
   };
@@ -143,7 +142,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
     submit.setLoading(false);
     if (!submit.mounted.current) return;
     const outcome = payOutcome(value, creation.created !== undefined);
-    if (creation.created !== undefined) done.current = true;
+    if (creation.created !== undefined) submit.finish();
     switch (outcome.kind) {
       case 'success':
         succeeded(snapshot);
@@ -165,7 +164,6 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
 
   const onSubmit = () =>
     submit.run(async () => {
-      if (done.current) return;
       FluroRoute.unFocus();
       const snapshot = cubit.state;
       const refused = checkReserveForm(snapshot);

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { Refresh } from '@/bloc/authentication/authentication_event';
-import { Application, BusTypes } from '@/configs/application';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
 import { openOrderSubmit } from '@/pages/order/router';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
@@ -31,11 +32,7 @@ import { LOAD_FAILED_TEXT } from '../widgets/load_failed';
 const PRICE = '#F37D01';
 
 type Confirmed = { load: number; nums: ReadonlyMap<number, number> };
-const CART_MESSAGES: ReadonlySet<string> = new Set([
-  BusTypes.userAction,
-  BusTypes.addCart,
-  BusTypes.refreshBadge,
-]);
+const CART_MESSAGES = [BusTypes.userAction, BusTypes.addCart, BusTypes.refreshBadge] as const;
 
 /** The root page's "购物车" tab, with its own state holders. */
 export function CartTab() {
@@ -103,16 +100,11 @@ function CartPage() {
     view.onCart(cart.lines);
   }, [cart, queue, view]);
 
-  useEffect(
-    () =>
-      Application.eventBus.listen((message) => {
-        if (!CART_MESSAGES.has(message.type)) return;
-        if (message.type === BusTypes.userAction) view.clear();
-        session.add(Refresh.instance);
-        cartBloc.add(CartRefreshEvent.instance);
-      }),
-    [cartBloc, session, view],
-  );
+  useBus(CART_MESSAGES, (message) => {
+    if (message.type === BusTypes.userAction) view.clear();
+    session.add(Refresh.instance);
+    cartBloc.add(CartRefreshEvent.instance);
+  });
 
   const reload = () => {
     session.add(Refresh.instance);

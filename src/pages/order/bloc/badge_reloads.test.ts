@@ -1,4 +1,4 @@
-import { Application } from '@/configs/application';
+import { Application, type BusMessage } from '@/configs/application';
 import { fakeBackend } from '@/https/testing';
 
 import { createBadgeBloc, listenBadgeReloads, reloadsBadges } from './badge_reloads';
@@ -6,7 +6,7 @@ import { createBadgeBloc, listenBadgeReloads, reloadsBadges } from './badge_relo
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('badge reloads', () => {
-  it.each([
+  it.each<[BusMessage, boolean]>([
     [{ type: 'user_action' }, true],
     [{ type: 'refresh_badge', action: 'refresh_goods' }, true],
     [{ type: 'root_tab', index: 4 }, true],

@@ -312,10 +312,10 @@ export function paymentOutcome(result: PayResult, tab: number): PaymentOutcome {
 /** The order pay page's moves: its success face, the unpaid orders, the group screen, stay. */
 export type PayPageMove = 'success' | 'unpaid' | 'group' | 'unlock';
 
-const BADGE = { type: BusTypes.refreshBadge };
-const BADGE_GOODS = { type: BusTypes.refreshBadge, event: 'goods' };
-const BADGE_GROUP = { type: BusTypes.refreshBadge, event: 'group' };
-const GOODS_GROUP = { type: BusTypes.refreshGoods, event: 'group' };
+const BADGE: BusMessage = { type: BusTypes.refreshBadge };
+const BADGE_GOODS: BusMessage = { type: BusTypes.refreshBadge, event: 'goods' };
+const BADGE_GROUP: BusMessage = { type: BusTypes.refreshBadge, event: 'group' };
+const GOODS_GROUP: BusMessage = { type: BusTypes.refreshGoods, event: 'group' };
 
 /**
  * The order pay page's reading of a result, for a goods order or a group join. Once an order

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { Application, BusTypes } from '@/configs/application';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -41,11 +42,8 @@ export function WalletPage() {
 
   useEffect(() => {
     session.add(Refresh.instance);
-    return Application.eventBus.listen(
-      () => bloc.add(new MoneyRefreshEvent()),
-      BusTypes.refreshMoney,
-    );
-  }, [bloc, session]);
+  }, [session]);
+  useBus(BusTypes.refreshMoney, () => bloc.add(new MoneyRefreshEvent()));
 
   const chooseTab = (type: number) => {
     setTab(type);

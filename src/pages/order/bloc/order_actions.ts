@@ -124,4 +124,3 @@ export function paySheetResult(
   if (result === 'ok') return { kind: 'paid' };
   return { kind: 'failed', text: TextUtil.text(result, { placeholder: '支付失败' }) };
 }
-

@@ -165,11 +165,6 @@ type Pages = Awaited<ReturnType<typeof pages>>;
 const ORDER_LIST_TABS = 7;
 const COUPON_CENTER_TABS = 4;
 
-/** An order id: a positive integer, else undefined (the route answers not-found). */
-export function idOf(params: RouteQuery): number | undefined {
-  return routeId(params);
-}
-
 /** Registers the order list, detail, pay, review and coupon routes; all need a session. */
 export function defineOrderPageRoutes(router: FluroRouter): void {
   const define = (
@@ -187,7 +182,7 @@ export function defineOrderPageRoutes(router: FluroRouter): void {
   define(ORDER_PAY_PATH, (_, args) => (isPlainMap(args) ? (m) => m.orderPay(args) : null));
   define(ORDER_LIST_PATH, (params) => (m) => m.orderList(routeTab(params, ORDER_LIST_TABS)));
   define(ORDER_DETAIL_PATH, (params) => {
-    const id = idOf(params);
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.orderDetail(id);
   });
   define(COUPON_PICKER_PATH, () => (m) => m.couponPicker());
@@ -196,7 +191,7 @@ export function defineOrderPageRoutes(router: FluroRouter): void {
     return (m) => m.couponCenter(index);
   });
   define(ORDER_COMMENT_PATH, (params) => {
-    const id = idOf(params);
+    const id = routeId(params);
     return id === undefined ? null : (m) => m.orderComment(id);
   });
 }

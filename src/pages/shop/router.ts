@@ -10,7 +10,7 @@ import {
 } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
-import { optionalRouteId, routeId, routeTab } from '@/routers/route_params';
+import { decodedName, optionalRouteId, routeId, routeTab } from '@/routers/route_params';
 
 import type { ReserveAddState } from './bloc/booking_form';
 import type { Guest } from './models/guest';
@@ -53,17 +53,6 @@ export const VOUCHER_PICKER_PATH = '/shop/voucher/picker';
 
 const pages = () => import('./shop_pages').then((m) => m.shopPages);
 const bookingPages = () => import('./booking_pages').then((m) => m.bookingPages);
-
-/** A name carried in a query value (made by `fluroCnParamsEncode`); anything else reads as "". */
-export function decodedName(params: RouteQuery, key: string): string {
-  const text = queryValue(params, key) ?? '';
-  if (text === '') return '';
-  try {
-    return FluroRoute.fluroCnParamsDecode(text);
-  } catch {
-    return '';
-  }
-}
 
 /** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
 const idQuery = (id: number | undefined) =>
@@ -200,8 +189,6 @@ export function openVoucherPicker(
 type Pages = Awaited<ReturnType<typeof pages>>;
 type PageBuild = (m: Pages) => ReactElement | null;
 
-const idOf = routeId;
-
 /**
  * A store id a route may go without: absent (or empty) keeps the text the route had (`absent`
  * when the key is missing); "0" is every store; any other value that is not a positive integer
@@ -226,14 +213,14 @@ export function defineShopRoutes(router: FluroRouter): void {
 
   define(SHOP_LIST_PATH, () => (m) => m.shopList());
   define(SHOP_DETAIL_PATH, (_, params) => {
-    const id = idOf(params, 'id');
+    const id = routeId(params, 'id');
     return id === undefined ? null : (m) => m.shopDetail(String(id));
   });
   // Without its store (a reload) an item or technician page reads the store of "shopId"; a store
   // given is checked by the page module.
   define(SHOP_GOODS_DETAIL_PATH, (shop, params) => {
-    const id = idOf(params, 'id');
-    const shopId = idOf(params, 'shopId');
+    const id = routeId(params, 'id');
+    const shopId = routeId(params, 'shopId');
     if (id === undefined) return null;
     if (shop !== undefined) return (m) => m.goodsDetailOf(shop, id);
     return shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
@@ -241,12 +228,12 @@ export function defineShopRoutes(router: FluroRouter): void {
   define(SHOP_NOTICE_LIST_PATH, (_, params) => {
     // Store 0 holds the mall's notices; it is also the list opened without a store.
     const text = queryValue(params, 'store')?.trim();
-    const store = text === undefined || text === '' || text === '0' ? 0 : idOf(params, 'store');
+    const store = text === undefined || text === '' || text === '0' ? 0 : routeId(params, 'store');
     return store === undefined ? null : (m) => m.noticeList(String(store));
   });
   define(SHOP_TECHNICIAN_DETAIL_PATH, (shop, params) => {
-    const id = idOf(params, 'id');
-    const shopId = idOf(params, 'shopId');
+    const id = routeId(params, 'id');
+    const shopId = routeId(params, 'shopId');
     if (id === undefined) return null;
     if (shop !== undefined) return (m) => m.technicianDetailOf(shop, id);
     return shopId !== undefined ? (m) => m.technicianDetailAt(shopId, id) : null;
@@ -256,14 +243,14 @@ export function defineShopRoutes(router: FluroRouter): void {
     handler: new Handler(({ arguments: shop }, params) => {
       const q = {
         // An item or technician id that is no id chooses none: a card booking, any technician.
-        goodsId: String(idOf(params, 'goodsId') ?? ''),
+        goodsId: String(routeId(params, 'goodsId') ?? ''),
         goodsName: decodedName(params, 'goodsName'),
-        technicianId: String(idOf(params, 'technicianId') ?? ''),
+        technicianId: String(routeId(params, 'technicianId') ?? ''),
         technicianName: decodedName(params, 'technicianName'),
       };
       if (shop !== undefined) return lazyPage(bookingPages, (m) => m.reserveAddOf(shop, q));
       // After a reload the store is read again by "shopId".
-      const shopId = idOf(params, 'shopId');
+      const shopId = routeId(params, 'shopId');
       return shopId === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAddAt(shopId, q));
     }),
   });
@@ -272,7 +259,7 @@ export function defineShopRoutes(router: FluroRouter): void {
     handler: new Handler(({ arguments: reserve }, params) => {
       if (reserve !== undefined) return lazyPage(bookingPages, (m) => m.reserveAgainOf(reserve));
       // After a reload the old booking is read again by "id".
-      const id = idOf(params, 'id');
+      const id = routeId(params, 'id');
       return id === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAgainAt(id));
     }),
   });

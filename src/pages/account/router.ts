@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 
 import { isPlainMap } from '@/https/envelope';
 import { FluroRoute, LOGIN_PATH } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler, queryValue } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, Handler, queryValue } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
-import { optionalRouteId } from '@/routers/route_params';
+import { optionalRouteId, positiveInt } from '@/routers/route_params';
 
 import type { Address } from './models/address';
 import type { Bank } from './models/bank';
@@ -37,12 +37,12 @@ export function openBindMobile(data: Readonly<Record<string, unknown>>): void {
   FluroRoute.push(BIND_MOBILE_PATH, { arguments: data });
 }
 
-/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
-const idQuery = (id: number) => (Number.isSafeInteger(id) && id > 0 ? `?id=${id}` : '');
+/** A record's edit address: its id, so that a reload can read it again; none for a new record. */
+const editRoute = (path: string, id: number) => formatRoute(path, { id: positiveInt(id) });
 
 /** Edits an address (`Address.empty()` adds one); `onSaved` runs when the page closes with a result. */
 export function openAddressEdit(address: Address, onSaved: () => void): Promise<unknown> {
-  return FluroRoute.pushResult(ADDRESS_EDIT_PATH + idQuery(address.id), onSaved, {
+  return FluroRoute.pushResult(editRoute(ADDRESS_EDIT_PATH, address.id), onSaved, {
     arguments: address,
   });
 }
@@ -52,7 +52,7 @@ export function openAddressEdit(address: Address, onSaved: () => void): Promise<
  * which the list closes with.
  */
 export function openAddressList(type: string): Promise<Address | null> {
-  return FluroRoute.pushResult<Address>(`${ADDRESS_LIST_PATH}?type=${encodeURIComponent(type)}`);
+  return FluroRoute.pushResult<Address>(formatRoute(ADDRESS_LIST_PATH, { type }));
 }
 
 export function openBankList(): void {
@@ -61,13 +61,12 @@ export function openBankList(): void {
 
 /** Edits a bank card (`Bank.empty()` adds one); `onSaved` runs when the page closes with a result. */
 export function openBankEdit(bank: Bank, onSaved: () => void): Promise<unknown> {
-  return FluroRoute.pushResult(BANK_EDIT_PATH + idQuery(bank.id), onSaved, { arguments: bank });
+  return FluroRoute.pushResult(editRoute(BANK_EDIT_PATH, bank.id), onSaved, { arguments: bank });
 }
 
 /** The deposit page: `type` "1" when the deposit is paid. */
 export function openBond(type: string, money?: string): void {
-  const query = money === undefined ? '' : `&money=${encodeURIComponent(money)}`;
-  FluroRoute.push(`${BOND_PATH}?type=${encodeURIComponent(type)}${query}`);
+  FluroRoute.push(formatRoute(BOND_PATH, { type, money }));
 }
 
 export const openLogin = () => FluroRoute.push(LOGIN_PATH);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, Handler } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
 
@@ -27,7 +27,7 @@ export const openDistributionHome = () => FluroRoute.push(DISTRIBUTION_HOME_PATH
 
 /** The withdraw page; `total` travels along for the record and is not read. */
 export function openWithdraw(total: string): void {
-  FluroRoute.push(`${WITHDRAW_PATH}?total=${encodeURIComponent(total)}`);
+  FluroRoute.push(formatRoute(WITHDRAW_PATH, { total }));
 }
 
 export const openWallet = () => FluroRoute.push(WALLET_PATH);

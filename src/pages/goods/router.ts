@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, Handler } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
 
@@ -26,12 +26,12 @@ type Pages = Awaited<ReturnType<typeof pages>>;
 
 /** One goods item of a kind. */
 export function openGoodsDetail(id: number, kind: GoodsKind): void {
-  FluroRoute.push(`${GOODS_DETAIL_PATH}?id=${id}&type=${kind}`);
+  FluroRoute.push(formatRoute(GOODS_DETAIL_PATH, { id, type: kind }));
 }
 
 /** One forming group (a WeChat "PT_" launch message names it). */
 export function openGroupDetail(id: number): void {
-  FluroRoute.push(`${GOODS_GROUP_DETAIL_PATH}?id=${id}`);
+  FluroRoute.push(formatRoute(GOODS_GROUP_DETAIL_PATH, { id }));
 }
 
 export const openGoodsSpike = () => FluroRoute.push(GOODS_SPIKE_PATH);

@@ -2,7 +2,14 @@ import type { ReactElement } from 'react';
 
 import type { OrderAttr } from '@/pages/goods/models/order_attr';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
+import {
+  type FluroRouter,
+  formatRoute,
+  Handler,
+  parseRoute,
+  queryValue,
+  type RouteQuery,
+} from '@/routers/fluro_router';
 import { isPlainMap } from '@/https/envelope';
 import type { IRouterProvider } from '@/routers/i_router';
 import { lazyPage } from '@/routers/lazy_page';
@@ -52,16 +59,14 @@ export function openOrderSubmit(
   query: OrderSubmitQuery | string,
   lines: readonly OrderAttr[],
 ): void {
-  const text =
+  const values =
     typeof query === 'string'
-      ? query.replace(/^\?/, '')
-      : SUBMIT_KEYS.filter((k) => query[k] !== undefined)
-          .map((k) => `${k}=${encodeURIComponent(String(query[k]))}`)
-          .join('&');
+      ? parseRoute(`?${query.replace(/^\?/, '')}`).query
+      : Object.fromEntries(SUBMIT_KEYS.map((k) => [k, query[k]]));
   // One goods line's quantity travels too, so that a reload can build the line again.
   const only = lines.length === 1 && lines[0].type !== 'cart' ? lines[0] : undefined;
-  const num = only !== undefined && only.num !== 1 ? `&num=${only.num}` : '';
-  FluroRoute.push(`${ORDER_SUBMIT_PATH}?${text}${num}`, { arguments: [...lines] });
+  const num = only !== undefined && only.num !== 1 ? only.num : undefined;
+  FluroRoute.push(formatRoute(ORDER_SUBMIT_PATH, { ...values, num }), { arguments: [...lines] });
 }
 
 /** The pick-up point list; resolves with the tapped point, or null when the user went back. */
@@ -121,12 +126,12 @@ export const COUPON_CENTER_PATH = '/order/coupon/center';
 
 /** "我的订单" at a tab (0 全部 … 6 退款申请); `replace` takes the place of the current page. */
 export function openOrderList(index = 0, options: { replace?: boolean } = {}): void {
-  FluroRoute.push(`${ORDER_LIST_PATH}?index=${index}`, { replace: options.replace === true });
+  FluroRoute.push(formatRoute(ORDER_LIST_PATH, { index }), { replace: options.replace === true });
 }
 
 /** "订单详情"; resolves with "ok" when the page closed itself after a change the list must show. */
 export function openOrderDetail(id: number): Promise<string | null> {
-  return FluroRoute.pushResult<string>(`${ORDER_DETAIL_PATH}?id=${id}`);
+  return FluroRoute.pushResult<string>(formatRoute(ORDER_DETAIL_PATH, { id }));
 }
 
 /** The pay page of an order about to be placed; `args` is the request body ("type", "total", …). */
@@ -136,7 +141,7 @@ export function openOrderPay(args: Readonly<Record<string, unknown>>): void {
 
 /** The review page of an order; resolves with "ok" once the review is accepted. */
 export function openOrderComment(id: number): Promise<string | null> {
-  return FluroRoute.pushResult<string>(`${ORDER_COMMENT_PATH}?id=${id}`);
+  return FluroRoute.pushResult<string>(formatRoute(ORDER_COMMENT_PATH, { id }));
 }
 
 /** The user's unused coupons; resolves with the one chosen, or null. */
@@ -151,11 +156,9 @@ export function openCouponPicker(): Promise<Coupon | null> {
 export function openCouponCenter(
   query: number | Readonly<Record<string, string | number>> = 0,
 ): void {
-  const values = typeof query === 'number' ? { index: query } : query;
-  const q = Object.entries(values)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  FluroRoute.push(q ? `${COUPON_CENTER_PATH}?${q}` : COUPON_CENTER_PATH);
+  FluroRoute.push(
+    formatRoute(COUPON_CENTER_PATH, typeof query === 'number' ? { index: query } : query),
+  );
 }
 
 const pages = () => import('./order_pages').then((m) => m.orderPages);

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import {
   type FluroRouter,
+  formatRoute,
   Handler,
   queryValue,
   type RouteContext,
@@ -54,9 +55,9 @@ export const VOUCHER_PICKER_PATH = '/shop/voucher/picker';
 const pages = () => import('./shop_pages').then((m) => m.shopPages);
 const bookingPages = () => import('./booking_pages').then((m) => m.bookingPages);
 
-/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
-const idQuery = (id: number | undefined) =>
-  id !== undefined && positiveId(id) !== undefined ? `?id=${id}` : '';
+/** A record's address: its id, so that a reload can read it again; none for a new record. */
+const recordRoute = (path: string, id: number | undefined) =>
+  formatRoute(path, { id: positiveId(id) });
 
 /** The nearby store list; resolves with the chosen store's id, null when left without one. */
 export async function openShopList(): Promise<number | null> {
@@ -65,27 +66,30 @@ export async function openShopList(): Promise<number | null> {
 }
 
 export function openShopDetail(id: number | string | undefined): void {
-  FluroRoute.push(`${SHOP_DETAIL_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
+  FluroRoute.push(formatRoute(SHOP_DETAIL_PATH, { id: id ?? '' }));
 }
 
 /** A service item of `shop`; after a reload the page reads the store again by "shopId". */
 export function openShopGoodsDetail(id: number | undefined, shop: Shop): void {
-  FluroRoute.push(`${SHOP_GOODS_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
+  FluroRoute.push(formatRoute(SHOP_GOODS_DETAIL_PATH, { id: id ?? '', shopId: shop.id ?? '' }), {
     arguments: shop,
   });
 }
 
 /** A technician of `shop`; after a reload the page reads the store again by "shopId". */
 export function openTechnicianDetail(id: number | undefined, shop: Shop): void {
-  FluroRoute.push(`${SHOP_TECHNICIAN_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
-    arguments: shop,
-  });
+  FluroRoute.push(
+    formatRoute(SHOP_TECHNICIAN_DETAIL_PATH, { id: id ?? '', shopId: shop.id ?? '' }),
+    {
+      arguments: shop,
+    },
+  );
 }
 
 /** A store's announcements. */
 export function openNoticeList(store: unknown): void {
   const text = typeof store === 'number' || typeof store === 'string' ? String(store) : '';
-  FluroRoute.push(`${SHOP_NOTICE_LIST_PATH}?store=${encodeURIComponent(text)}`);
+  FluroRoute.push(formatRoute(SHOP_NOTICE_LIST_PATH, { store: text }));
 }
 
 /** What a booking starts with: an item or a technician already chosen. */
@@ -101,19 +105,24 @@ export type ReserveStart = {
  * id lets a reload read the store again.
  */
 export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
-  const query: string[] = [];
-  const add = (key: string, value: string) => query.push(`${key}=${encodeURIComponent(value)}`);
-  if (shop.id !== undefined && positiveId(shop.id) !== undefined) add('shopId', String(shop.id));
-  if (start.goodsId !== undefined) {
-    add('goodsId', String(start.goodsId));
-    add('goodsName', FluroRoute.fluroCnParamsEncode(start.goodsName ?? ''));
-  }
-  if (start.technicianId !== undefined) {
-    add('technicianId', String(start.technicianId));
-    add('technicianName', FluroRoute.fluroCnParamsEncode(start.technicianName ?? ''));
-  }
-  const path = query.length ? `${SHOP_RESERVE_PATH}?${query.join('&')}` : SHOP_RESERVE_PATH;
+  const { goodsId, technicianId } = start;
+  const name = (given: number | undefined, text = '') =>
+    given === undefined ? undefined : FluroRoute.fluroCnParamsEncode(text);
+  const path = formatRoute(SHOP_RESERVE_PATH, {
+    shopId: positiveId(shop.id),
+    goodsId,
+    goodsName: name(goodsId, start.goodsName),
+    technicianId,
+    technicianName: name(technicianId, start.technicianName),
+  });
   FluroRoute.push(path, { arguments: shop });
+}
+
+/** The values with the empty texts left out as well as the undefined ones. */
+function withoutBlanks(
+  values: Record<string, string | undefined>,
+): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v || undefined]));
 }
 
 // Store 0 is every store (the mine tab's vouchers); any other store is a positive id.
@@ -123,22 +132,15 @@ const routeStore = (store: number | undefined) =>
 /** The voucher centre of a store (and of one item when `product` is given). */
 export function openVoucherCenter(options: { store?: number; product?: number; index?: number }) {
   // A store without an id is no store: the centre then lists every store's vouchers.
-  const query = [`store=${routeStore(options.store)}`];
-  if (options.product !== undefined) query.push(`product=${options.product}`);
-  if (options.index !== undefined) query.push(`index=${options.index}`);
-  FluroRoute.push(`${VOUCHER_CENTER_PATH}?${query.join('&')}`);
+  const { product, index } = options;
+  FluroRoute.push(
+    formatRoute(VOUCHER_CENTER_PATH, { store: routeStore(options.store), product, index }),
+  );
 }
 
 /** A membership card on sale. */
 export function openVipGoods(id: number): void {
-  FluroRoute.push(`${VIP_GOODS_PATH}?id=${id}`);
-}
-
-function query(values: Record<string, string | undefined>): string {
-  const parts = Object.entries(values)
-    .filter((e): e is [string, string] => e[1] !== undefined && e[1] !== '')
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
-  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+  FluroRoute.push(formatRoute(VIP_GOODS_PATH, { id }));
 }
 
 /** The booking page for `shop`; callers check the login first. */
@@ -146,27 +148,28 @@ export const openReserveAdd = openShopReserve;
 
 /** Books an old booking again; resolves with "ok" once the new one is made. */
 export function openReserveAgain(reserve: Reserve): Promise<string | null> {
-  return FluroRoute.pushResult<string>(RESERVE_AGAIN_PATH + idQuery(reserve.id), undefined, {
+  return FluroRoute.pushResult<string>(recordRoute(RESERVE_AGAIN_PATH, reserve.id), undefined, {
     arguments: reserve,
   });
 }
 
 /** Replaces the booking page by its confirmation. */
 export function openReserveSuccess(form: ReserveAddState, shopName: string, shopTel: string): void {
-  FluroRoute.push(
-    RESERVE_SUCCESS_PATH +
-      query({ shopName: FluroRoute.fluroCnParamsEncode(shopName), shopTel: shopTel || undefined }),
-    { arguments: form, replace: true },
-  );
+  // An empty name or phone is left out.
+  const values = { shopName: FluroRoute.fluroCnParamsEncode(shopName), shopTel };
+  FluroRoute.push(formatRoute(RESERVE_SUCCESS_PATH, withoutBlanks(values)), {
+    arguments: form,
+    replace: true,
+  });
 }
 
 /** The reservation list on tab `index` (1 "待付款", 2 "已预约"); `replace` takes the page's place. */
 export function openReserveList(index: number, options: { replace?: boolean } = {}): void {
-  FluroRoute.push(`${RESERVE_LIST_PATH}?index=${index}`, { replace: options.replace });
+  FluroRoute.push(formatRoute(RESERVE_LIST_PATH, { index }), { replace: options.replace });
 }
 
 export function openReserveDetail(id: number | undefined): Promise<unknown> {
-  return FluroRoute.pushResult(`${RESERVE_DETAIL_PATH}?id=${id ?? ''}`);
+  return FluroRoute.pushResult(formatRoute(RESERVE_DETAIL_PATH, { id: id ?? '' }));
 }
 
 /** The guest list in choose mode; resolves with the chosen guest. */
@@ -179,11 +182,8 @@ export function openVoucherPicker(
   store: number | string,
   product?: number | string,
 ): Promise<Voucher | null> {
-  const values = {
-    store: String(store),
-    product: product === undefined ? undefined : String(product),
-  };
-  return FluroRoute.pushResult<Voucher>(VOUCHER_PICKER_PATH + query(values));
+  const values = withoutBlanks({ store: String(store), product: product?.toString() });
+  return FluroRoute.pushResult<Voucher>(formatRoute(VOUCHER_PICKER_PATH, values));
 }
 
 type Pages = Awaited<ReturnType<typeof pages>>;
@@ -283,7 +283,7 @@ export const MEMBER_VIP_LIST_PATH = '/account/member/vip/list';
 
 /** The user's membership cards at tab `index` (0 "使用中"). */
 export function openMemberVipList(index = 0): void {
-  FluroRoute.push(`${MEMBER_VIP_LIST_PATH}?index=${index}`);
+  FluroRoute.push(formatRoute(MEMBER_VIP_LIST_PATH, { index }));
 }
 
 /** The voucher centre at tab `index` (1 "未使用"). */
@@ -293,39 +293,40 @@ export function openVoucherCenterList(index: number): void {
 
 // ---- Reservations, cards, vouchers and guests ----
 
-const q = encodeURIComponent;
 const idText = (id: number | undefined) => (id === undefined ? 'null' : String(id));
 
 /** Change of time; resolves with "ok" after a change. */
 export const openReserveEdit = (id: number | undefined, shopId: number | undefined) =>
-  FluroRoute.pushResult<string>(`${RESERVE_EDIT_PATH}?id=${idText(id)}&shopId=${idText(shopId)}`);
+  FluroRoute.pushResult<string>(
+    formatRoute(RESERVE_EDIT_PATH, { id: idText(id), shopId: idText(shopId) }),
+  );
 
 /** The review page; resolves with "ok" after a review. */
 export const openReserveEvaluation = (id: number | undefined) =>
-  FluroRoute.pushResult<string>(`${RESERVE_EVALUATION_PATH}?id=${idText(id)}`);
+  FluroRoute.pushResult<string>(formatRoute(RESERVE_EVALUATION_PATH, { id: idText(id) }));
 
 /** Adds (`Guest.empty`) or edits a guest; resolves with a value after a save. */
 export const openGuestEdit = (guest: Guest) =>
-  FluroRoute.pushResult<unknown>(GUEST_EDIT_PATH + idQuery(guest.id), undefined, {
+  FluroRoute.pushResult<unknown>(recordRoute(GUEST_EDIT_PATH, guest.id), undefined, {
     arguments: guest,
   });
 
 /** The guest list; with `type` "choose" it closes with the guest tapped. */
 export const openGuestList = (type: string) =>
-  FluroRoute.pushResult<Guest>(`${GUEST_LIST_PATH}?type=${q(type)}`);
+  FluroRoute.pushResult<Guest>(formatRoute(GUEST_LIST_PATH, { type }));
 
 /** An owned card; its id and list type let a reload find it again. */
 export const openMemberVipDetail = (card: MembershipCard) =>
   FluroRoute.push(
-    card.id === undefined || positiveId(card.id) === undefined
+    positiveId(card.id) === undefined
       ? MEMBER_VIP_DETAIL_PATH
-      : `${MEMBER_VIP_DETAIL_PATH}?id=${card.id}&type=${card.index}`,
+      : formatRoute(MEMBER_VIP_DETAIL_PATH, { id: card.id, type: card.index }),
     { arguments: card },
   );
 
 /** A card on sale, to buy it. */
 export const openMemberVipGoods = (id: number | undefined) =>
-  FluroRoute.push(`${MEMBER_VIP_GOODS_PATH}?id=${idText(id)}`);
+  FluroRoute.push(formatRoute(MEMBER_VIP_GOODS_PATH, { id: idText(id) }));
 
 const reservePages = () => import('./reserve_pages').then((m) => m.reservePages);
 type ReservePages = Awaited<ReturnType<typeof reservePages>>;

@@ -1,4 +1,5 @@
 import { type Goods } from '@/models/goods';
+import { formatRoute } from '@/routers/fluro_router';
 import { TextUtil } from '@/utils/text_util';
 
 import { OrderAttr } from '../models/order_attr';
@@ -42,7 +43,7 @@ export type OrderStart = {
 };
 
 function queryOf(pairs: readonly (readonly [string, string | number])[]): string {
-  return `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
+  return formatRoute('', Object.fromEntries(pairs));
 }
 
 /**

@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { isPlainMap } from '@/https/envelope';
 import { FluroRoute, LOGIN_PATH } from '@/routers/fluro_navigator';
-import { type FluroRouter, formatRoute, Handler, queryValue } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, queryValue } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
+import { defineLazyRoutes } from '@/routers/lazy_page';
 import { optionalRouteId, positiveInt } from '@/routers/route_params';
 
 import type { Address } from './models/address';
@@ -77,59 +75,50 @@ export const openMember = () => FluroRoute.push(MEMBER_PATH);
 export const openSystemMessages = () => FluroRoute.push(SYSTEM_MESSAGE_PATH);
 export const openFeedback = () => FluroRoute.push(FEEDBACK_PATH);
 
-type Pages = Awaited<ReturnType<typeof pages>>;
-
 /**
  * Registers the account routes on `router`. The user's own pages need a session: opened without
  * one (by address on the web) they give way to "/login".
  */
 export function defineAccountRoutes(router: FluroRouter): void {
-  const simple = (path: string, build: (m: Pages) => ReactElement, needsLogin = false) =>
-    router.define(path, { needsLogin, handler: new Handler(() => lazyPage(pages, build)) });
-
-  simple(LOGIN_PATH, (m) => m.login());
-  simple(REGISTER_PATH, (m) => m.register());
-  router.define(BIND_MOBILE_PATH, {
-    handler: new Handler(({ arguments: data }) =>
-      isPlainMap(data) ? lazyPage(pages, (m) => m.bindMobile(data)) : null,
-    ),
+  defineLazyRoutes(router, pages, {
+    [LOGIN_PATH]: () => (m) => m.login(),
+    [REGISTER_PATH]: () => (m) => m.register(),
+    [BIND_MOBILE_PATH]: ({ arguments: data }) =>
+      isPlainMap(data) ? (m) => m.bindMobile(data) : null,
+    [FORGET_PATH]: () => (m) => m.forget(),
   });
-  simple(FORGET_PATH, (m) => m.forget());
-  simple(SETTING_PATH, (m) => m.setting(), true);
-  simple(MEMBER_PATH, (m) => m.member(), true);
-  // After a reload an edit page reads its record again by "id"; without one it adds a new one.
-  router.define(ADDRESS_EDIT_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: address }, params) => {
-      if (address !== undefined) return lazyPage(pages, (m) => m.addressEditOf(address));
-      const id = optionalRouteId(params, 'id');
-      return id === undefined ? null : lazyPage(pages, (m) => m.addressEditAt(id));
-    }),
-  });
-  router.define(ADDRESS_LIST_PATH, {
-    needsLogin: true,
-    handler: new Handler((_, params) =>
-      lazyPage(pages, (m) => m.addressList(queryValue(params, 'type') ?? '')),
-    ),
-  });
-  simple(BANK_LIST_PATH, (m) => m.bankList(), true);
-  router.define(BANK_EDIT_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: bank }, params) => {
-      if (bank !== undefined) return lazyPage(pages, (m) => m.bankEditOf(bank));
-      const id = optionalRouteId(params, 'id');
-      return id === undefined ? null : lazyPage(pages, (m) => m.bankEditAt(id));
-    }),
-  });
-  // "money" travels along and is not read.
-  router.define(BOND_PATH, {
-    needsLogin: true,
-    handler: new Handler((_, params) =>
-      lazyPage(pages, (m) => m.bond(queryValue(params, 'type') ?? '')),
-    ),
-  });
-  simple(SYSTEM_MESSAGE_PATH, (m) => m.systemMessages(), true);
-  simple(FEEDBACK_PATH, (m) => m.feedback(), true);
+  defineLazyRoutes(
+    router,
+    pages,
+    {
+      [SETTING_PATH]: () => (m) => m.setting(),
+      [MEMBER_PATH]: () => (m) => m.member(),
+      // After a reload an edit page reads its record again by "id"; without one it adds a new one.
+      [ADDRESS_EDIT_PATH]: ({ arguments: address, params }) => {
+        if (address !== undefined) return (m) => m.addressEditOf(address);
+        const id = optionalRouteId(params, 'id');
+        return id === undefined ? null : (m) => m.addressEditAt(id);
+      },
+      [ADDRESS_LIST_PATH]:
+        ({ params }) =>
+        (m) =>
+          m.addressList(queryValue(params, 'type') ?? ''),
+      [BANK_LIST_PATH]: () => (m) => m.bankList(),
+      [BANK_EDIT_PATH]: ({ arguments: bank, params }) => {
+        if (bank !== undefined) return (m) => m.bankEditOf(bank);
+        const id = optionalRouteId(params, 'id');
+        return id === undefined ? null : (m) => m.bankEditAt(id);
+      },
+      // "money" travels along and is not read.
+      [BOND_PATH]:
+        ({ params }) =>
+        (m) =>
+          m.bond(queryValue(params, 'type') ?? ''),
+      [SYSTEM_MESSAGE_PATH]: () => (m) => m.systemMessages(),
+      [FEEDBACK_PATH]: () => (m) => m.feedback(),
+    },
+    { needsLogin: true },
+  );
 }
 
 export class AccountRouter implements IRouterProvider {

@@ -1,16 +1,7 @@
-import type { ReactElement } from 'react';
-
 import { FluroRoute } from '@/routers/fluro_navigator';
-import {
-  type FluroRouter,
-  formatRoute,
-  Handler,
-  queryValue,
-  type RouteContext,
-  type RouteQuery,
-} from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
+import { defineLazyRoutes } from '@/routers/lazy_page';
 import { decodedName, optionalRouteId, routeId, routeTab } from '@/routers/route_params';
 
 import type { ReserveAddState } from './bloc/booking_form';
@@ -186,9 +177,6 @@ export function openVoucherPicker(
   return FluroRoute.pushResult<Voucher>(formatRoute(VOUCHER_PICKER_PATH, values));
 }
 
-type Pages = Awaited<ReturnType<typeof pages>>;
-type PageBuild = (m: Pages) => ReactElement | null;
-
 /**
  * A store id a route may go without: absent (or empty) keeps the text the route had (`absent`
  * when the key is missing); "0" is every store; any other value that is not a positive integer
@@ -203,80 +191,68 @@ function optionalIdText(params: RouteQuery, key: string, absent: string): string
 
 /** Registers the store routes on `router`; the booking pages need a session. */
 export function defineShopRoutes(router: FluroRouter): void {
-  const define = (path: string, build: (args: unknown, params: RouteQuery) => PageBuild | null) =>
-    router.define(path, {
-      handler: new Handler(({ arguments: args }, params) => {
-        const made = build(args, params);
-        return made ? lazyPage(pages, made) : null;
-      }),
-    });
-
-  define(SHOP_LIST_PATH, () => (m) => m.shopList());
-  define(SHOP_DETAIL_PATH, (_, params) => {
-    const id = routeId(params, 'id');
-    return id === undefined ? null : (m) => m.shopDetail(String(id));
-  });
-  // Without its store (a reload) an item or technician page reads the store of "shopId"; a store
-  // given is checked by the page module.
-  define(SHOP_GOODS_DETAIL_PATH, (shop, params) => {
-    const id = routeId(params, 'id');
-    const shopId = routeId(params, 'shopId');
-    if (id === undefined) return null;
-    if (shop !== undefined) return (m) => m.goodsDetailOf(shop, id);
-    return shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
-  });
-  define(SHOP_NOTICE_LIST_PATH, (_, params) => {
-    // Store 0 holds the mall's notices; it is also the list opened without a store.
-    const text = queryValue(params, 'store')?.trim();
-    const store = text === undefined || text === '' || text === '0' ? 0 : routeId(params, 'store');
-    return store === undefined ? null : (m) => m.noticeList(String(store));
-  });
-  define(SHOP_TECHNICIAN_DETAIL_PATH, (shop, params) => {
-    const id = routeId(params, 'id');
-    const shopId = routeId(params, 'shopId');
-    if (id === undefined) return null;
-    if (shop !== undefined) return (m) => m.technicianDetailOf(shop, id);
-    return shopId !== undefined ? (m) => m.technicianDetailAt(shopId, id) : null;
-  });
-  router.define(RESERVE_ADD_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: shop }, params) => {
-      const q = {
-        // An item or technician id that is no id chooses none: a card booking, any technician.
-        goodsId: String(routeId(params, 'goodsId') ?? ''),
-        goodsName: decodedName(params, 'goodsName'),
-        technicianId: String(routeId(params, 'technicianId') ?? ''),
-        technicianName: decodedName(params, 'technicianName'),
-      };
-      if (shop !== undefined) return lazyPage(bookingPages, (m) => m.reserveAddOf(shop, q));
-      // After a reload the store is read again by "shopId".
+  defineLazyRoutes(router, pages, {
+    [SHOP_LIST_PATH]: () => (m) => m.shopList(),
+    [SHOP_DETAIL_PATH]: ({ params }) => {
+      const id = routeId(params);
+      return id === undefined ? null : (m) => m.shopDetail(String(id));
+    },
+    // Without its store (a reload) an item or technician page reads the store of "shopId"; a
+    // store given is checked by the page module.
+    [SHOP_GOODS_DETAIL_PATH]: ({ arguments: shop, params }) => {
+      const id = routeId(params);
       const shopId = routeId(params, 'shopId');
-      return shopId === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAddAt(shopId, q));
-    }),
+      if (id === undefined) return null;
+      if (shop !== undefined) return (m) => m.goodsDetailOf(shop, id);
+      return shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
+    },
+    [SHOP_NOTICE_LIST_PATH]: ({ params }) => {
+      // Store 0 holds the mall's notices; it is also the list opened without a store.
+      const text = queryValue(params, 'store')?.trim();
+      const store =
+        text === undefined || text === '' || text === '0' ? 0 : routeId(params, 'store');
+      return store === undefined ? null : (m) => m.noticeList(String(store));
+    },
+    [SHOP_TECHNICIAN_DETAIL_PATH]: ({ arguments: shop, params }) => {
+      const id = routeId(params);
+      const shopId = routeId(params, 'shopId');
+      if (id === undefined) return null;
+      if (shop !== undefined) return (m) => m.technicianDetailOf(shop, id);
+      return shopId !== undefined ? (m) => m.technicianDetailAt(shopId, id) : null;
+    },
   });
-  router.define(RESERVE_AGAIN_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: reserve }, params) => {
-      if (reserve !== undefined) return lazyPage(bookingPages, (m) => m.reserveAgainOf(reserve));
-      // After a reload the old booking is read again by "id".
-      const id = routeId(params, 'id');
-      return id === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAgainAt(id));
-    }),
-  });
-  router.define(RESERVE_SUCCESS_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: form }, params) =>
-      form === undefined
-        ? null
-        : lazyPage(bookingPages, (m) =>
-            m.reserveSuccessOf(
-              form,
-              decodedName(params, 'shopName'),
-              queryValue(params, 'shopTel') ?? '',
-            ),
-          ),
-    ),
-  });
+  defineLazyRoutes(
+    router,
+    bookingPages,
+    {
+      [RESERVE_ADD_PATH]: ({ arguments: shop, params }) => {
+        const q = {
+          // An item or technician id that is no id chooses none: a card booking, any technician.
+          goodsId: String(routeId(params, 'goodsId') ?? ''),
+          goodsName: decodedName(params, 'goodsName'),
+          technicianId: String(routeId(params, 'technicianId') ?? ''),
+          technicianName: decodedName(params, 'technicianName'),
+        };
+        if (shop !== undefined) return (m) => m.reserveAddOf(shop, q);
+        // After a reload the store is read again by "shopId".
+        const shopId = routeId(params, 'shopId');
+        return shopId === undefined ? null : (m) => m.reserveAddAt(shopId, q);
+      },
+      [RESERVE_AGAIN_PATH]: ({ arguments: reserve, params }) => {
+        if (reserve !== undefined) return (m) => m.reserveAgainOf(reserve);
+        // After a reload the old booking is read again by "id".
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.reserveAgainAt(id);
+      },
+      [RESERVE_SUCCESS_PATH]: ({ arguments: form, params }) => {
+        if (form === undefined) return null;
+        const shopName = decodedName(params, 'shopName');
+        const shopTel = queryValue(params, 'shopTel') ?? '';
+        return (m) => m.reserveSuccessOf(form, shopName, shopTel);
+      },
+    },
+    { needsLogin: true },
+  );
 }
 
 export const MEMBER_VIP_LIST_PATH = '/account/member/vip/list';
@@ -329,7 +305,6 @@ export const openMemberVipGoods = (id: number | undefined) =>
   FluroRoute.push(formatRoute(MEMBER_VIP_GOODS_PATH, { id: idText(id) }));
 
 const reservePages = () => import('./reserve_pages').then((m) => m.reservePages);
-type ReservePages = Awaited<ReturnType<typeof reservePages>>;
 
 /**
  * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
@@ -338,80 +313,74 @@ type ReservePages = Awaited<ReturnType<typeof reservePages>>;
  * not-found.
  */
 export function defineReserveRoutes(router: FluroRouter): void {
-  const page = (
-    path: string,
-    build: (
-      route: readonly [RouteContext, RouteQuery],
-    ) => ((m: ReservePages) => ReactElement | null) | null,
-  ) =>
-    router.define(path, {
-      needsLogin: true,
-      handler: new Handler((context, params) => {
-        const make = build([context, params]);
-        return make ? lazyPage(reservePages, make) : null;
-      }),
-    });
-
-  page(RESERVE_LIST_PATH, ([, params]) => {
-    const tab = routeTab(params, RESERVE_TABS.length, { absent: ReserveTabType.unpaid });
-    return (m) => m.reserveList(tab);
-  });
-  page(RESERVE_DETAIL_PATH, ([, params]) => {
-    const id = routeId(params);
-    return id === undefined ? null : (m) => m.reserveDetail(id);
-  });
-  page(RESERVE_EDIT_PATH, ([, params]) => {
-    const id = routeId(params);
-    const shopId = routeId(params, 'shopId');
-    return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
-  });
-  page(RESERVE_EVALUATION_PATH, ([, params]) => {
-    const id = routeId(params);
-    return id === undefined ? null : (m) => m.reserveEvaluation(id);
-  });
-  // After a reload the guest form and an owned card read their record again by "id".
-  page(GUEST_EDIT_PATH, ([{ arguments: guest }, params]) => {
-    if (guest !== undefined) return (m) => m.guestEditOf(guest);
-    const id = optionalRouteId(params, 'id');
-    return id === undefined ? null : (m) => m.guestEditAt(id);
-  });
-  page(GUEST_LIST_PATH, ([, params]) => {
-    const type = queryValue(params, 'type') ?? '';
-    return (m) => m.guestList(type);
-  });
-  page(MEMBER_VIP_LIST_PATH, ([, params]) => {
-    const index = routeTab(params, MEMBERSHIP_CARD_TABS.length);
-    return (m) => m.memberVipList(index);
-  });
-  page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }, params]) => {
-    if (card !== undefined) return (m) => m.memberVipDetailOf(card);
-    const id = routeId(params);
-    const type = routeId(params, 'type');
-    if (id === undefined || type === undefined) return null;
-    return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
-  });
-  // A card on sale is open to guests; only "立即购买" asks for the login.
-  router.define(MEMBER_VIP_GOODS_PATH, {
-    handler: new Handler((_, params) => {
-      const id = routeId(params);
-      return id === undefined ? null : lazyPage(reservePages, (m) => m.memberVipGoods(id));
-    }),
-  });
-  page(VOUCHER_PICKER_PATH, ([, params]) => {
-    const store = optionalIdText(params, 'store', '0');
-    const product = optionalRouteId(params, 'product');
-    if (store === undefined || product === undefined) return null;
-    return (m) =>
-      m.voucherPicker(store, product === null ? queryValue(params, 'product') : String(product));
-  });
-  page(VOUCHER_CENTER_PATH, ([, params]) => {
-    const index = routeTab(params, VOUCHER_TABS.length);
-    const store = optionalIdText(params, 'store', '0');
-    const product = optionalRouteId(params, 'product');
-    if (store === undefined || product === undefined) return null;
-    const productText = product === null ? queryValue(params, 'product') : String(product);
-    return (m) => m.voucherCenter(index, store, productText);
-  });
+  defineLazyRoutes(
+    router,
+    reservePages,
+    {
+      [RESERVE_LIST_PATH]: ({ params }) => {
+        const tab = routeTab(params, RESERVE_TABS.length, { absent: ReserveTabType.unpaid });
+        return (m) => m.reserveList(tab);
+      },
+      [RESERVE_DETAIL_PATH]: ({ params }) => {
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.reserveDetail(id);
+      },
+      [RESERVE_EDIT_PATH]: ({ params }) => {
+        const id = routeId(params);
+        const shopId = routeId(params, 'shopId');
+        return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
+      },
+      [RESERVE_EVALUATION_PATH]: ({ params }) => {
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.reserveEvaluation(id);
+      },
+      // After a reload the guest form and an owned card read their record again by "id".
+      [GUEST_EDIT_PATH]: ({ arguments: guest, params }) => {
+        if (guest !== undefined) return (m) => m.guestEditOf(guest);
+        const id = optionalRouteId(params, 'id');
+        return id === undefined ? null : (m) => m.guestEditAt(id);
+      },
+      [GUEST_LIST_PATH]: ({ params }) => {
+        const type = queryValue(params, 'type') ?? '';
+        return (m) => m.guestList(type);
+      },
+      [MEMBER_VIP_LIST_PATH]: ({ params }) => {
+        const index = routeTab(params, MEMBERSHIP_CARD_TABS.length);
+        return (m) => m.memberVipList(index);
+      },
+      [MEMBER_VIP_DETAIL_PATH]: ({ arguments: card, params }) => {
+        if (card !== undefined) return (m) => m.memberVipDetailOf(card);
+        const id = routeId(params);
+        const type = routeId(params, 'type');
+        if (id === undefined || type === undefined) return null;
+        return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
+      },
+      // A card on sale is open to guests; only "立即购买" asks for the login.
+      [MEMBER_VIP_GOODS_PATH]: {
+        needsLogin: false,
+        build: ({ params }) => {
+          const id = routeId(params);
+          return id === undefined ? null : (m) => m.memberVipGoods(id);
+        },
+      },
+      [VOUCHER_PICKER_PATH]: ({ params }) => {
+        const store = optionalIdText(params, 'store', '0');
+        const product = optionalRouteId(params, 'product');
+        if (store === undefined || product === undefined) return null;
+        const productText = product === null ? queryValue(params, 'product') : String(product);
+        return (m) => m.voucherPicker(store, productText);
+      },
+      [VOUCHER_CENTER_PATH]: ({ params }) => {
+        const index = routeTab(params, VOUCHER_TABS.length);
+        const store = optionalIdText(params, 'store', '0');
+        const product = optionalRouteId(params, 'product');
+        if (store === undefined || product === undefined) return null;
+        const productText = product === null ? queryValue(params, 'product') : String(product);
+        return (m) => m.voucherCenter(index, store, productText);
+      },
+    },
+    { needsLogin: true },
+  );
 }
 
 // ---- end of reservations, cards, vouchers and guests ----

@@ -14,7 +14,6 @@ import type { Bank } from './models/bank';
  * feature is its own chunk of the web build. A route whose argument object is of the wrong type,
  * or is lost (a reload) where its address can't bring it back, answers null: the not-found page.
  */
-export { LOGIN_PATH };
 export const REGISTER_PATH = '/register';
 export const FORGET_PATH = '/forget';
 export const BIND_MOBILE_PATH = '/account/bind/mobile';

@@ -4,8 +4,6 @@ import type { IRouterProvider } from '@/routers/i_router';
 import { defineLazyRoutes, preloadPage } from '@/routers/lazy_page';
 import { positiveInt } from '@/routers/route_params';
 
-export { HOME_PATH };
-
 const pages = () => import('./index_pages').then((m) => m.indexPages);
 
 /**

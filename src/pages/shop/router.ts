@@ -29,13 +29,11 @@ export const SHOP_NOTICE_LIST_PATH = '/shop/notice/list';
 // Registered with the booking pages.
 export const SHOP_RESERVE_PATH = '/shop/reserve';
 export const VOUCHER_CENTER_PATH = '/shop/voucher/center/list';
-export const VIP_GOODS_PATH = '/account/member/vip/goods';
-export const MEMBER_VIP_GOODS_PATH = VIP_GOODS_PATH;
+export const MEMBER_VIP_GOODS_PATH = '/account/member/vip/goods';
 export const RESERVE_EDIT_PATH = '/shop/reserve/edit';
 export const RESERVE_EVALUATION_PATH = '/shop/reserve/evaluation';
 export const GUEST_EDIT_PATH = '/shop/reserve/guest/add';
 export const MEMBER_VIP_DETAIL_PATH = '/account/member/vip/detail';
-export const RESERVE_ADD_PATH = SHOP_RESERVE_PATH;
 export const RESERVE_AGAIN_PATH = '/shop/reserve/again';
 export const RESERVE_SUCCESS_PATH = '/shop/reserve/success';
 export const RESERVE_LIST_PATH = '/reserve/list';
@@ -131,11 +129,8 @@ export function openVoucherCenter(options: { store?: number; product?: number; i
 
 /** A membership card on sale. */
 export function openVipGoods(id: number): void {
-  FluroRoute.push(formatRoute(VIP_GOODS_PATH, { id }));
+  FluroRoute.push(formatRoute(MEMBER_VIP_GOODS_PATH, { id }));
 }
-
-/** The booking page for `shop`; callers check the login first. */
-export const openReserveAdd = openShopReserve;
 
 /** Books an old booking again; resolves with "ok" once the new one is made. */
 export function openReserveAgain(reserve: Reserve): Promise<string | null> {
@@ -163,9 +158,9 @@ export function openReserveDetail(id: number | undefined): Promise<unknown> {
   return FluroRoute.pushResult(formatRoute(RESERVE_DETAIL_PATH, { id: id ?? '' }));
 }
 
-/** The guest list in choose mode; resolves with the chosen guest. */
+/** The guest list in choose mode; resolves with the guest tapped. */
 export function openGuestChooser(): Promise<Guest | null> {
-  return openGuestList('choose');
+  return FluroRoute.pushResult<Guest>(formatRoute(GUEST_LIST_PATH, { type: 'choose' }));
 }
 
 /** The voucher picker for a store and (for a paid item) its product id; resolves with the voucher. */
@@ -225,7 +220,7 @@ export function defineShopRoutes(router: FluroRouter): void {
     router,
     bookingPages,
     {
-      [RESERVE_ADD_PATH]: ({ arguments: shop, params }) => {
+      [SHOP_RESERVE_PATH]: ({ arguments: shop, params }) => {
         const q = {
           // An item or technician id that is no id chooses none: a card booking, any technician.
           goodsId: String(routeId(params, 'goodsId') ?? ''),
@@ -262,11 +257,6 @@ export function openMemberVipList(index = 0): void {
   FluroRoute.push(formatRoute(MEMBER_VIP_LIST_PATH, { index }));
 }
 
-/** The voucher centre at tab `index` (1 "未使用"). */
-export function openVoucherCenterList(index: number): void {
-  openVoucherCenter({ index });
-}
-
 // ---- Reservations, cards, vouchers and guests ----
 
 const idText = (id: number | undefined) => (id === undefined ? 'null' : String(id));
@@ -287,10 +277,6 @@ export const openGuestEdit = (guest: Guest) =>
     arguments: guest,
   });
 
-/** The guest list; with `type` "choose" it closes with the guest tapped. */
-export const openGuestList = (type: string) =>
-  FluroRoute.pushResult<Guest>(formatRoute(GUEST_LIST_PATH, { type }));
-
 /** An owned card; its id and list type let a reload find it again. */
 export const openMemberVipDetail = (card: MembershipCard) =>
   FluroRoute.push(
@@ -299,10 +285,6 @@ export const openMemberVipDetail = (card: MembershipCard) =>
       : formatRoute(MEMBER_VIP_DETAIL_PATH, { id: card.id, type: card.index }),
     { arguments: card },
   );
-
-/** A card on sale, to buy it. */
-export const openMemberVipGoods = (id: number | undefined) =>
-  FluroRoute.push(formatRoute(MEMBER_VIP_GOODS_PATH, { id: idText(id) }));
 
 const reservePages = () => import('./reserve_pages').then((m) => m.reservePages);
 

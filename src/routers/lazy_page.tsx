@@ -109,6 +109,17 @@ export function lazyPage<M>(load: PageLoader<M>, build: PageBuild<M>): ReactElem
   return <LazyPage load={load} build={build} />;
 }
 
+/**
+ * A route's state holder as its page module makes it, when the page first reads it: already
+ * given its first event, so the page never sees a holder nobody asked for data.
+ *
+ *   <BlocProvider type={ShopBloc} create={() => started(new ShopBloc(), new ShopRefreshEvent())}>
+ */
+export function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
+  holder.add(first);
+  return holder;
+}
+
 /** What a route of a lazy table reads: its query values, its argument object and its path. */
 export interface LazyRouteContext extends RouteContext {
   readonly params: RouteQuery;

@@ -69,9 +69,7 @@ export function openShopGoodsDetail(id: number | undefined, shop: Shop): void {
 export function openTechnicianDetail(id: number | undefined, shop: Shop): void {
   FluroRoute.push(
     formatRoute(SHOP_TECHNICIAN_DETAIL_PATH, { id: id ?? '', shopId: shop.id ?? '' }),
-    {
-      arguments: shop,
-    },
+    { arguments: shop },
   );
 }
 

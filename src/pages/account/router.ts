@@ -98,10 +98,10 @@ export function defineAccountRoutes(router: FluroRouter): void {
         const id = optionalRouteId(params, 'id');
         return id === undefined ? null : (m) => m.addressEditAt(id);
       },
-      [ADDRESS_LIST_PATH]:
-        ({ params }) =>
-        (m) =>
-          m.addressList(queryValue(params, 'type') ?? ''),
+      [ADDRESS_LIST_PATH]: ({ params }) => {
+        const type = queryValue(params, 'type') ?? '';
+        return (m) => m.addressList(type);
+      },
       [BANK_LIST_PATH]: () => (m) => m.bankList(),
       [BANK_EDIT_PATH]: ({ arguments: bank, params }) => {
         if (bank !== undefined) return (m) => m.bankEditOf(bank);
@@ -109,10 +109,10 @@ export function defineAccountRoutes(router: FluroRouter): void {
         return id === undefined ? null : (m) => m.bankEditAt(id);
       },
       // "money" travels along and is not read.
-      [BOND_PATH]:
-        ({ params }) =>
-        (m) =>
-          m.bond(queryValue(params, 'type') ?? ''),
+      [BOND_PATH]: ({ params }) => {
+        const type = queryValue(params, 'type') ?? '';
+        return (m) => m.bond(type);
+      },
       [SYSTEM_MESSAGE_PATH]: () => (m) => m.systemMessages(),
       [FEEDBACK_PATH]: () => (m) => m.feedback(),
     },

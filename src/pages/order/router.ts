@@ -165,10 +165,10 @@ export function defineOrderPageRoutes(router: FluroRouter): void {
     {
       [ORDER_PAY_PATH]: ({ arguments: args }) =>
         isPlainMap(args) ? (m) => m.orderPay(args) : null,
-      [ORDER_LIST_PATH]:
-        ({ params }) =>
-        (m) =>
-          m.orderList(routeTab(params, ORDER_LIST_TABS)),
+      [ORDER_LIST_PATH]: ({ params }) => {
+        const index = routeTab(params, ORDER_LIST_TABS);
+        return (m) => m.orderList(index);
+      },
       [ORDER_DETAIL_PATH]: ({ params }) => {
         const id = routeId(params);
         return id === undefined ? null : (m) => m.orderDetail(id);

@@ -81,6 +81,16 @@ function optional<T>(json: JsonMap, key: string, read: Reader<T>): T | undefined
   return missing(v) ? undefined : at(key, () => read(v));
 }
 
+/** A field read by `read`: absent or null fails, or gives `fallback` when there is one. */
+export function readField<T>(json: JsonMap, key: string, read: Reader<T>, fallback?: T): T {
+  return field(json, key, read, fallback);
+}
+
+/** A field read by `read`; absent or null gives undefined. */
+export function optField<T>(json: JsonMap, key: string, read: Reader<T>): T | undefined {
+  return optional(json, key, read);
+}
+
 export function readInt(json: JsonMap, key: string, fallback?: number): number {
   return field(json, key, asInt, fallback);
 }

@@ -32,6 +32,11 @@ function missing(v: unknown): boolean {
 
 // ---- value readers (for list elements and whole answers) ----
 
+/** True for a JSON object (not null, not a list). */
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 export function asMap(v: unknown): JsonMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) fail('object', v);
   return v as JsonMap;

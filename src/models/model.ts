@@ -93,6 +93,14 @@ export function list<T>(of: ModelType<T> | Reader<T>): Field<readonly T[], 'requ
   );
 }
 
+/** A field of its own kind: `read` gets the non-null value, `write` (nested models by their writers) the held one. */
+export function kind<T>(
+  read: Reader<T>,
+  write: (value: T) => unknown = writeItem,
+): Field<T, 'required'> {
+  return new Field<T, 'required'>(read, write, 'required');
+}
+
 /** A nested model, read by its `fromJson` and written by its `toJson`. */
 export function nested<M extends { toJson(): unknown }>(of: ModelType<M>): Field<M, 'required'> {
   return new Field<M, 'required'>(readerOf(of), (v) => v.toJson(), 'required');
@@ -123,7 +131,7 @@ export interface ModelMembers<F extends FieldTable> extends Equatable {
   /** A copy with `changes`; an explicit undefined clears a field, or restores its default. */
   copyWith(changes?: Partial<ModelFields<F>>): this;
   /** The field values in table order. */
-  readonly props: readonly unknown[];
+  get props(): readonly unknown[];
 }
 
 type InitArgs<F extends FieldTable> = [KeysWhere<F, 'required'>] extends [never]
@@ -200,6 +208,7 @@ export function model<S>() {
         return build(this.constructor, { ...(this as unknown as Values), ...changes }) as this;
       }
 
+      /** The field values in table order. */
       get props(): readonly unknown[] {
         return Object.keys(fields).map((name) => (this as unknown as Values)[name]);
       }

@@ -19,8 +19,8 @@ export class PreSaleTime extends model<PreSaleTime>()(CAMPAIGN_TIME) {
   }
 }
 
-/** Every key required but "old" (struck-through former price, 0 when absent). */
-const GROUP = {
+/** What every campaign row has; every key required but "old" (struck-through, 0 when absent). */
+const CAMPAIGN_ROW = {
   id: int,
   img: text,
   name: text,
@@ -28,6 +28,10 @@ const GROUP = {
   price: real,
   old: real.or(Real.zero),
   sold: int,
+};
+
+const GROUP = {
+  ...CAMPAIGN_ROW,
   /** Group size, shown as "{num}人团". */
   num: int,
 };
@@ -37,16 +41,9 @@ export type GroupFields = ModelInit<typeof GROUP>;
 /** One group-buy campaign row of GET "/groupbuy". */
 export class Group extends model<Group>()(GROUP) {}
 
-/** Every key required but "old". */
 const SPIKE = {
-  id: int,
-  img: text,
-  name: text,
-  subtitle: text,
-  price: real,
-  old: real.or(Real.zero),
-  /** Numerator of the progress bar. */
-  sold: int,
+  /** `sold` is the numerator of the progress bar. */
+  ...CAMPAIGN_ROW,
   /** Items left. */
   stock: int,
   /** Denominator of the progress bar. */
@@ -74,17 +71,10 @@ export function spikeProgress(sold: number, total: number): number {
   return Math.min(1, sold / total);
 }
 
-/** Every key required but "old". */
 const PRESALE = {
-  id: int,
-  img: text,
-  name: text,
-  subtitle: text,
-  price: real,
+  ...CAMPAIGN_ROW,
   /** Deposit; not shown on the list. */
   money: real,
-  old: real.or(Real.zero),
-  sold: int,
   moneyStart: nested(PreSaleTime).key('money_start'),
   moneyEnd: nested(PreSaleTime).key('money_end'),
   priceStart: nested(PreSaleTime).key('price_start'),

@@ -1,5 +1,8 @@
 import { Real } from './real';
 
+// Readers of decoded JSON. A model reads its keys through its field table (`./model`); these
+// are for list elements, whole answers and the odd key of an answer that has no model.
+
 /** A JSON object as decoded: text keys, values still unchecked. */
 export type JsonMap = Record<string, unknown>;
 
@@ -144,16 +147,4 @@ export function readModel<T>(json: JsonMap, key: string, fromJson: Reader<T>): T
 
 export function optModel<T>(json: JsonMap, key: string, fromJson: Reader<T>): T | undefined {
   return optional(json, key, fromJson);
-}
-
-// ---- writers ----
-
-/** Writes an optional real as a JSON number or null. */
-export function realOrNull(v: Real | undefined): number | null {
-  return v === undefined ? null : v.value;
-}
-
-/** Writes an optional value as itself or null (the writers put every key). */
-export function orNull<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
 }

@@ -1,5 +1,5 @@
 import { asInt } from './json';
-import { bool, int, list, model, nested, raw, real, text } from './model';
+import { bool, int, kind, list, model, nested, raw, real, text } from './model';
 import { Real } from './real';
 
 class Point extends model<Point>()({ x: int, y: int.or(0) }) {
@@ -129,6 +129,20 @@ describe('model', () => {
     const points = [{ x: 1 }].map(read);
     expect(points[0]).toBeInstanceOf(Point);
     expect(points[0].sum).toBe(1);
+  });
+
+  it('takes a field of its own kind, read and written its way', () => {
+    class Lenient extends model<Lenient>()({
+      at: kind((v) => (typeof v === 'object' ? Point.fromJson(v) : undefined)).opt,
+      kept: kind(
+        (v) => Point.fromJson(v),
+        (p: Point) => p,
+      ).opt,
+    }) {}
+    const l = Lenient.fromJson({ at: 'junk', kept: { x: 1 } });
+    expect(l.at).toBeUndefined();
+    expect(Lenient.fromJson({ at: { x: 2 } }).toJson()).toEqual({ at: { x: 2, y: 0 }, kept: null });
+    expect(l.toJson().kept).toBe(l.kept);
   });
 
   it('keeps two classes over one table apart', () => {

@@ -93,7 +93,10 @@ export function list<T>(of: ModelType<T> | Reader<T>): Field<readonly T[], 'requ
   );
 }
 
-/** A field of its own kind: `read` gets the non-null value, `write` (nested models by their writers) the held one. */
+/**
+ * A field of its own kind: `read` gets the non-null value; `write` the held one, by default
+ * nested models by their writers and reals as numbers.
+ */
 export function kind<T>(
   read: Reader<T>,
   write: (value: T) => unknown = writeItem,

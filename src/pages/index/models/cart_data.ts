@@ -1,16 +1,15 @@
 import { Decimal } from 'decimal.js';
 
-import { Equatable } from '@/platform/bloc';
+import { list, model } from '@/models/model';
 
 import { CartGoods } from './cart_goods';
 
 /** The selected cart lines, in selection order; lines are told apart by their `cart` id. */
-export class CartData extends Equatable {
+export class CartData extends model<CartData>()({ list: list(CartGoods) }) {
   static readonly empty = new CartData([]);
 
-  constructor(readonly list: readonly CartGoods[]) {
-    super();
-    Object.freeze(this);
+  constructor(lines: readonly CartGoods[]) {
+    super({ list: lines });
   }
 
   /** Removes the line when selected, else appends it. */
@@ -66,9 +65,5 @@ export class CartData extends Equatable {
       new Decimal(0),
     );
     return sum.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.list];
   }
 }

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, ME } from './harness';
 
-const TOKEN = 'tok-lixiaowen';
-
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 /** The next request of the app to `method path`, with its body or query. */
 async function requestOf(page: Page, method: string, path: string, act: () => Promise<void>) {
@@ -52,7 +44,7 @@ test('an ordinary item: the sheet total follows the option and quantity, and the
   const body = await requestOf(page, 'POST', '/cart/add', () =>
     byId(page, 'goods-attr-confirm').click(),
   );
-  assert.deepEqual([body.shop, body.spec, body.num, body.token], [101, 1012, 3, TOKEN]);
+  assert.deepEqual([body.shop, body.spec, body.num, body.token], [101, 1012, 3, ME]);
   await byId(page, 'goods-attr-sheet').waitFor({ state: 'detached' });
   await app.screenshot('goods-sheet-to-cart');
 });

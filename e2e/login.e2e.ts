@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, toast, typeInto } from './harness';
+import { appForFile, byId, simulator, toast, typeInto } from './harness';
 
 const KNOWN = '13800138000';
 const KNOWN_TOKEN = 'tok-lixiaowen';
 const FRESH = '13700137000';
 
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-});
+const app = appForFile({ eachTest: 'fresh' });
 
 function apiRequest(page: Page, method: string, path: string) {
   return page.waitForRequest(
@@ -96,11 +91,7 @@ test('SMS login with a wrong code shows the back end’s message and stays', asy
 test('WeChat sign-in without a phone goes through the binding to a fresh "/home"', async () => {
   const page = app.page;
   await app.open('/login');
-  await page.evaluate(() => {
-    const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
-      .__velmoraSim.wechat;
-    sim.setNextAuth({ errCode: 0, code: 'wx-code-newcomer' });
-  });
+  await simulator(page, 'wechat', 'setNextAuth', { errCode: 0, code: 'wx-code-newcomer' });
   await byId(page, 'to-wechat-login').click();
   await agree(page);
   const exchange = apiResponse(page, 'POST', '/login/wechat');
@@ -126,11 +117,7 @@ test('WeChat sign-in without a phone goes through the binding to a fresh "/home"
 test('"微信授权中..." ends when WeChat never answers and the user turns to the SMS form', async () => {
   const page = app.page;
   await app.open('/login');
-  await page.evaluate(() => {
-    const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
-      .__velmoraSim.wechat;
-    sim.setNextAuth(null);
-  });
+  await simulator(page, 'wechat', 'setNextAuth', null);
   await byId(page, 'to-wechat-login').click();
   await agree(page);
   await byId(page, 'wechat-login').click();

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, ME } from './harness';
 
 // The orders come from the fake back end's order fixtures (the fixture user has orders in every
 // status); these roads pay and cancel them through the order list's own cards.
 
-const TOKEN = 'tok-lixiaowen';
-
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 /** The order back end is its own module; until it is merged in, "/api/order" is no route. */
 async function orderBackEnd(): Promise<boolean> {
-  const res = await fetch(`${app.baseUrl}/api/order?type=0&page=1&token=${TOKEN}`);
+  const res = await fetch(`${app.baseUrl}/api/order?type=0&page=1&token=${ME}`);
   return res.status !== 404;
 }
 
@@ -26,8 +18,7 @@ type Row = { id: number; type: number; status: number; group?: number | null };
 
 /** The fixture user's orders of one tab, as the back end lists them. */
 async function orders(tab: number): Promise<Row[]> {
-  const res = await fetch(`${app.baseUrl}/api/order?type=${tab}&page=1&token=${TOKEN}`);
-  const answer = (await res.json()) as { code: number; data: { list: Row[] } };
+  const answer = await app.backEnd.get('/order', { type: tab, page: 1 });
   assert.equal(answer.code, 0);
   return answer.data.list;
 }

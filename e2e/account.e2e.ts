@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { AccountState } from '../devserver/routes/account';
-import { answerOf, appForFile, byId, ME, pullDown, simulator, toast, typeInto } from './harness';
+import {
+  answerOf,
+  appForFile,
+  byId,
+  ME,
+  onScreen,
+  pullDown,
+  simulator,
+  toast,
+  typeInto,
+  wheelOver,
+} from './harness';
 
 const PHONE = '13800138000';
 
@@ -145,18 +156,15 @@ test('system messages: list with more pages, open one, delete one', async () => 
   )!;
   await byId(page, `message-new-${unread.id}`).waitFor();
 
-  // Reaching the end loads page 2.
-  const more = await answerOf(page, 'GET', '/news', () =>
-    byId(page, 'message-list').evaluate((el) => {
-      const scroller =
-        el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
-      scroller.scrollTop = scroller.scrollHeight;
-    }),
-  );
+  // The wheel down to the end of the list loads page 2.
+  const list = byId(page, 'message-list');
+  const more = await answerOf(page, 'GET', '/news', () => wheelOver(list, 3000));
   assert.equal(more.query.get('current'), '2');
   await byId(page, 'message-311').waitFor();
 
-  await byId(page, `message-${unread.id}`).scrollIntoViewIfNeeded();
+  // And back up to the unread message.
+  await wheelOver(list, -6000);
+  await onScreen(byId(page, `message-${unread.id}`));
   await answerOf(page, 'GET', '/newsItem', () => byId(page, `message-${unread.id}`).click());
   await byId(page, 'data-web-view-page').waitFor();
   const back = await answerOf(page, 'GET', '/news', () => byId(page, 'appbar-back').click());

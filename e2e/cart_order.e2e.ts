@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { OrderState } from '../devserver/routes/order';
-import { appForFile, byId } from './harness';
+import { appForFile, byId, toast } from './harness';
 
 // The second main road: goods into the cart, settled, delivered to a chosen address and paid
 // from the balance; and a direct buy with a threshold coupon.
@@ -58,7 +58,7 @@ test('cart road: settle a line, deliver to a chosen address, pay from the balanc
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/order/shop');
   await byId(page, 'order-submit').click();
   assert.equal((await (await created).json()).code, 0);
-  await page.getByTestId('toast').getByText('订单创建成功', { exact: true }).waitFor();
+  await toast(page, '订单创建成功');
   await page.waitForURL((url) => url.pathname === '/order/list' && url.search === '?index=3');
 
   assert.equal(before - app.user().moneyCents, 11100);
@@ -105,7 +105,7 @@ test('direct buy with a coupon: the reduction, then a smaller quantity drops it'
   await byId(page, 'order-total').getByText('¥98.00', { exact: true }).waitFor();
 
   await byId(page, 'order-stepper-0-minus').click();
-  await page.getByTestId('toast').getByText('当前订单不满足优惠券使用条件').waitFor();
+  await toast(page, /当前订单不满足优惠券使用条件/);
   await byId(page, 'order-coupon').getByText('请选择').waitFor();
   await byId(page, 'order-total').getByText('¥59.00', { exact: true }).waitFor();
   await app.screenshot('direct-buy-coupon-dropped');

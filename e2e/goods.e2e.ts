@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, ME } from './harness';
+import { appForFile, byId, ME, toast } from './harness';
 
 const app = appForFile({ eachTest: 'signedIn' });
 
@@ -59,7 +59,7 @@ test('from the mall: an ordinary item added to the cart says so and the cart bad
   await byId(page, 'home-goods-102').click();
   await byId(page, 'goods-detail-page').waitFor();
   await byId(page, 'goods-add-cart').click();
-  await page.getByTestId('toast').getByText('加入购物车成功', { exact: true }).waitFor();
+  await toast(page, '加入购物车成功');
   await byId(page, 'appbar-back').click();
   await badge.getByText(String(before + 1), { exact: true }).waitFor();
   await app.screenshot('goods-mall-to-cart');

@@ -288,8 +288,8 @@ export async function answerOf(page: Page, method: string, path: string, act: ()
   };
 }
 
-/** Waits for a toast that says exactly `text`. */
-export async function toast(page: Page, text: string): Promise<void> {
+/** Waits for a toast that says exactly `text` (or, for a pattern, says something it matches). */
+export async function toast(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 }
 

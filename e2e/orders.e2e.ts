@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile, byId, ME } from './harness';
+import { appForFile, byId, ME, toast } from './harness';
 
 // The orders come from the fake back end's order fixtures (the fixture user has orders in every
 // status); these roads pay and cancel them through the order list's own cards.
@@ -43,7 +43,7 @@ test('a group order paid by WeChat through the simulator shows under "待成团"
   await sheet.getByTestId('pay-picker-confirm').click();
   await paid;
   assert.equal((await (await settled).json()).code, 0);
-  await page.getByTestId('toast').getByText('微信支付成功', { exact: true }).waitFor();
+  await toast(page, '微信支付成功');
   await sheet.waitFor({ state: 'detached' });
 
   const reloaded = page.waitForResponse((r) => {

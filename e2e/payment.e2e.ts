@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { AccountState } from '../devserver/routes/account';
-import { appForFile, byId, ME, simulator } from './harness';
+import { appForFile, byId, ME, simulator, toast } from './harness';
 
 // Payments through the simulated payment apps settle at the fake back end, as the provider's
 // server notification would settle them at a real one.
@@ -27,7 +27,7 @@ test('membership bought with WeChat Pay: the simulator settles it, the user is a
   await byId(page, 'member-submit').click();
   assert.equal((await (await settled).json()).code, 0);
   await refreshed;
-  await page.getByTestId('toast').getByText('开通成功', { exact: true }).waitFor();
+  await toast(page, '开通成功');
   assert.deepEqual(statuses(), ['paid']);
   assert.ok(member() > Date.now());
   assert.equal(app.user().moneyCents, 128850);
@@ -41,7 +41,7 @@ test('membership with a cancelled Alipay payment stays unpaid and pending', asyn
   await simulator(page, 'alipay', 'setNextPay', '6001', '用户取消');
   await byId(page, 'pay-type-2').click();
   await byId(page, 'member-submit').click();
-  await page.getByTestId('toast').getByText('用户取消', { exact: true }).waitFor();
+  await toast(page, '用户取消');
   assert.deepEqual(statuses(), ['pending']);
   assert.equal(member(), 0);
   await app.screenshot('payment-alipay-cancelled');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, toast } from './harness';
 
 // Reservations of the fixture user: an unpaid booking counting down beside one long past its
 // deadline, a card booking cancelled with a reason, and a voucher claimed in the voucher centre.
@@ -84,7 +84,7 @@ test('a card booking cancelled with a reason gives its card use back', async () 
   const body = (await sent).postDataJSON() as Row;
   assert.equal(body.id, booked.id);
   assert.ok(typeof body.msg === 'string' && body.msg !== '');
-  await page.getByTestId('toast').getByText('取消预约成功', { exact: true }).waitFor();
+  await toast(page, '取消预约成功');
   await byId(page, `reserve-${booked.id}`).waitFor({ state: 'detached' });
   assert.equal(await cardUses(), before + 1);
 

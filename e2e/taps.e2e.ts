@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AccountState } from '../devserver/routes/account';
-import { appForFile, byId, chooseTime, openStoreItem, typeInto } from './harness';
+import { appForFile, byId, chooseTime, openStoreItem, toast, typeInto } from './harness';
 
 // One tap, one effect: a double tap (and a tap on a button its success toast leaves on screen)
 // sends one request, and a sheet opened by a double tap stays open.
@@ -47,7 +47,7 @@ test('a double tap on "保存地址" saves one address, and so does a tap during
   await save.dblclick();
   await answered;
   // The success toast is up and the page still open: one more tap where the button is.
-  await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
+  await toast(page, '保存成功');
   const box = await save.boundingBox();
   assert.ok(box, 'the save button is still on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -3,15 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, ME, toast } from './harness';
+import { appForFile, byId, isApi, ME, toast } from './harness';
 
 const app = appForFile({ eachTest: 'signedIn' });
 
 /** The next request of the app to `method path`, with its body or query. */
 async function requestOf(page: Page, method: string, path: string, act: () => Promise<void>) {
-  const request = page.waitForRequest(
-    (r) => r.method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
+  const request = page.waitForRequest(isApi(method, path));
   await act();
   const r = await request;
   const body = r.postData();

@@ -273,11 +273,15 @@ export async function leaveAndReturn(page: Page): Promise<void> {
 /** A back-end answer as the tests read it. */
 export type Answer = { code: number; msg: string; data: any };
 
+/** Whether a request is the app's call of `method` "/api" + `path` (for `waitForRequest`). */
+export const isApi =
+  (method: string, path: string) =>
+  (r: { url(): string; method(): string }): boolean =>
+    r.method() === method && new URL(r.url()).pathname === `/api${path}`;
+
 /** The next answer of the back end to `method path` while `act` runs, with its request. */
 export async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
-  const response = page.waitForResponse(
-    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
+  const response = page.waitForResponse((r) => isApi(method, path)(r.request()));
   await act();
   const r = await response;
   const body = r.request().postData();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, simulator, toast, typeInto } from './harness';
+import { appForFile, byId, isApi, simulator, toast, typeInto } from './harness';
 
 const KNOWN = '13800138000';
 const KNOWN_TOKEN = 'tok-lixiaowen';
@@ -11,17 +11,11 @@ const FRESH = '13700137000';
 
 const app = appForFile({ eachTest: 'fresh' });
 
-function apiRequest(page: Page, method: string, path: string) {
-  return page.waitForRequest(
-    (r) => r.method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
-}
+const apiRequest = (page: Page, method: string, path: string) =>
+  page.waitForRequest(isApi(method, path));
 
-function apiResponse(page: Page, method: string, path: string) {
-  return page.waitForResponse(
-    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
-}
+const apiResponse = (page: Page, method: string, path: string) =>
+  page.waitForResponse((r) => isApi(method, path)(r.request()));
 
 /** Asks for a code and types the one the fake back end sent. */
 async function fillCode(page: Page, phone: string) {

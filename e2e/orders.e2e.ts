@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile, byId, ME, toast } from './harness';
+import { appForFile, byId, isApi, ME, toast } from './harness';
 
 // The orders come from the fake back end's order fixtures (the fixture user has orders in every
 // status); these roads pay and cancel them through the order list's own cards.
@@ -23,9 +23,6 @@ async function orders(tab: number): Promise<Row[]> {
   return answer.data.list;
 }
 
-const apiPath = (path: string) => (r: { url(): string; method(): string }) =>
-  new URL(r.url()).pathname === `/api${path}` && r.method() === 'POST';
-
 test('a group order paid by WeChat through the simulator shows under "待成团" with "邀请好友"', async (t) => {
   assert.ok(await orderBackEnd(), 'needs the order back end');
   const page = app.page;
@@ -39,7 +36,7 @@ test('a group order paid by WeChat through the simulator shows under "待成团"
   await sheet.waitFor();
   await sheet.getByTestId('pay-type-1').click();
   const settled = page.waitForResponse((r) => new URL(r.url()).pathname === '/__test__/settle');
-  const paid = page.waitForRequest(apiPath('/order/groupbuy'));
+  const paid = page.waitForRequest(isApi('POST', '/order/groupbuy'));
   await sheet.getByTestId('pay-picker-confirm').click();
   await paid;
   assert.equal((await (await settled).json()).code, 0);
@@ -75,7 +72,7 @@ test('an unpaid order is cancelled only after its confirmation', async (t) => {
   );
 
   await card.getByTestId('order-action-取消付款').click();
-  const sent = page.waitForRequest(apiPath('/order/status'));
+  const sent = page.waitForRequest(isApi('POST', '/order/status'));
   await byId(page, 'confirm-dialog-ok').click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   assert.deepEqual({ id: body.id, status: body.status }, { id: order.id, status: 0 });

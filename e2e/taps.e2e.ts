@@ -4,15 +4,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AccountState } from '../devserver/routes/account';
-import { appForFile, byId, chooseTime, openStoreItem, toast, typeInto } from './harness';
+import { appForFile, byId, chooseTime, isApi, openStoreItem, toast, typeInto } from './harness';
 
 // One tap, one effect: a double tap (and a tap on a button its success toast leaves on screen)
 // sends one request, and a sheet opened by a double tap stays open.
 
 const app = appForFile({ eachTest: 'signedIn' });
 
-const isPost = (path: string) => (r: { url(): string; method(): string }) =>
-  r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`;
+const isPost = (path: string) => isApi('POST', path);
 
 /** Counts the requests the page sends to `POST path` from now on. */
 function countPosts(page: Page, path: string): () => number {

@@ -3,6 +3,7 @@ import {
   PagedEmptyState,
   PagedErrorState,
   PagedEvent,
+  PagedInitial,
   PagedLoadMoreEvent,
   PagedLoadedState,
   PagedOptions,
@@ -28,7 +29,7 @@ function pageOf(page: number, query: string, total: number, size = 20): PagedRes
 
 class ListBloc extends PagedBloc<string, string> {
   readonly calls: Call[] = [];
-  constructor(options: Partial<PagedOptions<string>> = {}) {
+  constructor(options: Partial<PagedOptions<string, string>> = {}) {
     super({ query: 'a', ...options });
   }
   protected fetch(page: number, query: string) {
@@ -444,5 +445,43 @@ describe('page size', () => {
     await flush();
     expect(fetch.mock.calls.map((c) => c[2])).toEqual([10, 10]);
     expect(m).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('state classes', () => {
+  class OwnInitial extends PagedInitial {}
+  class OwnLoaded extends PagedLoadedState<string> {}
+  class OwnEmpty extends PagedEmptyState {}
+  class OwnError extends PagedErrorState {
+    constructor() {
+      super('系统错误', 500);
+    }
+  }
+  const states = { initial: OwnInitial, loaded: OwnLoaded, empty: OwnEmpty, error: OwnError };
+
+  it.each([
+    { answer: 'a page', act: (b: ListBloc) => b.answer(45), state: OwnLoaded },
+    { answer: 'no items', act: (b: ListBloc) => b.answer(0), state: OwnEmpty },
+    { answer: 'a refusal', act: (b: ListBloc) => b.refuse(), state: OwnError },
+  ])('starts in the given initial state and answers $answer with its own class', async (c) => {
+    const bloc = new ListBloc({ states });
+    expect(bloc.state).toBeInstanceOf(OwnInitial);
+    bloc.add(new PagedRefreshEvent());
+    await flush();
+    c.act(bloc);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(c.state);
+    if (bloc.state instanceof OwnError) expect(bloc.state.message).toBe('系统错误');
+  });
+
+  it('keeps its own loaded class for appended and empty further pages', async () => {
+    const bloc = new ListBloc({ states });
+    await loaded(bloc, 25);
+    bloc.add(new PagedLoadMoreEvent(() => {}));
+    await flush();
+    bloc.respond({ items: [], total: 25 });
+    await flush();
+    expect(bloc.state).toBeInstanceOf(OwnLoaded);
+    expect(bloc.state).toEqual(new OwnLoaded(pageOf(1, 'a', 25).items, true));
   });
 });

@@ -86,17 +86,40 @@ export type PagedState<Item> =
 
 export const PAGED_DEBOUNCE_MS = 500;
 
-export type PagedOptions<Query> = {
+/**
+ * A list's own state classes, each a subclass of the shared one under the list's name (so
+ * `instanceof XLoadedState` and the tests keep working); the shared classes stand in for any
+ * not given.
+ */
+export type PagedStates<Item> = {
+  initial?: new () => PagedInitial;
+  loaded?: new (items: readonly Item[], noMore: boolean) => PagedLoadedState<Item>;
+  empty?: new () => PagedEmptyState;
+  error?: new () => PagedErrorState;
+};
+
+export type PagedOptions<Item, Query> = {
   /** Debounce load-more events (`true` is 500 ms) and switch to the latest event. */
   debounce?: boolean | number;
   /** Handed to `fetch`; a page shorter than this also means nothing more is to come. */
   pageSize?: number;
+  /** The list's state classes. */
+  states?: PagedStates<Item>;
 } & (undefined extends Query ? { query?: Query } : { query: Query });
 
 /**
- * A list the back end serves page by page. Subclasses give `fetch` (and may rename the states
- * through the `*State` factories); the route, or the page that owns the bloc, adds the first
- * `PagedRefreshEvent`.
+ * A list the back end serves page by page: the one base every paged list bloc extends. A
+ * subclass gives `fetch` and passes its quirks and state classes as options:
+ *
+ *   export class NoticeLoadedState extends PagedLoadedState<Notice> {}
+ *   export class NoticeBloc extends PagedBloc<Notice> {
+ *     constructor() {
+ *       super({ debounce: true, states: { loaded: NoticeLoadedState, ... } });
+ *     }
+ *     protected fetch(page: number) { return ShopRepository.getNoticeList(page); }
+ *   }
+ *
+ * The route, or the page that owns the bloc, adds the first `PagedRefreshEvent`.
  *
  * A refresh always wins: it cancels a load-more waiting out its debounce or running, and a
  * load-more whose wait ends while a refresh runs is not started. Every event is completed exactly
@@ -110,17 +133,16 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
   private pageNo = 1;
   private currentQuery: Query;
   private readonly pageSize?: number;
+  private readonly states: PagedStates<Item>;
   /** Superseded events, completed when the next handling ends. */
   private carried: PagedEvent[] = [];
   private readonly completed = new WeakSet<PagedEvent>();
 
-  constructor(
-    options: PagedOptions<Query>,
-    initial: PagedState<Item> | Extra = new PagedInitial(),
-  ) {
-    super(initial);
+  constructor(options: PagedOptions<Item, Query>) {
+    super(new (options.states?.initial ?? PagedInitial)());
     this.currentQuery = (options as { query: Query }).query;
     this.pageSize = options.pageSize;
+    this.states = options.states ?? {};
     const ms = options.debounce === true ? PAGED_DEBOUNCE_MS : options.debounce || 0;
     this.on(
       PagedEvent,
@@ -150,16 +172,17 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     return held >= total || (this.pageSize !== undefined && pageLength < this.pageSize);
   }
 
-  protected loadedState(items: readonly Item[], noMore: boolean): PagedLoadedState<Item> {
-    return new PagedLoadedState(items, noMore);
+  private loadedState(items: readonly Item[], noMore: boolean): PagedLoadedState<Item> {
+    return new (this.states.loaded ?? PagedLoadedState<Item>)(items, noMore);
   }
 
-  protected emptyState(): PagedEmptyState {
-    return new PagedEmptyState();
+  /** The list's empty state (a list's own event may end in it too). */
+  private emptyState(): PagedEmptyState {
+    return new (this.states.empty ?? PagedEmptyState)();
   }
 
-  protected errorState(): PagedErrorState {
-    return new PagedErrorState();
+  private errorState(): PagedErrorState {
+    return new (this.states.error ?? PagedErrorState)();
   }
 
   /** Handles the list's own events; each must end in `complete(event, ...)`. */

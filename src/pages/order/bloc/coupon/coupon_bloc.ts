@@ -56,7 +56,16 @@ export class CouponBloc extends PagedBloc<Coupon, number> {
     type = 1,
     private readonly readList: (type: number, page: number) => Promise<Coupon[]> = readCouponList,
   ) {
-    super({ query: type, debounce: true }, new CouponInitial());
+    super({
+      query: type,
+      debounce: true,
+      states: {
+        initial: CouponInitial,
+        loaded: CouponLoadedState,
+        empty: CouponEmptyState,
+        error: CouponErrorState,
+      },
+    });
   }
 
   get type(): number {
@@ -70,17 +79,5 @@ export class CouponBloc extends PagedBloc<Coupon, number> {
 
   protected override isNoMore(): boolean {
     return true;
-  }
-
-  protected override loadedState(items: readonly Coupon[], noMore: boolean) {
-    return new CouponLoadedState(items, noMore);
-  }
-
-  protected override emptyState() {
-    return new CouponEmptyState();
-  }
-
-  protected override errorState() {
-    return new CouponErrorState();
   }
 }

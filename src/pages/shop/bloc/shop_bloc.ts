@@ -1,4 +1,4 @@
-import { Bloc, type Emitter, Equatable } from '@/platform/bloc';
+import { Bloc, type Emitter, Equatable, PagedErrorState } from '@/platform/bloc';
 import { DEFAULT_POSITION, lastLocation } from '@/platform/location';
 
 import { NearbyMerchant, Shop } from '../models/shop';
@@ -96,15 +96,10 @@ export class ShopEmptyState extends Equatable {
 }
 
 /** A load failed; always the one constant. */
-export class ShopErrorState extends Equatable {
+export class ShopErrorState extends PagedErrorState {
   static readonly instance = new ShopErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
-  }
-  get props() {
-    return [this.code, this.message];
   }
 }
 

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter, Equatable } from '@/platform/bloc';
+import { Bloc, type Emitter, Equatable, PagedErrorState } from '@/platform/bloc';
 
 import { positiveId } from '../models/ids';
 import { Technician } from '../models/technician';
@@ -88,15 +88,10 @@ export class TechnicianDetailState extends Equatable {
 }
 
 /** A load failed; always the one constant. */
-export class TechnicianErrorState extends Equatable {
+export class TechnicianErrorState extends PagedErrorState {
   static readonly instance = new TechnicianErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
-  }
-  get props() {
-    return [this.code, this.message];
   }
 }
 

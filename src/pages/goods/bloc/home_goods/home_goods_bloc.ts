@@ -1,5 +1,5 @@
 import { AnswerError } from '@/https';
-import { Bloc, Cubit, type Emitter, Equatable } from '@/platform/bloc';
+import { Bloc, Cubit, type Emitter, Equatable, PagedErrorState } from '@/platform/bloc';
 import { type Category } from '@/models/category';
 
 import { type HomeGoods } from '../../models/home_goods';
@@ -90,15 +90,10 @@ export class HomeGoodsEmptyState extends Equatable {
 }
 
 /** A malformed answer, or a load-more without a list; always the one constant. */
-export class HomeGoodsErrorState extends Equatable {
+export class HomeGoodsErrorState extends PagedErrorState {
   static readonly instance = new HomeGoodsErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.code, this.message];
   }
 }
 

@@ -485,3 +485,77 @@ describe('state classes', () => {
     expect(bloc.state).toEqual(new OwnLoaded(pageOf(1, 'a', 25).items, true));
   });
 });
+
+describe('quirk options', () => {
+  class FailingRefresh extends PagedRefreshEvent {
+    constructor(
+      readonly done: jest.Mock,
+      readonly onFailure: jest.Mock,
+    ) {
+      super(done);
+    }
+    override failed() {
+      this.onFailure();
+    }
+  }
+
+  it('inOrder: a refresh waits for the load-more before it, which still appends', async () => {
+    const bloc = new ListBloc({ inOrder: true });
+    await loaded(bloc, 45);
+    const m = more();
+    const r = refresh();
+    bloc.add(m.event);
+    bloc.add(r.event);
+    await flush();
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2]);
+    bloc.answer(45);
+    await flush();
+    expect(m.cb).toHaveBeenCalledWith(false);
+    expect(itemsOf(bloc.state)).toHaveLength(40);
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    bloc.answer(45);
+    await flush();
+    expect(r.cb).toHaveBeenCalledTimes(1);
+    expect(itemsOf(bloc.state)).toHaveLength(20);
+  });
+
+  it('advanceFirst: a failed page is passed over, and a load-more without a list reads on and fails', async () => {
+    const bloc = new ListBloc({ advanceFirst: true });
+    await loaded(bloc, 100);
+    bloc.add(new PagedLoadMoreEvent(() => {}));
+    await flush();
+    bloc.refuse();
+    await flush();
+    expect(bloc.page).toBe(2);
+    expect(bloc.state).toBeInstanceOf(PagedErrorState);
+    const m = more();
+    bloc.add(m.event);
+    await flush();
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    bloc.answer(100);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(PagedErrorState);
+    expect(m.cb).toHaveBeenCalledWith(false);
+    expect(bloc.page).toBe(3);
+  });
+
+  it.each([
+    { completeOnFailure: undefined, done: 1, failed: 0 },
+    { completeOnFailure: false, done: 0, failed: 1 },
+  ])(
+    'completeOnFailure $completeOnFailure: a failure calls back $done times, failed() $failed times',
+    async ({ completeOnFailure, done, failed }) => {
+      const bloc = new ListBloc({ completeOnFailure });
+      const event = new FailingRefresh(jest.fn(), jest.fn());
+      bloc.add(event);
+      await flush();
+      bloc.refuse();
+      await flush();
+      expect(bloc.state).toBeInstanceOf(PagedErrorState);
+      expect([event.done.mock.calls.length, event.onFailure.mock.calls.length]).toEqual([
+        done,
+        failed,
+      ]);
+    },
+  );
+});

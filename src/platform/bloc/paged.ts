@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 
 import { Bloc, Emitter } from './bloc';
 import { Equatable } from './equatable';
-import { EventTransformer } from './transformers';
+import { EventTransformer, sequential } from './transformers';
 
 /** What a paged repository read answers: the page's items and the record count of the whole list. */
 export type PagedResult<Item> = { items: readonly Item[]; total: number };
@@ -14,6 +14,9 @@ export type PagedResult<Item> = { items: readonly Item[]; total: number };
 export abstract class PagedEvent {
   /** Reports the end of this event's handling to the list; `noMore` as for a load-more. */
   complete(noMore: boolean): void {}
+
+  /** Reports a failed handling, in place of `complete`, to a list with `completeOnFailure: false`. */
+  failed(): void {}
 }
 
 /** Load the first page again; `query` (when given) replaces the list's query from now on. */
@@ -95,7 +98,8 @@ export type PagedStates<Item> = {
   initial?: new () => PagedInitial;
   loaded?: new (items: readonly Item[], noMore: boolean) => PagedLoadedState<Item>;
   empty?: new () => PagedEmptyState;
-  error?: new () => PagedErrorState;
+  /** A class, or the one constant of a list whose failure is always the same object. */
+  error?: (new () => PagedErrorState) | PagedErrorState;
 };
 
 export type PagedOptions<Item, Query> = {
@@ -105,6 +109,16 @@ export type PagedOptions<Item, Query> = {
   pageSize?: number;
   /** The list's state classes. */
   states?: PagedStates<Item>;
+  /** Every event waits for the one before, a refresh too (no debounce then). */
+  inOrder?: boolean;
+  /**
+   * The page number moves on as a read is asked, not once it answers, and never goes back: a
+   * failed or empty page is passed over, and a load-more with no list on show still reads the
+   * next page, then fails.
+   */
+  advanceFirst?: boolean;
+  /** `false`: a failed event gets `failed()` instead of `complete(false)` (default true). */
+  completeOnFailure?: boolean;
 } & (undefined extends Query ? { query?: Query } : { query: Query });
 
 /**
@@ -134,6 +148,8 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
   private currentQuery: Query;
   private readonly pageSize?: number;
   private readonly states: PagedStates<Item>;
+  private readonly advanceFirst: boolean;
+  private readonly completeOnFailure: boolean;
   /** Superseded events, completed when the next handling ends. */
   private carried: PagedEvent[] = [];
   private readonly completed = new WeakSet<PagedEvent>();
@@ -143,15 +159,17 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     this.currentQuery = (options as { query: Query }).query;
     this.pageSize = options.pageSize;
     this.states = options.states ?? {};
+    this.advanceFirst = options.advanceFirst === true;
+    this.completeOnFailure = options.completeOnFailure !== false;
     const ms = options.debounce === true ? PAGED_DEBOUNCE_MS : options.debounce || 0;
     this.on(
       PagedEvent,
       (event, emit) => this.handle(event, emit),
-      ms > 0 ? this.debounced(ms) : this.refreshFirst(),
+      options.inOrder ? sequential() : ms > 0 ? this.debounced(ms) : this.refreshFirst(),
     );
   }
 
-  /** The number of the last page read. */
+  /** The number of the last page read (asked for, with `advanceFirst`). */
   get page(): number {
     return this.pageNo;
   }
@@ -182,7 +200,8 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
   }
 
   private errorState(): PagedErrorState {
-    return new (this.states.error ?? PagedErrorState)();
+    const error = this.states.error ?? PagedErrorState;
+    return error instanceof PagedErrorState ? error : new error();
   }
 
   /** Handles the list's own events; each must end in `complete(event, ...)`. */
@@ -219,12 +238,19 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     }
   }
 
-  /** Logs the failure, emits the error state and completes the event. */
+  /** Logs the failure, emits the error state and completes the event (or reports it failed). */
   protected fail(event: PagedEvent, emit: Emitter<PagedState<Item> | Extra>, error: unknown): void {
     if (emit.isDone) return;
     if (__DEV__) console.warn('error:', error);
     emit(this.errorState());
-    this.complete(event, false);
+    if (this.completeOnFailure) return this.complete(event, false);
+    if (this.isClosed || this.completed.has(event)) return;
+    this.completed.add(event);
+    try {
+      event.failed();
+    } catch (error) {
+      this.onError(error);
+    }
   }
 
   protected override onClose(): void {
@@ -236,9 +262,12 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     if (event instanceof PagedRefreshEvent) return this.reload(event, emit, event.query as Query);
     if (event instanceof PagedLoadMoreEvent) {
       const noted = this.state;
+      if (noted instanceof PagedLoadedState) {
+        return this.read(event, emit, this.pageNo + 1, (noted as PagedLoadedState<Item>).items);
+      }
       // Nothing to append to (emptied, failed or never loaded): keep the view as it is.
-      if (!(noted instanceof PagedLoadedState)) return this.complete(event, true);
-      return this.read(event, emit, this.pageNo + 1, (noted as PagedLoadedState<Item>).items);
+      if (!this.advanceFirst) return this.complete(event, true);
+      return this.read(event, emit, this.pageNo + 1, undefined);
     }
     try {
       await this.handleOther(event, emit);
@@ -251,8 +280,10 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     event: PagedEvent,
     emit: Emitter<PagedState<Item> | Extra>,
     page: number,
-    held: readonly Item[],
+    /** The items on show; none for a load-more of `advanceFirst` without a list. */
+    held: readonly Item[] | undefined,
   ): Promise<void> {
+    if (this.advanceFirst) this.pageNo = page;
     let result: PagedResult<Item>;
     try {
       result = await this.fetch(page, this.currentQuery, this.pageSize);
@@ -262,6 +293,7 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     }
     // Superseded or closed: this page belongs to a list that is no longer shown.
     if (emit.isDone) return;
+    if (!held) return this.fail(event, emit, new Error(`page ${page} read without a list on show`));
     this.pageNo = page;
     if (page === 1 && result.items.length === 0) {
       emit(this.emptyState());

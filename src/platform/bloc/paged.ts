@@ -57,7 +57,7 @@ export class PagedLoadedState<Item> extends Equatable {
   ) {
     super();
   }
-  get props() {
+  get props(): readonly unknown[] {
     return [this.items, this.noMore];
   }
 }

@@ -135,10 +135,11 @@ export type PagedOptions<Item, Query> = {
  *
  * The route, or the page that owns the bloc, adds the first `PagedRefreshEvent`.
  *
- * A refresh always wins: it cancels a load-more waiting out its debounce or running, and a
- * load-more whose wait ends while a refresh runs is not started. Every event is completed exactly
- * once, after the state of its step (a superseded one together with the event that replaced it),
- * on failure too, so the list's indicators always stop. Nothing is called once the bloc is closed.
+ * Unless `inOrder`, a refresh always wins: it cancels a load-more waiting out its debounce or
+ * running, and a load-more whose wait ends while a refresh runs is not started. Every event is
+ * completed exactly once, after the state of its step (a superseded one together with the event
+ * that replaced it), on failure too (or told `failed()`), so the list's indicators always stop.
+ * Nothing is called once the bloc is closed.
  */
 export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
   PagedEvent,
@@ -194,7 +195,6 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     return new (this.states.loaded ?? PagedLoadedState<Item>)(items, noMore);
   }
 
-  /** The list's empty state (a list's own event may end in it too). */
   private emptyState(): PagedEmptyState {
     return new (this.states.empty ?? PagedEmptyState)();
   }

@@ -4,8 +4,6 @@
  * model, `unread` for one whose `data` the app does not read as a model (say why). An endpoint
  * that is in neither fails the coverage test below.
  */
-import type { FastifyInstance } from 'fastify';
-
 import { asList, asMap, asString, readInt, readReal, readString } from '@/models/json';
 import { User } from '@/models/user';
 import { Address } from '@/pages/account/models/address';
@@ -37,7 +35,7 @@ import { Goods } from '@/models/goods';
 import { Group, GroupDetail, PreSale, Spike } from '@/pages/goods/models/campaign';
 import { HomeGoods } from '@/pages/goods/models/home_goods';
 
-import { createServer } from './server';
+import { testServer } from './testing';
 
 type Reader = (data: unknown) => unknown;
 
@@ -218,41 +216,19 @@ reads('GET /presale', paged(PreSale.fromJson), { page: 1, type: 2 });
 reads('GET /groupbuy', paged(Group.fromJson), { page: 1 });
 reads('GET /order/groupbuy/info', GroupDetail.fromJson, { id: 31 });
 
-let app: FastifyInstance;
+const { app, call: callApi, upload } = testServer();
 
-beforeAll(async () => {
-  app = await createServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.backend.store.reset());
-
-const TOKEN = 'tok-lixiaowen';
-
-async function call(method: string, path: string, values: Record<string, unknown>) {
-  if (method === 'GET') {
-    const q = new URLSearchParams({ ...values, token: TOKEN } as Record<string, string>);
-    return app.inject({ method, url: `/api${path}?${q}` });
-  }
-  if (path === '/file') {
-    const form = new FormData();
-    form.append('token', TOKEN);
-    form.append('file', new Blob(['PNG'], { type: 'image/png' }), 'a.png');
-    const encoded = new Response(form);
-    return app.inject({
-      method,
-      url: `/api${path}`,
-      headers: { 'content-type': encoded.headers.get('content-type')! },
-      payload: Buffer.from(await encoded.arrayBuffer()),
-    });
-  }
-  return app.inject({ method: 'POST', url: `/api${path}`, payload: { ...values, token: TOKEN } });
-}
+/** The line's request as the app sends it; "/file" uploads a picture. */
+const call = (method: string, path: string, values: Record<string, unknown>) =>
+  path === '/file'
+    ? upload(path, { file: new File(['PNG'], 'a.png', { type: 'image/png' }) })
+    : callApi(method, path, values);
 
 describe('contract: the app reads every answer', () => {
   it.each(table.filter((l) => l.read).map((l) => [`${l.method} ${l.path}`, l] as const))(
     '%s',
     async (_route, line) => {
-      const answer = (await call(line.method, line.path, line.values)).json();
+      const answer = await call(line.method, line.path, line.values);
       expect(answer).toMatchObject({ code: 0 });
       expect(answer.msg).not.toMatch(/^ok$/i);
       expect(() => line.read!(answer.data)).not.toThrow();

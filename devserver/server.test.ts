@@ -8,6 +8,7 @@ import { defineFeature } from './backend';
 import { DONE_MSG, fail, ok } from './lib';
 import { params, tokenOf } from './reader';
 import { createServer } from './server';
+import { apiOf } from './testing';
 import { findOwned } from './owned';
 
 const A = 'tok-lixiaowen';
@@ -106,17 +107,9 @@ describe('envelope and token placement', () => {
   });
 
   it('reads the token and fields of a multipart upload', async () => {
-    const form = new FormData();
-    form.append('token', A);
-    form.append('file', new Blob(['PNGDATA'], { type: 'image/png' }), 'a.png');
-    const encoded = new Response(form);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/probe/echo',
-      headers: { 'content-type': encoded.headers.get('content-type')! },
-      payload: Buffer.from(await encoded.arrayBuffer()),
-    });
-    expect(res.json().data).toEqual({
+    const file = new File(['PNGDATA'], 'a.png', { type: 'image/png' });
+    const answer = await apiOf(() => app).upload('/probe/echo', { file }, A);
+    expect(answer.data).toEqual({
       token: A,
       phone: '13800138000',
       name: null,

@@ -1,38 +1,20 @@
 import { firstValueFrom } from 'rxjs';
-import type { FastifyInstance } from 'fastify';
 
 import { AlipaySimulator } from '@/platform/alipay/simulator';
 import { fakeBackEndSettle, WeChatSimulator } from '@/platform/wechat/simulator';
 
 import type { AccountState } from './routes/account';
-import { createServer } from './server';
-import { fromNow } from './time';
+import { type Answer, ME, testServer, tomorrowsBooking } from './testing';
 
 // The web build's road: the back end answers a pending payment, the simulator "pays" it and on
 // success reports to the settle control before the app hears the outcome.
 
-const ME = 'tok-lixiaowen';
-let app: FastifyInstance;
+const { app, call } = testServer();
 let base = '';
 
 beforeAll(async () => {
-  app = await createServer();
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  base = address;
+  base = await app.listen({ host: '127.0.0.1', port: 0 });
 });
-afterAll(() => app.close());
-beforeEach(() => app.backend.store.reset());
-
-async function api(method: 'GET' | 'POST', path: string, values: Record<string, unknown> = {}) {
-  const res =
-    method === 'GET'
-      ? await app.inject({
-          method,
-          url: `/api${path}?${new URLSearchParams({ ...values, token: ME } as Record<string, string>)}`,
-        })
-      : await app.inject({ method, url: `/api${path}`, payload: { ...values, token: ME } });
-  return res.json();
-}
 
 function payRequest(params: Record<string, string>) {
   return {
@@ -62,12 +44,12 @@ describe('a simulated WeChat membership purchase', () => {
   ])('%s', async (_n, errCode, member) => {
     const sim = new WeChatSimulator({}, fakeBackEndSettle(base));
     sim.setNextPay({ errCode });
-    const order = await api('POST', '/order/vip', { flag: 1, coupon: 0 });
+    const order = await call('POST', '/order/vip', { flag: 1, coupon: 0 });
     const outcome = firstValueFrom(sim.responses);
     await sim.sendPay(payRequest(order.data.data));
     expect((await outcome).errCode).toBe(errCode);
 
-    const user = (await api('GET', '/user')).data;
+    const user = (await call('GET', '/user')).data;
     expect(user.vipTime !== null && user.vipTime !== undefined).toBe(member);
     expect(await statuses()).toEqual([member ? 'paid' : 'pending']);
     // The balance is never touched by a WeChat payment.
@@ -82,10 +64,10 @@ describe('a simulated Alipay deposit payment', () => {
   ])('%s', async (_n, status, bondFlag) => {
     const sim = new AlipaySimulator({}, fakeBackEndSettle(base));
     sim.setNextPay(status);
-    const order = await api('GET', '/bond', { form: 2 });
+    const order = await call('GET', '/bond', { form: 2 });
     const result = await sim.pay(order.data.replace(/&amp;/g, '&'));
     expect(result.resultStatus).toBe(status);
-    expect((await api('GET', '/user')).data.bondFlag).toBe(bondFlag);
+    expect((await call('GET', '/user')).data.bondFlag).toBe(bondFlag);
     expect(await statuses()).toEqual([bondFlag ? 'paid' : 'pending']);
   });
 });
@@ -113,7 +95,7 @@ describe('the payment ledger', () => {
     expect(await settle({ order: start.order })).toBe(0);
     expect(await settle({ no: start.payment.no })).not.toBe(0);
     expect(credited).toBe(1);
-    expect((await api('GET', '/user')).data.money).toBe(1338.5);
+    expect((await call('GET', '/user')).data.money).toBe(1338.5);
     expect(app.featureState<AccountState>('account').vipUntil(user).until).toBe(0);
   });
 
@@ -143,10 +125,6 @@ describe('the payment ledger', () => {
 });
 
 describe('one record, paid once', () => {
-  type Answer = { code: number; msg: string; data: any };
-  const tomorrow = fromNow({ days: 1 }).slice(0, 10);
-  const booking = { type: 1, date: tomorrow, start: '15:00', end: '15:30', technician: 32 };
-
   /** What the provider reports for the payment an answer hands to the payment app. */
   function reportOf(answer: Answer): object {
     expect(answer.code).toBe(0);
@@ -164,38 +142,33 @@ describe('one record, paid once', () => {
   const records: [string, (payType: number) => Promise<Answer>, () => Promise<unknown>][] = [
     [
       'order 9001',
-      (payType) => api('POST', '/order/shop', { order: 9001, payType }),
-      async () => (await api('GET', '/order/item', { id: 9001 })).data.status,
+      (payType) => call('POST', '/order/shop', { order: 9001, payType }),
+      async () => (await call('GET', '/order/item', { id: 9001 })).data.status,
     ],
     [
       'a booking ("/reserve/add")',
       async (payType) => {
-        if (bookingId !== 0) return api('POST', '/reserve/add', { reserve: bookingId, payType });
-        const made = await api('POST', '/reserve/add', {
-          ...booking,
-          guest: 502,
-          id: 101,
-          payType,
-        });
+        if (bookingId !== 0) return call('POST', '/reserve/add', { reserve: bookingId, payType });
+        const made = await call('POST', '/reserve/add', { ...tomorrowsBooking(), payType });
         bookingId = made.data.id;
         return made;
       },
-      async () => (await api('GET', '/reserve/item', { id: bookingId })).data?.status ?? null,
+      async () => (await call('GET', '/reserve/item', { id: bookingId })).data?.status ?? null,
     ],
     [
       'the deposit ("/bond")',
-      (form) => api('GET', '/bond', { form }),
-      async () => (await api('GET', '/user')).data.bondFlag,
+      (form) => call('GET', '/bond', { form }),
+      async () => (await call('GET', '/user')).data.bondFlag,
     ],
     [
       'a card',
-      (payType) => api('POST', '/store/vip/buy', { id: 63, payType }),
-      async () => (await api('GET', '/store/vip/my', { type: 1, page: 1 })).data.total,
+      (payType) => call('POST', '/store/vip/buy', { id: 63, payType }),
+      async () => (await call('GET', '/store/vip/my', { type: 1, page: 1 })).data.total,
     ],
     [
       'the membership',
-      (flag) => api('POST', '/order/vip', { flag, coupon: 0 }),
-      async () => (await api('GET', '/user')).data.vipTime,
+      (flag) => call('POST', '/order/vip', { flag, coupon: 0 }),
+      async () => (await call('GET', '/user')).data.vipTime,
     ],
   ];
 
@@ -243,10 +216,10 @@ describe('one record, paid once', () => {
   });
 
   it.each([
-    ['an order', () => api('POST', '/order/status', { id: 9001, status: 0 }), 'order 9001'],
+    ['an order', () => call('POST', '/order/status', { id: 9001, status: 0 }), 'order 9001'],
     [
       'a booking',
-      () => api('GET', '/reserve/del', { id: bookingId }),
+      () => call('GET', '/reserve/del', { id: bookingId }),
       'a booking ("/reserve/add")',
     ],
   ])(
@@ -288,9 +261,9 @@ describe('one record, paid once', () => {
   });
 
   it('keeps the pending payment when the balance cannot pay the new one', async () => {
-    const wechat = reportOf(await api('POST', '/store/vip/buy', { id: 62, payType: 1 }));
+    const wechat = reportOf(await call('POST', '/store/vip/buy', { id: 62, payType: 1 }));
     app.backend.users.byToken(ME)!.moneyCents = 100;
-    expect((await api('POST', '/store/vip/buy', { id: 62, payType: 3 })).msg).toBe('余额不足');
+    expect((await call('POST', '/store/vip/buy', { id: 62, payType: 3 })).msg).toBe('余额不足');
     expect((await settle(wechat)).code).toBe(0);
     expect(ledger()).toEqual([[1, 'paid']]);
   });
@@ -298,8 +271,8 @@ describe('one record, paid once', () => {
   it('lets a paid card or membership be bought again as a new purchase', async () => {
     for (const path of ['/store/vip/buy', '/order/vip']) {
       const body = path === '/order/vip' ? { flag: 2, coupon: 0 } : { id: 62, payType: 2 };
-      expect((await settle(reportOf(await api('POST', path, body)))).code).toBe(0);
-      expect((await settle(reportOf(await api('POST', path, body)))).code).toBe(0);
+      expect((await settle(reportOf(await call('POST', path, body)))).code).toBe(0);
+      expect((await settle(reportOf(await call('POST', path, body)))).code).toBe(0);
     }
     expect(ledger().map(([, s]) => s)).toEqual(['paid', 'paid', 'paid', 'paid']);
   });

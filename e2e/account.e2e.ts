@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { AccountState } from '../devserver/routes/account';
-import { answerOf, appForFile, byId, toast, typeInto } from './harness';
+import {
+  answerOf,
+  appForFile,
+  byId,
+  ME,
+  onScreen,
+  pullDown,
+  simulator,
+  toast,
+  typeInto,
+  wheelOver,
+} from './harness';
 
-const TOKEN = 'tok-lixiaowen';
 const PHONE = '13800138000';
 
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 test('settings: a new nickname is saved and still shown after a reload', async () => {
   const page = app.page;
@@ -25,7 +29,7 @@ test('settings: a new nickname is saved and still shown after a reload', async (
     byId(page, 'input-text-save').click(),
   );
   assert.equal(body.nickname, '小雯同学');
-  assert.equal(body.token, TOKEN);
+  assert.equal(body.token, ME);
   assert.equal(answer.code, 0);
   await byId(page, 'setting-nickname').getByText('小雯同学').waitFor();
 
@@ -152,18 +156,15 @@ test('system messages: list with more pages, open one, delete one', async () => 
   )!;
   await byId(page, `message-new-${unread.id}`).waitFor();
 
-  // Reaching the end loads page 2.
-  const more = await answerOf(page, 'GET', '/news', () =>
-    byId(page, 'message-list').evaluate((el) => {
-      const scroller =
-        el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
-      scroller.scrollTop = scroller.scrollHeight;
-    }),
-  );
+  // The wheel down to the end of the list loads page 2.
+  const list = byId(page, 'message-list');
+  const more = await answerOf(page, 'GET', '/news', () => wheelOver(list, 3000));
   assert.equal(more.query.get('current'), '2');
   await byId(page, 'message-311').waitFor();
 
-  await byId(page, `message-${unread.id}`).scrollIntoViewIfNeeded();
+  // And back up to the unread message.
+  await wheelOver(list, -6000);
+  await onScreen(byId(page, `message-${unread.id}`));
   await answerOf(page, 'GET', '/newsItem', () => byId(page, `message-${unread.id}`).click());
   await byId(page, 'data-web-view-page').waitFor();
   const back = await answerOf(page, 'GET', '/news', () => byId(page, 'appbar-back').click());
@@ -187,16 +188,10 @@ test('system messages: list with more pages, open one, delete one', async () => 
 test('system messages: a mouse or finger pull down at the top reloads the list', async () => {
   const page = app.page;
   await answerOf(page, 'GET', '/news', () => app.open('/account/system/list'));
-  const box = (await byId(page, 'message-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const again = await answerOf(page, 'GET', '/news', async () => {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 200, { steps: 10 });
-    await byId(page, 'pull-refresh-indicator').waitFor();
-    await page.mouse.up();
-  });
+  const list = byId(page, 'message-list');
+  const again = await answerOf(page, 'GET', '/news', () =>
+    pullDown(list, 'mouse', { fromTop: 30 }),
+  );
   assert.equal(again.query.get('current'), '1');
   await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
   // The drag was a pull, not a tap or a long press on the row under it.
@@ -204,19 +199,9 @@ test('system messages: a mouse or finger pull down at the top reloads the list',
   assert.equal(await page.getByTestId('confirm-dialog').count(), 0);
 
   // A finger does the same.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
-    });
-  const touched = await answerOf(page, 'GET', '/news', async () => {
-    await touch('touchStart', 0);
-    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
-    await byId(page, 'pull-refresh-indicator').waitFor();
-    await touch('touchEnd');
-  });
+  const touched = await answerOf(page, 'GET', '/news', () =>
+    pullDown(list, 'finger', { fromTop: 30 }),
+  );
   assert.equal(touched.query.get('current'), '1');
   await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('data-web-view-page').count(), 0);
@@ -239,7 +224,7 @@ test('feedback: choose a kind, describe, submit once', async () => {
     await byId(page, 'feedback-submit-spinner').waitFor();
     await byId(page, 'feedback-submit').click({ force: true });
   });
-  assert.deepEqual(sent.body, { id: '2', type: '体验建议', msg: '希望增加夜间模式', token: TOKEN });
+  assert.deepEqual(sent.body, { id: '2', type: '体验建议', msg: '希望增加夜间模式', token: ME });
   await toast(page, '提交成功，我们会尽快处理');
   await byId(page, 'feedback-page').waitFor({ state: 'detached' });
   assert.equal(app.server.featureState<AccountState>('account').feedbacks.get().length, 1);
@@ -304,12 +289,8 @@ test('membership bought by balance: no payment app needed, the page closes', asy
   await app.open('/account/member');
   await byId(page, 'member-nickname').getByText('晓雯').waitFor();
   await byId(page, 'member-price').getByText('¥398').waitFor();
-  await page.evaluate(() => {
-    const sim = (window as unknown as { __velmoraSim: Record<string, Record<string, Function>> })
-      .__velmoraSim;
-    sim.wechat.setInstalled(false);
-    sim.alipay.setInstalled(false);
-  });
+  await simulator(page, 'wechat', 'setInstalled', false);
+  await simulator(page, 'alipay', 'setInstalled', false);
   await byId(page, 'pay-type-3').click();
   const refreshed = page.waitForRequest(
     (r) => new URL(r.url()).pathname === '/api/user' && r.method() === 'GET',
@@ -322,6 +303,6 @@ test('membership bought by balance: no payment app needed, the page closes', asy
   await refreshed;
   await toast(page, '开通成功');
   await byId(page, 'member-page').waitFor({ state: 'detached' });
-  assert.equal(app.server.backend.users.byToken(TOKEN)!.moneyCents, 89050);
+  assert.equal(app.user().moneyCents, 89050);
   await app.screenshot('account-member');
 });

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import type { ReserveState } from '../devserver/routes/reserve';
-import { appForFile, byId } from './harness';
+import { appForFile, byId, chooseTime, openStoreItem } from './harness';
 
 // The app's main road: a store, one of its items, "立即预约", a range of slots, a technician,
 // another guest, the balance, "预约成功". The store detail and item pages and the guest list
 // are the store and guest pages of the app; the booking and success pages are these.
 
-const TOKEN = 'tok-lixiaowen';
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 async function balance(): Promise<number> {
-  const res = await fetch(`${app.baseUrl}/api/user?token=${TOKEN}`);
-  return ((await res.json()) as { data: { money: number } }).data.money;
+  return (await app.backEnd.get('/user')).data.money;
 }
 
 const cardUses = () =>
@@ -30,33 +20,10 @@ const cardUses = () =>
     .ownedCards.get()
     .find((c) => c.id === 701)!.num;
 
-/** Tomorrow's tab, two slots and a technician free in them (the list is filtered first). */
-async function chooseTime(page: Page) {
-  await byId(page, 'reserve-date-1').click();
-  // The afternoon is below the first eight slots.
-  await byId(page, 'reserve-time-toggle').click();
-  await byId(page, 'reserve-slot-15:00').click();
-  const filtered = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/api/reserve/technician',
-  );
-  await byId(page, 'reserve-slot-15:30').click();
-  await filtered;
-  await byId(page, 'reserve-technician-32').click();
-}
-
-async function openStoreItem(page: Page, item: string) {
-  await app.open('/shop/detail?id=1');
-  await byId(page, 'shop-detail-page').getByText(item, { exact: true }).first().click();
-  const detail = byId(page, 'shop-goods-detail-page');
-  await detail.waitFor();
-  await detail.getByText('立即预约', { exact: true }).click();
-  await byId(page, 'reserve-add-page').waitFor();
-}
-
 test('a paid item booked with the balance for another guest', async () => {
   const page = app.page;
   const before = await balance();
-  await openStoreItem(page, '肩颈舒缓理疗');
+  await openStoreItem(app, '肩颈舒缓理疗');
   await byId(page, 'reserve-item').getByText('肩颈舒缓理疗').waitFor();
   await chooseTime(page);
   // Another guest than the default one, chosen on the guest list.

@@ -1,35 +1,22 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { OrderState } from '../devserver/routes/order';
-import { appForFile, byId } from './harness';
+import { appForFile, byId, toast } from './harness';
 
 // The second main road: goods into the cart, settled, delivered to a chosen address and paid
 // from the balance; and a direct buy with a threshold coupon.
 
-const TOKEN = 'tok-lixiaowen';
-const app = appForFile();
+const app = appForFile({ eachTest: 'signedIn' });
 
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
-
-const me = () => app.server.backend.users.byToken(TOKEN)!;
 const orders = () => app.server.featureState<OrderState>('order');
 
 /** POST "/cart/add" as the goods page sends it; answers the new line's id. */
 async function addToCart(shop: number, spec: number, num: number): Promise<number> {
-  const res = await app.server.inject({
-    method: 'POST',
-    url: '/api/cart/add',
-    payload: { token: TOKEN, shop, spec, num },
-  });
-  assert.equal(res.json().code, 0);
+  assert.equal((await app.backEnd.post('/cart/add', { shop, spec, num })).code, 0);
   const line = orders()
     .carts.get()
-    .find((c) => c.user === me().id && c.shop === shop && c.spec === spec);
+    .find((c) => c.user === app.user().id && c.shop === shop && c.spec === spec);
   return line!.cart;
 }
 
@@ -44,7 +31,7 @@ async function present(route: string, testId: string): Promise<boolean> {
 test('cart road: settle a line, deliver to a chosen address, pay from the balance', async (t) => {
   const page = app.page;
   const line = await addToCart(103, 1032, 1);
-  const before = me().moneyCents;
+  const before = app.user().moneyCents;
   assert.ok(await present('/home', 'root-tab-1'), 'needs the root page');
 
   await byId(page, 'root-tab-1').click();
@@ -71,17 +58,17 @@ test('cart road: settle a line, deliver to a chosen address, pay from the balanc
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/order/shop');
   await byId(page, 'order-submit').click();
   assert.equal((await (await created).json()).code, 0);
-  await page.getByTestId('toast').getByText('订单创建成功', { exact: true }).waitFor();
+  await toast(page, '订单创建成功');
   await page.waitForURL((url) => url.pathname === '/order/list' && url.search === '?index=3');
 
-  assert.equal(before - me().moneyCents, 11100);
+  assert.equal(before - app.user().moneyCents, 11100);
   const carts = orders()
     .carts.get()
-    .filter((c) => c.user === me().id);
+    .filter((c) => c.user === app.user().id);
   assert.ok(!carts.some((c) => c.cart === line));
   const made = orders()
     .orders.get()
-    .filter((o) => o.user === me().id && o.cart.includes(line));
+    .filter((o) => o.user === app.user().id && o.cart.includes(line));
   assert.deepEqual(
     made.map((o) => [o.status, o.actualCents, o.address.id]),
     [[1, 11100, 102]],
@@ -118,7 +105,7 @@ test('direct buy with a coupon: the reduction, then a smaller quantity drops it'
   await byId(page, 'order-total').getByText('¥98.00', { exact: true }).waitFor();
 
   await byId(page, 'order-stepper-0-minus').click();
-  await page.getByTestId('toast').getByText('当前订单不满足优惠券使用条件').waitFor();
+  await toast(page, /当前订单不满足优惠券使用条件/);
   await byId(page, 'order-coupon').getByText('请选择').waitFor();
   await byId(page, 'order-total').getByText('¥59.00', { exact: true }).waitFor();
   await app.screenshot('direct-buy-coupon-dropped');

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, isApi, ME, toast } from './harness';
 
-const TOKEN = 'tok-lixiaowen';
-
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 /** The next request of the app to `method path`, with its body or query. */
 async function requestOf(page: Page, method: string, path: string, act: () => Promise<void>) {
-  const request = page.waitForRequest(
-    (r) => r.method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
+  const request = page.waitForRequest(isApi(method, path));
   await act();
   const r = await request;
   const body = r.postData();
@@ -52,7 +42,7 @@ test('an ordinary item: the sheet total follows the option and quantity, and the
   const body = await requestOf(page, 'POST', '/cart/add', () =>
     byId(page, 'goods-attr-confirm').click(),
   );
-  assert.deepEqual([body.shop, body.spec, body.num, body.token], [101, 1012, 3, TOKEN]);
+  assert.deepEqual([body.shop, body.spec, body.num, body.token], [101, 1012, 3, ME]);
   await byId(page, 'goods-attr-sheet').waitFor({ state: 'detached' });
   await app.screenshot('goods-sheet-to-cart');
 });
@@ -67,7 +57,7 @@ test('from the mall: an ordinary item added to the cart says so and the cart bad
   await byId(page, 'home-goods-102').click();
   await byId(page, 'goods-detail-page').waitFor();
   await byId(page, 'goods-add-cart').click();
-  await page.getByTestId('toast').getByText('加入购物车成功', { exact: true }).waitFor();
+  await toast(page, '加入购物车成功');
   await byId(page, 'appbar-back').click();
   await badge.getByText(String(before + 1), { exact: true }).waitFor();
   await app.screenshot('goods-mall-to-cart');

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -14,7 +14,13 @@ import {
 } from 'playwright-core';
 
 import { createServer } from '../devserver/server';
+import { apiOf, ME } from '../devserver/testing';
+import type { UserRecord } from '../devserver/users';
 import { WEB_DIR } from '../scripts/web_export';
+import type { AlipaySimulator } from '../src/platform/alipay/simulator';
+import type { WeChatSimulator } from '../src/platform/wechat/simulator';
+
+export { ME };
 
 export const ROOT = path.resolve(__dirname, '..');
 export const RESULTS = path.join(ROOT, 'test-results');
@@ -51,12 +57,21 @@ export type App = {
     sms(phone: string): Promise<string>;
     fault(f: Fault): Promise<void>;
   };
+  /**
+   * The back end called as the app calls it (`get`, `post` with the fixture user's token unless
+   * told otherwise), to read or set up what a page will show.
+   */
+  backEnd: ReturnType<typeof apiOf>;
   /** Opens an app address such as "/login?x=1". */
   open(route: string): Promise<void>;
   /** A new browser context: empty storage, as on a fresh install; `touch` for a phone's screen. */
   fresh(options?: { touch?: boolean }): Promise<Page>;
   /** Puts a session token into web storage before the app starts (the next open reads it). */
   loginAs(token: string): Promise<void>;
+  /** The user agreed to the terms on an earlier run: the app starts without the consent. */
+  agreed(): Promise<void>;
+  /** A user's record at the back end (the fixture user's unless told otherwise). */
+  user(token?: string): UserRecord;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -124,6 +139,7 @@ export async function startApp(): Promise<App> {
     },
     baseUrl,
     server,
+    backEnd: apiOf(() => server),
     api: {
       async reset() {
         await call('POST', '/__test__/reset', {});
@@ -151,6 +167,12 @@ export async function startApp(): Promise<App> {
         window.localStorage.setItem('zavrin_install', 'true');
       }, token);
     },
+    user(token = ME) {
+      return server.backend.users.byToken(token)!;
+    },
+    async agreed() {
+      await context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+    },
     async screenshot(name) {
       mkdirSync(RESULTS, { recursive: true });
       const file = path.join(RESULTS, `${name}.png`);
@@ -175,9 +197,11 @@ export async function closeBrowser(): Promise<void> {
 
 /**
  * One app for the tests of a file: started before the first test, closed with the browser after
- * the last. Read it only inside tests and hooks.
+ * the last. Read it only inside tests and hooks. `eachTest` sets up every test alike: `fresh`
+ * resets the back end and opens a fresh browser, `agreed` also has the terms agreed to, and
+ * `signedIn` also signs the fixture user in (`ME`).
  */
-export function appForFile(): App {
+export function appForFile(options: { eachTest?: 'fresh' | 'agreed' | 'signedIn' } = {}): App {
   let app: App | undefined;
   before(async () => {
     app = await startApp();
@@ -186,6 +210,15 @@ export function appForFile(): App {
     await app?.close();
     await closeBrowser();
   });
+  const { eachTest } = options;
+  if (eachTest) {
+    beforeEach(async () => {
+      await app!.api.reset();
+      await app!.fresh();
+      if (eachTest === 'agreed') await app!.agreed();
+      if (eachTest === 'signedIn') await app!.loginAs(ME);
+    });
+  }
   return new Proxy({} as App, {
     get(_target, key) {
       if (!app) throw new Error('the app is not started yet');
@@ -240,11 +273,15 @@ export async function leaveAndReturn(page: Page): Promise<void> {
 /** A back-end answer as the tests read it. */
 export type Answer = { code: number; msg: string; data: any };
 
+/** Whether a request is the app's call of `method` "/api" + `path` (for `waitForRequest`). */
+export const isApi =
+  (method: string, path: string) =>
+  (r: { url(): string; method(): string }): boolean =>
+    r.method() === method && new URL(r.url()).pathname === `/api${path}`;
+
 /** The next answer of the back end to `method path` while `act` runs, with its request. */
 export async function answerOf(page: Page, method: string, path: string, act: () => Promise<void>) {
-  const response = page.waitForResponse(
-    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
+  const response = page.waitForResponse((r) => isApi(method, path)(r.request()));
   await act();
   const r = await response;
   const body = r.request().postData();
@@ -255,7 +292,151 @@ export async function answerOf(page: Page, method: string, path: string, act: ()
   };
 }
 
-/** Waits for a toast that says exactly `text`. */
-export async function toast(page: Page, text: string): Promise<void> {
+/** Waits for a toast that says exactly `text` (or, for a pattern, says something it matches). */
+export async function toast(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+}
+
+// ---------------------------------------------------------------------------
+// The payment apps' stand-ins
+
+type Controls = {
+  wechat: Pick<
+    WeChatSimulator,
+    | 'setInstalled'
+    | 'setNextAuth'
+    | 'setNextPay'
+    | 'setLaunchMessage'
+    | 'launch'
+    | 'emit'
+    | 'requests'
+    | 'reset'
+  >;
+  alipay: Pick<AlipaySimulator, 'setInstalled' | 'setNextPay' | 'orders' | 'reset'>;
+};
+type Control<A extends keyof Controls, C extends keyof Controls[A]> = Extract<
+  Controls[A][C],
+  (...args: never[]) => unknown
+>;
+
+/**
+ * Calls a control of the web build's stand-in for the WeChat or Alipay app (the simulators'
+ * controls, on `window.__velmoraSim`): what the next payment or sign-in answers, a message the
+ * app is opened with, what the app sent. The answer is the control's, as the page returned it.
+ */
+export function simulator<A extends keyof Controls, C extends keyof Controls[A] & string>(
+  page: Page,
+  app: A,
+  control: C,
+  ...args: Parameters<Control<A, C>>
+): Promise<ReturnType<Control<A, C>>> {
+  return page.evaluate(
+    ([a, c, values]) => {
+      type Sim = Record<string, Record<string, (...v: unknown[]) => unknown>>;
+      const sim = (window as unknown as { __velmoraSim: Sim }).__velmoraSim;
+      return sim[a][c](...values);
+    },
+    [app, control, args as unknown[]] as const,
+  ) as Promise<ReturnType<Control<A, C>>>;
+}
+
+/** Waits until the app has handed the WeChat stand-in a request of this kind (a payment, …). */
+export async function wechatReceived(
+  page: Page,
+  kind: ReturnType<WeChatSimulator['requests']>[number]['kind'],
+): Promise<void> {
+  await page.waitForFunction((k) => {
+    type Sim = { wechat: { requests(): { kind: string }[] } };
+    const sim = (window as unknown as { __velmoraSim: Sim }).__velmoraSim;
+    return sim.wechat.requests().some((r) => r.kind === k);
+  }, kind);
+}
+
+// ---------------------------------------------------------------------------
+// Scrolling and pulling as a person does
+
+/**
+ * A pull down over `target` with a finger (a touch screen's events) or the mouse: pressed at
+ * its middle (or `fromTop` pixels below its top), drawn 200 px down in steps, released once the
+ * pull indicator shows. Wait for the reload it starts with `answerOf` around it.
+ */
+export async function pullDown(
+  target: Locator,
+  how: 'finger' | 'mouse' = 'finger',
+  options: { fromTop?: number } = {},
+): Promise<void> {
+  const page = target.page();
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + (options.fromTop ?? box.height / 2);
+  const indicator = byId(page, 'pull-refresh-indicator');
+  if (how === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 10 });
+    await indicator.waitFor();
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+  await indicator.waitFor();
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Waits until `target` is on the screen (inside the viewport), where a person sees it. */
+export async function onScreen(target: Locator): Promise<void> {
+  await target.waitFor();
+  const element = await target.elementHandle();
+  await target.page().waitForFunction((el) => {
+    const r = (el as Element).getBoundingClientRect();
+    return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+  }, element);
+}
+
+/** Turns the mouse wheel over the middle of `target`: `dy` pixels down (up when negative). */
+export async function wheelOver(target: Locator, dy: number): Promise<void> {
+  const page = target.page();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+// ---------------------------------------------------------------------------
+// Roads more than one file walks
+
+/** From the first store's page to the booking page of one of its items ("立即预约"). */
+export async function openStoreItem(app: App, item: string): Promise<void> {
+  const page = app.page;
+  await app.open('/shop/detail?id=1');
+  await byId(page, 'shop-detail-page').getByText(item, { exact: true }).first().click();
+  const detail = byId(page, 'shop-goods-detail-page');
+  await detail.waitFor();
+  await detail.getByText('立即预约', { exact: true }).click();
+  await byId(page, 'reserve-add-page').waitFor();
+}
+
+/**
+ * On the booking page: tomorrow's tab, the slots 15:00 and 15:30, and technician 32, free in
+ * them (the technicians are filtered by the range first).
+ */
+export async function chooseTime(page: Page): Promise<void> {
+  await byId(page, 'reserve-date-1').click();
+  // The afternoon is below the first eight slots.
+  await byId(page, 'reserve-time-toggle').click();
+  await byId(page, 'reserve-slot-15:00').click();
+  const filtered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/reserve/technician',
+  );
+  await byId(page, 'reserve-slot-15:30').click();
+  await filtered;
+  await byId(page, 'reserve-technician-32').click();
 }

@@ -3,7 +3,7 @@ import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, pullDown, simulator } from './harness';
 
 const app = appForFile();
 
@@ -14,7 +14,7 @@ const STORE_2 = 'Velmora崂山金狮广场店';
 async function openHome(): Promise<Page> {
   await app.api.reset();
   const page = await app.fresh();
-  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.agreed();
   await app.open('/');
   await page.waitForURL(/\/home$/);
   return page;
@@ -74,7 +74,7 @@ test('a failed store load shows "门店数据异常" and a tap brings the store'
   await app.api.reset();
   await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
   const page = await app.fresh();
-  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.agreed();
   await app.open('/');
   const error = byId(page, 'home-shop-error');
   await error.getByText('门店数据异常').waitFor();
@@ -115,24 +115,10 @@ test('the bottom bar changes the tab and a tab keeps its place when shown again'
 });
 
 /** A finger pull down from the store card; resolves once the store's reload was answered. */
-async function pullDown(page: Page) {
-  const box = (await byId(page, 'home-shop-card').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
-    });
+async function pullStore(page: Page) {
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/store/item');
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
-  await byId(page, 'pull-refresh-indicator').waitFor();
-  await touch('touchEnd');
+  await pullDown(byId(page, 'home-shop-card'));
   await answered;
-  await cdp.detach();
 }
 
 test('a pull-down takes the categories back to the first; a failed one keeps the store and the chosen category', async () => {
@@ -147,7 +133,7 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
   const categories = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/store/product',
   );
-  await pullDown(page);
+  await pullStore(page);
   await categories;
   await byId(page, 'home-goods-list').getByText('肩颈舒缓理疗').waitFor();
   assert.equal(
@@ -161,7 +147,7 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
   await byId(page, 'category-1').click();
   await byId(page, 'home-goods-list').getByText('深层补水护理').waitFor();
   await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
-  await pullDown(page);
+  await pullStore(page);
   await page.getByTestId('toast').filter({ hasText: '门店数据异常' }).waitFor();
   await seeStore(page, STORE_1);
   assert.equal(await page.getByTestId('home-shop-error').count(), 0);
@@ -240,18 +226,13 @@ test('an item of 优惠 and a technician open their pages', async (t) => {
 test('a group link opened twice from WeChat opens the group twice', async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.agreed();
   // The person comes back to WeChat between the two taps: time passes on the page's clock.
   await page.clock.install();
   await app.open('/');
   await page.waitForURL(/\/home$/);
   await seeStore(page, STORE_1);
-  const openFromWeChat = () =>
-    page.evaluate(() => {
-      const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
-        .__velmoraSim.wechat;
-      sim.launch('PT_32');
-    });
+  const openFromWeChat = () => simulator(page, 'wechat', 'launch', 'PT_32');
   const groupPage = byId(page, 'goods-group-detail-page');
 
   await openFromWeChat();

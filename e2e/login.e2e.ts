@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, toast, typeInto } from './harness';
+import { appForFile, byId, isApi, simulator, toast, typeInto } from './harness';
 
 const KNOWN = '13800138000';
 const KNOWN_TOKEN = 'tok-lixiaowen';
 const FRESH = '13700137000';
 
-const app = appForFile();
+const app = appForFile({ eachTest: 'fresh' });
 
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-});
+const apiRequest = (page: Page, method: string, path: string) =>
+  page.waitForRequest(isApi(method, path));
 
-function apiRequest(page: Page, method: string, path: string) {
-  return page.waitForRequest(
-    (r) => r.method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
-}
-
-function apiResponse(page: Page, method: string, path: string) {
-  return page.waitForResponse(
-    (r) => r.request().method() === method && new URL(r.url()).pathname === `/api${path}`,
-  );
-}
+const apiResponse = (page: Page, method: string, path: string) =>
+  page.waitForResponse((r) => isApi(method, path)(r.request()));
 
 /** Asks for a code and types the one the fake back end sent. */
 async function fillCode(page: Page, phone: string) {
@@ -96,11 +85,7 @@ test('SMS login with a wrong code shows the back end’s message and stays', asy
 test('WeChat sign-in without a phone goes through the binding to a fresh "/home"', async () => {
   const page = app.page;
   await app.open('/login');
-  await page.evaluate(() => {
-    const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
-      .__velmoraSim.wechat;
-    sim.setNextAuth({ errCode: 0, code: 'wx-code-newcomer' });
-  });
+  await simulator(page, 'wechat', 'setNextAuth', { errCode: 0, code: 'wx-code-newcomer' });
   await byId(page, 'to-wechat-login').click();
   await agree(page);
   const exchange = apiResponse(page, 'POST', '/login/wechat');
@@ -126,11 +111,7 @@ test('WeChat sign-in without a phone goes through the binding to a fresh "/home"
 test('"微信授权中..." ends when WeChat never answers and the user turns to the SMS form', async () => {
   const page = app.page;
   await app.open('/login');
-  await page.evaluate(() => {
-    const sim = (window as unknown as { __velmoraSim: { wechat: Record<string, Function> } })
-      .__velmoraSim.wechat;
-    sim.setNextAuth(null);
-  });
+  await simulator(page, 'wechat', 'setNextAuth', null);
   await byId(page, 'to-wechat-login').click();
   await agree(page);
   await byId(page, 'wechat-login').click();

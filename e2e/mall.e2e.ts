@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,13 +7,7 @@ import { appForFile, byId } from './harness';
 
 const TOKEN = 'tok-lixiaowen';
 
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
-});
+const app = appForFile({ eachTest: 'agreed' });
 
 /** A goods tile of the mall's grid on show. */
 const anyTile = (page: Page) => page.locator('[data-testid^="home-goods-"]:visible').first();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,12 +9,7 @@ import { answerOf, appForFile, byId, toast, typeInto } from './harness';
 
 const TOKEN = 'tok-lixiaowen';
 
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-});
+const app = appForFile({ eachTest: 'fresh' });
 
 const user = (token = TOKEN) => app.server.backend.users.byToken(token)!;
 

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, isApi, ME, toast } from './harness';
 
 // The orders come from the fake back end's order fixtures (the fixture user has orders in every
 // status); these roads pay and cancel them through the order list's own cards.
 
-const TOKEN = 'tok-lixiaowen';
-
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 /** The order back end is its own module; until it is merged in, "/api/order" is no route. */
 async function orderBackEnd(): Promise<boolean> {
-  const res = await fetch(`${app.baseUrl}/api/order?type=0&page=1&token=${TOKEN}`);
+  const res = await fetch(`${app.baseUrl}/api/order?type=0&page=1&token=${ME}`);
   return res.status !== 404;
 }
 
@@ -26,14 +18,10 @@ type Row = { id: number; type: number; status: number; group?: number | null };
 
 /** The fixture user's orders of one tab, as the back end lists them. */
 async function orders(tab: number): Promise<Row[]> {
-  const res = await fetch(`${app.baseUrl}/api/order?type=${tab}&page=1&token=${TOKEN}`);
-  const answer = (await res.json()) as { code: number; data: { list: Row[] } };
+  const answer = await app.backEnd.get('/order', { type: tab, page: 1 });
   assert.equal(answer.code, 0);
   return answer.data.list;
 }
-
-const apiPath = (path: string) => (r: { url(): string; method(): string }) =>
-  new URL(r.url()).pathname === `/api${path}` && r.method() === 'POST';
 
 test('a group order paid by WeChat through the simulator shows under "待成团" with "邀请好友"', async (t) => {
   assert.ok(await orderBackEnd(), 'needs the order back end');
@@ -48,11 +36,11 @@ test('a group order paid by WeChat through the simulator shows under "待成团"
   await sheet.waitFor();
   await sheet.getByTestId('pay-type-1').click();
   const settled = page.waitForResponse((r) => new URL(r.url()).pathname === '/__test__/settle');
-  const paid = page.waitForRequest(apiPath('/order/groupbuy'));
+  const paid = page.waitForRequest(isApi('POST', '/order/groupbuy'));
   await sheet.getByTestId('pay-picker-confirm').click();
   await paid;
   assert.equal((await (await settled).json()).code, 0);
-  await page.getByTestId('toast').getByText('微信支付成功', { exact: true }).waitFor();
+  await toast(page, '微信支付成功');
   await sheet.waitFor({ state: 'detached' });
 
   const reloaded = page.waitForResponse((r) => {
@@ -84,7 +72,7 @@ test('an unpaid order is cancelled only after its confirmation', async (t) => {
   );
 
   await card.getByTestId('order-action-取消付款').click();
-  const sent = page.waitForRequest(apiPath('/order/status'));
+  const sent = page.waitForRequest(isApi('POST', '/order/status'));
   await byId(page, 'confirm-dialog-ok').click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   assert.deepEqual({ id: body.id, status: body.status }, { id: order.id, status: 0 });

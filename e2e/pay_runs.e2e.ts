@@ -1,35 +1,22 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerOf, appForFile, byId, leaveAndReturn, toast, typeInto } from './harness';
+import {
+  answerOf,
+  appForFile,
+  byId,
+  leaveAndReturn,
+  simulator,
+  toast,
+  typeInto,
+  wechatReceived,
+} from './harness';
 
 // Payments whose app answers late or never, and pages left while they pay.
 
-const TOKEN = 'tok-lixiaowen';
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
-
-type Sim = Record<string, Record<string, (...args: unknown[]) => unknown>>;
-
-/** Calls a control of the web build's WeChat simulator. */
-function wechatSim(page: Page, control: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([c, a]) => {
-      const sim = (window as unknown as { __velmoraSim: Sim }).__velmoraSim;
-      return sim.wechat[c as string](...(a as unknown[]));
-    },
-    [control, args] as const,
-  );
-}
-
-const me = () => app.server.backend.users.byToken(TOKEN)!;
+const app = appForFile({ eachTest: 'signedIn' });
 
 /** The pay-type row ticked on screen (its radio state). */
 const ticked = (page: Page, type: number) =>
@@ -47,9 +34,9 @@ async function openRecharge(page: Page) {
 
 test('recharge: a pay-type tap while WeChat waits moves no tick; the next top-up posts the type ticked', async () => {
   const page = app.page;
-  const before = me().moneyCents;
+  const before = app.user().moneyCents;
   await openRecharge(page);
-  await wechatSim(page, 'setNextPay', null);
+  await simulator(page, 'wechat', 'setNextPay', null);
   await typeInto(byId(page, 'recharge-amount'), '10.5');
   assert.equal(await byId(page, 'recharge-amount').inputValue(), '10.5');
 
@@ -78,7 +65,7 @@ test('recharge: a pay-type tap while WeChat waits moves no tick; the next top-up
   await toast(page, '支付宝支付成功');
   await byId(page, 'wallet-page').waitFor();
   // Exactly the amount the field showed, once.
-  assert.equal(me().moneyCents - before, 1050);
+  assert.equal(app.user().moneyCents - before, 1050);
   assert.deepEqual(
     app.server.backend.payments
       .list()
@@ -91,9 +78,9 @@ test('recharge: a pay-type tap while WeChat waits moves no tick; the next top-up
 
 test('recharge: a WeChat payment without an answer frees the page when it is shown again; a late success still counts', async () => {
   const page = app.page;
-  const before = me().moneyCents;
+  const before = app.user().moneyCents;
   await openRecharge(page);
-  await wechatSim(page, 'setNextPay', null);
+  await simulator(page, 'wechat', 'setNextPay', null);
   await typeInto(byId(page, 'recharge-amount'), '20');
   await answerOf(page, 'POST', '/user/money/add', () => byId(page, 'recharge-submit').click());
   await toast(page, '微信支付中...');
@@ -112,21 +99,19 @@ test('recharge: a WeChat payment without an answer frees the page when it is sho
   await ticked(page, 2).waitFor();
 
   // WeChat's answer comes after all, once its server has settled the payment.
-  const sent = (await wechatSim(page, 'requests')) as {
-    kind: string;
-    request: { prepayId: string };
-  }[];
-  const prepayid = sent.filter((r) => r.kind === 'pay').at(-1)!.request.prepayId;
+  const sent = await simulator(page, 'wechat', 'requests');
+  const pay = sent.filter((r) => r.kind === 'pay').at(-1)!;
+  const prepayid = pay.kind === 'pay' ? pay.request.prepayId : '';
   const settled = await fetch(`${app.baseUrl}/__test__/settle`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ prepayid }),
   });
   assert.equal(((await settled.json()) as { code: number }).code, 0);
-  await wechatSim(page, 'emit', { type: 'pay', errCode: 0 });
+  await simulator(page, 'wechat', 'emit', { type: 'pay', errCode: 0 });
   await toast(page, '充值成功');
   await byId(page, 'wallet-page').waitFor();
-  assert.equal(me().moneyCents - before, 2000);
+  assert.equal(app.user().moneyCents - before, 2000);
   await app.screenshot('pay-recharge-no-answer');
 });
 
@@ -139,16 +124,13 @@ test('order submission left while WeChat pays: no toast and no move from it afte
   await byId(page, 'attr_1031').click();
   await byId(page, 'goods-attr-confirm').click();
   await byId(page, 'order-submit-page').waitFor();
-  await wechatSim(page, 'setNextPay', null);
+  await simulator(page, 'wechat', 'setNextPay', null);
 
   const created = await answerOf(page, 'POST', '/order/shop', () =>
     byId(page, 'order-submit').click(),
   );
   assert.equal(created.answer.code, 0);
-  await page.waitForFunction(() => {
-    const sim = (window as unknown as { __velmoraSim: Sim }).__velmoraSim;
-    return (sim.wechat.requests() as { kind: string }[]).some((r) => r.kind === 'pay');
-  });
+  await wechatReceived(page, 'pay');
   await byId(page, 'appbar-back').click();
   await byId(page, 'order-submit-page').waitFor({ state: 'detached' });
   await byId(page, 'goods-detail-page').waitFor();
@@ -159,7 +141,7 @@ test('order submission left while WeChat pays: no toast and no move from it afte
     if (p === '/api/order' || p === '/api/order/count') lists.push(p);
   });
   // WeChat answers now, for a page that is gone; then more than a toast's life passes.
-  await wechatSim(page, 'emit', { type: 'pay', errCode: 0 });
+  await simulator(page, 'wechat', 'emit', { type: 'pay', errCode: 0 });
   await page.clock.runFor(5000);
   await byId(page, 'goods-detail-page').waitFor();
   assert.equal(new URL(page.url()).pathname, '/goods/detail');

@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { AccountState } from '../devserver/routes/account';
-import { appForFile, byId } from './harness';
+import { appForFile, byId, ME, simulator, toast } from './harness';
 
 // Payments through the simulated payment apps settle at the fake back end, as the provider's
 // server notification would settle them at a real one.
 
-const TOKEN = 'tok-lixiaowen';
-
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 const member = () => {
   const users = app.server.backend.users;
-  return app.server.featureState<AccountState>('account').vipUntil(users.byToken(TOKEN)!).until;
+  return app.server.featureState<AccountState>('account').vipUntil(users.byToken(ME)!).until;
 };
 const statuses = () => app.server.backend.payments.list().map((p) => p.status);
 
@@ -35,10 +27,10 @@ test('membership bought with WeChat Pay: the simulator settles it, the user is a
   await byId(page, 'member-submit').click();
   assert.equal((await (await settled).json()).code, 0);
   await refreshed;
-  await page.getByTestId('toast').getByText('开通成功', { exact: true }).waitFor();
+  await toast(page, '开通成功');
   assert.deepEqual(statuses(), ['paid']);
   assert.ok(member() > Date.now());
-  assert.equal(app.server.backend.users.byToken(TOKEN)!.moneyCents, 128850);
+  assert.equal(app.user().moneyCents, 128850);
   await app.screenshot('payment-wechat-member');
 });
 
@@ -46,14 +38,10 @@ test('membership with a cancelled Alipay payment stays unpaid and pending', asyn
   const page = app.page;
   await app.open('/account/member');
   await byId(page, 'member-price').getByText('¥398').waitFor();
-  await page.evaluate(() => {
-    const sim = (window as unknown as { __velmoraSim: Record<string, Record<string, Function>> })
-      .__velmoraSim;
-    sim.alipay.setNextPay('6001', '用户取消');
-  });
+  await simulator(page, 'alipay', 'setNextPay', '6001', '用户取消');
   await byId(page, 'pay-type-2').click();
   await byId(page, 'member-submit').click();
-  await page.getByTestId('toast').getByText('用户取消', { exact: true }).waitFor();
+  await toast(page, '用户取消');
   assert.deepEqual(statuses(), ['pending']);
   assert.equal(member(), 0);
   await app.screenshot('payment-alipay-cancelled');

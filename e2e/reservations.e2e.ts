@@ -1,31 +1,18 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, toast } from './harness';
 
 // Reservations of the fixture user: an unpaid booking counting down beside one long past its
 // deadline, a card booking cancelled with a reason, and a voucher claimed in the voucher centre.
 
-const TOKEN = 'tok-lixiaowen';
-
-const app = appForFile();
-
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
+const app = appForFile({ eachTest: 'signedIn' });
 
 type Row = Record<string, unknown>;
 
 /** What the fake back end answers the app's own GET, read straight from it. */
 async function get(path: string, query: Record<string, string | number>): Promise<Row> {
-  const q = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    token: TOKEN,
-  });
-  const res = await fetch(`${app.baseUrl}/api${path}?${q}`);
-  const body = (await res.json()) as Row;
+  const body = await app.backEnd.get(path, query);
   assert.equal(body.code, 0, `${path}: ${JSON.stringify(body)}`);
   return body;
 }
@@ -49,7 +36,7 @@ const isReserveList = (url: string) => {
 
 test('the unpaid booking counts down; its expired neighbour reloads the list once', async () => {
   const page = app.page;
-  const sys = (await (await fetch(`${app.baseUrl}/api/sys`)).json()) as Row;
+  const sys = await app.backEnd.get('/sys', {}, null);
   const minutes = Number((sys.data as Row | undefined)?.reserve_time);
   const window = (Number.isInteger(minutes) && minutes > 0 ? minutes : 30) * 60_000;
   const now = Date.now();
@@ -97,7 +84,7 @@ test('a card booking cancelled with a reason gives its card use back', async () 
   const body = (await sent).postDataJSON() as Row;
   assert.equal(body.id, booked.id);
   assert.ok(typeof body.msg === 'string' && body.msg !== '');
-  await page.getByTestId('toast').getByText('取消预约成功', { exact: true }).waitFor();
+  await toast(page, '取消预约成功');
   await byId(page, `reserve-${booked.id}`).waitFor({ state: 'detached' });
   assert.equal(await cardUses(), before + 1);
 

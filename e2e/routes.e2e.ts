@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, ME } from './harness';
 
 const app = appForFile();
 
@@ -44,7 +44,7 @@ test('a page for logged-in users opened by its address without a session gives w
   await app.screenshot('routes-login-required');
 
   // With a session the same address opens the page.
-  await app.loginAs('tok-lixiaowen');
+  await app.loginAs(ME);
   await app.open('/account/setting');
   await byId(page, 'setting-nickname').getByText('晓雯').waitFor();
 });
@@ -52,7 +52,7 @@ test('a page for logged-in users opened by its address without a session gives w
 test('a page whose code fails to arrive shows the error placeholder, and a tap loads it', async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await app.loginAs('tok-lixiaowen');
+  await app.loginAs(ME);
   // The account feature is its own chunk of the web build; its first request fails.
   let failed = 0;
   await page.route(/\/_expo\/static\/js\/web\/account_pages-[^/]+\.js$/, (route) => {
@@ -83,7 +83,7 @@ test('a page opened by its address has the home tabs under it: its arrow leads t
 test('the browser back on a page opened by its address leads to the home tabs, not out', async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await app.loginAs('tok-lixiaowen');
+  await app.loginAs(ME);
   await app.open('/distribution/home');
   await byId(page, 'distribution-home-page').waitFor();
   await byId(page, 'appbar-back').waitFor();
@@ -102,7 +102,7 @@ test('the browser back on a page opened by its address leads to the home tabs, n
 test('the service item page opens again after a reload: its store is read by its id', async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.agreed();
   await app.open('/');
   await byId(page, 'home-goods-101').click();
   await byId(page, 'goods-name').getByText('肩颈舒缓理疗').waitFor();
@@ -118,7 +118,7 @@ test('the service item page opens again after a reload: its store is read by its
 test('the order submission opens again after a reload with the chosen option and quantity', async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await app.loginAs('tok-lixiaowen');
+  await app.loginAs(ME);
   await app.open('/goods/detail?id=101&type=goods');
   await byId(page, 'goods-name').getByText('玫瑰精油按摩套装').waitFor();
   await byId(page, 'goods-buy').click();
@@ -149,7 +149,7 @@ test('the order submission opens again after a reload with the chosen option and
 test("the browser's back with a sheet open closes the sheet only; a second back leaves the page", async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await app.loginAs('tok-lixiaowen');
+  await app.loginAs(ME);
   await app.open('/goods/detail?id=101&type=goods');
   await byId(page, 'goods-name').getByText('玫瑰精油按摩套装').waitFor();
   await byId(page, 'goods-add-cart').click();

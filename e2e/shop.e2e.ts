@@ -37,7 +37,7 @@ const dialable = (tel: unknown) =>
 
 /** A person who agreed to the terms before: the next start goes straight home. */
 async function agreed() {
-  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
+  await app.agreed();
 }
 
 async function seeToast(text: string) {

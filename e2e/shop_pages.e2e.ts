@@ -12,10 +12,6 @@ import { appForFile, byId } from './harness';
 const TOKEN = 'tok-lixiaowen';
 const app = appForFile();
 
-async function agreed() {
-  await app.context.addInitScript(() => window.localStorage.setItem('zavrin_install', 'true'));
-}
-
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
   assert.ok(b, 'element is laid out');
@@ -38,7 +34,7 @@ const slots = (page: Page) =>
 test('a card on sale opens without a session; 立即购买 leads to the login page', async () => {
   await app.api.reset();
   const page = await app.fresh();
-  await agreed();
+  await app.agreed();
   await app.open('/account/member/vip/goods?id=61');
   const goods = byId(page, 'vip-goods-page');
   await goods.getByText('肩颈理疗10次卡').first().waitFor();

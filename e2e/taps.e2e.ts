@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { AccountState } from '../devserver/routes/account';
-import { appForFile, byId, typeInto } from './harness';
+import { appForFile, byId, chooseTime, isApi, openStoreItem, toast, typeInto } from './harness';
 
 // One tap, one effect: a double tap (and a tap on a button its success toast leaves on screen)
 // sends one request, and a sheet opened by a double tap stays open.
 
-const TOKEN = 'tok-lixiaowen';
-const app = appForFile();
+const app = appForFile({ eachTest: 'signedIn' });
 
-beforeEach(async () => {
-  await app.api.reset();
-  await app.fresh();
-  await app.loginAs(TOKEN);
-});
-
-const isPost = (path: string) => (r: { url(): string; method(): string }) =>
-  r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`;
+const isPost = (path: string) => isApi('POST', path);
 
 /** Counts the requests the page sends to `POST path` from now on. */
 function countPosts(page: Page, path: string): () => number {
@@ -54,7 +46,7 @@ test('a double tap on "保存地址" saves one address, and so does a tap during
   await save.dblclick();
   await answered;
   // The success toast is up and the page still open: one more tap where the button is.
-  await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
+  await toast(page, '保存成功');
   const box = await save.boundingBox();
   assert.ok(box, 'the save button is still on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -70,22 +62,9 @@ test('a double tap on "保存地址" saves one address, and so does a tap during
 
 test('a double tap on "立即预约" leaves its pay sheet open, and the booking is paid once', async () => {
   const page = app.page;
-  await app.open('/shop/detail?id=1');
-  await byId(page, 'shop-detail-page').getByText('肩颈舒缓理疗', { exact: true }).first().click();
-  const detail = byId(page, 'shop-goods-detail-page');
-  await detail.waitFor();
-  await detail.getByText('立即预约', { exact: true }).click();
-  await byId(page, 'reserve-add-page').waitFor();
+  await openStoreItem(app, '肩颈舒缓理疗');
   await byId(page, 'reserve-item').getByText('肩颈舒缓理疗').waitFor();
-  await byId(page, 'reserve-date-1').click();
-  await byId(page, 'reserve-time-toggle').click();
-  await byId(page, 'reserve-slot-15:00').click();
-  const filtered = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/api/reserve/technician',
-  );
-  await byId(page, 'reserve-slot-15:30').click();
-  await filtered;
-  await byId(page, 'reserve-technician-32').click();
+  await chooseTime(page);
   await byId(page, 'reserve-guest').getByText('李晓雯').waitFor();
 
   const sent = countPosts(page, '/reserve/add');

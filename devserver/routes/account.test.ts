@@ -1,48 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-
-import { createServer } from '../server';
+import { ME, OTHER, testServer } from '../testing';
 import type { AccountState } from './account';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await createServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  app.backend.store.reset();
-});
+const { app, get, post, call, userOf } = testServer();
 
 const state = () => app.featureState<AccountState>('account');
-const userOf = (token: string) => app.backend.users.byToken(token)!;
 const vipUntil = (token: string) => state().vipUntil(userOf(token)).until;
-
-const ME = 'tok-lixiaowen';
-const OTHER = 'tok-wanghao';
-
-type Answer = { code: number; msg: string; data: any };
-
-async function get(path: string, query: Record<string, unknown> = {}, token = ME): Promise<Answer> {
-  const q = new URLSearchParams({ ...query, ...(token ? { token } : {}) } as Record<
-    string,
-    string
-  >);
-  const res = await app.inject({ method: 'GET', url: `/api${path}?${q}` });
-  return res.json();
-}
-
-async function post(path: string, body: Record<string, unknown>, token = ME): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api${path}`,
-    payload: { ...body, ...(token ? { token } : {}) },
-  });
-  return res.json();
-}
 
 const newAddress = {
   id: 0,
@@ -74,7 +36,7 @@ describe('every endpoint needs a session', () => {
     ['GET', '/bond/out'],
     ['POST', '/user/set'],
   ])('%s %s', async (method, path) => {
-    const r = method === 'GET' ? await get(path, {}, '') : await post(path, {}, '');
+    const r = await call(method, path, {}, null);
     expect(r.code).toBe(401);
   });
 });
@@ -249,7 +211,7 @@ describe('membership', () => {
   });
 
   it('answers the terms as HTML', async () => {
-    expect((await get('/html/vip', {}, '')).data).toContain('会员');
+    expect((await get('/html/vip', {}, null)).data).toContain('会员');
   });
 });
 

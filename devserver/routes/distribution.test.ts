@@ -1,49 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import { ME, OTHER as UNBOUND, testServer, tomorrowsBooking } from '../testing';
 
-import { createServer } from '../server';
-import { fromNow } from '../time';
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await createServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  app.backend.store.reset();
-});
-
-const ME = 'tok-lixiaowen';
-const UNBOUND = 'tok-wanghao';
-const userOf = (token: string) => app.backend.users.byToken(token)!;
-
-type Answer = { code: number; msg: string; data: any };
-
-async function call(method: 'GET' | 'POST', path: string, values: object, token = ME) {
-  const res =
-    method === 'GET'
-      ? await app.inject({
-          method,
-          url: `/api${path}?${new URLSearchParams({ ...values, token } as Record<string, string>)}`,
-        })
-      : await app.inject({ method, url: `/api${path}`, payload: { ...values, token } });
-  return res.json() as Answer;
-}
+const { app, get, post, call, userOf } = testServer();
 
 describe('top-up', () => {
   it('credits the amount and its bonus only once the payment is settled', async () => {
-    const answer = await call('POST', '/user/money/add', { payType: 2, money: '100' });
+    const answer = await post('/user/money/add', { payType: 2, money: '100' });
     expect(answer).toMatchObject({ code: 0, data: { pay: 1 } });
     expect(userOf(ME).moneyCents).toBe(128850);
     const [payment] = app.backend.payments.list();
     expect(app.backend.payments.settle(payment.no)).toBe(true);
     expect(app.backend.payments.settle(payment.no)).toBe(false);
     expect(userOf(ME).moneyCents).toBe(128850 + 11000);
-    const records = await call('GET', '/user/money', { type: 1, page: 1 });
+    const records = await get('/user/money', { type: 1, page: 1 });
     expect(records.data.list[0]).toMatchObject({ money: 110, actual: '100.00', type: 1 });
   });
 
@@ -52,14 +20,13 @@ describe('top-up', () => {
     [{ payType: 2, money: '0' }, '充值金额不正确'],
     [{ payType: 2, money: '-5' }, '充值金额不正确'],
   ])('refuses %p: %p', async (body, msg) => {
-    expect(await call('POST', '/user/money/add', body)).toMatchObject({ code: 1, msg });
+    expect(await post('/user/money/add', body)).toMatchObject({ code: 1, msg });
     expect(userOf(ME).moneyCents).toBe(128850);
   });
 });
 
 describe('the wallet’s consumption records', () => {
-  const tomorrow = fromNow({ days: 1 }).slice(0, 10);
-  const spent = async () => (await call('GET', '/user/money', { type: 0, page: 1 })).data;
+  const spent = async () => (await get('/user/money', { type: 0, page: 1 })).data;
 
   it.each<[string, string, 'GET' | 'POST', object, number, string]>([
     [
@@ -70,22 +37,7 @@ describe('the wallet’s consumption records', () => {
       13000,
       '商城购物',
     ],
-    [
-      'a booking',
-      '/reserve/add',
-      'POST',
-      {
-        type: 1,
-        date: tomorrow,
-        start: '15:00',
-        end: '15:30',
-        technician: 32,
-        guest: 502,
-        id: 101,
-      },
-      19800,
-      '预约付款',
-    ],
+    ['a booking', '/reserve/add', 'POST', tomorrowsBooking(), 19800, '预约付款'],
     ['a card', '/store/vip/buy', 'POST', { id: 63 }, 98800, '购买会员卡'],
   ])(
     '%s paid from the balance adds one with its amount',
@@ -109,10 +61,10 @@ describe('the wallet’s consumption records', () => {
 
   it('leaves a WeChat payment out, and a refused balance payment too', async () => {
     const before = (await spent()).total;
-    const wechat = await call('POST', '/store/vip/buy', { id: 63, payType: 1 });
+    const wechat = await post('/store/vip/buy', { id: 63, payType: 1 });
     expect(app.backend.payments.settle(app.backend.payments.list()[0].no)).toBe(true);
     expect(wechat.code).toBe(0);
-    expect((await call('POST', '/store/vip/buy', { id: 62, payType: 3 })).msg).toBe('余额不足');
+    expect((await post('/store/vip/buy', { id: 62, payType: 3 })).msg).toBe('余额不足');
     expect((await spent()).total).toBe(before);
   });
 });
@@ -123,7 +75,7 @@ describe('withdrawal', () => {
     ['0.00', '提现金额不正确'],
     ['66.81', '可提现余额不足'],
   ])('refuses %p: %p, and nothing moves', async (distribution, msg) => {
-    expect(await call('POST', '/user/distribution/add', { distribution })).toMatchObject({
+    expect(await post('/user/distribution/add', { distribution })).toMatchObject({
       code: 1,
       msg,
     });
@@ -131,11 +83,11 @@ describe('withdrawal', () => {
   });
 
   it('moves the whole withdrawable amount into the balance', async () => {
-    expect(await call('POST', '/user/distribution/add', { distribution: '66.80' })).toMatchObject({
+    expect(await post('/user/distribution/add', { distribution: '66.80' })).toMatchObject({
       code: 0,
     });
     expect([userOf(ME).distributionCents, userOf(ME).moneyCents]).toEqual([0, 135530]);
-    const stats = await call('GET', '/distribution/data', {});
+    const stats = await get('/distribution/data', {});
     expect(stats.data.m_money).toBe(0);
   });
 });
@@ -147,16 +99,16 @@ describe('binding an inviter', () => {
     [UNBOUND, 'VM3TZ7', '不能绑定自己的邀请码'],
     [ME, 'VM3TZ7', '您已绑定邀请人'],
   ])('%s with %p is refused: %p', async (token, code, msg) => {
-    expect(await call('POST', '/user/bind', { code }, token)).toMatchObject({ code: 1, msg });
+    expect(await post('/user/bind', { code }, token)).toMatchObject({ code: 1, msg });
   });
 
   it('binds, and the inviter gains an invitee', async () => {
-    expect(await call('POST', '/user/bind', { code: 'VM8K2Q' }, UNBOUND)).toMatchObject({
+    expect(await post('/user/bind', { code: 'VM8K2Q' }, UNBOUND)).toMatchObject({
       code: 0,
     });
     expect(userOf(UNBOUND).on).toMatchObject({ name: '晓雯' });
-    const invitees = await call('GET', '/distribution/user', { page: 1 });
+    const invitees = await get('/distribution/user', { page: 1 });
     expect(invitees.data.list[0]).toMatchObject({ name: '浩子', phone: '139****9000' });
-    expect((await call('GET', '/distribution/data', {})).data.n_total).toBe(6);
+    expect((await get('/distribution/data', {})).data.n_total).toBe(6);
   });
 });

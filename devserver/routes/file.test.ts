@@ -1,33 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-
-import { createServer } from '../server';
+import { testServer } from '../testing';
 import type { StoredFile } from './file';
 
-let app: FastifyInstance;
+const { app, upload: uploadForm } = testServer();
 
-beforeAll(async () => {
-  app = await createServer();
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => app.backend.store.reset());
-
-async function upload(fields: { token?: string; file?: [string, string, string] }) {
-  const form = new FormData();
-  if (fields.token !== undefined) form.append('token', fields.token);
-  if (fields.file) {
-    const [content, type, name] = fields.file;
-    form.append('file', new Blob([content], { type }), name);
-  }
-  const encoded = new Response(form);
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/file',
-    headers: { 'content-type': encoded.headers.get('content-type')! },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
-  return res.json() as { code: number; msg: string; data: unknown };
+/** POST "/file" with the token and the file given, each left out when absent. */
+function upload(fields: { token?: string; file?: [string, string, string] }) {
+  const file = fields.file && new File([fields.file[0]], fields.file[2], { type: fields.file[1] });
+  return uploadForm('/file', file ? { file } : {}, fields.token ?? null);
 }
 
 const token = () => app.backend.users.all()[0].token;

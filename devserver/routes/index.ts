@@ -29,8 +29,9 @@
  *    per endpoint to the table of `contract.test.ts` with the app's model reader, so the fake
  *    cannot drift from what the app reads (an endpoint without a line fails that test); user
  *    fields a module owns go through `backend.users.contribute`.
- * 7. Register the module in the list below. Tests build their own server (`createServer()`),
- *    reset with `app.backend.store.reset()` and look at state with `app.featureState(name)`.
+ * 7. Register the module in the list below. Its test (`routes/wallet.test.ts`) starts with
+ *    `const { app, get, post } = testServer()` (testing.ts): a server of its own, reset before
+ *    each test, called as the app calls it; state is `app.featureState(name)`.
  */
 import type { Feature } from '../backend';
 import account from './account';

@@ -1,35 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import { testServer } from '../testing';
 
-import { createServer } from '../server';
-
-let app: FastifyInstance;
-let base = '';
-
-beforeAll(async () => {
-  app = await createServer();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = app.server.address();
-  if (!addr || typeof addr === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${addr.port}/api`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const { app, post: postAs } = testServer();
 
 beforeEach(() => {
-  app.backend.store.reset();
   jest.restoreAllMocks();
 });
 
-async function post(path: string, body: Record<string, unknown>) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
-}
+/** Signing in and the SMS code go without a token. */
+const post = (path: string, body: Record<string, unknown>) => postAs(path, body, null);
 
 async function sendCode(phone: string): Promise<string> {
   const r = await post('/sendSms', { phone });

@@ -1,32 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-
-import { createServer } from '../server';
+import { OTHER, testServer } from '../testing';
 import type { OrderState } from './order';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await createServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.backend.store.reset());
-
-const ME = 'tok-lixiaowen';
-type Answer = { code: number; msg: string; data: any };
-
-async function get(path: string, query: Record<string, unknown> = {}): Promise<Answer> {
-  const q = new URLSearchParams({ ...query, token: ME } as Record<string, string>);
-  return (await app.inject({ method: 'GET', url: `/api${path}?${q}` })).json();
-}
-
-async function post(path: string, body: Record<string, unknown>): Promise<Answer> {
-  return (
-    await app.inject({ method: 'POST', url: `/api${path}`, payload: { ...body, token: ME } })
-  ).json();
-}
+const { app, get, post, userOf } = testServer();
 
 const state = () => app.featureState<OrderState>('order');
-const user = () => app.backend.users.byToken(ME)!;
+const user = () => userOf();
 const stockOf = (shop: number, spec: number) =>
   state()
     .findGoods(shop)!
@@ -177,30 +155,19 @@ describe('status changes', () => {
 
 describe('group buying', () => {
   it('an order joining an open group fills it', async () => {
-    const other = 'tok-wanghao';
-    app.backend.users.byToken(other)!.moneyCents = 100_00;
-    const r = await app.inject({
-      method: 'POST',
-      url: '/api/order/groupbuy',
-      payload: {
-        token: other,
-        pick: 0,
-        address: 201,
-        payType: 3,
-        shop: '402',
-        spec: '4021',
-        num: 1,
-        group: '34',
-      },
-    });
-    expect(r.json()).toMatchObject({ code: 0, data: { pay: 0 } });
+    userOf(OTHER).moneyCents = 100_00;
+    const r = await post(
+      '/order/groupbuy',
+      { pick: 0, address: 201, payType: 3, shop: '402', spec: '4021', num: 1, group: '34' },
+      OTHER,
+    );
+    expect(r).toMatchObject({ code: 0, data: { pay: 0 } });
     // The fixture user's forming order has its group now.
     expect((await get('/order/item', { id: 9002 })).data.group_status).toBe(1);
   });
 
   it('paying an unpaid group order puts the buyer into the goods catalogue group', async () => {
-    const info = async () =>
-      (await app.inject({ method: 'GET', url: '/api/order/groupbuy/info?id=31' })).json().data;
+    const info = async () => (await get('/order/groupbuy/info', { id: 31 }, null)).data;
     expect((await info()).user).toHaveLength(1);
     expect(await post('/order/groupbuy', { order: 9012, payType: 3 })).toMatchObject({
       code: 0,

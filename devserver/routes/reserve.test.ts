@@ -1,29 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
-import { createServer } from '../server';
+import { OTHER, testServer, tomorrowsBooking } from '../testing';
 import { fromNow } from '../time';
 import type { ReserveState } from './reserve';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await createServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.backend.store.reset());
-
-const ME = 'tok-lixiaowen';
-type Answer = { code: number; msg: string; data: any };
-
-async function get(path: string, query: Record<string, unknown> = {}): Promise<Answer> {
-  const q = new URLSearchParams({ ...query, token: ME } as Record<string, string>);
-  return (await app.inject({ method: 'GET', url: `/api${path}?${q}` })).json();
-}
-async function post(path: string, body: Record<string, unknown>): Promise<Answer> {
-  return (
-    await app.inject({ method: 'POST', url: `/api${path}`, payload: { ...body, token: ME } })
-  ).json();
-}
+const { app, get, post } = testServer();
 
 const state = () => app.featureState<ReserveState>('reserve');
 const balance = async () => (await get('/user')).data.money as number;
@@ -33,16 +12,7 @@ const mine = () =>
     .filter((r) => r.user === 1);
 const tomorrow = fromNow({ days: 1 }).slice(0, 10);
 
-const paid = {
-  type: 1,
-  date: tomorrow,
-  start: '15:00',
-  end: '15:30',
-  technician: 32,
-  guest: 502,
-  id: 101,
-  voucher: null,
-};
+const paid = { ...tomorrowsBooking(), voucher: null };
 
 async function slotsOf(date: string) {
   const days = (await get('/reserve/time', { id: 1 })).data as any[];
@@ -76,8 +46,7 @@ describe('booking a paid item', () => {
   });
 
   it('charges and shows what the store pages show: the item, its price, technician and store', async () => {
-    const open = async (path: string, id: number) =>
-      (await app.inject({ method: 'GET', url: `/api${path}?id=${id}` })).json().data;
+    const open = async (path: string, id: number) => (await get(path, { id }, null)).data;
     const item = await open('/store/product/item', paid.id);
     const technician = await open('/store/technician/item', paid.technician);
     const store = await open('/store/item', 1);
@@ -216,7 +185,7 @@ describe('guests and vouchers', () => {
     // A booking uses voucher 802 up.
     expect((await post('/reserve/add', { ...paid, voucher: 802, payType: 3 })).code).toBe(0);
     expect(await counters()).toEqual([2, 1]);
-    const other = (await app.inject({ method: 'GET', url: '/api/user?token=tok-wanghao' })).json();
+    const other = await get('/user', {}, OTHER);
     expect([other.data.vip, other.data.voucher]).toEqual([0, 0]);
   });
 

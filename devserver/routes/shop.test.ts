@@ -1,20 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { testServer } from '../testing';
 
-import { createServer } from '../server';
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await createServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.backend.store.reset());
+const { get } = testServer();
 
 type Merchant = { id: number; name: string; address: string; distance: number | null };
 
 async function nearby(query: Record<string, string>): Promise<Merchant[]> {
-  const q = new URLSearchParams({ page: '1', ...query });
-  const answer = (await app.inject({ method: 'GET', url: `/api/store/nearby?${q}` })).json();
+  const answer = await get('/store/nearby', { page: '1', ...query }, null);
   expect(answer.code).toBe(0);
   return answer.data.list;
 }
@@ -48,11 +39,8 @@ describe('GET /pick', () => {
     const stores = await nearby({});
     const city = (address: string) => /^山东省青岛市/.test(address);
     expect(stores.every((s) => city(s.address))).toBe(true);
-    const answer = await app.inject({
-      method: 'GET',
-      url: '/api/pick?num=10&lat=36.0722&lng=120.3894&token=tok-lixiaowen',
-    });
-    const picks = answer.json().data as { address: string; distance: number }[];
+    const answer = await get('/pick', { num: 10, lat: 36.0722, lng: 120.3894 });
+    const picks = answer.data as { address: string; distance: number }[];
     expect(picks.length).toBeGreaterThan(0);
     expect(picks.every((p) => city(p.address))).toBe(true);
     expect(picks[0].distance).toBeLessThan(2);

@@ -1,6 +1,6 @@
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler } from '@/routers/fluro_router';
-import { lazyPage } from '@/routers/lazy_page';
+import type { FluroRouter } from '@/routers/fluro_router';
+import { defineLazyRoutes } from '@/routers/lazy_page';
 
 import type { InputTextPageParams } from './input_text_params';
 
@@ -19,9 +19,8 @@ export function openInputText(
 
 export function defineCommonRoutes(router: FluroRouter): void {
   // Without its argument (e.g. after a reload) the page can't be built: not found.
-  router.define(INPUT_TEXT_PATH, {
-    handler: new Handler(({ arguments: params }) =>
-      params === undefined ? null : lazyPage(inputTextPage, (m) => m.inputTextPageOf(params)),
-    ),
+  defineLazyRoutes(router, inputTextPage, {
+    [INPUT_TEXT_PATH]: ({ arguments: params }) =>
+      params === undefined ? null : (m) => m.inputTextPageOf(params),
   });
 }

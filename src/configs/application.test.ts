@@ -26,7 +26,7 @@ describe('Application.eventBus', () => {
   it('hands listeners the message as sent, even if the sender changes its map later', async () => {
     const got: BusMessage[] = [];
     const stop = Application.eventBus.listen((m) => got.push(m));
-    const message: { type: string; index?: number } = { type: 'root_tab', index: 4 };
+    const message: { type: 'root_tab'; index: number } = { type: 'root_tab', index: 4 };
     Application.eventBus.fire(message);
     message.index = 0;
     await tick();

@@ -1,8 +1,5 @@
 import { Observable, Subject, filter } from 'rxjs';
 
-/** A message on the app-wide bus: a map whose "type" names its kind. */
-export type BusMessage = { readonly type: string; readonly [key: string]: unknown };
-
 /** The kinds of message the app sends on the bus. */
 export const BusTypes = {
   userAction: 'user_action',
@@ -17,7 +14,43 @@ export const BusTypes = {
   refreshSysMessage: 'refresh_sys_message',
 } as const;
 
-function isMessage(v: unknown): v is BusMessage {
+export type BusType = (typeof BusTypes)[keyof typeof BusTypes];
+
+/** The fields each kind of message carries besides its `type`. */
+type BusFields = {
+  /** The session changed (signed in or out). */
+  [BusTypes.userAction]: object;
+  /** The order counts may have changed; `action` "refresh_goods" asks the goods page too. */
+  [BusTypes.refreshBadge]: {
+    event?: 'goods' | 'group' | typeof BusTypes.refreshGoods;
+    action?: typeof BusTypes.refreshGoods;
+  };
+  [BusTypes.refreshGoods]: { event?: 'group' };
+  [BusTypes.addCart]: object;
+  /** A root tab was tapped. */
+  [BusTypes.rootTab]: { index: number };
+  [BusTypes.freshReserve]: object;
+  [BusTypes.refreshVoucher]: object;
+  [BusTypes.refreshShop]: object;
+  [BusTypes.refreshMoney]: object;
+  [BusTypes.refreshSysMessage]: object;
+};
+
+/**
+ * A message on the app-wide bus: the union of every kind with its fields, or only kind `T`'s.
+ * A new kind goes into `BusTypes` and `BusFields`; views listen with `useBus`.
+ */
+export type BusMessage<T extends BusType = BusType> = T extends BusType
+  ? { readonly type: T } & Readonly<BusFields[T]>
+  : never;
+
+/** What every bus message has: its kind. A view's own bus declares its own union. */
+export type AnyBusMessage = { readonly type: string };
+
+/** The messages of `M` whose kind is `T`. */
+export type MessageOf<M extends AnyBusMessage, T extends M['type']> = Extract<M, { type: T }>;
+
+function isMessage(v: unknown): v is AnyBusMessage {
   return (
     typeof v === 'object' &&
     v !== null &&
@@ -30,24 +63,29 @@ function isMessage(v: unknown): v is BusMessage {
  * Broadcast bus with asynchronous delivery: a message reaches its listeners after the
  * sender's current task, in the order messages were sent. Nobody listening: it is lost.
  */
-export class EventBus {
-  private readonly subject = new Subject<BusMessage>();
+export class EventBus<M extends AnyBusMessage = BusMessage> {
+  private readonly subject = new Subject<M>();
 
-  fire(message: BusMessage): void {
+  fire(message: M): void {
     // Copy so a sender mutating its map afterwards cannot change what listeners see.
     const copy = { ...message };
     queueMicrotask(() => this.subject.next(copy));
   }
 
   /** Every message, or only those of one kind. */
-  on(type?: string): Observable<BusMessage> {
-    const all = this.subject.asObservable().pipe(filter(isMessage));
+  on(): Observable<M>;
+  on<T extends M['type']>(type: T): Observable<MessageOf<M, T>>;
+  on(type?: string): Observable<M> {
+    const all = this.subject.asObservable().pipe(filter((m): m is M => isMessage(m)));
     return type === undefined ? all : all.pipe(filter((m) => m.type === type));
   }
 
   /** Subscribes a handler; returns the function that cancels it (call it on unmount). */
-  listen(handler: (message: BusMessage) => void, type?: string): () => void {
-    const sub = this.on(type).subscribe(handler);
+  listen(handler: (message: M) => void): () => void;
+  listen<T extends M['type']>(handler: (message: MessageOf<M, T>) => void, type: T): () => void;
+  listen(handler: (message: never) => void, type?: M['type']): () => void {
+    const each = handler as (message: M) => void;
+    const sub = (type === undefined ? this.on() : this.on(type)).subscribe(each);
     return () => sub.unsubscribe();
   }
 }

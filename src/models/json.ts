@@ -1,5 +1,8 @@
 import { Real } from './real';
 
+// Readers of decoded JSON. A model reads its keys through its field table (`./model`); these
+// are for list elements, whole answers and the odd key of an answer that has no model.
+
 /** A JSON object as decoded: text keys, values still unchecked. */
 export type JsonMap = Record<string, unknown>;
 
@@ -31,6 +34,11 @@ function missing(v: unknown): boolean {
 }
 
 // ---- value readers (for list elements and whole answers) ----
+
+/** True for a JSON object (not null, not a list). */
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 export function asMap(v: unknown): JsonMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) fail('object', v);
@@ -81,6 +89,16 @@ function optional<T>(json: JsonMap, key: string, read: Reader<T>): T | undefined
   return missing(v) ? undefined : at(key, () => read(v));
 }
 
+/** A field read by `read`: absent or null fails, or gives `fallback` when there is one. */
+export function readField<T>(json: JsonMap, key: string, read: Reader<T>, fallback?: T): T {
+  return field(json, key, read, fallback);
+}
+
+/** A field read by `read`; absent or null gives undefined. */
+export function optField<T>(json: JsonMap, key: string, read: Reader<T>): T | undefined {
+  return optional(json, key, read);
+}
+
 export function readInt(json: JsonMap, key: string, fallback?: number): number {
   return field(json, key, asInt, fallback);
 }
@@ -129,16 +147,4 @@ export function readModel<T>(json: JsonMap, key: string, fromJson: Reader<T>): T
 
 export function optModel<T>(json: JsonMap, key: string, fromJson: Reader<T>): T | undefined {
   return optional(json, key, fromJson);
-}
-
-// ---- writers ----
-
-/** Writes an optional real as a JSON number or null. */
-export function realOrNull(v: Real | undefined): number | null {
-  return v === undefined ? null : v.value;
-}
-
-/** Writes an optional value as itself or null (the writers put every key). */
-export function orNull<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
 }

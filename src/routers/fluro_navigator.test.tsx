@@ -8,7 +8,14 @@ import { showDialog } from '@/routers/dialog_store';
 
 import { FluroRoute } from './fluro_navigator';
 import { pathOfState } from './app_navigator';
-import { FluroRouter, Handler, formatRoute, parseRoute, queryValue } from './fluro_router';
+import {
+  FluroRouter,
+  Handler,
+  formatRoute,
+  parseRoute,
+  queryValue,
+  type RouteParam,
+} from './fluro_router';
 import { navigationRef } from './navigation';
 import { FluroRoutes } from '@/app_routes';
 import { renderNavigator, stackPaths } from './testing';
@@ -90,6 +97,19 @@ describe('addresses', () => {
   ])('writes %s with %j so that it reads back', (path, query) => {
     const url = formatRoute(path, query);
     expect(parseRoute(url)).toEqual({ path, query });
+  });
+
+  it.each<[string, Record<string, RouteParam>, string]>([
+    ['numbers as decimal text', { id: 7, index: 0 }, '/x?id=7&index=0'],
+    ['undefined left out, the empty text kept', { a: undefined, b: '', c: 1 }, '/x?b=&c=1'],
+    ['nothing left: no "?"', { a: undefined }, '/x'],
+    ['a list repeats its key', { id: ['3', '4'], e: [] }, '/x?id=3&id=4'],
+    ['the order given', { type: 'cart', mode: 2, cart: '12,15' }, '/x?type=cart&mode=2&cart=12,15'],
+    ['reserved characters encoded', { 'a b': 'c&d=e?f#+%' }, '/x?a%20b=c%26d%3De%3Ff%23%2B%25'],
+    ['other texts encoded', { name: '一号店' }, '/x?name=%E4%B8%80%E5%8F%B7%E5%BA%97'],
+    ['byte lists readable', { name: '[228,184,128]' }, '/x?name=[228,184,128]'],
+  ])('builds an address: %s', (_, params, url) => {
+    expect(formatRoute('/x', params)).toBe(url);
   });
 
   it('keeps byte lists readable and shows the route below a page without a path', () => {

@@ -62,10 +62,22 @@ function encodePart(text: string): string {
   return encodeURIComponent(text).replace(/%5B/gi, '[').replace(/%5D/gi, ']').replace(/%2C/gi, ',');
 }
 
-/** The inverse of `parseRoute`. */
-export function formatRoute(path: string, query: RouteQuery = {}): string {
+/** A query value for `formatRoute`: undefined leaves the key out, a list repeats the key. */
+export type RouteParam = string | number | undefined | readonly string[];
+
+/**
+ * An address from a path and its query values, in the order given: every value encoded, an
+ * undefined one left out, no "?" when none is left. The inverse of `parseRoute`; openers build
+ * their addresses with it (`formatRoute(ORDER_DETAIL_PATH, { id })`).
+ */
+export function formatRoute(
+  path: string,
+  params: Readonly<Record<string, RouteParam>> = {},
+): string {
   const parts: string[] = [];
-  for (const [key, values] of Object.entries(query)) {
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    const values = typeof value === 'object' ? value : [String(value)];
     for (const v of values) parts.push(`${encodePart(key)}=${encodePart(v)}`);
   }
   return parts.length ? `${path}?${parts.join('&')}` : path;

@@ -2,8 +2,10 @@ import type { FluroRouter } from './fluro_router';
 
 /**
  * A feature folder's router (`pages/<feature>/router.ts`): names the folder's paths as constants,
- * exports typed openers (`openBankEdit(bank)`) and registers each path with a lazily imported
- * page (`lazyPage`). Other features open its pages only through those openers.
+ * exports typed openers (`openBankEdit(bank)`, the address built with `formatRoute`) and
+ * registers its table with `defineLazyRoutes`, each route reading its query values through
+ * `route_params` (`routeId`, `routeTab`, `decodedName`). Other features open its pages only
+ * through those openers. `pages/order/router.ts` is a full example.
  */
 export interface IRouterProvider {
   initRouter(router: FluroRouter): void;

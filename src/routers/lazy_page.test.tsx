@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyPage, preloadPage } from './lazy_page';
+import { FluroRouter, parseRoute } from './fluro_router';
+import { defineLazyRoutes, lazyPage, preloadPage, type LazyRouteContext } from './lazy_page';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -69,5 +70,62 @@ describe('a lazy page', () => {
     expect(screen.getByText('我的')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
+  });
+});
+
+describe('a lazy route table', () => {
+  const pages = { title: (text: string) => <Text>{text}</Text> };
+  const load = jest.fn(() => Promise.resolve(pages));
+  const seen: LazyRouteContext[] = [];
+
+  function table(): FluroRouter {
+    const router = new FluroRouter();
+    defineLazyRoutes(
+      router,
+      load,
+      {
+        '/b/list': () => (m) => m.title('列表'),
+        '/a/detail/': (route) => {
+          seen.push(route);
+          const id = route.params.id?.[0];
+          return id === undefined ? null : (m) => m.title(`详情 ${id}`);
+        },
+        '/c/open': { needsLogin: false, build: () => (m) => m.title('公开') },
+      },
+      { needsLogin: true },
+    );
+    return router;
+  }
+
+  const build = (router: FluroRouter, url: string, args?: unknown) => {
+    const { path, query } = parseRoute(url);
+    return router.match(path)?.handlerFunc({ path, arguments: args }, query) ?? null;
+  };
+
+  it('registers its paths in the order written, each needing a session unless it says not', () => {
+    const router = table();
+    expect(router.paths).toEqual(['/b/list', '/a/detail', '/c/open']);
+    expect(router.paths.map((p) => router.needsLogin(p))).toEqual([true, true, false]);
+    const open = new FluroRouter();
+    defineLazyRoutes(open, load, { '/x': () => (m) => m.title('x') });
+    expect(open.needsLogin('/x')).toBe(false);
+  });
+
+  it('builds the page from the module with what the route was opened with', async () => {
+    const router = table();
+    render(build(router, '/a/detail?id=7&id=8', { shop: 3 })!);
+    await settle();
+    expect(screen.getByText('详情 7')).toBeTruthy();
+    expect(seen.at(-1)).toEqual({
+      path: '/a/detail',
+      arguments: { shop: 3 },
+      params: { id: ['7', '8'] },
+    });
+  });
+
+  it('a build that answers null is not found, and loads no code', () => {
+    load.mockClear();
+    expect(build(table(), '/a/detail')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
   });
 });

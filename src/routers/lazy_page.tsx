@@ -3,20 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/platform/screen';
 
+import { type FluroRouter, Handler, type RouteContext, type RouteQuery } from './fluro_router';
 import { NotFoundPage } from './not_found_page';
 
 /**
  * Lazy pages. A feature router builds each page from a module it imports with `import()`, so the
- * web build puts the feature in its own chunk and the first screen loads none of it:
- *
- *   const pages = () => import('./shop_pages');
- *   router.define(SHOP_DETAIL_PATH, {
- *     handler: new Handler((_, params) => lazyPage(pages, (m) => m.shopDetail(params))),
- *   });
- *
- * Check the query values before `lazyPage` (answer null: not found). An argument object is checked
- * against its model class inside the module (a router imports no model code): a build that
- * answers null shows the not-found page.
+ * web build puts the feature in its own chunk and the first screen loads none of it. Its table
+ * goes through `defineLazyRoutes` (below); `lazyPage` is the element each of its routes builds.
  */
 export type PageLoader<M> = () => Promise<M>;
 
@@ -116,6 +109,68 @@ function LazyPage<M>({ load, build }: { load: PageLoader<M>; build: PageBuild<M>
 /** A page built from a lazily imported module, with the loading and failed views around it. */
 export function lazyPage<M>(load: PageLoader<M>, build: PageBuild<M>): ReactElement {
   return <LazyPage load={load} build={build} />;
+}
+
+/**
+ * A route's state holder as its page module makes it, when the page first reads it: already
+ * given its first event, so the page never sees a holder nobody asked for data.
+ *
+ *   <BlocProvider type={ShopBloc} create={() => started(new ShopBloc(), new ShopRefreshEvent())}>
+ */
+export function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
+  holder.add(first);
+  return holder;
+}
+
+/** What a route of a lazy table reads: its query values, its argument object and its path. */
+export interface LazyRouteContext extends RouteContext {
+  readonly params: RouteQuery;
+}
+
+/**
+ * A route of a lazy table: from what the route was opened with, the page to build from the
+ * module, or null when it can't be built (an id that is no id, a lost argument): not found.
+ */
+export type LazyRouteBuild<M> = (route: LazyRouteContext) => PageBuild<M> | null;
+
+/** A route's build, or the build with its own `needsLogin` in place of the table's. */
+export type LazyRoute<M> =
+  LazyRouteBuild<M> | { readonly needsLogin: boolean; readonly build: LazyRouteBuild<M> };
+
+/**
+ * Registers a feature's route table, in the order written: each path builds its page from the
+ * module `load` imports. Check the query values and the argument's presence in the build and
+ * answer null for not-found; an argument's class is checked inside the module (a router imports
+ * no model code), whose build answers null likewise.
+ *
+ *   const pages = () => import('./shop_pages').then((m) => m.shopPages);
+ *   defineLazyRoutes(router, pages, {
+ *     [SHOP_LIST_PATH]: () => (m) => m.shopList(),
+ *     [SHOP_DETAIL_PATH]: ({ params }) => {
+ *       const id = routeId(params);
+ *       return id === undefined ? null : (m) => m.shopDetail(id);
+ *     },
+ *   });
+ *
+ * `options.needsLogin` marks every route of the table as a signed-in user's page (`RouteOptions`).
+ */
+export function defineLazyRoutes<M>(
+  router: FluroRouter,
+  load: PageLoader<M>,
+  routes: Readonly<Record<string, LazyRoute<NoInfer<M>>>>,
+  options: { needsLogin?: boolean } = {},
+): void {
+  for (const [path, route] of Object.entries(routes)) {
+    const { build, needsLogin = options.needsLogin } =
+      typeof route === 'function' ? { build: route } : route;
+    router.define(path, {
+      needsLogin,
+      handler: new Handler((context, params) => {
+        const page = build({ ...context, params });
+        return page ? lazyPage(load, page) : null;
+      }),
+    });
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,12 @@
 import { parseRoute } from './fluro_router';
-import { optionalRouteId, routeId, routeIdList, routeTab } from './route_params';
+import {
+  decodedName,
+  optionalRouteId,
+  positiveInt,
+  routeId,
+  routeIdList,
+  routeTab,
+} from './route_params';
 
 const query = (url: string) => parseRoute(url).query;
 
@@ -72,5 +79,39 @@ describe('route tabs', () => {
     expect(routeTab(query('/x'), 6, { absent: 1 })).toBe(1);
     expect(routeTab(query('/x?index=99'), 6, { absent: 1 })).toBe(0);
     expect(routeTab(query('/x?tab=2'), 3, { key: 'tab' })).toBe(2);
+  });
+});
+
+describe('ids given as numbers', () => {
+  it.each([
+    [7, 7],
+    [9007199254740991, 9007199254740991],
+    [0, undefined],
+    [-3, undefined],
+    [1.5, undefined],
+    [Number.NaN, undefined],
+    [2 ** 53, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%p is id %p', (given, id) => {
+    expect(positiveInt(given)).toBe(id);
+  });
+});
+
+describe('names in query values', () => {
+  it.each([
+    ['[230,187,168,230,177,159,229,186,151]', '滨江店'],
+    ['', ''],
+    ['滨江店', ''],
+    ['[1,2,', ''],
+    ['[300]', ''],
+    ['[237,160,128]', ''],
+    ['{"a":1}', ''],
+  ])('%s reads as %j', (value, name) => {
+    expect(decodedName({ name: [value] }, 'name')).toBe(name);
+  });
+
+  it('a missing key reads as ""', () => {
+    expect(decodedName({}, 'name')).toBe('');
   });
 });

@@ -1,11 +1,21 @@
+import { cnParamsDecode } from './cn_params';
 import { queryValue, type RouteQuery } from './fluro_router';
+
+/**
+ * Reading a route's query values: every handler takes its ids, tabs and names through these, so
+ * that a value that is no id answers not-found the same way on every route.
+ */
 
 // Decimal digits, optionally padded with blanks (a "+" in a query reads as one) or zeros.
 const POSITIVE = /^\s*\+?0*[1-9]\d*\s*$/;
 
-/** A positive whole number written in decimal, or undefined ("0", "-3", "1.5", "abc", too big). */
-export function positiveInt(text: string | undefined): number | undefined {
-  if (text === undefined || !POSITIVE.test(text)) return undefined;
+/**
+ * A positive whole number, written in decimal or given as a number; undefined for anything else
+ * ("0", "-3", "1.5", "abc", too big): such an id means "not found", never record 0.
+ */
+export function positiveInt(text: string | number | null | undefined): number | undefined {
+  if (typeof text === 'number') return Number.isSafeInteger(text) && text > 0 ? text : undefined;
+  if (typeof text !== 'string' || !POSITIVE.test(text)) return undefined;
   const n = Number(text.trim().replace(/^\+/, ''));
   return Number.isSafeInteger(n) ? n : undefined;
 }
@@ -47,4 +57,15 @@ export function routeTab(
   if (text.trim() === '0') return 0;
   const n = positiveInt(text);
   return n !== undefined && n < tabs ? n : 0;
+}
+
+/** A name carried in a query value (made by `cnParamsEncode`); anything else reads as "". */
+export function decodedName(params: RouteQuery, key: string): string {
+  const text = queryValue(params, key) ?? '';
+  if (text === '') return '';
+  try {
+    return cnParamsDecode(text);
+  } catch {
+    return '';
+  }
 }

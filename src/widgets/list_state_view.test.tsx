@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PagedEmptyState, PagedErrorState, PagedInitial, PagedLoadedState } from '@/platform/bloc';
 
 import { ListStateView } from './list_state_view';
+import { XPlaceholderTypes } from './x_placeholder';
 
 const items = (list: readonly string[]) => <Text>{list.join(',')}</Text>;
 
@@ -62,6 +63,38 @@ describe('ListStateView', () => {
       </ListStateView>,
     );
     expect(screen.queryByTestId('list-error-pull')).toBeNull();
+  });
+
+  it('taps the empty view only where the list asks for it, and can load under the empty picture', () => {
+    const onEmptyTap = jest.fn();
+    const onRetry = jest.fn();
+    const { rerender } = render(
+      <ListStateView<string>
+        state={new PagedInitial()}
+        loadingKind={XPlaceholderTypes.empty}
+        texts={{ loading: '加载中' }}
+        onRetry={onRetry}
+        onEmptyTap={onEmptyTap}
+      >
+        {items}
+      </ListStateView>,
+    );
+    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('placeholder-empty'));
+    expect(onEmptyTap).not.toHaveBeenCalled();
+    rerender(
+      <ListStateView<string>
+        state={new PagedEmptyState()}
+        onRetry={onRetry}
+        onEmptyTap={onEmptyTap}
+      >
+        {items}
+      </ListStateView>,
+    );
+    fireEvent.press(screen.getByTestId('placeholder-empty'));
+    expect(onEmptyTap).toHaveBeenCalledTimes(1);
+    expect(onRetry).not.toHaveBeenCalled();
   });
 
   it('draws the loaded items, and the page’s own texts over the defaults', () => {

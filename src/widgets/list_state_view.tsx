@@ -25,13 +25,22 @@ export interface ListStateViewProps<Item> {
   texts?: ListStateTexts;
   /** A list with pull-to-refresh keeps it on its error view: reads again, `done` at the end. */
   onPull?: (done: () => void) => void;
+  /** Tapping the empty placeholder (a list whose empty view asks again, or for something else). */
+  onEmptyTap?: () => void;
+  /** The loading placeholder's picture: the spinner, or the empty picture some lists show. */
+  loadingKind?: XPlaceholderTypes.loading | XPlaceholderTypes.empty;
 }
 
 /**
  * A list's state as the page shows it: its items, or the placeholder for loading, empty, error
- * (tap to retry) or no network. Every list page draws its body through it:
+ * (tap to retry) or no network. Every list page draws its body through it; a paged one with the
+ * wiring of `usePagedList` (leave out `onRetry` where the list offers no retry, `onPull` where
+ * its error view is not pulled):
  *
- *   <ListStateView<Guest> state={state} onRetry={refresh}>{(items) => <RefreshList ... />}</ListStateView>
+ *   const list = usePagedList(MessageBloc);
+ *   <ListStateView<Message> state={list.state} onRetry={list.refresh} onPull={list.pull}>
+ *     {(items) => <RefreshList items={items} {...list.listProps} ... />}
+ *   </ListStateView>
  */
 export function ListStateView<Item>({
   state,
@@ -40,6 +49,8 @@ export function ListStateView<Item>({
   offline = false,
   texts = {},
   onPull,
+  onEmptyTap,
+  loadingKind = XPlaceholderTypes.loading,
 }: ListStateViewProps<Item>) {
   if (state instanceof PagedLoadedState) return <>{children(state.items as readonly Item[])}</>;
   if (state instanceof PagedErrorState) {
@@ -66,7 +77,13 @@ export function ListStateView<Item>({
     );
   }
   if (state instanceof PagedEmptyState) {
-    return <XPlaceholder type={XPlaceholderTypes.empty} message={texts.empty ?? '暂无数据'} />;
+    return (
+      <XPlaceholder
+        type={XPlaceholderTypes.empty}
+        message={texts.empty ?? '暂无数据'}
+        onTap={onEmptyTap}
+      />
+    );
   }
-  return <XPlaceholder type={XPlaceholderTypes.loading} message={texts.loading ?? '加载中...'} />;
+  return <XPlaceholder type={loadingKind} message={texts.loading ?? '加载中...'} />;
 }

@@ -18,7 +18,8 @@ export const HOLD_MAX_MS = 10_000;
 
 /**
  * Whether a surface takes taps now: closed for a while after `quiet`, and from `hold` until
- * `release` plus a settling time. Reads the clock, so fake timers drive it in tests.
+ * `release` plus a settling time. Reads the clock, so fake timers drive it in tests. To keep an
+ * action to one run at a time, see `PendingAction`.
  */
 export class TapGate {
   private quietUntil = 0;

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
+import { started } from '@/routers/lazy_page';
 import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { AccountRepository } from './bloc/account_repository';
@@ -23,12 +24,6 @@ import { RegisterPage } from './pages/login/register_page';
 import { MemberPage } from './pages/member_page';
 import { SettingPage } from './pages/setting_page';
 import { SystemMessagePage } from './pages/system_message_page';
-
-/** A list's bloc, made when the page first reads it and loading at once. */
-function started<T extends { add(event: E): void }, E>(bloc: T, first: E): T {
-  bloc.add(first);
-  return bloc;
-}
 
 /** The record of `id` in a list read again after a reload; null when the list has none. */
 function recordOf<T extends { readonly id: number }>(

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { fakeBackend, type FakeReply } from '@/https/testing';
-import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { FluroRouter } from '@/routers/fluro_router';
+import { openRoute, renderRoutes, settle, stackPaths } from '@/routers/testing';
 import { ToastHost } from '@/widgets/toast';
 import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
@@ -20,22 +18,7 @@ import { recordToasts } from './testing';
 // No native web view under Jest: the page's frame is what is looked at.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-function mount() {
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-  defineAccountRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
-}
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const open = async (path: string) => {
-  await act(async () => FluroRoute.push(path));
-  await settle();
-};
+const mount = () => renderRoutes(defineAccountRoutes);
 
 let toasts: string[];
 beforeEach(() => {
@@ -57,7 +40,7 @@ describe('the deposit page', () => {
   ])('%s opens on %s', async (path, face) => {
     fakeBackend({ '/sys': { body: { code: 1, msg: 'x' } } });
     mount();
-    await open(path);
+    await openRoute(path);
     expect(screen.getByTestId(face)).toBeTruthy();
     expect(screen.queryByTestId(face === 'bond_pay' ? 'bond_unpay' : 'bond_pay')).toBeNull();
     // Until the settings arrive the amount is the built-in one.
@@ -72,7 +55,7 @@ describe('the deposit page', () => {
     });
     const session = jest.spyOn(AuthenticationBloc.prototype, 'add');
     mount();
-    await open('/account/user/bond');
+    await openRoute('/account/user/bond');
     expect(screen.getByTestId('bond-amount')).toHaveTextContent('¥ 500');
     fireEvent.press(screen.getByTestId('pay-type-3'));
     fireEvent.press(screen.getByTestId('bond-pay'));
@@ -136,7 +119,7 @@ describe('the membership page', () => {
   ])('shows ¥3600 until the settings come and reports terms answered %j', async (reply, toast) => {
     fakeBackend({ '/sys': { body: { code: 1 } }, '/html/vip': reply });
     mount();
-    await open('/account/member');
+    await openRoute('/account/member');
     expect(screen.getByTestId('member-price')).toHaveTextContent('¥3600');
     expect(screen.getByTestId('member-nickname')).toHaveTextContent('未设置');
     fireEvent.press(screen.getByTestId('member-terms'));
@@ -150,7 +133,7 @@ describe('the membership page', () => {
       '/html/vip': { body: { code: 0, data: '<p>会员条款</p>' } },
     });
     mount();
-    await open('/account/member');
+    await openRoute('/account/member');
     expect(screen.getByTestId('member-price')).toHaveTextContent('¥398');
     fireEvent.press(screen.getByTestId('member-terms'));
     await settle();
@@ -190,7 +173,7 @@ describe('pages for a logged-in user', () => {
     Storage.removeToken();
     const sent = fakeBackend({});
     mount();
-    await open(path);
+    await openRoute(path);
     expect(stackPaths()).toEqual(['/', '/login']);
     // Reading the stored token refreshes the settings, nothing else goes out.
     expect(sent.filter((r) => r.path !== '/sys')).toEqual([]);
@@ -202,7 +185,7 @@ describe('pages for a logged-in user', () => {
     jest.spyOn(Storage, 'tokenKnown').mockReturnValue(new Promise((r) => (read = r)));
     fakeBackend({ '/user/feedback/type': { body: { code: 0, data: [] } } });
     mount();
-    await open('/account/feedback');
+    await openRoute('/account/feedback');
     expect(screen.queryByTestId('feedback-page')).toBeNull();
     Storage.setToken('tok-stored');
     await act(async () => read('tok-stored'));
@@ -233,16 +216,8 @@ describe('the deposit refund', () => {
       '/sys': { body: { code: 1, msg: 'x' } },
       '/bond/out': () => new Promise<FakeReply>((r) => (answer = () => r(reply as FakeReply))),
     });
-    const router = new FluroRouter();
-    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-    defineAccountRoutes(router);
-    renderNavigator(router, (app) => (
-      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-        {app}
-        <ToastHost />
-      </BlocProvider>
-    ));
-    await open('/account/user/bond?type=1');
+    renderRoutes(defineAccountRoutes, { beside: <ToastHost /> });
+    await openRoute('/account/user/bond?type=1');
     fireEvent.press(screen.getByTestId('bond-refund'));
     fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
     await settle();
@@ -264,7 +239,7 @@ describe('an edit page after a reload', () => {
   it('reads its address again by "id" and shows it', async () => {
     const sent = fakeBackend({ '/address': { body: { code: 0, data: [home] } } });
     mount();
-    await open('/account/address/add?id=5');
+    await openRoute('/account/address/add?id=5');
     expect(screen.getByTestId('address-name').props.defaultValue).toBe('李晓雯');
     expect(sent.filter((r) => r.path === '/address')).toHaveLength(1);
   });
@@ -277,7 +252,7 @@ describe('an edit page after a reload', () => {
   ])('%s: %s shows %s', async (_, path, shown) => {
     fakeBackend({ '/address': { body: { code: 0, data: [home] } } });
     mount();
-    await open(path);
+    await openRoute(path);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
@@ -285,7 +260,7 @@ describe('an edit page after a reload', () => {
     let reply: FakeReply = { fail: 'offline' };
     fakeBackend({ '/address': () => reply });
     mount();
-    await open('/account/address/add?id=5');
+    await openRoute('/account/address/add?id=5');
     reply = { body: { code: 0, data: [home] } };
     fireEvent.press(screen.getByTestId('lazy-page-failed'));
     await settle();

@@ -1,11 +1,9 @@
-import type { ReactElement } from 'react';
-
 import { isPlainMap } from '@/https/envelope';
 import { FluroRoute, LOGIN_PATH } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler, queryValue } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, queryValue } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
-import { optionalRouteId } from '@/routers/route_params';
+import { defineLazyRoutes } from '@/routers/lazy_page';
+import { optionalRouteId, positiveInt } from '@/routers/route_params';
 
 import type { Address } from './models/address';
 import type { Bank } from './models/bank';
@@ -16,7 +14,6 @@ import type { Bank } from './models/bank';
  * feature is its own chunk of the web build. A route whose argument object is of the wrong type,
  * or is lost (a reload) where its address can't bring it back, answers null: the not-found page.
  */
-export { LOGIN_PATH };
 export const REGISTER_PATH = '/register';
 export const FORGET_PATH = '/forget';
 export const BIND_MOBILE_PATH = '/account/bind/mobile';
@@ -37,12 +34,12 @@ export function openBindMobile(data: Readonly<Record<string, unknown>>): void {
   FluroRoute.push(BIND_MOBILE_PATH, { arguments: data });
 }
 
-/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
-const idQuery = (id: number) => (Number.isSafeInteger(id) && id > 0 ? `?id=${id}` : '');
+/** A record's edit address: its id, so that a reload can read it again; none for a new record. */
+const editRoute = (path: string, id: number) => formatRoute(path, { id: positiveInt(id) });
 
 /** Edits an address (`Address.empty()` adds one); `onSaved` runs when the page closes with a result. */
 export function openAddressEdit(address: Address, onSaved: () => void): Promise<unknown> {
-  return FluroRoute.pushResult(ADDRESS_EDIT_PATH + idQuery(address.id), onSaved, {
+  return FluroRoute.pushResult(editRoute(ADDRESS_EDIT_PATH, address.id), onSaved, {
     arguments: address,
   });
 }
@@ -52,7 +49,7 @@ export function openAddressEdit(address: Address, onSaved: () => void): Promise<
  * which the list closes with.
  */
 export function openAddressList(type: string): Promise<Address | null> {
-  return FluroRoute.pushResult<Address>(`${ADDRESS_LIST_PATH}?type=${encodeURIComponent(type)}`);
+  return FluroRoute.pushResult<Address>(formatRoute(ADDRESS_LIST_PATH, { type }));
 }
 
 export function openBankList(): void {
@@ -61,13 +58,12 @@ export function openBankList(): void {
 
 /** Edits a bank card (`Bank.empty()` adds one); `onSaved` runs when the page closes with a result. */
 export function openBankEdit(bank: Bank, onSaved: () => void): Promise<unknown> {
-  return FluroRoute.pushResult(BANK_EDIT_PATH + idQuery(bank.id), onSaved, { arguments: bank });
+  return FluroRoute.pushResult(editRoute(BANK_EDIT_PATH, bank.id), onSaved, { arguments: bank });
 }
 
 /** The deposit page: `type` "1" when the deposit is paid. */
 export function openBond(type: string, money?: string): void {
-  const query = money === undefined ? '' : `&money=${encodeURIComponent(money)}`;
-  FluroRoute.push(`${BOND_PATH}?type=${encodeURIComponent(type)}${query}`);
+  FluroRoute.push(formatRoute(BOND_PATH, { type, money }));
 }
 
 export const openLogin = () => FluroRoute.push(LOGIN_PATH);
@@ -78,59 +74,50 @@ export const openMember = () => FluroRoute.push(MEMBER_PATH);
 export const openSystemMessages = () => FluroRoute.push(SYSTEM_MESSAGE_PATH);
 export const openFeedback = () => FluroRoute.push(FEEDBACK_PATH);
 
-type Pages = Awaited<ReturnType<typeof pages>>;
-
 /**
  * Registers the account routes on `router`. The user's own pages need a session: opened without
  * one (by address on the web) they give way to "/login".
  */
 export function defineAccountRoutes(router: FluroRouter): void {
-  const simple = (path: string, build: (m: Pages) => ReactElement, needsLogin = false) =>
-    router.define(path, { needsLogin, handler: new Handler(() => lazyPage(pages, build)) });
-
-  simple(LOGIN_PATH, (m) => m.login());
-  simple(REGISTER_PATH, (m) => m.register());
-  router.define(BIND_MOBILE_PATH, {
-    handler: new Handler(({ arguments: data }) =>
-      isPlainMap(data) ? lazyPage(pages, (m) => m.bindMobile(data)) : null,
-    ),
+  defineLazyRoutes(router, pages, {
+    [LOGIN_PATH]: () => (m) => m.login(),
+    [REGISTER_PATH]: () => (m) => m.register(),
+    [BIND_MOBILE_PATH]: ({ arguments: data }) =>
+      isPlainMap(data) ? (m) => m.bindMobile(data) : null,
+    [FORGET_PATH]: () => (m) => m.forget(),
   });
-  simple(FORGET_PATH, (m) => m.forget());
-  simple(SETTING_PATH, (m) => m.setting(), true);
-  simple(MEMBER_PATH, (m) => m.member(), true);
-  // After a reload an edit page reads its record again by "id"; without one it adds a new one.
-  router.define(ADDRESS_EDIT_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: address }, params) => {
-      if (address !== undefined) return lazyPage(pages, (m) => m.addressEditOf(address));
-      const id = optionalRouteId(params, 'id');
-      return id === undefined ? null : lazyPage(pages, (m) => m.addressEditAt(id));
-    }),
-  });
-  router.define(ADDRESS_LIST_PATH, {
-    needsLogin: true,
-    handler: new Handler((_, params) =>
-      lazyPage(pages, (m) => m.addressList(queryValue(params, 'type') ?? '')),
-    ),
-  });
-  simple(BANK_LIST_PATH, (m) => m.bankList(), true);
-  router.define(BANK_EDIT_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: bank }, params) => {
-      if (bank !== undefined) return lazyPage(pages, (m) => m.bankEditOf(bank));
-      const id = optionalRouteId(params, 'id');
-      return id === undefined ? null : lazyPage(pages, (m) => m.bankEditAt(id));
-    }),
-  });
-  // "money" travels along and is not read.
-  router.define(BOND_PATH, {
-    needsLogin: true,
-    handler: new Handler((_, params) =>
-      lazyPage(pages, (m) => m.bond(queryValue(params, 'type') ?? '')),
-    ),
-  });
-  simple(SYSTEM_MESSAGE_PATH, (m) => m.systemMessages(), true);
-  simple(FEEDBACK_PATH, (m) => m.feedback(), true);
+  defineLazyRoutes(
+    router,
+    pages,
+    {
+      [SETTING_PATH]: () => (m) => m.setting(),
+      [MEMBER_PATH]: () => (m) => m.member(),
+      // After a reload an edit page reads its record again by "id"; without one it adds a new one.
+      [ADDRESS_EDIT_PATH]: ({ arguments: address, params }) => {
+        if (address !== undefined) return (m) => m.addressEditOf(address);
+        const id = optionalRouteId(params, 'id');
+        return id === undefined ? null : (m) => m.addressEditAt(id);
+      },
+      [ADDRESS_LIST_PATH]: ({ params }) => {
+        const type = queryValue(params, 'type') ?? '';
+        return (m) => m.addressList(type);
+      },
+      [BANK_LIST_PATH]: () => (m) => m.bankList(),
+      [BANK_EDIT_PATH]: ({ arguments: bank, params }) => {
+        if (bank !== undefined) return (m) => m.bankEditOf(bank);
+        const id = optionalRouteId(params, 'id');
+        return id === undefined ? null : (m) => m.bankEditAt(id);
+      },
+      // "money" travels along and is not read.
+      [BOND_PATH]: ({ params }) => {
+        const type = queryValue(params, 'type') ?? '';
+        return (m) => m.bond(type);
+      },
+      [SYSTEM_MESSAGE_PATH]: () => (m) => m.systemMessages(),
+      [FEEDBACK_PATH]: () => (m) => m.feedback(),
+    },
+    { needsLogin: true },
+  );
 }
 
 export class AccountRouter implements IRouterProvider {

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
+import { started } from '@/routers/lazy_page';
 
 import { DistributionBloc, DistributionRefreshEvent } from './bloc/distribution/distribution_bloc';
 import { DistributionCubit } from './bloc/distribution_cubit';
@@ -17,12 +18,6 @@ import { PromoteListPage } from './pages/promote_list_page';
 import { RechargePage } from './pages/recharge_page';
 import { WalletPage } from './pages/wallet_page';
 import { WithdrawPage } from './pages/withdraw_page';
-
-/** A list's bloc, made when the page first reads it and loading at once. */
-function started<T extends { add(event: E): void }, E>(bloc: T, first: E): T {
-  bloc.add(first);
-  return bloc;
-}
 
 /** The distribution pages with the holders each one reads; loaded lazily by the router. */
 export const distributionPages = {

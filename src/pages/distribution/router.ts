@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react';
-
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
+import { defineLazyRoutes } from '@/routers/lazy_page';
 
 /**
  * The distribution and wallet routes. Every page belongs to a signed-in user, so each route
@@ -27,7 +25,7 @@ export const openDistributionHome = () => FluroRoute.push(DISTRIBUTION_HOME_PATH
 
 /** The withdraw page; `total` travels along for the record and is not read. */
 export function openWithdraw(total: string): void {
-  FluroRoute.push(`${WITHDRAW_PATH}?total=${encodeURIComponent(total)}`);
+  FluroRoute.push(formatRoute(WITHDRAW_PATH, { total }));
 }
 
 export const openWallet = () => FluroRoute.push(WALLET_PATH);
@@ -42,20 +40,22 @@ export const openBindInviter = () => FluroRoute.push(BIND_INVITER_PATH);
 export const openInviteeList = () => FluroRoute.push(INVITEE_LIST_PATH);
 export const openPromoteList = () => FluroRoute.push(PROMOTE_LIST_PATH);
 
-type Pages = Awaited<ReturnType<typeof pages>>;
-
 export function defineDistributionRoutes(router: FluroRouter): void {
-  const page = (path: string, build: (m: Pages) => ReactElement) =>
-    router.define(path, { needsLogin: true, handler: new Handler(() => lazyPage(pages, build)) });
-
-  page(DISTRIBUTION_HOME_PATH, (m) => m.home());
-  page(WITHDRAW_PATH, (m) => m.withdraw());
-  page(WALLET_PATH, (m) => m.wallet());
-  page(RECHARGE_PATH, (m) => m.recharge());
-  page(INVITE_POSTER_PATH, (m) => m.invitePoster());
-  page(BIND_INVITER_PATH, (m) => m.bindInviter());
-  page(INVITEE_LIST_PATH, (m) => m.invitees());
-  page(PROMOTE_LIST_PATH, (m) => m.promoteOrders());
+  defineLazyRoutes(
+    router,
+    pages,
+    {
+      [DISTRIBUTION_HOME_PATH]: () => (m) => m.home(),
+      [WITHDRAW_PATH]: () => (m) => m.withdraw(),
+      [WALLET_PATH]: () => (m) => m.wallet(),
+      [RECHARGE_PATH]: () => (m) => m.recharge(),
+      [INVITE_POSTER_PATH]: () => (m) => m.invitePoster(),
+      [BIND_INVITER_PATH]: () => (m) => m.bindInviter(),
+      [INVITEE_LIST_PATH]: () => (m) => m.invitees(),
+      [PROMOTE_LIST_PATH]: () => (m) => m.promoteOrders(),
+    },
+    { needsLogin: true },
+  );
 }
 
 export class DistributionRouter implements IRouterProvider {

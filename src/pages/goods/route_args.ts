@@ -1,5 +1,5 @@
 import { queryValue, type RouteQuery } from '@/routers/fluro_router';
-import { positiveInt } from '@/routers/route_params';
+import { routeId } from '@/routers/route_params';
 
 import { type GoodsKind, isGoodsKind } from './models/goods_kind';
 
@@ -7,11 +7,6 @@ import { type GoodsKind, isGoodsKind } from './models/goods_kind';
 export type RouteArgs<T> = { readonly found: true; readonly value: T } | { readonly found: false };
 
 const NOT_FOUND: RouteArgs<never> = Object.freeze({ found: false });
-
-/** An id query value: a positive integer, else undefined (also when the key is missing). */
-export function parseRouteId(text: string | undefined): number | undefined {
-  return positiveInt(text);
-}
 
 /**
  * "/goods/detail?id&type": the goods id and the kind ("goods" when missing). A missing id, one
@@ -21,7 +16,7 @@ export function parseRouteId(text: string | undefined): number | undefined {
 export function parseGoodsDetailArgs(
   params: RouteQuery,
 ): RouteArgs<{ id: number; kind: GoodsKind }> {
-  const id = parseRouteId(queryValue(params, 'id'));
+  const id = routeId(params);
   const kind = queryValue(params, 'type') ?? 'goods';
   if (id === undefined || !isGoodsKind(kind)) return NOT_FOUND;
   return { found: true, value: { id, kind } };
@@ -29,6 +24,6 @@ export function parseGoodsDetailArgs(
 
 /** "/goods/group/detail?id": the group id; a missing id or one not a positive integer is not-found. */
 export function parseGroupDetailArgs(params: RouteQuery): RouteArgs<{ id: number }> {
-  const id = parseRouteId(queryValue(params, 'id'));
+  const id = routeId(params);
   return id === undefined ? NOT_FOUND : { found: true, value: { id } };
 }

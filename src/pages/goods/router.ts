@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react';
-
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
+import { defineLazyRoutes } from '@/routers/lazy_page';
 
 import { parseGoodsDetailArgs, parseGroupDetailArgs } from './route_args';
 import type { GoodsKind } from './models/goods_kind';
@@ -22,16 +20,14 @@ export const GOODS_SEARCH_PATH = '/goods/search';
 
 const pages = () => import('./goods_pages').then((m) => m.goodsPages);
 
-type Pages = Awaited<ReturnType<typeof pages>>;
-
 /** One goods item of a kind. */
 export function openGoodsDetail(id: number, kind: GoodsKind): void {
-  FluroRoute.push(`${GOODS_DETAIL_PATH}?id=${id}&type=${kind}`);
+  FluroRoute.push(formatRoute(GOODS_DETAIL_PATH, { id, type: kind }));
 }
 
 /** One forming group (a WeChat "PT_" launch message names it). */
 export function openGroupDetail(id: number): void {
-  FluroRoute.push(`${GOODS_GROUP_DETAIL_PATH}?id=${id}`);
+  FluroRoute.push(formatRoute(GOODS_GROUP_DETAIL_PATH, { id }));
 }
 
 export const openGoodsSpike = () => FluroRoute.push(GOODS_SPIKE_PATH);
@@ -41,27 +37,22 @@ export const openGoodsSearch = () => FluroRoute.push(GOODS_SEARCH_PATH);
 
 /** Registers the goods routes on `router`. */
 export function defineGoodsRoutes(router: FluroRouter): void {
-  const simple = (path: string, build: (m: Pages) => ReactElement) =>
-    router.define(path, { handler: new Handler(() => lazyPage(pages, build)) });
-
-  router.define(GOODS_DETAIL_PATH, {
-    handler: new Handler((_, params) => {
+  defineLazyRoutes(router, pages, {
+    [GOODS_DETAIL_PATH]: ({ params }) => {
       const args = parseGoodsDetailArgs(params);
       if (!args.found) return null;
       const { id, kind } = args.value;
-      return lazyPage(pages, (m) => m.detail(id, kind));
-    }),
-  });
-  simple(GOODS_SPIKE_PATH, (m) => m.spike());
-  simple(GOODS_PRESALE_PATH, (m) => m.preSale());
-  simple(GOODS_GROUP_PATH, (m) => m.group());
-  router.define(GOODS_GROUP_DETAIL_PATH, {
-    handler: new Handler((_, params) => {
+      return (m) => m.detail(id, kind);
+    },
+    [GOODS_SPIKE_PATH]: () => (m) => m.spike(),
+    [GOODS_PRESALE_PATH]: () => (m) => m.preSale(),
+    [GOODS_GROUP_PATH]: () => (m) => m.group(),
+    [GOODS_GROUP_DETAIL_PATH]: ({ params }) => {
       const args = parseGroupDetailArgs(params);
-      return args.found ? lazyPage(pages, (m) => m.groupDetail(args.value.id)) : null;
-    }),
+      return args.found ? (m) => m.groupDetail(args.value.id) : null;
+    },
+    [GOODS_SEARCH_PATH]: () => (m) => m.search(),
   });
-  simple(GOODS_SEARCH_PATH, (m) => m.search());
 }
 
 export class GoodsRouter implements IRouterProvider {

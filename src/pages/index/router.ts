@@ -1,10 +1,8 @@
 import { HOME_PATH } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
+import { type FluroRouter, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage, preloadPage } from '@/routers/lazy_page';
+import { defineLazyRoutes, preloadPage } from '@/routers/lazy_page';
 import { positiveInt } from '@/routers/route_params';
-
-export { HOME_PATH };
 
 const pages = () => import('./index_pages').then((m) => m.indexPages);
 
@@ -25,11 +23,11 @@ export function preloadHome(): void {
 }
 
 export function defineHomeRoutes(router: FluroRouter): void {
-  router.define(HOME_PATH, {
-    handler: new Handler((_, params) => {
+  defineLazyRoutes(router, pages, {
+    [HOME_PATH]: ({ params }) => {
       const id = homeStoreId(params);
-      return id === undefined ? null : lazyPage(pages, (m) => m.root(id));
-    }),
+      return id === undefined ? null : (m) => m.root(id);
+    },
   });
 }
 

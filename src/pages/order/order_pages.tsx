@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
+import { started } from '@/routers/lazy_page';
 
 import { CouponBloc, CouponRefreshEvent } from './bloc/coupon/coupon_bloc';
 import { centreTab, tabListType } from './bloc/coupon/coupon_claim';
@@ -15,12 +16,6 @@ import { OrderCommentPage } from './pages/order_comment_page';
 import { OrderDetailPage } from './pages/order_detail_page';
 import { OrderListPage } from './pages/order_list_page';
 import { OrderPayPage } from './pages/order_pay_page';
-
-/** A holder made when the page first reads it, already asked for its data. */
-function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
-  holder.add(first);
-  return holder;
-}
 
 /**
  * The order pages with their state holders. Loaded lazily by the order router, so none of this

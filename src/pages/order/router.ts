@@ -1,11 +1,9 @@
-import type { ReactElement } from 'react';
-
 import type { OrderAttr } from '@/pages/goods/models/order_attr';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { type FluroRouter, Handler, queryValue, type RouteQuery } from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, parseRoute, queryValue } from '@/routers/fluro_router';
 import { isPlainMap } from '@/https/envelope';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
+import { defineLazyRoutes } from '@/routers/lazy_page';
 import { optionalRouteId, routeId, routeIdList, routeTab } from '@/routers/route_params';
 
 import type { Coupon } from './models/coupon';
@@ -52,16 +50,14 @@ export function openOrderSubmit(
   query: OrderSubmitQuery | string,
   lines: readonly OrderAttr[],
 ): void {
-  const text =
+  const values =
     typeof query === 'string'
-      ? query.replace(/^\?/, '')
-      : SUBMIT_KEYS.filter((k) => query[k] !== undefined)
-          .map((k) => `${k}=${encodeURIComponent(String(query[k]))}`)
-          .join('&');
+      ? parseRoute(`?${query.replace(/^\?/, '')}`).query
+      : Object.fromEntries(SUBMIT_KEYS.map((k) => [k, query[k]]));
   // One goods line's quantity travels too, so that a reload can build the line again.
   const only = lines.length === 1 && lines[0].type !== 'cart' ? lines[0] : undefined;
-  const num = only !== undefined && only.num !== 1 ? `&num=${only.num}` : '';
-  FluroRoute.push(`${ORDER_SUBMIT_PATH}?${text}${num}`, { arguments: [...lines] });
+  const num = only !== undefined && only.num !== 1 ? only.num : undefined;
+  FluroRoute.push(formatRoute(ORDER_SUBMIT_PATH, { ...values, num }), { arguments: [...lines] });
 }
 
 /** The pick-up point list; resolves with the tapped point, or null when the user went back. */
@@ -70,45 +66,44 @@ export function openPickList(): Promise<Pick | null> {
 }
 
 const submitPages = () => import('./order_submit_pages').then((m) => m.orderSubmitPages);
-type SubmitPages = Awaited<ReturnType<typeof submitPages>>;
 
 function defineSubmitRoutes(router: FluroRouter): void {
-  const page = (build: (m: SubmitPages) => ReactElement | null) => lazyPage(submitPages, build);
-  router.define(ORDER_SUBMIT_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: lines }, params) => {
-      const q = (key: string) => queryValue(params, key);
-      const id = optionalRouteId(params, 'id');
-      const optionId = optionalRouteId(params, 'optionId');
-      const groupId = optionalRouteId(params, 'groupId');
-      if (id === undefined || optionId === undefined || groupId === undefined) return null;
-      const cartText = q('cart');
-      const cart = cartText === undefined || cartText === '' ? [] : routeIdList(params, 'cart');
-      if (cart === undefined) return null;
-      const route = {
-        kind: q('type') ?? 'goods',
-        mode: q('mode') ?? '1',
-        id: q('id'),
-        optionId: q('optionId'),
-        cart: cartText,
-        groupId: q('groupId'),
-        preSale: q('preSale'),
-        status: q('status'),
-      };
-      if (lines !== undefined) return page((m) => m.submitOf(route, lines));
-      // After a reload the lines are read again from the ids of the address.
-      if (route.kind === 'cart') {
-        return cart.length === 0 ? null : page((m) => m.submitAt(route, { kind: 'cart', cart }));
-      }
-      if (id === null) return null;
-      const num = routeId(params, 'num') ?? 1;
-      return page((m) => m.submitAt(route, { kind: route.kind, id, optionId, groupId, num }));
-    }),
-  });
-  router.define(PICK_LIST_PATH, {
-    needsLogin: true,
-    handler: new Handler(() => page((m) => m.pickList())),
-  });
+  defineLazyRoutes(
+    router,
+    submitPages,
+    {
+      [ORDER_SUBMIT_PATH]: ({ arguments: lines, params }) => {
+        const q = (key: string) => queryValue(params, key);
+        const id = optionalRouteId(params, 'id');
+        const optionId = optionalRouteId(params, 'optionId');
+        const groupId = optionalRouteId(params, 'groupId');
+        if (id === undefined || optionId === undefined || groupId === undefined) return null;
+        const cartText = q('cart');
+        const cart = cartText === undefined || cartText === '' ? [] : routeIdList(params, 'cart');
+        if (cart === undefined) return null;
+        const route = {
+          kind: q('type') ?? 'goods',
+          mode: q('mode') ?? '1',
+          id: q('id'),
+          optionId: q('optionId'),
+          cart: cartText,
+          groupId: q('groupId'),
+          preSale: q('preSale'),
+          status: q('status'),
+        };
+        if (lines !== undefined) return (m) => m.submitOf(route, lines);
+        // After a reload the lines are read again from the ids of the address.
+        if (route.kind === 'cart') {
+          return cart.length === 0 ? null : (m) => m.submitAt(route, { kind: 'cart', cart });
+        }
+        if (id === null) return null;
+        const num = routeId(params, 'num') ?? 1;
+        return (m) => m.submitAt(route, { kind: route.kind, id, optionId, groupId, num });
+      },
+      [PICK_LIST_PATH]: () => (m) => m.pickList(),
+    },
+    { needsLogin: true },
+  );
 }
 
 // ---- order list, detail, pay, review and coupons
@@ -121,12 +116,12 @@ export const COUPON_CENTER_PATH = '/order/coupon/center';
 
 /** "我的订单" at a tab (0 全部 … 6 退款申请); `replace` takes the place of the current page. */
 export function openOrderList(index = 0, options: { replace?: boolean } = {}): void {
-  FluroRoute.push(`${ORDER_LIST_PATH}?index=${index}`, { replace: options.replace === true });
+  FluroRoute.push(formatRoute(ORDER_LIST_PATH, { index }), { replace: options.replace === true });
 }
 
 /** "订单详情"; resolves with "ok" when the page closed itself after a change the list must show. */
 export function openOrderDetail(id: number): Promise<string | null> {
-  return FluroRoute.pushResult<string>(`${ORDER_DETAIL_PATH}?id=${id}`);
+  return FluroRoute.pushResult<string>(formatRoute(ORDER_DETAIL_PATH, { id }));
 }
 
 /** The pay page of an order about to be placed; `args` is the request body ("type", "total", …). */
@@ -136,7 +131,7 @@ export function openOrderPay(args: Readonly<Record<string, unknown>>): void {
 
 /** The review page of an order; resolves with "ok" once the review is accepted. */
 export function openOrderComment(id: number): Promise<string | null> {
-  return FluroRoute.pushResult<string>(`${ORDER_COMMENT_PATH}?id=${id}`);
+  return FluroRoute.pushResult<string>(formatRoute(ORDER_COMMENT_PATH, { id }));
 }
 
 /** The user's unused coupons; resolves with the one chosen, or null. */
@@ -151,54 +146,45 @@ export function openCouponPicker(): Promise<Coupon | null> {
 export function openCouponCenter(
   query: number | Readonly<Record<string, string | number>> = 0,
 ): void {
-  const values = typeof query === 'number' ? { index: query } : query;
-  const q = Object.entries(values)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  FluroRoute.push(q ? `${COUPON_CENTER_PATH}?${q}` : COUPON_CENTER_PATH);
+  FluroRoute.push(
+    formatRoute(COUPON_CENTER_PATH, typeof query === 'number' ? { index: query } : query),
+  );
 }
 
 const pages = () => import('./order_pages').then((m) => m.orderPages);
-type Pages = Awaited<ReturnType<typeof pages>>;
 
 // The tab counts of "我的订单" (全部 … 退款申请) and of the coupon centre (待领取 … 已过期).
 const ORDER_LIST_TABS = 7;
 const COUPON_CENTER_TABS = 4;
 
-/** An order id: a positive integer, else undefined (the route answers not-found). */
-export function idOf(params: RouteQuery): number | undefined {
-  return routeId(params);
-}
-
 /** Registers the order list, detail, pay, review and coupon routes; all need a session. */
 export function defineOrderPageRoutes(router: FluroRouter): void {
-  const define = (
-    path: string,
-    build: (params: RouteQuery, args: unknown) => ((m: Pages) => ReactElement) | null,
-  ) =>
-    router.define(path, {
-      needsLogin: true,
-      handler: new Handler(({ arguments: args }, params) => {
-        const page = build(params, args);
-        return page ? lazyPage(pages, page) : null;
-      }),
-    });
-
-  define(ORDER_PAY_PATH, (_, args) => (isPlainMap(args) ? (m) => m.orderPay(args) : null));
-  define(ORDER_LIST_PATH, (params) => (m) => m.orderList(routeTab(params, ORDER_LIST_TABS)));
-  define(ORDER_DETAIL_PATH, (params) => {
-    const id = idOf(params);
-    return id === undefined ? null : (m) => m.orderDetail(id);
-  });
-  define(COUPON_PICKER_PATH, () => (m) => m.couponPicker());
-  define(COUPON_CENTER_PATH, (params) => {
-    const index = routeTab(params, COUPON_CENTER_TABS);
-    return (m) => m.couponCenter(index);
-  });
-  define(ORDER_COMMENT_PATH, (params) => {
-    const id = idOf(params);
-    return id === undefined ? null : (m) => m.orderComment(id);
-  });
+  defineLazyRoutes(
+    router,
+    pages,
+    {
+      [ORDER_PAY_PATH]: ({ arguments: args }) =>
+        isPlainMap(args) ? (m) => m.orderPay(args) : null,
+      [ORDER_LIST_PATH]: ({ params }) => {
+        const index = routeTab(params, ORDER_LIST_TABS);
+        return (m) => m.orderList(index);
+      },
+      [ORDER_DETAIL_PATH]: ({ params }) => {
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.orderDetail(id);
+      },
+      [COUPON_PICKER_PATH]: () => (m) => m.couponPicker(),
+      [COUPON_CENTER_PATH]: ({ params }) => {
+        const index = routeTab(params, COUPON_CENTER_TABS);
+        return (m) => m.couponCenter(index);
+      },
+      [ORDER_COMMENT_PATH]: ({ params }) => {
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.orderComment(id);
+      },
+    },
+    { needsLogin: true },
+  );
 }
 
 export class OrderRouter implements IRouterProvider {

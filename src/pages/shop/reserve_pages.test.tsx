@@ -11,7 +11,7 @@ import { recordToasts } from '@/pages/account/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { openRoute, renderNavigator, renderRoutes, settle, stackPaths } from '@/routers/testing';
 import { Toast } from '@/widgets/toast';
 
 import { ReserveTab } from '@/pages/index/pages/reserve_tab';
@@ -22,22 +22,8 @@ import { defineReserveRoutes } from './router';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-function mount() {
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-  defineReserveRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
-}
+const mount = () => renderRoutes(defineReserveRoutes);
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const open = async (path: string, args?: unknown) => {
-  await act(async () => FluroRoute.push(path, { arguments: args }));
-  await settle();
-};
 const requests = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path);
 const ok = (data: unknown): FakeReply => ({ body: { code: 0, data } });
 const page = (list: unknown[]) => ok({ list, total: list.length });
@@ -71,7 +57,7 @@ describe('the reservation routes', () => {
   ])('%s without a usable id or argument is not found and asks nothing', async (path) => {
     const sent = fakeBackend({});
     mount();
-    await open(path);
+    await openRoute(path);
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
     expect(sent.filter((r) => r.path !== '/sys')).toEqual([]);
   });
@@ -86,7 +72,7 @@ describe('the reservation routes', () => {
   ])('%s opens on tab %i and loads it', async (path, type) => {
     const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
     mount();
-    await open(path);
+    await openRoute(path);
     expect(screen.getByTestId(`reserve-tab-${type}`)).toHaveProp('accessibilityState', {
       selected: true,
     });
@@ -120,7 +106,7 @@ describe('a card or guest page after a reload', () => {
       '/store/vip/record': ok([]),
     });
     mount();
-    await open('/account/member/vip/detail?id=7&type=2');
+    await openRoute('/account/member/vip/detail?id=7&type=2');
     expect(screen.getByTestId('member-vip-detail-page')).toBeTruthy();
     expect(screen.getByText('十次推拿卡')).toBeTruthy();
     expect(requests(sent, '/store/vip/my').map((r) => [r.query.page, r.query.type])).toEqual([
@@ -133,7 +119,7 @@ describe('a card or guest page after a reload', () => {
   it('is not found when no page of the list holds the card', async () => {
     fakeBackend({ '/store/vip/my': ok({ list: [{ id: 1, num: 1 }], total: 1 }) });
     mount();
-    await open('/account/member/vip/detail?id=7&type=1');
+    await openRoute('/account/member/vip/detail?id=7&type=1');
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
   });
 
@@ -143,7 +129,7 @@ describe('a card or guest page after a reload', () => {
   ])('shows the form of %s', async (_, path, name) => {
     fakeBackend({ '/guest': ok([{ id: 4, name: '王芳', tel: '13900000000', defualt: 0 }]) });
     mount();
-    await open(path);
+    await openRoute(path);
     expect(screen.getByTestId('guest-name').props.defaultValue ?? '').toBe(name);
   });
 });
@@ -162,7 +148,7 @@ describe('the reservation list', () => {
       '/close': ok([]),
     });
     mount();
-    await open('/reserve/list?index=4');
+    await openRoute('/reserve/list?index=4');
     for (let i = 0; i < 3; i++) Application.eventBus.fire({ type: BusTypes.freshReserve });
     Application.eventBus.fire({ type: BusTypes.userAction });
     await act(() => new Promise((r) => setTimeout(r, 500)));
@@ -177,7 +163,7 @@ describe('the reservation list', () => {
       '/reserve/del': () => new Promise<FakeReply>((r) => (answer = r)),
     });
     mount();
-    await open('/reserve/list?index=1');
+    await openRoute('/reserve/list?index=1');
     fireEvent.press(screen.getByTestId('reserve-3-payCancel'));
     await settle();
     expect(screen.getByText('确认取消付款？')).toBeTruthy();
@@ -204,7 +190,7 @@ describe('the reservation list', () => {
       '/reserve/cancel': ok(null),
     });
     mount();
-    await open('/reserve/list?index=2');
+    await openRoute('/reserve/list?index=2');
     expect(screen.getByTestId('reserve-5-editTime')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reserve-5-refund'));
     await settle();
@@ -235,7 +221,7 @@ describe('the reservation detail', () => {
     const bus = jest.fn();
     const stop = Application.eventBus.listen(bus, BusTypes.freshReserve);
     mount();
-    await open('/shop/reserve/detail?id=3');
+    await openRoute('/shop/reserve/detail?id=3');
     fireEvent.press(screen.getByTestId('reserve-detail-payCancel'));
     await settle();
     fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
@@ -254,7 +240,7 @@ describe('the reservation detail', () => {
   it('answers "联系门店" without a phone with "电话不可用"', async () => {
     fakeBackend({ '/reserve/item': ok({ id: 2, status: 2, evaluation: 0, store: { id: 1 } }) });
     mount();
-    await open('/shop/reserve/detail?id=2');
+    await openRoute('/shop/reserve/detail?id=2');
     expect(screen.getByTestId('reserve-detail-again')).toBeTruthy();
     expect(screen.getByTestId('reserve-detail-evaluate')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reserve-detail-call'));
@@ -305,7 +291,7 @@ describe('guests', () => {
   ])('refuses name %j and phone %j with %s, sending nothing', async (name, tel, refusal) => {
     const sent = fakeBackend({ '/guest/set': ok(null) });
     mount();
-    await open('/shop/reserve/guest/add', Guest.empty);
+    await openRoute('/shop/reserve/guest/add', Guest.empty);
     if (name) fireEvent.changeText(screen.getByTestId('guest-name'), name);
     fireEvent.changeText(screen.getByTestId('guest-tel'), tel);
     fireEvent.press(screen.getByTestId('guest-save'));
@@ -327,7 +313,7 @@ describe('the voucher centre', () => {
     const bus = jest.fn();
     const stop = Application.eventBus.listen(bus, BusTypes.refreshVoucher);
     mount();
-    await open('/shop/voucher/center/list?store=1');
+    await openRoute('/shop/voucher/center/list?store=1');
     expect(screen.getByText('满100.0减10.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('voucher-11-claim'));
     await settle();
@@ -391,7 +377,7 @@ describe('failed reads', () => {
       let reply: FakeReply = { status: 500, body: 'Internal Server Error' };
       const sent = fakeBackend({ [api]: () => reply, '/close': ok([]) });
       mount();
-      await open(path);
+      await openRoute(path);
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('暂无数据')).toBeNull();
       reply = ok(data);
@@ -406,7 +392,7 @@ describe('failed reads', () => {
     let reply: FakeReply = { fail: 'offline' };
     fakeBackend({ '/store/vip/record': () => reply });
     mount();
-    await open('/account/member/vip/detail', MembershipCard.fromJson({ id: 9 }));
+    await openRoute('/account/member/vip/detail', MembershipCard.fromJson({ id: 9 }));
     expect(screen.queryByText('暂无消费记录')).toBeNull();
     reply = ok(['2026-12-20 肩颈理疗 1次']);
     fireEvent.press(screen.getByText('加载失败，点击重试'));
@@ -422,7 +408,7 @@ describe('failed reads', () => {
   ])('%s: a refused %s still shows "%s"', async (path, api, text) => {
     fakeBackend({ [api]: { body: { code: 1, msg: '无' } }, '/close': ok([]) });
     mount();
-    await open(path, MembershipCard.fromJson({ id: 9 }));
+    await openRoute(path, MembershipCard.fromJson({ id: 9 }));
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -430,7 +416,7 @@ describe('failed reads', () => {
     let reply: FakeReply = { body: '<html>502 Bad Gateway</html>' };
     fakeBackend({ '/reserve': () => reply, '/close': ok([]) });
     mount();
-    await open('/reserve/list?index=0');
+    await openRoute('/reserve/list?index=0');
     reply = ok({ list: [booking], total: 1 });
     const pull = screen.getByTestId('list-error-pull');
     await act(async () => pull.props.refreshControl.props.onRefresh());
@@ -458,7 +444,7 @@ describe('the voucher centre under a double tap', () => {
         },
       });
       mount();
-      await open('/shop/voucher/center/list?store=1');
+      await openRoute('/shop/voucher/center/list?store=1');
       fireEvent.press(screen.getByTestId('voucher-402-claim'));
       await wait(gap);
       fireEvent.press(under());
@@ -528,7 +514,7 @@ describe('the card purchase', () => {
   it('moves its tab with a scroll by hand, not while a tab tap scrolls; clears its toasts on leaving', async () => {
     fakeBackend({ '/store/vip/item': ok(card) });
     mount();
-    await open('/account/member/vip/goods?id=3');
+    await openRoute('/account/member/vip/goods?id=3');
     [0, 400, 900].forEach((y, i) =>
       fireEvent(screen.getByTestId(`vip-goods-section-${i}`), 'layout', {
         nativeEvent: { layout: { x: 0, y, width: 300, height: 400 } },
@@ -578,7 +564,7 @@ describe('the card purchase', () => {
         {app}
       </BlocProvider>
     ));
-    await open('/account/member/vip/goods?id=3');
+    await openRoute('/account/member/vip/goods?id=3');
     expect(screen.getByText('十次推拿卡')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vip-goods-buy'));
     await settle();
@@ -596,7 +582,7 @@ describe('the card purchase', () => {
     // The session's own reload is not under test here.
     const session = jest.spyOn(AuthenticationBloc.prototype, 'add').mockImplementation(() => {});
     mount();
-    await open('/account/member/vip/goods?id=3');
+    await openRoute('/account/member/vip/goods?id=3');
     // Unreadable notes show none instead of failing the page.
     expect(screen.getByText('十次推拿卡')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vip-goods-buy'));
@@ -637,7 +623,7 @@ describe('a store on the card pages', () => {
   ])('%s: the map row offers a map only with a position', async (_, s, map) => {
     fakeBackend({ '/store/vip/item': cardOnSale(s), '/store/vip/record': ok([]) });
     mount();
-    await open('/account/member/vip/goods?id=3');
+    await openRoute('/account/member/vip/goods?id=3');
     fireEvent.press(screen.getByTestId('vip-goods-map'));
     await settle();
     await act(async () =>

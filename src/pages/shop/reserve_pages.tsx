@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { BlocProvider, ListRefreshEvent } from '@/platform/bloc';
+import { started } from '@/routers/lazy_page';
 import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { GuestBloc } from './bloc/guest_bloc';
@@ -23,12 +24,6 @@ import { ReserveEditPage } from './pages/reserve_edit_page';
 import { ReserveDetailPage } from './pages/reserve_detail_page';
 import { VoucherCenterPage, VoucherPickerPage } from './pages/voucher_pages';
 import { ReserveListPage } from './widgets/reserve_list_page';
-
-/** A holder made when the page first reads it, with its first event already given. */
-function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
-  holder.add(first);
-  return holder;
-}
 
 // Pages of the owned-card list read at most when a reload looks for one card.
 const CARD_PAGES = 20;

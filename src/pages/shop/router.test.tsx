@@ -1,9 +1,10 @@
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, parseRoute } from '@/routers/fluro_router';
 import { lazyBuilt } from '@/routers/testing';
+import { decodedName } from '@/routers/route_params';
 
 import { Shop } from './models/shop';
-import { decodedName, openShopReserve, ShopRouter } from './router';
+import { openShopReserve, ShopRouter } from './router';
 
 const shop = new Shop({ id: 3, name: '滨江店' });
 
@@ -94,18 +95,6 @@ describe('store routes', () => {
 });
 
 describe('names in query values', () => {
-  it.each([
-    ['[230,187,168,230,177,159,229,186,151]', '滨江店'],
-    ['', ''],
-    ['滨江店', ''],
-    ['[1,2,', ''],
-    ['[300]', ''],
-    ['[237,160,128]', ''],
-    ['{"a":1}', ''],
-  ])('%s reads as %j', (value, name) => {
-    expect(decodedName({ name: [value] }, 'name')).toBe(name);
-  });
-
   it('the booking opener carries names encoded, never as raw text', () => {
     const push = jest.spyOn(FluroRoute, 'push').mockImplementation(() => {});
     openShopReserve(shop, { goodsId: 12, goodsName: '肩颈推拿 60分钟' });

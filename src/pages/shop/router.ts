@@ -1,16 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { FluroRoute } from '@/routers/fluro_navigator';
-import {
-  type FluroRouter,
-  Handler,
-  queryValue,
-  type RouteContext,
-  type RouteQuery,
-} from '@/routers/fluro_router';
+import { type FluroRouter, formatRoute, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
-import { lazyPage } from '@/routers/lazy_page';
-import { optionalRouteId, routeId, routeTab } from '@/routers/route_params';
+import { defineLazyRoutes } from '@/routers/lazy_page';
+import { decodedName, optionalRouteId, routeId, routeTab } from '@/routers/route_params';
 
 import type { ReserveAddState } from './bloc/booking_form';
 import type { Guest } from './models/guest';
@@ -37,13 +29,11 @@ export const SHOP_NOTICE_LIST_PATH = '/shop/notice/list';
 // Registered with the booking pages.
 export const SHOP_RESERVE_PATH = '/shop/reserve';
 export const VOUCHER_CENTER_PATH = '/shop/voucher/center/list';
-export const VIP_GOODS_PATH = '/account/member/vip/goods';
-export const MEMBER_VIP_GOODS_PATH = VIP_GOODS_PATH;
+export const MEMBER_VIP_GOODS_PATH = '/account/member/vip/goods';
 export const RESERVE_EDIT_PATH = '/shop/reserve/edit';
 export const RESERVE_EVALUATION_PATH = '/shop/reserve/evaluation';
 export const GUEST_EDIT_PATH = '/shop/reserve/guest/add';
 export const MEMBER_VIP_DETAIL_PATH = '/account/member/vip/detail';
-export const RESERVE_ADD_PATH = SHOP_RESERVE_PATH;
 export const RESERVE_AGAIN_PATH = '/shop/reserve/again';
 export const RESERVE_SUCCESS_PATH = '/shop/reserve/success';
 export const RESERVE_LIST_PATH = '/reserve/list';
@@ -54,20 +44,9 @@ export const VOUCHER_PICKER_PATH = '/shop/voucher/picker';
 const pages = () => import('./shop_pages').then((m) => m.shopPages);
 const bookingPages = () => import('./booking_pages').then((m) => m.bookingPages);
 
-/** A name carried in a query value (made by `fluroCnParamsEncode`); anything else reads as "". */
-export function decodedName(params: RouteQuery, key: string): string {
-  const text = queryValue(params, key) ?? '';
-  if (text === '') return '';
-  try {
-    return FluroRoute.fluroCnParamsDecode(text);
-  } catch {
-    return '';
-  }
-}
-
-/** "?id=" with a record's id, so that a reload can read it again; nothing for a new record. */
-const idQuery = (id: number | undefined) =>
-  id !== undefined && positiveId(id) !== undefined ? `?id=${id}` : '';
+/** A record's address: its id, so that a reload can read it again; none for a new record. */
+const recordRoute = (path: string, id: number | undefined) =>
+  formatRoute(path, { id: positiveId(id) });
 
 /** The nearby store list; resolves with the chosen store's id, null when left without one. */
 export async function openShopList(): Promise<number | null> {
@@ -76,27 +55,28 @@ export async function openShopList(): Promise<number | null> {
 }
 
 export function openShopDetail(id: number | string | undefined): void {
-  FluroRoute.push(`${SHOP_DETAIL_PATH}?id=${encodeURIComponent(String(id ?? ''))}`);
+  FluroRoute.push(formatRoute(SHOP_DETAIL_PATH, { id: id ?? '' }));
 }
 
 /** A service item of `shop`; after a reload the page reads the store again by "shopId". */
 export function openShopGoodsDetail(id: number | undefined, shop: Shop): void {
-  FluroRoute.push(`${SHOP_GOODS_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
+  FluroRoute.push(formatRoute(SHOP_GOODS_DETAIL_PATH, { id: id ?? '', shopId: shop.id ?? '' }), {
     arguments: shop,
   });
 }
 
 /** A technician of `shop`; after a reload the page reads the store again by "shopId". */
 export function openTechnicianDetail(id: number | undefined, shop: Shop): void {
-  FluroRoute.push(`${SHOP_TECHNICIAN_DETAIL_PATH}?id=${id ?? ''}&shopId=${shop.id ?? ''}`, {
-    arguments: shop,
-  });
+  FluroRoute.push(
+    formatRoute(SHOP_TECHNICIAN_DETAIL_PATH, { id: id ?? '', shopId: shop.id ?? '' }),
+    { arguments: shop },
+  );
 }
 
 /** A store's announcements. */
 export function openNoticeList(store: unknown): void {
   const text = typeof store === 'number' || typeof store === 'string' ? String(store) : '';
-  FluroRoute.push(`${SHOP_NOTICE_LIST_PATH}?store=${encodeURIComponent(text)}`);
+  FluroRoute.push(formatRoute(SHOP_NOTICE_LIST_PATH, { store: text }));
 }
 
 /** What a booking starts with: an item or a technician already chosen. */
@@ -112,19 +92,24 @@ export type ReserveStart = {
  * id lets a reload read the store again.
  */
 export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
-  const query: string[] = [];
-  const add = (key: string, value: string) => query.push(`${key}=${encodeURIComponent(value)}`);
-  if (shop.id !== undefined && positiveId(shop.id) !== undefined) add('shopId', String(shop.id));
-  if (start.goodsId !== undefined) {
-    add('goodsId', String(start.goodsId));
-    add('goodsName', FluroRoute.fluroCnParamsEncode(start.goodsName ?? ''));
-  }
-  if (start.technicianId !== undefined) {
-    add('technicianId', String(start.technicianId));
-    add('technicianName', FluroRoute.fluroCnParamsEncode(start.technicianName ?? ''));
-  }
-  const path = query.length ? `${SHOP_RESERVE_PATH}?${query.join('&')}` : SHOP_RESERVE_PATH;
+  const { goodsId, technicianId } = start;
+  const name = (given: number | undefined, text = '') =>
+    given === undefined ? undefined : FluroRoute.fluroCnParamsEncode(text);
+  const path = formatRoute(SHOP_RESERVE_PATH, {
+    shopId: positiveId(shop.id),
+    goodsId,
+    goodsName: name(goodsId, start.goodsName),
+    technicianId,
+    technicianName: name(technicianId, start.technicianName),
+  });
   FluroRoute.push(path, { arguments: shop });
+}
+
+/** The values with the empty texts left out as well as the undefined ones. */
+function withoutBlanks(
+  values: Record<string, string | undefined>,
+): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v || undefined]));
 }
 
 // Store 0 is every store (the mine tab's vouchers); any other store is a positive id.
@@ -134,55 +119,46 @@ const routeStore = (store: number | undefined) =>
 /** The voucher centre of a store (and of one item when `product` is given). */
 export function openVoucherCenter(options: { store?: number; product?: number; index?: number }) {
   // A store without an id is no store: the centre then lists every store's vouchers.
-  const query = [`store=${routeStore(options.store)}`];
-  if (options.product !== undefined) query.push(`product=${options.product}`);
-  if (options.index !== undefined) query.push(`index=${options.index}`);
-  FluroRoute.push(`${VOUCHER_CENTER_PATH}?${query.join('&')}`);
+  const { product, index } = options;
+  FluroRoute.push(
+    formatRoute(VOUCHER_CENTER_PATH, { store: routeStore(options.store), product, index }),
+  );
 }
 
 /** A membership card on sale. */
 export function openVipGoods(id: number): void {
-  FluroRoute.push(`${VIP_GOODS_PATH}?id=${id}`);
+  FluroRoute.push(formatRoute(MEMBER_VIP_GOODS_PATH, { id }));
 }
-
-function query(values: Record<string, string | undefined>): string {
-  const parts = Object.entries(values)
-    .filter((e): e is [string, string] => e[1] !== undefined && e[1] !== '')
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
-  return parts.length === 0 ? '' : `?${parts.join('&')}`;
-}
-
-/** The booking page for `shop`; callers check the login first. */
-export const openReserveAdd = openShopReserve;
 
 /** Books an old booking again; resolves with "ok" once the new one is made. */
 export function openReserveAgain(reserve: Reserve): Promise<string | null> {
-  return FluroRoute.pushResult<string>(RESERVE_AGAIN_PATH + idQuery(reserve.id), undefined, {
+  return FluroRoute.pushResult<string>(recordRoute(RESERVE_AGAIN_PATH, reserve.id), undefined, {
     arguments: reserve,
   });
 }
 
 /** Replaces the booking page by its confirmation. */
 export function openReserveSuccess(form: ReserveAddState, shopName: string, shopTel: string): void {
-  FluroRoute.push(
-    RESERVE_SUCCESS_PATH +
-      query({ shopName: FluroRoute.fluroCnParamsEncode(shopName), shopTel: shopTel || undefined }),
-    { arguments: form, replace: true },
-  );
+  // An empty name or phone is left out.
+  const values = { shopName: FluroRoute.fluroCnParamsEncode(shopName), shopTel };
+  FluroRoute.push(formatRoute(RESERVE_SUCCESS_PATH, withoutBlanks(values)), {
+    arguments: form,
+    replace: true,
+  });
 }
 
 /** The reservation list on tab `index` (1 "待付款", 2 "已预约"); `replace` takes the page's place. */
 export function openReserveList(index: number, options: { replace?: boolean } = {}): void {
-  FluroRoute.push(`${RESERVE_LIST_PATH}?index=${index}`, { replace: options.replace });
+  FluroRoute.push(formatRoute(RESERVE_LIST_PATH, { index }), { replace: options.replace });
 }
 
 export function openReserveDetail(id: number | undefined): Promise<unknown> {
-  return FluroRoute.pushResult(`${RESERVE_DETAIL_PATH}?id=${id ?? ''}`);
+  return FluroRoute.pushResult(formatRoute(RESERVE_DETAIL_PATH, { id: id ?? '' }));
 }
 
-/** The guest list in choose mode; resolves with the chosen guest. */
+/** The guest list in choose mode; resolves with the guest tapped. */
 export function openGuestChooser(): Promise<Guest | null> {
-  return openGuestList('choose');
+  return FluroRoute.pushResult<Guest>(formatRoute(GUEST_LIST_PATH, { type: 'choose' }));
 }
 
 /** The voucher picker for a store and (for a paid item) its product id; resolves with the voucher. */
@@ -190,17 +166,9 @@ export function openVoucherPicker(
   store: number | string,
   product?: number | string,
 ): Promise<Voucher | null> {
-  const values = {
-    store: String(store),
-    product: product === undefined ? undefined : String(product),
-  };
-  return FluroRoute.pushResult<Voucher>(VOUCHER_PICKER_PATH + query(values));
+  const values = withoutBlanks({ store: String(store), product: product?.toString() });
+  return FluroRoute.pushResult<Voucher>(formatRoute(VOUCHER_PICKER_PATH, values));
 }
-
-type Pages = Awaited<ReturnType<typeof pages>>;
-type PageBuild = (m: Pages) => ReactElement | null;
-
-const idOf = routeId;
 
 /**
  * A store id a route may go without: absent (or empty) keeps the text the route had (`absent`
@@ -216,132 +184,107 @@ function optionalIdText(params: RouteQuery, key: string, absent: string): string
 
 /** Registers the store routes on `router`; the booking pages need a session. */
 export function defineShopRoutes(router: FluroRouter): void {
-  const define = (path: string, build: (args: unknown, params: RouteQuery) => PageBuild | null) =>
-    router.define(path, {
-      handler: new Handler(({ arguments: args }, params) => {
-        const made = build(args, params);
-        return made ? lazyPage(pages, made) : null;
-      }),
-    });
-
-  define(SHOP_LIST_PATH, () => (m) => m.shopList());
-  define(SHOP_DETAIL_PATH, (_, params) => {
-    const id = idOf(params, 'id');
-    return id === undefined ? null : (m) => m.shopDetail(String(id));
+  defineLazyRoutes(router, pages, {
+    [SHOP_LIST_PATH]: () => (m) => m.shopList(),
+    [SHOP_DETAIL_PATH]: ({ params }) => {
+      const id = routeId(params);
+      return id === undefined ? null : (m) => m.shopDetail(String(id));
+    },
+    // Without its store (a reload) an item or technician page reads the store of "shopId"; a
+    // store given is checked by the page module.
+    [SHOP_GOODS_DETAIL_PATH]: ({ arguments: shop, params }) => {
+      const id = routeId(params);
+      const shopId = routeId(params, 'shopId');
+      if (id === undefined) return null;
+      if (shop !== undefined) return (m) => m.goodsDetailOf(shop, id);
+      return shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
+    },
+    [SHOP_NOTICE_LIST_PATH]: ({ params }) => {
+      // Store 0 holds the mall's notices; it is also the list opened without a store.
+      const text = queryValue(params, 'store')?.trim();
+      const store =
+        text === undefined || text === '' || text === '0' ? 0 : routeId(params, 'store');
+      return store === undefined ? null : (m) => m.noticeList(String(store));
+    },
+    [SHOP_TECHNICIAN_DETAIL_PATH]: ({ arguments: shop, params }) => {
+      const id = routeId(params);
+      const shopId = routeId(params, 'shopId');
+      if (id === undefined) return null;
+      if (shop !== undefined) return (m) => m.technicianDetailOf(shop, id);
+      return shopId !== undefined ? (m) => m.technicianDetailAt(shopId, id) : null;
+    },
   });
-  // Without its store (a reload) an item or technician page reads the store of "shopId"; a store
-  // given is checked by the page module.
-  define(SHOP_GOODS_DETAIL_PATH, (shop, params) => {
-    const id = idOf(params, 'id');
-    const shopId = idOf(params, 'shopId');
-    if (id === undefined) return null;
-    if (shop !== undefined) return (m) => m.goodsDetailOf(shop, id);
-    return shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
-  });
-  define(SHOP_NOTICE_LIST_PATH, (_, params) => {
-    // Store 0 holds the mall's notices; it is also the list opened without a store.
-    const text = queryValue(params, 'store')?.trim();
-    const store = text === undefined || text === '' || text === '0' ? 0 : idOf(params, 'store');
-    return store === undefined ? null : (m) => m.noticeList(String(store));
-  });
-  define(SHOP_TECHNICIAN_DETAIL_PATH, (shop, params) => {
-    const id = idOf(params, 'id');
-    const shopId = idOf(params, 'shopId');
-    if (id === undefined) return null;
-    if (shop !== undefined) return (m) => m.technicianDetailOf(shop, id);
-    return shopId !== undefined ? (m) => m.technicianDetailAt(shopId, id) : null;
-  });
-  router.define(RESERVE_ADD_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: shop }, params) => {
-      const q = {
-        // An item or technician id that is no id chooses none: a card booking, any technician.
-        goodsId: String(idOf(params, 'goodsId') ?? ''),
-        goodsName: decodedName(params, 'goodsName'),
-        technicianId: String(idOf(params, 'technicianId') ?? ''),
-        technicianName: decodedName(params, 'technicianName'),
-      };
-      if (shop !== undefined) return lazyPage(bookingPages, (m) => m.reserveAddOf(shop, q));
-      // After a reload the store is read again by "shopId".
-      const shopId = idOf(params, 'shopId');
-      return shopId === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAddAt(shopId, q));
-    }),
-  });
-  router.define(RESERVE_AGAIN_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: reserve }, params) => {
-      if (reserve !== undefined) return lazyPage(bookingPages, (m) => m.reserveAgainOf(reserve));
-      // After a reload the old booking is read again by "id".
-      const id = idOf(params, 'id');
-      return id === undefined ? null : lazyPage(bookingPages, (m) => m.reserveAgainAt(id));
-    }),
-  });
-  router.define(RESERVE_SUCCESS_PATH, {
-    needsLogin: true,
-    handler: new Handler(({ arguments: form }, params) =>
-      form === undefined
-        ? null
-        : lazyPage(bookingPages, (m) =>
-            m.reserveSuccessOf(
-              form,
-              decodedName(params, 'shopName'),
-              queryValue(params, 'shopTel') ?? '',
-            ),
-          ),
-    ),
-  });
+  defineLazyRoutes(
+    router,
+    bookingPages,
+    {
+      [SHOP_RESERVE_PATH]: ({ arguments: shop, params }) => {
+        const q = {
+          // An item or technician id that is no id chooses none: a card booking, any technician.
+          goodsId: String(routeId(params, 'goodsId') ?? ''),
+          goodsName: decodedName(params, 'goodsName'),
+          technicianId: String(routeId(params, 'technicianId') ?? ''),
+          technicianName: decodedName(params, 'technicianName'),
+        };
+        if (shop !== undefined) return (m) => m.reserveAddOf(shop, q);
+        // After a reload the store is read again by "shopId".
+        const shopId = routeId(params, 'shopId');
+        return shopId === undefined ? null : (m) => m.reserveAddAt(shopId, q);
+      },
+      [RESERVE_AGAIN_PATH]: ({ arguments: reserve, params }) => {
+        if (reserve !== undefined) return (m) => m.reserveAgainOf(reserve);
+        // After a reload the old booking is read again by "id".
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.reserveAgainAt(id);
+      },
+      [RESERVE_SUCCESS_PATH]: ({ arguments: form, params }) => {
+        if (form === undefined) return null;
+        const shopName = decodedName(params, 'shopName');
+        const shopTel = queryValue(params, 'shopTel') ?? '';
+        return (m) => m.reserveSuccessOf(form, shopName, shopTel);
+      },
+    },
+    { needsLogin: true },
+  );
 }
 
 export const MEMBER_VIP_LIST_PATH = '/account/member/vip/list';
 
 /** The user's membership cards at tab `index` (0 "使用中"). */
 export function openMemberVipList(index = 0): void {
-  FluroRoute.push(`${MEMBER_VIP_LIST_PATH}?index=${index}`);
-}
-
-/** The voucher centre at tab `index` (1 "未使用"). */
-export function openVoucherCenterList(index: number): void {
-  openVoucherCenter({ index });
+  FluroRoute.push(formatRoute(MEMBER_VIP_LIST_PATH, { index }));
 }
 
 // ---- Reservations, cards, vouchers and guests ----
 
-const q = encodeURIComponent;
 const idText = (id: number | undefined) => (id === undefined ? 'null' : String(id));
 
 /** Change of time; resolves with "ok" after a change. */
 export const openReserveEdit = (id: number | undefined, shopId: number | undefined) =>
-  FluroRoute.pushResult<string>(`${RESERVE_EDIT_PATH}?id=${idText(id)}&shopId=${idText(shopId)}`);
+  FluroRoute.pushResult<string>(
+    formatRoute(RESERVE_EDIT_PATH, { id: idText(id), shopId: idText(shopId) }),
+  );
 
 /** The review page; resolves with "ok" after a review. */
 export const openReserveEvaluation = (id: number | undefined) =>
-  FluroRoute.pushResult<string>(`${RESERVE_EVALUATION_PATH}?id=${idText(id)}`);
+  FluroRoute.pushResult<string>(formatRoute(RESERVE_EVALUATION_PATH, { id: idText(id) }));
 
 /** Adds (`Guest.empty`) or edits a guest; resolves with a value after a save. */
 export const openGuestEdit = (guest: Guest) =>
-  FluroRoute.pushResult<unknown>(GUEST_EDIT_PATH + idQuery(guest.id), undefined, {
+  FluroRoute.pushResult<unknown>(recordRoute(GUEST_EDIT_PATH, guest.id), undefined, {
     arguments: guest,
   });
-
-/** The guest list; with `type` "choose" it closes with the guest tapped. */
-export const openGuestList = (type: string) =>
-  FluroRoute.pushResult<Guest>(`${GUEST_LIST_PATH}?type=${q(type)}`);
 
 /** An owned card; its id and list type let a reload find it again. */
 export const openMemberVipDetail = (card: MembershipCard) =>
   FluroRoute.push(
-    card.id === undefined || positiveId(card.id) === undefined
+    positiveId(card.id) === undefined
       ? MEMBER_VIP_DETAIL_PATH
-      : `${MEMBER_VIP_DETAIL_PATH}?id=${card.id}&type=${card.index}`,
+      : formatRoute(MEMBER_VIP_DETAIL_PATH, { id: card.id, type: card.index }),
     { arguments: card },
   );
 
-/** A card on sale, to buy it. */
-export const openMemberVipGoods = (id: number | undefined) =>
-  FluroRoute.push(`${MEMBER_VIP_GOODS_PATH}?id=${idText(id)}`);
-
 const reservePages = () => import('./reserve_pages').then((m) => m.reservePages);
-type ReservePages = Awaited<ReturnType<typeof reservePages>>;
 
 /**
  * Registers the reservation, card, voucher and guest routes. They are the signed-in user's own
@@ -350,80 +293,74 @@ type ReservePages = Awaited<ReturnType<typeof reservePages>>;
  * not-found.
  */
 export function defineReserveRoutes(router: FluroRouter): void {
-  const page = (
-    path: string,
-    build: (
-      route: readonly [RouteContext, RouteQuery],
-    ) => ((m: ReservePages) => ReactElement | null) | null,
-  ) =>
-    router.define(path, {
-      needsLogin: true,
-      handler: new Handler((context, params) => {
-        const make = build([context, params]);
-        return make ? lazyPage(reservePages, make) : null;
-      }),
-    });
-
-  page(RESERVE_LIST_PATH, ([, params]) => {
-    const tab = routeTab(params, RESERVE_TABS.length, { absent: ReserveTabType.unpaid });
-    return (m) => m.reserveList(tab);
-  });
-  page(RESERVE_DETAIL_PATH, ([, params]) => {
-    const id = routeId(params);
-    return id === undefined ? null : (m) => m.reserveDetail(id);
-  });
-  page(RESERVE_EDIT_PATH, ([, params]) => {
-    const id = routeId(params);
-    const shopId = routeId(params, 'shopId');
-    return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
-  });
-  page(RESERVE_EVALUATION_PATH, ([, params]) => {
-    const id = routeId(params);
-    return id === undefined ? null : (m) => m.reserveEvaluation(id);
-  });
-  // After a reload the guest form and an owned card read their record again by "id".
-  page(GUEST_EDIT_PATH, ([{ arguments: guest }, params]) => {
-    if (guest !== undefined) return (m) => m.guestEditOf(guest);
-    const id = optionalRouteId(params, 'id');
-    return id === undefined ? null : (m) => m.guestEditAt(id);
-  });
-  page(GUEST_LIST_PATH, ([, params]) => {
-    const type = queryValue(params, 'type') ?? '';
-    return (m) => m.guestList(type);
-  });
-  page(MEMBER_VIP_LIST_PATH, ([, params]) => {
-    const index = routeTab(params, MEMBERSHIP_CARD_TABS.length);
-    return (m) => m.memberVipList(index);
-  });
-  page(MEMBER_VIP_DETAIL_PATH, ([{ arguments: card }, params]) => {
-    if (card !== undefined) return (m) => m.memberVipDetailOf(card);
-    const id = routeId(params);
-    const type = routeId(params, 'type');
-    if (id === undefined || type === undefined) return null;
-    return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
-  });
-  // A card on sale is open to guests; only "立即购买" asks for the login.
-  router.define(MEMBER_VIP_GOODS_PATH, {
-    handler: new Handler((_, params) => {
-      const id = routeId(params);
-      return id === undefined ? null : lazyPage(reservePages, (m) => m.memberVipGoods(id));
-    }),
-  });
-  page(VOUCHER_PICKER_PATH, ([, params]) => {
-    const store = optionalIdText(params, 'store', '0');
-    const product = optionalRouteId(params, 'product');
-    if (store === undefined || product === undefined) return null;
-    return (m) =>
-      m.voucherPicker(store, product === null ? queryValue(params, 'product') : String(product));
-  });
-  page(VOUCHER_CENTER_PATH, ([, params]) => {
-    const index = routeTab(params, VOUCHER_TABS.length);
-    const store = optionalIdText(params, 'store', '0');
-    const product = optionalRouteId(params, 'product');
-    if (store === undefined || product === undefined) return null;
-    const productText = product === null ? queryValue(params, 'product') : String(product);
-    return (m) => m.voucherCenter(index, store, productText);
-  });
+  defineLazyRoutes(
+    router,
+    reservePages,
+    {
+      [RESERVE_LIST_PATH]: ({ params }) => {
+        const tab = routeTab(params, RESERVE_TABS.length, { absent: ReserveTabType.unpaid });
+        return (m) => m.reserveList(tab);
+      },
+      [RESERVE_DETAIL_PATH]: ({ params }) => {
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.reserveDetail(id);
+      },
+      [RESERVE_EDIT_PATH]: ({ params }) => {
+        const id = routeId(params);
+        const shopId = routeId(params, 'shopId');
+        return id === undefined || shopId === undefined ? null : (m) => m.reserveEdit(id, shopId);
+      },
+      [RESERVE_EVALUATION_PATH]: ({ params }) => {
+        const id = routeId(params);
+        return id === undefined ? null : (m) => m.reserveEvaluation(id);
+      },
+      // After a reload the guest form and an owned card read their record again by "id".
+      [GUEST_EDIT_PATH]: ({ arguments: guest, params }) => {
+        if (guest !== undefined) return (m) => m.guestEditOf(guest);
+        const id = optionalRouteId(params, 'id');
+        return id === undefined ? null : (m) => m.guestEditAt(id);
+      },
+      [GUEST_LIST_PATH]: ({ params }) => {
+        const type = queryValue(params, 'type') ?? '';
+        return (m) => m.guestList(type);
+      },
+      [MEMBER_VIP_LIST_PATH]: ({ params }) => {
+        const index = routeTab(params, MEMBERSHIP_CARD_TABS.length);
+        return (m) => m.memberVipList(index);
+      },
+      [MEMBER_VIP_DETAIL_PATH]: ({ arguments: card, params }) => {
+        if (card !== undefined) return (m) => m.memberVipDetailOf(card);
+        const id = routeId(params);
+        const type = routeId(params, 'type');
+        if (id === undefined || type === undefined) return null;
+        return type > MEMBERSHIP_CARD_TABS.length ? null : (m) => m.memberVipDetailAt(id, type);
+      },
+      // A card on sale is open to guests; only "立即购买" asks for the login.
+      [MEMBER_VIP_GOODS_PATH]: {
+        needsLogin: false,
+        build: ({ params }) => {
+          const id = routeId(params);
+          return id === undefined ? null : (m) => m.memberVipGoods(id);
+        },
+      },
+      [VOUCHER_PICKER_PATH]: ({ params }) => {
+        const store = optionalIdText(params, 'store', '0');
+        const product = optionalRouteId(params, 'product');
+        if (store === undefined || product === undefined) return null;
+        const productText = product === null ? queryValue(params, 'product') : String(product);
+        return (m) => m.voucherPicker(store, productText);
+      },
+      [VOUCHER_CENTER_PATH]: ({ params }) => {
+        const index = routeTab(params, VOUCHER_TABS.length);
+        const store = optionalIdText(params, 'store', '0');
+        const product = optionalRouteId(params, 'product');
+        if (store === undefined || product === undefined) return null;
+        const productText = product === null ? queryValue(params, 'product') : String(product);
+        return (m) => m.voucherCenter(index, store, productText);
+      },
+    },
+    { needsLogin: true },
+  );
 }
 
 // ---- end of reservations, cards, vouchers and guests ----

@@ -5,9 +5,9 @@ import { Application, BusTypes } from '@/configs/application';
 import { fakeBackend, type FakeReply } from '@/https/testing';
 import { recordToasts } from '@/pages/account/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
+import { decodedName } from '@/routers/route_params';
 
 import { Shop } from './models/shop';
-import { decodedName } from './router';
 import { mountShopRoutes, ok, openRoute, settle, type Opened } from './testing';
 
 // No native web view under Jest: a plain view stands where it shows.

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
+import { started } from '@/routers/lazy_page';
 import { rebuiltPage } from '@/routers/rebuilt_page';
 
 import { NoticeBloc, NoticeRefreshEvent } from './bloc/notice_bloc';
@@ -14,12 +15,6 @@ import { ShopDetailPage } from './pages/shop_detail_page';
 import { ShopGoodsDetailPage } from './pages/shop_goods_detail_page';
 import { ShopListPage } from './pages/shop_list_page';
 import { TechnicianDetailPage } from './pages/technician_detail_page';
-
-/** A page's holder, made when the page first reads it and started at once. */
-function started<T extends { add(event: E): void }, E>(holder: T, first: E): T {
-  holder.add(first);
-  return holder;
-}
 
 type ShopPages = {
   shopList: () => ReactElement;

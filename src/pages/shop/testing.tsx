@@ -1,11 +1,9 @@
 // Test tools for the store pages: the store routes on a navigator, with stand-ins for the pages
 // they open that belong elsewhere (login, booking, voucher centre), each recording how it opened.
-import { act } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { FakeReply } from '@/https/testing';
-import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler, type RouteQuery } from '@/routers/fluro_router';
 import { renderNavigator } from '@/routers/testing';
 
@@ -35,11 +33,6 @@ export function mountShopRoutes(extra: Record<string, () => ReactElement> = {}):
   return opened;
 }
 
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
-export async function openRoute(path: string, args?: unknown): Promise<void> {
-  await act(async () => FluroRoute.push(path, { arguments: args }));
-  await settle();
-}
+export { openRoute, settle } from '@/routers/testing';
 
 export const ok = (data: unknown): FakeReply => ({ body: { code: 0, data } });

@@ -19,6 +19,7 @@ export {
   useHolderSelector,
   useHolderBuildState,
   useHolderListener,
+  useOwnedHolder,
   type Holder,
   type HolderClass,
   type HolderRef,

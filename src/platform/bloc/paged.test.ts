@@ -3,6 +3,7 @@ import {
   PagedEmptyState,
   PagedErrorState,
   PagedEvent,
+  PagedInitial,
   PagedLoadMoreEvent,
   PagedLoadedState,
   PagedOptions,
@@ -28,7 +29,7 @@ function pageOf(page: number, query: string, total: number, size = 20): PagedRes
 
 class ListBloc extends PagedBloc<string, string> {
   readonly calls: Call[] = [];
-  constructor(options: Partial<PagedOptions<string>> = {}) {
+  constructor(options: Partial<PagedOptions<string, string>> = {}) {
     super({ query: 'a', ...options });
   }
   protected fetch(page: number, query: string) {
@@ -445,4 +446,116 @@ describe('page size', () => {
     expect(fetch.mock.calls.map((c) => c[2])).toEqual([10, 10]);
     expect(m).toHaveBeenCalledWith(true);
   });
+});
+
+describe('state classes', () => {
+  class OwnInitial extends PagedInitial {}
+  class OwnLoaded extends PagedLoadedState<string> {}
+  class OwnEmpty extends PagedEmptyState {}
+  class OwnError extends PagedErrorState {
+    constructor() {
+      super('系统错误', 500);
+    }
+  }
+  const states = { initial: OwnInitial, loaded: OwnLoaded, empty: OwnEmpty, error: OwnError };
+
+  it.each([
+    { answer: 'a page', act: (b: ListBloc) => b.answer(45), state: OwnLoaded },
+    { answer: 'no items', act: (b: ListBloc) => b.answer(0), state: OwnEmpty },
+    { answer: 'a refusal', act: (b: ListBloc) => b.refuse(), state: OwnError },
+  ])('starts in the given initial state and answers $answer with its own class', async (c) => {
+    const bloc = new ListBloc({ states });
+    expect(bloc.state).toBeInstanceOf(OwnInitial);
+    bloc.add(new PagedRefreshEvent());
+    await flush();
+    c.act(bloc);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(c.state);
+    if (bloc.state instanceof OwnError) expect(bloc.state.message).toBe('系统错误');
+  });
+
+  it('keeps its own loaded class for appended and empty further pages', async () => {
+    const bloc = new ListBloc({ states });
+    await loaded(bloc, 25);
+    bloc.add(new PagedLoadMoreEvent(() => {}));
+    await flush();
+    bloc.respond({ items: [], total: 25 });
+    await flush();
+    expect(bloc.state).toBeInstanceOf(OwnLoaded);
+    expect(bloc.state).toEqual(new OwnLoaded(pageOf(1, 'a', 25).items, true));
+  });
+});
+
+describe('quirk options', () => {
+  class FailingRefresh extends PagedRefreshEvent {
+    constructor(
+      readonly done: jest.Mock,
+      readonly onFailure: jest.Mock,
+    ) {
+      super(done);
+    }
+    override failed() {
+      this.onFailure();
+    }
+  }
+
+  it('inOrder: a refresh waits for the load-more before it, which still appends', async () => {
+    const bloc = new ListBloc({ inOrder: true });
+    await loaded(bloc, 45);
+    const m = more();
+    const r = refresh();
+    bloc.add(m.event);
+    bloc.add(r.event);
+    await flush();
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2]);
+    bloc.answer(45);
+    await flush();
+    expect(m.cb).toHaveBeenCalledWith(false);
+    expect(itemsOf(bloc.state)).toHaveLength(40);
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    bloc.answer(45);
+    await flush();
+    expect(r.cb).toHaveBeenCalledTimes(1);
+    expect(itemsOf(bloc.state)).toHaveLength(20);
+  });
+
+  it('advanceFirst: a failed page is passed over, and a load-more without a list reads on and fails', async () => {
+    const bloc = new ListBloc({ advanceFirst: true });
+    await loaded(bloc, 100);
+    bloc.add(new PagedLoadMoreEvent(() => {}));
+    await flush();
+    bloc.refuse();
+    await flush();
+    expect(bloc.page).toBe(2);
+    expect(bloc.state).toBeInstanceOf(PagedErrorState);
+    const m = more();
+    bloc.add(m.event);
+    await flush();
+    expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    bloc.answer(100);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(PagedErrorState);
+    expect(m.cb).toHaveBeenCalledWith(false);
+    expect(bloc.page).toBe(3);
+  });
+
+  it.each([
+    { completeOnFailure: undefined, done: 1, failed: 0 },
+    { completeOnFailure: false, done: 0, failed: 1 },
+  ])(
+    'completeOnFailure $completeOnFailure: a failure calls back $done times, failed() $failed times',
+    async ({ completeOnFailure, done, failed }) => {
+      const bloc = new ListBloc({ completeOnFailure });
+      const event = new FailingRefresh(jest.fn(), jest.fn());
+      bloc.add(event);
+      await flush();
+      bloc.refuse();
+      await flush();
+      expect(bloc.state).toBeInstanceOf(PagedErrorState);
+      expect([event.done.mock.calls.length, event.onFailure.mock.calls.length]).toEqual([
+        done,
+        failed,
+      ]);
+    },
+  );
 });

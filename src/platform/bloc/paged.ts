@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 
 import { Bloc, Emitter } from './bloc';
 import { Equatable } from './equatable';
-import { EventTransformer } from './transformers';
+import { EventTransformer, sequential } from './transformers';
 
 /**
  * What a paged read answers: the page's items and the record count of the whole list (`Total` is
@@ -17,6 +17,9 @@ export type PagedResult<Item, Total = number> = { items: readonly Item[]; total:
 export abstract class PagedEvent {
   /** Reports the end of this event's handling to the list; `noMore` as for a load-more. */
   complete(noMore: boolean): void {}
+
+  /** Reports a failed handling, in place of `complete`, to a list with `completeOnFailure: false`. */
+  failed(): void {}
 }
 
 /** Load the first page again; `query` (when given) replaces the list's query from now on. */
@@ -57,7 +60,7 @@ export class PagedLoadedState<Item> extends Equatable {
   ) {
     super();
   }
-  get props() {
+  get props(): readonly unknown[] {
     return [this.items, this.noMore];
   }
 }
@@ -89,22 +92,57 @@ export type PagedState<Item> =
 
 export const PAGED_DEBOUNCE_MS = 500;
 
-export type PagedOptions<Query> = {
+/**
+ * A list's own state classes, each a subclass of the shared one under the list's name (so
+ * `instanceof XLoadedState` and the tests keep working); the shared classes stand in for any
+ * not given.
+ */
+export type PagedStates<Item> = {
+  initial?: new () => PagedInitial;
+  loaded?: new (items: readonly Item[], noMore: boolean) => PagedLoadedState<Item>;
+  empty?: new () => PagedEmptyState;
+  /** A class, or the one constant of a list whose failure is always the same object. */
+  error?: (new () => PagedErrorState) | PagedErrorState;
+};
+
+export type PagedOptions<Item, Query> = {
   /** Debounce load-more events (`true` is 500 ms) and switch to the latest event. */
   debounce?: boolean | number;
   /** Handed to `fetch`; a page shorter than this also means nothing more is to come. */
   pageSize?: number;
+  /** The list's state classes. */
+  states?: PagedStates<Item>;
+  /** Every event waits for the one before, a refresh too (no debounce then). */
+  inOrder?: boolean;
+  /**
+   * The page number moves on as a read is asked, not once it answers, and never goes back: a
+   * failed or empty page is passed over, and a load-more with no list on show still reads the
+   * next page, then fails.
+   */
+  advanceFirst?: boolean;
+  /** `false`: a failed event gets `failed()` instead of `complete(false)` (default true). */
+  completeOnFailure?: boolean;
 } & (undefined extends Query ? { query?: Query } : { query: Query });
 
 /**
- * A list the back end serves page by page. Subclasses give `fetch` (and may rename the states
- * through the `*State` factories); the route, or the page that owns the bloc, adds the first
- * `PagedRefreshEvent`.
+ * A list the back end serves page by page: the one base every paged list bloc extends. A
+ * subclass gives `fetch` and passes its quirks and state classes as options:
  *
- * A refresh always wins: it cancels a load-more waiting out its debounce or running, and a
- * load-more whose wait ends while a refresh runs is not started. Every event is completed exactly
- * once, after the state of its step (a superseded one together with the event that replaced it),
- * on failure too, so the list's indicators always stop. Nothing is called once the bloc is closed.
+ *   export class NoticeLoadedState extends PagedLoadedState<Notice> {}
+ *   export class NoticeBloc extends PagedBloc<Notice> {
+ *     constructor() {
+ *       super({ debounce: true, states: { loaded: NoticeLoadedState, ... } });
+ *     }
+ *     protected fetch(page: number) { return ShopRepository.getNoticeList(page); }
+ *   }
+ *
+ * The route, or the page that owns the bloc, adds the first `PagedRefreshEvent`.
+ *
+ * Unless `inOrder`, a refresh always wins: it cancels a load-more waiting out its debounce or
+ * running, and a load-more whose wait ends while a refresh runs is not started. Every event is
+ * completed exactly once, after the state of its step (a superseded one together with the event
+ * that replaced it), on failure too (or told `failed()`), so the list's indicators always stop.
+ * Nothing is called once the bloc is closed.
  */
 export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
   PagedEvent,
@@ -113,26 +151,29 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
   private pageNo = 1;
   private currentQuery: Query;
   private readonly pageSize?: number;
+  private readonly states: PagedStates<Item>;
+  private readonly advanceFirst: boolean;
+  private readonly completeOnFailure: boolean;
   /** Superseded events, completed when the next handling ends. */
   private carried: PagedEvent[] = [];
   private readonly completed = new WeakSet<PagedEvent>();
 
-  constructor(
-    options: PagedOptions<Query>,
-    initial: PagedState<Item> | Extra = new PagedInitial(),
-  ) {
-    super(initial);
+  constructor(options: PagedOptions<Item, Query>) {
+    super(new (options.states?.initial ?? PagedInitial)());
     this.currentQuery = (options as { query: Query }).query;
     this.pageSize = options.pageSize;
+    this.states = options.states ?? {};
+    this.advanceFirst = options.advanceFirst === true;
+    this.completeOnFailure = options.completeOnFailure !== false;
     const ms = options.debounce === true ? PAGED_DEBOUNCE_MS : options.debounce || 0;
     this.on(
       PagedEvent,
       (event, emit) => this.handle(event, emit),
-      ms > 0 ? this.debounced(ms) : this.refreshFirst(),
+      options.inOrder ? sequential() : ms > 0 ? this.debounced(ms) : this.refreshFirst(),
     );
   }
 
-  /** The number of the last page read. */
+  /** The number of the last page read (asked for, with `advanceFirst`). */
   get page(): number {
     return this.pageNo;
   }
@@ -153,16 +194,17 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     return held >= total || (this.pageSize !== undefined && pageLength < this.pageSize);
   }
 
-  protected loadedState(items: readonly Item[], noMore: boolean): PagedLoadedState<Item> {
-    return new PagedLoadedState(items, noMore);
+  private loadedState(items: readonly Item[], noMore: boolean): PagedLoadedState<Item> {
+    return new (this.states.loaded ?? PagedLoadedState<Item>)(items, noMore);
   }
 
-  protected emptyState(): PagedEmptyState {
-    return new PagedEmptyState();
+  private emptyState(): PagedEmptyState {
+    return new (this.states.empty ?? PagedEmptyState)();
   }
 
-  protected errorState(): PagedErrorState {
-    return new PagedErrorState();
+  private errorState(): PagedErrorState {
+    const error = this.states.error ?? PagedErrorState;
+    return error instanceof PagedErrorState ? error : new error();
   }
 
   /** Handles the list's own events; each must end in `complete(event, ...)`. */
@@ -199,12 +241,19 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     }
   }
 
-  /** Logs the failure, emits the error state and completes the event. */
+  /** Logs the failure, emits the error state and completes the event (or reports it failed). */
   protected fail(event: PagedEvent, emit: Emitter<PagedState<Item> | Extra>, error: unknown): void {
     if (emit.isDone) return;
     if (__DEV__) console.warn('error:', error);
     emit(this.errorState());
-    this.complete(event, false);
+    if (this.completeOnFailure) return this.complete(event, false);
+    if (this.isClosed || this.completed.has(event)) return;
+    this.completed.add(event);
+    try {
+      event.failed();
+    } catch (error) {
+      this.onError(error);
+    }
   }
 
   protected override onClose(): void {
@@ -216,9 +265,12 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     if (event instanceof PagedRefreshEvent) return this.reload(event, emit, event.query as Query);
     if (event instanceof PagedLoadMoreEvent) {
       const noted = this.state;
+      if (noted instanceof PagedLoadedState) {
+        return this.read(event, emit, this.pageNo + 1, (noted as PagedLoadedState<Item>).items);
+      }
       // Nothing to append to (emptied, failed or never loaded): keep the view as it is.
-      if (!(noted instanceof PagedLoadedState)) return this.complete(event, true);
-      return this.read(event, emit, this.pageNo + 1, (noted as PagedLoadedState<Item>).items);
+      if (!this.advanceFirst) return this.complete(event, true);
+      return this.read(event, emit, this.pageNo + 1, undefined);
     }
     try {
       await this.handleOther(event, emit);
@@ -231,8 +283,10 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     event: PagedEvent,
     emit: Emitter<PagedState<Item> | Extra>,
     page: number,
-    held: readonly Item[],
+    /** The items on show; none for a load-more of `advanceFirst` without a list. */
+    held: readonly Item[] | undefined,
   ): Promise<void> {
+    if (this.advanceFirst) this.pageNo = page;
     let result: PagedResult<Item>;
     try {
       result = await this.fetch(page, this.currentQuery, this.pageSize);
@@ -242,6 +296,7 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     }
     // Superseded or closed: this page belongs to a list that is no longer shown.
     if (emit.isDone) return;
+    if (!held) return this.fail(event, emit, new Error(`page ${page} read without a list on show`));
     this.pageNo = page;
     if (page === 1 && result.items.length === 0) {
       emit(this.emptyState());

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Cubit } from './bloc';
@@ -13,6 +13,7 @@ import {
   useBlocSelector,
   useBlocState,
   useHolderState,
+  useOwnedHolder,
 } from './react';
 
 class CounterCubit extends Cubit<number> {
@@ -140,6 +141,97 @@ describe('BlocProvider', () => {
     expect(count()).toBe(5);
     tree.unmount();
     expect(made.every((m) => m.isClosed)).toBe(true);
+  });
+});
+
+describe('useOwnedHolder', () => {
+  /** Counts the holders made and every close of each. */
+  function maker() {
+    const made: CounterCubit[] = [];
+    const closes = new Map<CounterCubit, number>();
+    const create = jest.fn(() => {
+      const holder = new CounterCubit(made.length * 10);
+      const close = holder.close.bind(holder);
+      holder.close = () => {
+        closes.set(holder, (closes.get(holder) ?? 0) + 1);
+        close();
+      };
+      made.push(holder);
+      return holder;
+    });
+    return { made, closes, create };
+  }
+
+  function Eager({ create }: { create: () => CounterCubit }) {
+    const holder = useOwnedHolder(create);
+    return <Text testID="count">{useHolderState(holder)}</Text>;
+  }
+
+  it.each([
+    ['plain', false],
+    ['strict mode', true],
+  ])('keeps one live holder across renders and closes each it made once (%s)', (_, strict) => {
+    const { made, closes, create } = maker();
+    const tree = render(
+      strict ? (
+        <StrictMode>
+          <Eager create={create} />
+        </StrictMode>
+      ) : (
+        <Eager create={create} />
+      ),
+    );
+    const live = made[made.length - 1];
+    expect(live.isClosed).toBe(false);
+    // A strict-mode remount closed the first one and reads a fresh one, not the closed one.
+    expect(made).toHaveLength(strict ? 2 : 1);
+    act(() => live.inc(5));
+    expect(count()).toBe(strict ? 15 : 5);
+
+    tree.rerender(
+      strict ? (
+        <StrictMode>
+          <Eager create={() => new CounterCubit(99)} />
+        </StrictMode>
+      ) : (
+        <Eager create={() => new CounterCubit(99)} />
+      ),
+    );
+    expect(count()).toBe(strict ? 15 : 5);
+    tree.unmount();
+    expect(made.every((m) => m.isClosed)).toBe(true);
+    expect([...closes.values()]).toEqual(made.map(() => 1));
+  });
+
+  it('lazily makes nothing until read, then the one holder, with the latest create', () => {
+    const { made, create } = maker();
+    const latest: { read?: () => CounterCubit } = {};
+    function Lazy({ make }: { make: () => CounterCubit }) {
+      const read = useOwnedHolder(make, { lazy: true });
+      useEffect(() => {
+        latest.read = read;
+      });
+      return null;
+    }
+    const tree = render(<Lazy make={() => new CounterCubit(-1)} />);
+    tree.rerender(<Lazy make={create} />);
+    expect(create).not.toHaveBeenCalled();
+    const first = latest.read!();
+    expect(latest.read!()).toBe(first);
+    expect(made).toEqual([first]);
+    tree.unmount();
+    expect(first.isClosed).toBe(true);
+  });
+
+  it('closes nothing when nothing was read', () => {
+    const { create } = maker();
+    const tree = render(
+      <StrictMode>
+        <BlocProvider create={create}>{null}</BlocProvider>
+      </StrictMode>,
+    );
+    tree.unmount();
+    expect(create).not.toHaveBeenCalled();
   });
 });
 

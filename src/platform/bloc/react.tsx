@@ -46,7 +46,76 @@ function isKindOf(type: HolderClass<AnyHolder>, wanted: HolderClass<unknown>): b
   return type === wanted || type.prototype instanceof wanted;
 }
 
-type Slot<T> = { holder: T | null; closed: boolean };
+/** One holder's life: made on the first read, closed once. */
+class Ownership<T extends AnyHolder> {
+  private holder: T | null = null;
+  private ended = false;
+
+  constructor(private create: () => T) {}
+
+  /** The maker of a holder not made yet: the view's latest. */
+  setCreate(create: () => T): void {
+    this.create = create;
+  }
+
+  get closed(): boolean {
+    return this.ended;
+  }
+
+  read(): T {
+    if (this.holder === null) this.holder = this.create();
+    return this.holder;
+  }
+
+  close(): void {
+    this.ended = true;
+    this.holder?.close();
+  }
+
+  /** A new life with the same maker, for a remount after `close`. */
+  renewed(): Ownership<T> {
+    return new Ownership(this.create);
+  }
+}
+
+const NO_CREATE = (): never => {
+  throw new Error('BlocProvider needs create or value');
+};
+
+/**
+ * A state holder the calling view owns: `create` makes it on the first read and it is closed
+ * when the view goes, once. A remount that finds it closed (strict mode, fast refresh) makes a
+ * fresh one on the next read. `create` is called for one holder only: an inline arrow is fine.
+ * To start over with other inputs, give the view a new `key`.
+ *
+ * `useOwnedHolder(() => new XCubit())` makes it at once; with `{ lazy: true }` it answers the
+ * read instead, for a holder that should exist only once something asks for it.
+ */
+export function useOwnedHolder<T extends AnyHolder>(create: () => T, options?: { lazy?: false }): T;
+export function useOwnedHolder<T extends AnyHolder>(
+  create: () => T,
+  options: { lazy: true },
+): () => T;
+export function useOwnedHolder<T extends AnyHolder>(
+  create: () => T,
+  options?: { lazy?: boolean },
+): T | (() => T) {
+  const [owned, setOwned] = useState(() => new Ownership(create));
+  useEffect(() => owned.setCreate(create));
+
+  useEffect(() => {
+    // A remount after the cleanup below (strict mode, fast refresh) renders again with a new one.
+    if (owned.closed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setOwned(owned.renewed());
+      return;
+    }
+    return () => owned.close();
+  }, [owned]);
+
+  const read = useCallback(() => owned.read(), [owned]);
+  return options?.lazy ? read : owned.read();
+}
 
 export type BlocProviderProps<T extends AnyHolder> = {
   children?: ReactNode;
@@ -65,47 +134,13 @@ export type BlocProviderProps<T extends AnyHolder> = {
 export function BlocProvider<T extends AnyHolder>(props: BlocProviderProps<T>): ReactElement {
   const { create, value, type, children } = props;
   const parent = useContext(ProviderContext);
-  const slot = useRef<Slot<T>>({ holder: null, closed: false });
-  const createRef = useRef(create);
-  useEffect(() => {
-    createRef.current = create;
-  });
-  // Bumped when a remount (strict mode, fast refresh) finds the previous holder closed.
-  const [generation, setGeneration] = useState(0);
+  // With a value nothing is read from it, so it makes and closes nothing.
+  const owned = useOwnedHolder(create ?? NO_CREATE, { lazy: true });
 
   const entry = useMemo<Entry>(
-    () => ({
-      parent,
-      type,
-      get() {
-        if (value !== undefined) return value;
-        const s = slot.current;
-        if (s.holder === null) {
-          const make = createRef.current ?? create;
-          if (!make) throw new Error('BlocProvider needs create or value');
-          s.holder = make();
-        }
-        return s.holder;
-      },
-    }),
-    // `create` is read through the ref: an inline arrow must not re-create the holder.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [parent, type, value, generation],
+    () => ({ parent, type, get: () => (value !== undefined ? value : owned()) }),
+    [parent, type, value, owned],
   );
-
-  useEffect(() => {
-    if (value !== undefined) return;
-    const s = slot.current;
-    if (s.closed) {
-      slot.current = { holder: null, closed: false };
-      setGeneration((g) => g + 1);
-    }
-    return () => {
-      const current = slot.current;
-      current.closed = true;
-      current.holder?.close();
-    };
-  }, [value]);
 
   return <ProviderContext.Provider value={entry}>{children}</ProviderContext.Provider>;
 }

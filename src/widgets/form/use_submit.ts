@@ -4,6 +4,7 @@ import type { Envelope } from '@/https/envelope';
 import { QButtonController } from '@/quillet/components/button';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
+import { usePendingAction } from '@/widgets/pending_action';
 import { Toast } from '@/widgets/toast';
 
 export interface AnswerTexts {
@@ -17,13 +18,12 @@ export interface AnswerTexts {
  * A submit button's controller and its guard: `run` ignores taps while an earlier one is still
  * being handled, so one tap sends one request. `setLoading` drives the spinner.
  *
- * After `send` succeeded the page only waits for its success toast to close it, so from then on
- * `run` ignores every tap and `done` turns true (pages disable the button with it).
+ * After `send` succeeded (or the page called `finish`) the page only waits to close, so from then
+ * on `run` ignores every tap and `done` turns true (pages disable the button with it).
  */
 export function useSubmit() {
   const controller = useMemo(() => new QButtonController(), []);
-  const busy = useRef(false);
-  const finished = useRef(false);
+  const guard = usePendingAction();
   const [done, setDone] = useState(false);
   const mounted = useMounted();
 
@@ -34,15 +34,17 @@ export function useSubmit() {
     [controller, mounted],
   );
 
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current || finished.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      await guard.run(work);
+    },
+    [guard],
+  );
+
+  const finish = useCallback(() => {
+    guard.finish();
+    setDone(true);
+  }, [guard]);
 
   /** Runs `request` with the spinner on for exactly its time. */
   const withLoading = useCallback(
@@ -66,15 +68,14 @@ export function useSubmit() {
       const answer = await withLoading(request);
       if (!mounted.current) return;
       if (answer.code === 0) {
-        finished.current = true;
-        setDone(true);
+        finish();
         const text = typeof texts.success === 'string' ? texts.success : texts.success(answer);
         Toast.success(text, { callback: onDone });
       } else {
         Toast.fail(TextUtil.text(answer.msg, { placeholder: texts.failed }));
       }
     },
-    [withLoading, mounted],
+    [withLoading, mounted, finish],
   );
 
   /**
@@ -102,7 +103,7 @@ export function useSubmit() {
     [run, send],
   );
 
-  return { controller, run, setLoading, withLoading, mounted, send, submitForm, done };
+  return { controller, run, setLoading, withLoading, mounted, send, submitForm, finish, done };
 }
 
 /** A ref that tells whether the component is still shown. */

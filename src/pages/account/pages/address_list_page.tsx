@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { EventBus, type BusMessage } from '@/configs/application';
+import { EventBus } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { ListRefreshEvent, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -13,7 +14,7 @@ import { ListStateView } from '@/widgets/list_state_view';
 import { AddressBloc } from '../bloc/address/address_bloc';
 import { Address } from '../models/address';
 import { openAddressEdit } from '../router';
-import { ADDRESS_CHOOSE, AddressCard } from '../widgets/address_card';
+import { ADDRESS_CHOOSE, type AddressBus, AddressCard } from '../widgets/address_card';
 import { PillButton } from '@/widgets/pill_button';
 
 import { chosenAfter } from './address_choice';
@@ -27,15 +28,16 @@ export function AddressListPage({ type }: { type: string }) {
   const bloc = useBloc(AddressBloc);
   const state = useBlocState(AddressBloc);
   const choosing = type !== 'view';
-  const bus = useMemo(() => (choosing ? new EventBus() : null), [choosing]);
+  const bus = useMemo<AddressBus | null>(() => (choosing ? new EventBus() : null), [choosing]);
   const chosen = useRef<Address | null>(null);
 
-  useEffect(() => {
-    if (!bus) return;
-    return bus.listen((message: BusMessage) => {
+  useBus(
+    ADDRESS_CHOOSE,
+    (message) => {
       chosen.current = message.address instanceof Address ? message.address : null;
-    }, ADDRESS_CHOOSE);
-  }, [bus]);
+    },
+    bus,
+  );
 
   // After every reload the choice is the address as the list now has it, or none.
   useEffect(() => {

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { BusMessage, EventBus } from '@/configs/application';
+import type { EventBus } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { XCheckBox } from '@/widgets/x_checkbox';
@@ -11,10 +12,16 @@ import { BRAND_COLOR as BRAND } from '@/res/colors';
 
 export const ADDRESS_CHOOSE = 'addressChoose';
 
+/** The list page's own bus in choose mode: a card was tapped. */
+export type AddressBus = EventBus<{
+  readonly type: typeof ADDRESS_CHOOSE;
+  readonly address: Address;
+}>;
+
 export interface AddressCheckboxProps {
   address: Address;
   /** The list page's own bus; absent in manage mode. */
-  bus?: EventBus | null;
+  bus?: AddressBus | null;
   /** "view" manages the list; anything else chooses. */
   type: string;
 }
@@ -25,13 +32,7 @@ export function AddressCheckbox({ address, bus, type }: AddressCheckboxProps) {
   const [ticked, setTicked] = useState(false);
   const id = address.id;
 
-  useEffect(() => {
-    if (!bus) return;
-    return bus.listen((message: BusMessage) => {
-      const chosen = message.address as Address | undefined;
-      setTicked(chosen?.id === id);
-    }, ADDRESS_CHOOSE);
-  }, [bus, id]);
+  useBus(ADDRESS_CHOOSE, (message) => setTicked(message.address.id === id), bus);
 
   const onTap = () => {
     setTicked((t) => !t);

@@ -10,6 +10,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { TextUtil } from '@/utils/text_util';
 import { LoadAssetImage } from '@/widgets/load_image';
+import { usePendingAction } from '@/widgets/pending_action';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { posterQrText } from '../bloc/invite';
@@ -24,16 +25,11 @@ export function InventPage() {
   const poster = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
   const qr = posterQrText(user);
-  const saving = useRef(false);
+  const saving = usePendingAction();
 
   const onSave = async () => {
-    if (qr === undefined || saving.current) return;
-    saving.current = true;
-    try {
-      await savePoster(poster, size.current);
-    } finally {
-      saving.current = false;
-    }
+    if (qr === undefined) return;
+    await saving.run(() => savePoster(poster, size.current));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRetryUser } from '@/common/known_user';
@@ -11,7 +11,7 @@ import {
   type PayResult,
   runPay,
 } from '@/pages/account/widgets/pay_type/pay_core';
-import { useBloc, useBlocState, useHolderState } from '@/platform/bloc';
+import { useBloc, useBlocState, useHolderState, useOwnedHolder } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -164,8 +164,7 @@ function PresetTile({
 export function RechargePage() {
   const list = useBloc(RechargeListCubit);
   const presets = useBlocState(RechargeListCubit);
-  const form = useMemo(() => new RechargeFormCubit(), []);
-  useEffect(() => () => form.close(), [form]);
+  const form = useOwnedHolder(() => new RechargeFormCubit());
   const state = useHolderState(form);
   const retryUser = useRetryUser();
   const button = usePayButton(retryUser);

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { Application, BusTypes } from '@/configs/application';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -12,11 +13,9 @@ import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
   MoneyBloc,
-  MoneyEmptyState,
   MoneyLoadMoreEvent,
   MoneyRefreshEvent,
   WALLET_TABS,
@@ -41,11 +40,8 @@ export function WalletPage() {
 
   useEffect(() => {
     session.add(Refresh.instance);
-    return Application.eventBus.listen(
-      () => bloc.add(new MoneyRefreshEvent()),
-      BusTypes.refreshMoney,
-    );
-  }, [bloc, session]);
+  }, [session]);
+  useBus(BusTypes.refreshMoney, () => bloc.add(new MoneyRefreshEvent()));
 
   const chooseTab = (type: number) => {
     setTab(type);
@@ -57,32 +53,25 @@ export function WalletPage() {
     bloc.add(new MoneyRefreshEvent({ callback: () => Toast.clear() }));
   };
 
-  const records =
-    state instanceof MoneyEmptyState ? (
-      <XPlaceholder
-        type={XPlaceholderTypes.empty}
-        message="暂无数据, 点击刷新"
-        onTap={reloadEmpty}
-        testID="wallet-empty"
-      />
-    ) : (
-      <ListStateView<Money>
-        state={state}
-        texts={{ loading: '加载中..' }}
-        onRetry={refresh}
-        onPull={pull}
-      >
-        {(items) => (
-          <RefreshList<Money>
-            testID="wallet-records"
-            {...listProps}
-            items={items}
-            keyOf={(m) => `money_${String(m.id)}`}
-            renderItem={(m) => <MoneyRow money={m} wallet />}
-          />
-        )}
-      </ListStateView>
-    );
+  const records = (
+    <ListStateView<Money>
+      state={state}
+      texts={{ loading: '加载中..', empty: '暂无数据, 点击刷新' }}
+      onRetry={refresh}
+      onPull={pull}
+      onEmptyTap={reloadEmpty}
+    >
+      {(items) => (
+        <RefreshList<Money>
+          testID="wallet-records"
+          {...listProps}
+          items={items}
+          keyOf={(m) => `money_${String(m.id)}`}
+          renderItem={(m) => <MoneyRow money={m} wallet />}
+        />
+      )}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.page} testID="wallet-page">

@@ -13,7 +13,7 @@ export type AddCartResult = { readonly ok: boolean; readonly text: string };
 /**
  * "加入购物车" after the login guard (and the sheet, when the goods has options): posts the
  * line, and on success reloads the user's counters (`Refresh` to the session) and tells the
- * cart tab ("add_cart"). Wrap it in a `PendingAction` so a second tap sends nothing.
+ * cart tab ("add_cart"). Run it through a one-tap guard (`useSubmit`) so a second tap sends nothing.
  */
 export async function addToCart(
   goods: Goods,

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@/platform/bloc';
+import { Bloc, Equatable, type Emitter, PagedErrorState } from '@/platform/bloc';
 import { type Goods } from '@/models/goods';
 import { TextUtil } from '@/utils/text_util';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
@@ -54,15 +54,10 @@ export class GoodsEmptyState extends GoodsState {
 }
 
 /** Any failure; always the one constant. */
-export class GoodsErrorState extends GoodsState {
+export class GoodsErrorState extends PagedErrorState {
   static readonly instance = new GoodsErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
-  }
-  get props(): readonly unknown[] {
-    return [this.code, this.message];
   }
 }
 

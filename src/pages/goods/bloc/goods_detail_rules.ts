@@ -1,4 +1,5 @@
 import { type Goods } from '@/models/goods';
+import { formatRoute } from '@/routers/fluro_router';
 
 import { OrderAttr } from '../models/order_attr';
 import { type GoodsKind } from './goods_repository';
@@ -41,7 +42,7 @@ export type OrderStart = {
 };
 
 function queryOf(pairs: readonly (readonly [string, string | number])[]): string {
-  return `?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
+  return formatRoute('', Object.fromEntries(pairs));
 }
 
 /**

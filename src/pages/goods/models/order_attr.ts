@@ -1,42 +1,41 @@
-import { Equatable } from '@/platform/bloc';
 import { type Goods, type GoodsOption } from '@/models/goods';
+import { int, model, real, text } from '@/models/model';
 import { Real } from '@/models/real';
 
 /** Line kinds a producer writes: "goods", "group", "cart", or the detail page's goods kind. */
 export type OrderAttrType = string;
 
 /** One line handed to order submission (a list of them is the route argument of "/order/submit"). */
-export class OrderAttr extends Equatable {
+export class OrderAttr extends model<OrderAttr>()({
+  goodsId: int,
+  /** First goods image, or the empty text. */
+  image: text,
+  name: text,
+  num: int,
+  type: text,
+  /** The chosen option's id; the goods id when the goods has no options, and for cart lines. */
+  optionId: int,
+  /** Option name, goods subtitle or the cart line's specification text; never missing. */
+  specName: text,
+  /** Unit price of the line. */
+  price: real,
+}) {
   constructor(
-    readonly goodsId: number,
-    /** First goods image, or the empty text. */
-    readonly image: string,
-    readonly name: string,
-    readonly num: number,
-    readonly type: OrderAttrType,
-    /** The chosen option's id; the goods id when the goods has no options, and for cart lines. */
-    readonly optionId: number,
-    /** Option name, goods subtitle or the cart line's specification text; never missing. */
-    readonly specName: string,
-    /** Unit price of the line. */
-    readonly price: Real,
+    goodsId: number,
+    image: string,
+    name: string,
+    num: number,
+    type: OrderAttrType,
+    optionId: number,
+    specName: string,
+    price: Real,
   ) {
-    super();
-    Object.freeze(this);
+    super({ goodsId, image, name, num, type, optionId, specName, price });
   }
 
   /** A copy with another quantity; this line stays as it is. */
   setNum(num: number): OrderAttr {
-    return new OrderAttr(
-      this.goodsId,
-      this.image,
-      this.name,
-      num,
-      this.type,
-      this.optionId,
-      this.specName,
-      this.price,
-    );
+    return this.copyWith({ num });
   }
 
   /**
@@ -68,18 +67,5 @@ export class OrderAttr extends Equatable {
       option.name ?? '',
       option.price,
     );
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.goodsId,
-      this.image,
-      this.name,
-      this.num,
-      this.type,
-      this.optionId,
-      this.specName,
-      this.price,
-    ];
   }
 }

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { HtmlView } from '@/common/html_view';
-import { Application } from '@/configs/application';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { type Goods } from '@/models/goods';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -52,13 +53,9 @@ export function GoodsDetailPage({ id, kind }: { id: number; kind: GoodsKind }) {
   const bloc = useBloc(GoodsBloc);
   const state = useBlocState(GoodsBloc);
 
-  useEffect(
-    () =>
-      Application.eventBus.listen((message) => {
-        if (isGoodsRefreshMessage(message)) bloc.add(new GoodsDetailEvent(id, kind));
-      }),
-    [bloc, id, kind],
-  );
+  useBus([BusTypes.refreshGoods, BusTypes.refreshBadge], (message) => {
+    if (isGoodsRefreshMessage(message)) bloc.add(new GoodsDetailEvent(id, kind));
+  });
 
   let body: React.ReactNode;
   if (state instanceof GoodsDetailState) {

@@ -1,7 +1,7 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useHolderState } from '@/platform/bloc';
+import { useHolderState, useOwnedHolder } from '@/platform/bloc';
 import { w } from '@/platform/screen';
 
 import { bannersKey, SwiperCubit } from '@/pages/goods/bloc/swiper_cubit';
@@ -12,10 +12,9 @@ import { ImageCarousel } from './image_carousel';
  * grey stand-in until pictures arrive (and when there are none). A tap does nothing.
  */
 export function BannerView({ bannerKey, height = 280 }: { bannerKey: string; height?: number }) {
-  const cubit = useMemo(() => new SwiperCubit(), []);
+  const cubit = useOwnedHolder(() => new SwiperCubit());
   useEffect(() => {
     void cubit.getData(bannerKey);
-    return () => void cubit.close();
   }, [cubit, bannerKey]);
   const urls = useHolderState(cubit);
   return (

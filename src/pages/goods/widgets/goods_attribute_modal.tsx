@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Goods, type GoodsOption } from '@/models/goods';
-import { useHolderState } from '@/platform/bloc';
+import { useHolderState, useOwnedHolder } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton } from '@/quillet/components/button';
@@ -118,8 +118,7 @@ export function GoodsAttributeModal({
   goods: Goods;
   onClose: (line?: OrderAttr) => void;
 }) {
-  const cubit = useMemo(() => new GoodsAttrCubit(goods), [goods]);
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useOwnedHolder(() => new GoodsAttrCubit(goods));
   const attr = useHolderState(cubit);
   // The panel rises with the keyboard so the quantity field stays in sight while edited.
   const keyboard = useKeyboardHeight();

@@ -1,19 +1,29 @@
-import React, { useEffect, useMemo, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
-import { useBloc, useBlocState } from '@/platform/bloc';
-import { RefreshController } from '@/widgets/refresh/refresh_list';
+import { PagedLoadedState } from '@/platform/bloc';
+import { ListStateView } from '@/widgets/list_state_view';
+import { usePagedList, type PagedListEvents } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
   HomeGoodsBloc,
-  HomeGoodsEmptyState,
-  HomeGoodsErrorState,
-  HomeGoodsLoadedState,
   HomeGoodsLoadMoreEvent,
   HomeGoodsRefreshEvent,
 } from '../bloc/home_goods/home_goods_bloc';
+import { type HomeGoods } from '../models/home_goods';
 import { GoodsMasonry } from './home_good_card';
+
+// The list calls back only on success: its failure hooks end the indicators too. A refreshed
+// list also ends the search's "搜索中...".
+const HOME_GOODS_EVENTS: PagedListEvents = {
+  refresh: (done) =>
+    new HomeGoodsRefreshEvent(() => {
+      Toast.clear();
+      done();
+    }, done),
+  loadMore: (done) => new HomeGoodsLoadMoreEvent(done, () => done(false)),
+};
 
 export interface HomeGoodsListProps {
   /** The empty view's text (a tap reloads); it differs between the mall and the search. */
@@ -31,54 +41,30 @@ export interface HomeGoodsListProps {
  * again too, and a tap on the error or empty view reloads it.
  */
 export function HomeGoodsList({ emptyText, testID, header, stickyHeader }: HomeGoodsListProps) {
-  const bloc = useBloc(HomeGoodsBloc);
-  const state = useBlocState(HomeGoodsBloc);
-  const controller = useMemo(() => new RefreshController(), []);
-  useEffect(() => () => controller.dispose(), [controller]);
-
+  const { bloc, state, listProps } = usePagedList(HomeGoodsBloc, HOME_GOODS_EVENTS);
   const reload = () => bloc.add(new HomeGoodsRefreshEvent());
-  let placeholder: ReactElement | undefined;
-  if (state instanceof HomeGoodsErrorState) {
-    placeholder = (
-      <XPlaceholder type={XPlaceholderTypes.error} message={state.message} onTap={reload} />
-    );
-  } else if (state instanceof HomeGoodsEmptyState) {
-    placeholder = (
-      <XPlaceholder type={XPlaceholderTypes.empty} message={emptyText} onTap={reload} />
-    );
-  } else if (!(state instanceof HomeGoodsLoadedState)) {
-    placeholder = <XPlaceholder type={XPlaceholderTypes.empty} message="加载中" />;
-  }
-  const loaded = state instanceof HomeGoodsLoadedState ? state : undefined;
+  const loaded = state instanceof PagedLoadedState ? (state as PagedLoadedState<HomeGoods>) : null;
 
   return (
     <GoodsMasonry
       testID={testID}
-      goods={loaded?.goodsList ?? []}
-      noMore={loaded?.noMore ?? false}
+      goods={loaded?.items ?? []}
       header={header}
       stickyHeader={stickyHeader}
-      placeholder={placeholder}
-      controller={controller}
-      onRefresh={() =>
-        bloc.add(
-          new HomeGoodsRefreshEvent(
-            () => {
-              Toast.clear();
-              controller.refreshCompleted();
-            },
-            () => controller.refreshCompleted(),
-          ),
+      placeholder={
+        loaded ? undefined : (
+          <ListStateView<HomeGoods>
+            state={state}
+            onRetry={reload}
+            onEmptyTap={reload}
+            loadingKind={XPlaceholderTypes.empty}
+            texts={{ loading: '加载中', empty: emptyText }}
+          >
+            {() => null}
+          </ListStateView>
         )
       }
-      onLoadMore={() =>
-        bloc.add(
-          new HomeGoodsLoadMoreEvent(
-            (noMore) => controller.loadCompleted(noMore),
-            () => controller.loadCompleted(false),
-          ),
-        )
-      }
+      {...listProps}
     />
   );
 }

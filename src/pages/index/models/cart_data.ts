@@ -1,17 +1,16 @@
 import { Decimal } from 'decimal.js';
 
+import { list, model } from '@/models/model';
 import { moneyText } from '@/models/real';
-import { Equatable } from '@/platform/bloc';
 
 import { CartGoods } from './cart_goods';
 
 /** The selected cart lines, in selection order; lines are told apart by their `cart` id. */
-export class CartData extends Equatable {
+export class CartData extends model<CartData>()({ list: list(CartGoods) }) {
   static readonly empty = new CartData([]);
 
-  constructor(readonly list: readonly CartGoods[]) {
-    super();
-    Object.freeze(this);
+  constructor(lines: readonly CartGoods[]) {
+    super({ list: lines });
   }
 
   /** Removes the line when selected, else appends it. */
@@ -67,9 +66,5 @@ export class CartData extends Equatable {
       new Decimal(0),
     );
     return moneyText(sum);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.list];
   }
 }

@@ -1,19 +1,21 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { Refresh } from '@/bloc/authentication/authentication_event';
-import { Application, BusTypes } from '@/configs/application';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
 import { openOrderSubmit } from '@/pages/order/router';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { QButton, QButtonController } from '@/quillet/components/button';
+import { QButton } from '@/quillet/components/button';
 import { QCorner } from '@/quillet';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
+import { useSubmit } from '@/widgets/form/use_submit';
 import { Toast } from '@/widgets/toast';
 import { XCheckBox } from '@/widgets/x_checkbox';
 import { XIntStepper } from '@/widgets/x_int_stepper';
@@ -30,11 +32,7 @@ import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
 const PRICE = '#F37D01';
 
 type Confirmed = { load: number; nums: ReadonlyMap<number, number> };
-const CART_MESSAGES: ReadonlySet<string> = new Set([
-  BusTypes.userAction,
-  BusTypes.addCart,
-  BusTypes.refreshBadge,
-]);
+const CART_MESSAGES = [BusTypes.userAction, BusTypes.addCart, BusTypes.refreshBadge] as const;
 
 /** The root page's "购物车" tab, with its own state holders. */
 export function CartTab() {
@@ -102,16 +100,11 @@ function CartPage() {
     view.onCart(cart.lines);
   }, [cart, queue, view]);
 
-  useEffect(
-    () =>
-      Application.eventBus.listen((message) => {
-        if (!CART_MESSAGES.has(message.type)) return;
-        if (message.type === BusTypes.userAction) view.clear();
-        session.add(Refresh.instance);
-        cartBloc.add(CartRefreshEvent.instance);
-      }),
-    [cartBloc, session, view],
-  );
+  useBus(CART_MESSAGES, (message) => {
+    if (message.type === BusTypes.userAction) view.clear();
+    session.add(Refresh.instance);
+    cartBloc.add(CartRefreshEvent.instance);
+  });
 
   const reload = () => {
     session.add(Refresh.instance);
@@ -257,33 +250,23 @@ function cartNum(loaded: readonly CartGoods[], id: number): number {
 }
 
 function DeleteButton({ ids, onRemoved }: { ids: number[]; onRemoved: (ids: number[]) => void }) {
-  const controller = useMemo(() => new QButtonController(), []);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const onPress = async () => {
-    if (busy.current) return;
-    if (ids.length === 0) {
-      Toast.info('请至少选择一个商品');
-      return;
-    }
-    busy.current = true;
-    controller.setLoading({ loading: true });
-    const answer = await HomeRepository.removeCart({ id: ids.join(',') });
-    busy.current = false;
-    if (mounted.current) controller.setLoading({ loading: false });
-    if (answer.code === 0) onRemoved(ids);
-    else Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
-  };
+  const submit = useSubmit();
+  const onPress = () =>
+    submit.run(async () => {
+      if (ids.length === 0) {
+        Toast.info('请至少选择一个商品');
+        return;
+      }
+      const answer = await submit.withLoading(() =>
+        HomeRepository.removeCart({ id: ids.join(',') }),
+      );
+      if (answer.code === 0) onRemoved(ids);
+      else Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
+    });
   return (
     <QButton
       testID="cart-delete"
-      controller={controller}
+      controller={submit.controller}
       text="删除"
       color="#FFFFFF"
       borderColor={BRAND}

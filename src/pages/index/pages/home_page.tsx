@@ -24,6 +24,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
+import { usePendingAction } from '@/widgets/pending_action';
 import { RefreshArea } from '@/widgets/refresh/refresh_area';
 import { TabStrip } from '@/widgets/tab_strip';
 import { Toast } from '@/widgets/toast';
@@ -245,16 +246,17 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
 export function ShopHomePage() {
   const shopBloc = useBloc(ShopBloc);
   const state = useBlocState(ShopBloc);
-  const retrying = useRef(false);
+  const retrying = usePendingAction();
   useEffect(() => setStatusBarStyle('dark'), []);
 
+  // One reload at a time, held until the store's answer is in.
   const retry = () => {
-    if (retrying.current) return;
-    retrying.current = true;
+    const release = retrying.begin();
+    if (!release) return;
     Toast.loading('加载中...');
     shopBloc.add(
       new ShopDetailEvent(undefined, () => {
-        retrying.current = false;
+        release();
         Toast.clear();
       }),
     );

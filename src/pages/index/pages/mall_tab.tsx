@@ -2,7 +2,8 @@ import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Application, BusTypes, EventBus } from '@/configs/application';
+import { BusTypes, EventBus } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { type Category } from '@/models/category';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -25,6 +26,8 @@ import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
 import { MallHeader, MallHeaderHolders } from '../widgets/mall_header';
 
 const TAB_BUS = 'category_tab';
+/** The mall's own bus: a tap on a category tab already shown asks its list to reload. */
+type CategoryBus = EventBus<{ readonly type: typeof TAB_BUS; readonly id: number }>;
 
 function createCategories(): CategoryCubit {
   const cubit = new CategoryCubit();
@@ -53,18 +56,18 @@ function CategoryGoods({
   header,
   tabs,
 }: {
-  bus: EventBus;
+  bus: CategoryBus;
   id: number;
   header: ReactElement;
   tabs: ReactElement;
 }) {
   const bloc = useBloc(HomeGoodsBloc);
-  useEffect(
-    () =>
-      bus.listen((m) => {
-        if (m.id === id) bloc.add(new HomeGoodsRefreshEvent());
-      }, TAB_BUS),
-    [bus, bloc, id],
+  useBus(
+    TAB_BUS,
+    (m) => {
+      if (m.id === id) bloc.add(new HomeGoodsRefreshEvent());
+    },
+    bus,
   );
   return (
     <HomeGoodsList
@@ -162,19 +165,15 @@ const idOf = (c: Category) => c.id ?? 0;
 function MallPage() {
   const cubit = useBloc(CategoryCubit);
   const { categories } = useBlocState(CategoryCubit);
-  const bus = useMemo(() => new EventBus(), []);
+  const bus = useMemo<CategoryBus>(() => new EventBus(), []);
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
   // Tabs once shown stay alive (kept, hidden) while another is selected.
   const [shown, setShown] = useState<ReadonlySet<string>>(new Set());
 
-  useEffect(
-    () =>
-      Application.eventBus.listen((m) => {
-        if (m.index === 2) void cubit.getData();
-      }, BusTypes.rootTab),
-    [cubit],
-  );
+  useBus(BusTypes.rootTab, (m) => {
+    if (m.index === 2) void cubit.getData();
+  });
 
   const current = categories[Math.min(selected, Math.max(0, categories.length - 1))];
   const currentKey = current ? `category_${idOf(current)}` : '';

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect } from 'react';
+import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useSysSettings } from '@/bloc/sys_cubit';
 import { useRetryUser, useUserFailed } from '@/common/known_user';
-import { Application } from '@/configs/application';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { openAddressList, openFeedback, openSetting } from '@/pages/account/router';
 import { openBindInviter, openDistributionHome, openWallet } from '@/pages/distribution/router';
 import { copyInviteCode } from '@/pages/distribution/widgets/copy_invite';
@@ -96,15 +97,11 @@ function MinePage() {
   const session = useBloc(AuthenticationBloc);
   const sys = useSysSettings();
 
-  useEffect(
-    () =>
-      Application.eventBus.listen((message) => {
-        const reaction = mineBusReaction(message);
-        if (reaction.marks) badge.add(new GetMarkEvent());
-        if (reaction.user) session.add(Refresh.instance);
-      }),
-    [badge, session],
-  );
+  useBus([BusTypes.userAction, BusTypes.refreshBadge, BusTypes.rootTab], (message) => {
+    const reaction = mineBusReaction(message);
+    if (reaction.marks) badge.add(new GetMarkEvent());
+    if (reaction.user) session.add(Refresh.instance);
+  });
 
   return (
     <View style={styles.page} testID="mine-page">

@@ -3,6 +3,7 @@ import { Application, type BusMessage, BusTypes } from '@/configs/application';
 import { isPlainMap } from '@/https/envelope';
 import { ALIPAY_SUCCESS } from '@/platform/alipay';
 import { TextUtil } from '@/utils/text_util';
+import { PendingAction } from '@/widgets/pending_action';
 import { missingApp } from '@/pages/account/widgets/pay_type/pay_flow';
 import {
   PAY_ALIPAY,
@@ -221,26 +222,20 @@ export type PaymentRunHooks = {
  * of this run's own payment counts.
  */
 export class OrderPaymentRun {
-  private running = false;
+  private readonly guard = new PendingAction();
 
   constructor(readonly kind: OrderKind) {}
 
   get isRunning(): boolean {
-    return this.running;
+    return this.guard.running;
   }
 
-  async run(
+  run(
     state: OrderSubmitState,
     input: SubmitInput,
     hooks: PaymentRunHooks = {},
   ): Promise<PaymentOutcome | null> {
-    if (this.running) return null;
-    this.running = true;
-    try {
-      return await this.steps(state, input, hooks);
-    } finally {
-      this.running = false;
-    }
+    return this.guard.run(() => this.steps(state, input, hooks));
   }
 
   private async steps(
@@ -317,10 +312,10 @@ export function paymentOutcome(result: PayResult, tab: number): PaymentOutcome {
 /** The order pay page's moves: its success face, the unpaid orders, the group screen, stay. */
 export type PayPageMove = 'success' | 'unpaid' | 'group' | 'unlock';
 
-const BADGE = { type: BusTypes.refreshBadge };
-const BADGE_GOODS = { type: BusTypes.refreshBadge, event: 'goods' };
-const BADGE_GROUP = { type: BusTypes.refreshBadge, event: 'group' };
-const GOODS_GROUP = { type: BusTypes.refreshGoods, event: 'group' };
+const BADGE: BusMessage = { type: BusTypes.refreshBadge };
+const BADGE_GOODS: BusMessage = { type: BusTypes.refreshBadge, event: 'goods' };
+const BADGE_GROUP: BusMessage = { type: BusTypes.refreshBadge, event: 'group' };
+const GOODS_GROUP: BusMessage = { type: BusTypes.refreshGoods, event: 'group' };
 
 /**
  * The order pay page's reading of a result, for a goods order or a group join. Once an order

@@ -28,7 +28,7 @@ const EVENTS = {
 
 /** "/order/list": the user's orders in seven tabs, page by page. */
 export function OrderListPage({ index }: { index: number }) {
-  const { bloc, state, controller, listProps } = usePagedList(OrderListBloc, EVENTS);
+  const { bloc, state, controller, pull, listProps } = usePagedList(OrderListBloc, EVENTS);
   // An index without a tab selects none; the list still shows what the bloc read.
   const [tab, setTab] = useState(index);
   // After a card's change the rows move (a cancelled order leaves its tab): none takes a tap
@@ -52,11 +52,6 @@ export function OrderListPage({ index }: { index: number }) {
       }),
     );
   }, [bloc, controller, gate]);
-
-  const pullOnError = useCallback(
-    (done: () => void) => bloc.add(new OrderListRefreshEvent({ callback: done })),
-    [bloc],
-  );
 
   return (
     <View style={styles.page} testID="order-list-page">
@@ -82,7 +77,7 @@ export function OrderListPage({ index }: { index: number }) {
         <ListStateView<OrderList>
           state={state}
           onRetry={() => bloc.add(new OrderListRefreshEvent())}
-          onPull={pullOnError}
+          onPull={pull}
           texts={{ error: '后台API错误', empty: '暂无数据', loading: '加载中..' }}
         >
           {(items) => (

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Application, BusTypes } from '@/configs/application';
@@ -9,6 +9,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButton, QCorner, QSurface } from '@/quillet';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { PendingAction, useRunning } from '@/widgets/pending_action';
 import type { TapGate } from '@/widgets/tap_guard';
 import { Toast } from '@/widgets/toast';
 
@@ -18,7 +19,6 @@ import {
   type ActionStyle,
   groupInvitation,
   type OrderAction,
-  OrderActionGuard,
   orderActions,
   paySheetResult,
   refundReasonText,
@@ -27,7 +27,7 @@ import { OrderBodies, OrderRepository, PAY_TAIL_TYPE } from '../bloc/order_repos
 import { showRefundPicker } from './order_refund_picker';
 
 /** One action per order at a time, across the list's cards and the detail page. */
-export const orderActionGuard = new OrderActionGuard();
+export const orderActionGuard = new PendingAction<number>();
 
 const badge = () => Application.eventBus.fire({ type: BusTypes.refreshBadge });
 
@@ -157,14 +157,7 @@ export function runOrderAction(
   order: ActionOrder,
   hooks: OrderActionHooks,
 ): Promise<void | null> {
-  return orderActionGuard.run(order.id, () => RUNS[action](order, hooks));
-}
-
-function useOrderBusy(id: number): boolean {
-  return useSyncExternalStore(
-    (fn) => orderActionGuard.subscribe(fn),
-    () => orderActionGuard.isBusy(id),
-  );
+  return orderActionGuard.run(() => RUNS[action](order, hooks), order.id);
 }
 
 const LOOKS: Readonly<Record<ActionStyle, { fill: string; border?: string; ink: string }>> = {
@@ -183,7 +176,7 @@ export interface OrderActionsRowProps {
 
 /** The order's status actions, right-aligned in their fixed order; all disabled while one runs. */
 export function OrderActionsRow({ order, view, hooks, taps }: OrderActionsRowProps) {
-  const busy = useOrderBusy(order.id);
+  const busy = useRunning(orderActionGuard, order.id);
   const actions = orderActions(order, view);
   return (
     <View style={styles.row} testID={`order-actions-${order.id}`}>

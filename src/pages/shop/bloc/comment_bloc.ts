@@ -48,7 +48,16 @@ export class CommentBloc extends PagedBloc<Comment, number> {
   private readonly unfollow: () => void;
 
   constructor(shopBloc: ShopBloc) {
-    super({ debounce: true, query: 0 }, new CommentInitial());
+    super({
+      debounce: true,
+      query: 0,
+      states: {
+        initial: CommentInitial,
+        loaded: CommentLoadedState,
+        empty: CommentEmptyState,
+        error: CommentErrorState,
+      },
+    });
     this.unfollow = followShop(shopBloc, (id) => this.add(new CommentRefreshEvent(id)));
   }
 
@@ -59,18 +68,6 @@ export class CommentBloc extends PagedBloc<Comment, number> {
 
   protected async fetch(page: number, store: number): Promise<PagedResult<Comment>> {
     return integerPage(ShopRepository.getCommentList(page, store));
-  }
-
-  protected override loadedState(items: readonly Comment[], noMore: boolean): CommentLoadedState {
-    return new CommentLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): CommentEmptyState {
-    return new CommentEmptyState();
-  }
-
-  protected override errorState(): CommentErrorState {
-    return new CommentErrorState();
   }
 
   protected override onClose(): void {

@@ -65,10 +65,16 @@ export type MembershipCardState = PagedState<MembershipCard>;
  */
 export class MembershipCardBloc extends PagedBloc<MembershipCard, MembershipCardQuery> {
   constructor() {
-    super(
-      { debounce: true, query: { type: MembershipCardType.inUse } },
-      new MembershipCardInitial(),
-    );
+    super({
+      debounce: true,
+      query: { type: MembershipCardType.inUse },
+      states: {
+        initial: MembershipCardInitial,
+        loaded: MembershipCardLoadedState,
+        empty: MembershipCardEmptyState,
+        error: MembershipCardErrorState,
+      },
+    });
   }
 
   /** The list type shown. */
@@ -97,20 +103,5 @@ export class MembershipCardBloc extends PagedBloc<MembershipCard, MembershipCard
       throw new Error(`MembershipCardBloc does not handle ${event.constructor.name}`);
     }
     return this.reload(event, emit, { type: MembershipCardType.inUse, store: event.store });
-  }
-
-  protected override loadedState(
-    items: readonly MembershipCard[],
-    noMore: boolean,
-  ): MembershipCardLoadedState {
-    return new MembershipCardLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): MembershipCardEmptyState {
-    return new MembershipCardEmptyState();
-  }
-
-  protected override errorState(): MembershipCardErrorState {
-    return new MembershipCardErrorState();
   }
 }

@@ -38,22 +38,18 @@ export type NoticeState = NoticeInitial | NoticeLoadedState | NoticeEmptyState |
 export class NoticeBloc extends PagedBloc<Notice> {
   /** @param store the store id as the route gives it ("0" when it has none) */
   constructor(readonly store: string = '0') {
-    super({ debounce: true }, new NoticeInitial());
+    super({
+      debounce: true,
+      states: {
+        initial: NoticeInitial,
+        loaded: NoticeLoadedState,
+        empty: NoticeEmptyState,
+        error: NoticeErrorState,
+      },
+    });
   }
 
   protected async fetch(page: number): Promise<PagedResult<Notice>> {
     return integerPage(ShopRepository.getNoticeList(page, this.store));
-  }
-
-  protected override loadedState(items: readonly Notice[], noMore: boolean): NoticeLoadedState {
-    return new NoticeLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): NoticeEmptyState {
-    return new NoticeEmptyState();
-  }
-
-  protected override errorState(): NoticeErrorState {
-    return new NoticeErrorState();
   }
 }

@@ -75,7 +75,15 @@ export type ReserveState = PagedState<Reserve> | ReserveDetailState;
  */
 export class ReserveBloc extends PagedBloc<Reserve, number, ReserveDetailState> {
   constructor(type = 0) {
-    super({ query: type }, new ReserveInitial());
+    super({
+      query: type,
+      states: {
+        initial: ReserveInitial,
+        loaded: ReserveLoadedState,
+        empty: ReserveEmptyState,
+        error: ReserveErrorState,
+      },
+    });
   }
 
   /** The tab type shown. */
@@ -96,17 +104,5 @@ export class ReserveBloc extends PagedBloc<Reserve, number, ReserveDetailState> 
     if (emit.isDone) return;
     emit(reserve ? new ReserveDetailState(reserve) : new ReserveEmptyState());
     this.complete(event, true);
-  }
-
-  protected override loadedState(items: readonly Reserve[], noMore: boolean): ReserveLoadedState {
-    return new ReserveLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): ReserveEmptyState {
-    return new ReserveEmptyState();
-  }
-
-  protected override errorState(): ReserveErrorState {
-    return new ReserveErrorState();
   }
 }

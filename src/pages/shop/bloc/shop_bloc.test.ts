@@ -154,6 +154,35 @@ describe('ShopBloc lists', () => {
   });
 });
 
+describe('ShopBloc after a failure', () => {
+  it('pulls the last region that answered, and a load-more without a list asks nothing', async () => {
+    let reply: FakeReply = page(3, 3);
+    const sent = fakeBackend({ '/store/nearby': () => reply });
+    const bloc = new ShopBloc();
+    bloc.add(new ShopFilterEvent({ area: 5, sore: 0 }, () => {}));
+    await settle();
+    reply = { fail: 'Network Error' };
+    bloc.add(new ShopFilterEvent({ area: 6, sore: 0 }, () => {}));
+    await settle();
+    expect(bloc.state).toBe(ShopErrorState.instance);
+    const more = jest.fn();
+    bloc.add(new ShopLoadMoreEvent(more));
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(more).not.toHaveBeenCalled();
+    expect(bloc.page).toBe(2);
+
+    reply = page(3, 3);
+    const pulled = jest.fn();
+    bloc.add(new ShopRefreshEvent(pulled));
+    await settle();
+    expect(sent.at(-1)?.query).toEqual({ area: 5, sore: 0 });
+    expect(pulled).toHaveBeenCalledTimes(1);
+    expect(bloc.page).toBe(1);
+    bloc.close();
+  });
+});
+
 describe('ShopBloc detail', () => {
   it.each<[string, FakeReply, typeof ShopEmptyState | typeof ShopErrorState]>([
     ['a refusal (unknown store)', { body: { code: 1, msg: '门店不存在' } }, ShopEmptyState],

@@ -1,5 +1,17 @@
 import { integerTotal } from '@/https/answers';
-import { Bloc, type Emitter, Equatable } from '@/platform/bloc';
+import {
+  type Emitter,
+  Equatable,
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedEvent,
+  PagedInitial,
+  PagedLoadedState,
+  PagedLoadMoreEvent,
+  type PagedResult,
+  type PagedState,
+} from '@/platform/bloc';
 import { DEFAULT_POSITION, lastLocation } from '@/platform/location';
 
 import { NearbyMerchant, Shop } from '../models/shop';
@@ -7,29 +19,29 @@ import { positiveId } from '../models/ids';
 import { ShopRepository } from './repository';
 
 /** Base of the store bloc's events. */
-export abstract class ShopEvent {}
+export type ShopEvent = PagedEvent;
 
 /**
  * First page of the nearby list (or of the region filter on show, which a pull-down keeps);
- * `nearby` leaves the region for the stores near the phone.
+ * `nearby` leaves the region for the stores near the phone. The callback runs on success only.
  */
-export class ShopRefreshEvent extends ShopEvent {
+export class ShopRefreshEvent extends PagedEvent {
   constructor(
     readonly callback?: () => void,
     readonly nearby = false,
   ) {
     super();
   }
+  override complete(): void {
+    this.callback?.();
+  }
   override toString(): string {
     return 'ShopRefreshEvent';
   }
 }
 
-/** Next page of the list on show; the callback receives the no-more flag. */
-export class ShopLoadMoreEvent extends ShopEvent {
-  constructor(readonly callback: (noMore: boolean) => void) {
-    super();
-  }
+/** Next page of the list on show; the callback receives the no-more flag, on success only. */
+export class ShopLoadMoreEvent extends PagedLoadMoreEvent {
   override toString(): string {
     return 'ShopLoadMoreEvent';
   }
@@ -39,12 +51,18 @@ export class ShopLoadMoreEvent extends ShopEvent {
  * First page of a search with exactly `params`. The callback runs when the handling ends, on a
  * failure too (with true), so a "切换中..." toast never outlives it.
  */
-export class ShopFilterEvent extends ShopEvent {
+export class ShopFilterEvent extends PagedEvent {
   constructor(
     readonly params: Readonly<Record<string, unknown>>,
     readonly callback: (noMore: boolean) => void,
   ) {
     super();
+  }
+  override complete(noMore: boolean): void {
+    this.callback(noMore);
+  }
+  override failed(): void {
+    this.callback(true);
   }
   override toString(): string {
     return 'ShopFilterEvent';
@@ -56,7 +74,7 @@ export class ShopFilterEvent extends ShopEvent {
  * `callback` runs when the handling ends, whatever the outcome; `onFailure` also runs when the
  * load failed. A reload without id that fails while a store is shown keeps that store.
  */
-export class ShopDetailEvent extends ShopEvent {
+export class ShopDetailEvent extends PagedEvent {
   constructor(
     readonly id?: string,
     readonly callback?: () => void,
@@ -67,45 +85,23 @@ export class ShopDetailEvent extends ShopEvent {
 }
 
 /** Nothing loaded yet. */
-export class ShopInitialState extends Equatable {
-  get props() {
-    return [];
-  }
-}
+export class ShopInitialState extends PagedInitial {}
 
 /** The nearby list: stores on show and whether more can be loaded. */
-export class ShopLoadedState extends Equatable {
-  constructor(
-    readonly items: readonly NearbyMerchant[],
-    readonly noMore: boolean,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.items, this.noMore];
-  }
+export class ShopLoadedState extends PagedLoadedState<NearbyMerchant> {
   override toString(): string {
     return 'ShopLoadedState';
   }
 }
 
 /** No store found (an empty list, an unknown store, an id that is not a positive integer). */
-export class ShopEmptyState extends Equatable {
-  get props() {
-    return [];
-  }
-}
+export class ShopEmptyState extends PagedEmptyState {}
 
 /** A load failed; always the one constant. */
-export class ShopErrorState extends Equatable {
+export class ShopErrorState extends PagedErrorState {
   static readonly instance = new ShopErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
-  }
-  get props() {
-    return [this.code, this.message];
   }
 }
 
@@ -124,8 +120,7 @@ export class ShopDetailState extends Equatable {
 }
 
 /** What a store page or the store list shows. */
-export type ShopState =
-  ShopInitialState | ShopLoadedState | ShopEmptyState | ShopErrorState | ShopDetailState;
+export type ShopState = PagedState<NearbyMerchant> | ShopDetailState;
 
 /** The filter map a new bloc starts with: the default position and no region. */
 export const SHOP_DEFAULT_FILTER: Readonly<Record<string, unknown>> = Object.freeze({
@@ -135,19 +130,17 @@ export const SHOP_DEFAULT_FILTER: Readonly<Record<string, unknown>> = Object.fre
   sore: 0,
 });
 
-function noMoreOf(held: number, total: unknown): boolean {
-  return held >= integerTotal(total);
-}
+type ShopQuery = Readonly<Record<string, unknown>>;
 
 /**
  * The nearby store list and one store's detail. Events run one at a time in arrival order,
- * across all their types; nothing is dropped.
+ * across all their types; nothing is dropped. The page counter moves on as a page is asked.
  */
-export class ShopBloc extends Bloc<ShopEvent, ShopState> {
+export class ShopBloc extends PagedBloc<NearbyMerchant, ShopQuery, ShopDetailState> {
   private storeId = '';
-  private pageNo = 1;
   private readonly filter: Record<string, unknown> = { ...SHOP_DEFAULT_FILTER };
-  private listQuery: Record<string, unknown> = {};
+  /** The query of the last list read that answered. */
+  private listQuery: ShopQuery = {};
   /** The list on show came from a region filter. */
   private filtered = false;
   /** The nearby search on show was asked before any fix was held (the default position). */
@@ -155,11 +148,18 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   private readonly stopFollowing: () => void;
 
   constructor() {
-    super(new ShopInitialState(), { inOrder: true });
-    this.on(ShopRefreshEvent, (e, emit) => this.refresh(e, emit));
-    this.on(ShopLoadMoreEvent, (e, emit) => this.loadMore(e, emit));
-    this.on(ShopFilterEvent, (e, emit) => this.search(e, emit));
-    this.on(ShopDetailEvent, (e, emit) => this.detail(e, emit));
+    super({
+      query: {},
+      inOrder: true,
+      advanceFirst: true,
+      completeOnFailure: false,
+      states: {
+        initial: ShopInitialState,
+        loaded: ShopLoadedState,
+        empty: ShopEmptyState,
+        error: ShopErrorState.instance,
+      },
+    });
     // A position allowed after the list opened (at the store switch) is used once it arrives.
     const sub = lastLocation.changes.subscribe((fix) => {
       if (!fix || !this.withoutFix || this.filtered) return;
@@ -179,11 +179,6 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     return this.storeId;
   }
 
-  /** The page counter of the list on show. */
-  get page(): number {
-    return this.pageNo;
-  }
-
   private takeLocation(): void {
     const fix = lastLocation.value;
     if (!fix) return;
@@ -191,72 +186,49 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     this.filter.lng = fix.longitude;
   }
 
-  private failed(error: unknown, emit: Emitter<ShopState>): void {
-    if (__DEV__) console.warn('error:', error);
-    emit(ShopErrorState.instance);
+  protected async fetch(page: number, query: ShopQuery): Promise<PagedResult<NearbyMerchant>> {
+    const request = page === 1 ? query : { str: '', page, flag: 1, ...query };
+    if (page > 1) {
+      this.takeLocation();
+      if (!(this.state instanceof ShopLoadedState)) throw new Error('load more without a list');
+    }
+    const result = await ShopRepository.searchShop(request);
+    // An empty further page only ends the list; its count is not read.
+    if (page > 1 && result.items.length === 0) return { items: [], total: 0 };
+    return { items: result.items, total: integerTotal(result.total) };
+  }
+
+  protected override async handleOther(event: PagedEvent, emit: Emitter<ShopState>): Promise<void> {
+    if (event instanceof ShopRefreshEvent) return this.refresh(event, emit);
+    if (event instanceof ShopFilterEvent) return this.search(event, emit);
+    if (event instanceof ShopDetailEvent) return this.detail(event, emit);
+    return super.handleOther(event, emit);
+  }
+
+  /** Reads page 1 of `query`; whether it answered. */
+  private async first(e: PagedEvent, emit: Emitter<ShopState>, query: ShopQuery): Promise<boolean> {
+    await this.reload(e, emit, query);
+    const answered = !(this.state instanceof PagedErrorState);
+    if (answered) this.listQuery = query;
+    return answered;
   }
 
   private async refresh(e: ShopRefreshEvent, emit: Emitter<ShopState>): Promise<void> {
-    this.pageNo = 1;
     if (e.nearby) this.filtered = false;
-    let query: Record<string, unknown>;
     if (this.filtered) {
-      query = this.listQuery;
-    } else {
-      this.takeLocation();
-      query = { ...this.filter };
-      this.withoutFix = lastLocation.value === undefined;
+      await this.first(e, emit, this.listQuery);
+      return;
     }
-    try {
-      const result = await ShopRepository.searchShop(query);
-      this.listQuery = query;
-      const noMore = noMoreOf(result.items.length, result.total);
-      emit(result.items.length ? new ShopLoadedState(result.items, noMore) : new ShopEmptyState());
-    } catch (error) {
-      return this.failed(error, emit);
-    }
-    if (!this.isClosed) e.callback?.();
+    this.takeLocation();
+    const query = { ...this.filter };
+    this.withoutFix = lastLocation.value === undefined;
+    await this.first(e, emit, query);
   }
 
   private async search(e: ShopFilterEvent, emit: Emitter<ShopState>): Promise<void> {
-    this.pageNo = 1;
     // A region was asked for: a late fix no longer replaces the list.
     this.withoutFix = false;
-    const query = { ...e.params };
-    let noMore = true;
-    try {
-      const result = await ShopRepository.searchShop(query);
-      this.listQuery = query;
-      this.filtered = true;
-      noMore = noMoreOf(result.items.length, result.total);
-      emit(result.items.length ? new ShopLoadedState(result.items, noMore) : new ShopEmptyState());
-    } catch (error) {
-      this.failed(error, emit);
-    }
-    if (!this.isClosed) e.callback(noMore);
-  }
-
-  private async loadMore(e: ShopLoadMoreEvent, emit: Emitter<ShopState>): Promise<void> {
-    this.pageNo += 1;
-    const request = { str: '', page: this.pageNo, flag: 1, ...this.listQuery };
-    this.takeLocation();
-    let noMore: boolean;
-    try {
-      const noted = this.state;
-      if (!(noted instanceof ShopLoadedState)) throw new Error('load more without a list on show');
-      const result = await ShopRepository.searchShop(request);
-      if (result.items.length === 0) {
-        noMore = true;
-        emit(new ShopLoadedState(noted.items, true));
-      } else {
-        const items = noted.items.concat(result.items);
-        noMore = noMoreOf(items.length, result.total);
-        emit(new ShopLoadedState(items, noMore));
-      }
-    } catch (error) {
-      return this.failed(error, emit);
-    }
-    if (!this.isClosed) e.callback(noMore);
+    if (await this.first(e, emit, { ...e.params })) this.filtered = true;
   }
 
   private async detail(e: ShopDetailEvent, emit: Emitter<ShopState>): Promise<void> {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter, Equatable } from '@/platform/bloc';
+import { Bloc, type Emitter, Equatable, PagedErrorState } from '@/platform/bloc';
 
 import { positiveId } from '../models/ids';
 import { ShopGoods } from '../models/shop_goods';
@@ -46,15 +46,10 @@ export class ShopGoodsEmptyState extends Equatable {
 }
 
 /** The item's load failed; always the one constant. */
-export class ShopGoodsErrorState extends Equatable {
+export class ShopGoodsErrorState extends PagedErrorState {
   static readonly instance = new ShopGoodsErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
-  }
-  get props() {
-    return [this.code, this.message];
   }
 }
 

@@ -1,4 +1,15 @@
-import { Bloc, type Emitter, Equatable } from '@/platform/bloc';
+import {
+  type Emitter,
+  Equatable,
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedEvent,
+  PagedInitial,
+  PagedLoadedState,
+  type PagedResult,
+  type PagedState,
+} from '@/platform/bloc';
 
 import { positiveId } from '../models/ids';
 import { Technician } from '../models/technician';
@@ -9,10 +20,10 @@ import { followShop, type ShopBloc } from './shop_bloc';
 export const TECHNICIAN_PAGE_SIZE = 20;
 
 /** Base of the technician bloc's events. */
-export abstract class TechnicianEvent {}
+export type TechnicianEvent = PagedEvent;
 
 /** The store's technicians. */
-export class TechnicianRefreshEvent extends TechnicianEvent {
+export class TechnicianRefreshEvent extends PagedEvent {
   constructor(readonly storeId: number) {
     super();
   }
@@ -22,7 +33,7 @@ export class TechnicianRefreshEvent extends TechnicianEvent {
 }
 
 /** Technicians free in a range {"date", "start", "end"}; the callback gets whether none are. */
-export class TechnicianFilterEvent extends TechnicianEvent {
+export class TechnicianFilterEvent extends PagedEvent {
   constructor(
     readonly params: Readonly<Record<string, unknown>>,
     readonly callback: (empty: boolean) => void,
@@ -35,7 +46,7 @@ export class TechnicianFilterEvent extends TechnicianEvent {
 }
 
 /** One technician. */
-export class TechnicianViewEvent extends TechnicianEvent {
+export class TechnicianViewEvent extends PagedEvent {
   constructor(readonly id: number) {
     super();
   }
@@ -45,22 +56,22 @@ export class TechnicianViewEvent extends TechnicianEvent {
 }
 
 /** Nothing loaded yet. */
-export class TechnicianInitialState extends Equatable {
-  get props() {
-    return [];
-  }
-}
+export class TechnicianInitialState extends PagedInitial {}
 
 /** A list of technicians; `flag` is true when fewer than 20 came (unset after a filter). */
-export class TechnicianLoadedState extends Equatable {
+export class TechnicianLoadedState extends PagedLoadedState<Technician> {
   constructor(
-    readonly list: readonly Technician[],
+    list: readonly Technician[],
     readonly flag?: boolean,
   ) {
-    super();
+    super(list, flag === true);
   }
-  get props() {
-    return [this.list, this.flag];
+  /** The technicians (the list's `items`). */
+  get list(): readonly Technician[] {
+    return this.items;
+  }
+  override get props() {
+    return [this.items, this.flag];
   }
   override toString(): string {
     return 'TechnicianLoadedState';
@@ -68,11 +79,7 @@ export class TechnicianLoadedState extends Equatable {
 }
 
 /** Nothing found (no technicians, none free, or no such technician). */
-export class TechnicianEmptyState extends Equatable {
-  get props() {
-    return [];
-  }
-}
+export class TechnicianEmptyState extends PagedEmptyState {}
 
 /** One technician (the technician page). */
 export class TechnicianDetailState extends Equatable {
@@ -88,43 +95,38 @@ export class TechnicianDetailState extends Equatable {
 }
 
 /** A load failed; always the one constant. */
-export class TechnicianErrorState extends Equatable {
+export class TechnicianErrorState extends PagedErrorState {
   static readonly instance = new TechnicianErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
-  }
-  get props() {
-    return [this.code, this.message];
   }
 }
 
 /** What the technician views show. */
-export type TechnicianState =
-  | TechnicianInitialState
-  | TechnicianLoadedState
-  | TechnicianEmptyState
-  | TechnicianDetailState
-  | TechnicianErrorState;
+export type TechnicianState = PagedState<Technician> | TechnicianDetailState;
 
 /**
  * A store's technicians, those free in a range, or one technician. Events run one at a time in
  * arrival order across their types, so a filter added after the first load is never overwritten
  * by it. Given a store bloc, it reloads on each later store detail state.
  */
-export class TechnicianBloc extends Bloc<TechnicianEvent, TechnicianState> {
-  private storeId = 0;
-  private pageNo = 1;
+export class TechnicianBloc extends PagedBloc<Technician, number, TechnicianDetailState> {
   /** The list read last, for a retry after it failed. */
   private lastList?: TechnicianRefreshEvent | TechnicianFilterEvent;
   private readonly unfollow?: () => void;
 
   constructor(options: { shopBloc?: ShopBloc } = {}) {
-    super(new TechnicianInitialState(), { inOrder: true });
-    this.on(TechnicianRefreshEvent, (e, emit) => this.refresh(e, emit));
-    this.on(TechnicianFilterEvent, (e, emit) => this.filter(e, emit));
-    this.on(TechnicianViewEvent, (e, emit) => this.view(e, emit));
+    super({
+      query: 0,
+      pageSize: TECHNICIAN_PAGE_SIZE,
+      inOrder: true,
+      states: {
+        initial: TechnicianInitialState,
+        loaded: TechnicianLoadedState,
+        empty: TechnicianEmptyState,
+        error: TechnicianErrorState.instance,
+      },
+    });
     if (options.shopBloc) {
       this.unfollow = followShop(options.shopBloc, (id) =>
         this.add(new TechnicianRefreshEvent(id)),
@@ -134,11 +136,7 @@ export class TechnicianBloc extends Bloc<TechnicianEvent, TechnicianState> {
 
   /** The store of the last refresh (0 before any). */
   get store(): number {
-    return this.storeId;
-  }
-
-  get page(): number {
-    return this.pageNo;
+    return this.query;
   }
 
   /** After a failure: the last list read (the store's technicians or a range's) once more. */
@@ -146,32 +144,32 @@ export class TechnicianBloc extends Bloc<TechnicianEvent, TechnicianState> {
     if (this.lastList && this.state instanceof TechnicianErrorState) this.add(this.lastList);
   }
 
+  protected async fetch(page: number, store: number): Promise<PagedResult<Technician>> {
+    // One list of at most a page: only a short one says that no more follow.
+    const items = await ShopRepository.getTechnician(store);
+    return { items, total: Number.POSITIVE_INFINITY };
+  }
+
+  protected override handleOther(event: PagedEvent, emit: Emitter<TechnicianState>): Promise<void> {
+    if (event instanceof TechnicianRefreshEvent) {
+      this.lastList = event;
+      return this.reload(event, emit, event.storeId);
+    }
+    if (event instanceof TechnicianFilterEvent) return this.filter(event, emit);
+    if (event instanceof TechnicianViewEvent) return this.view(event, emit);
+    throw new Error(`TechnicianBloc does not handle ${event.constructor.name}`);
+  }
+
   private failed(error: unknown, emit: Emitter<TechnicianState>): void {
     if (__DEV__) console.warn(error);
     emit(TechnicianErrorState.instance);
-  }
-
-  private async refresh(e: TechnicianRefreshEvent, emit: Emitter<TechnicianState>): Promise<void> {
-    this.lastList = e;
-    this.pageNo = 1;
-    this.storeId = e.storeId;
-    try {
-      const list = await ShopRepository.getTechnician(e.storeId);
-      emit(
-        list.length
-          ? new TechnicianLoadedState(list, list.length < TECHNICIAN_PAGE_SIZE)
-          : new TechnicianEmptyState(),
-      );
-    } catch (error) {
-      this.failed(error, emit);
-    }
   }
 
   private async filter(e: TechnicianFilterEvent, emit: Emitter<TechnicianState>): Promise<void> {
     this.lastList = e;
     let list: Technician[];
     try {
-      list = await ShopRepository.filterTechnician({ store: this.storeId, ...e.params });
+      list = await ShopRepository.filterTechnician({ store: this.query, ...e.params });
       emit(list.length ? new TechnicianLoadedState(list) : new TechnicianEmptyState());
     } catch (error) {
       return this.failed(error, emit);

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 
-import { Bloc, Equatable } from '@/platform/bloc';
+import { Bloc, Equatable, PagedErrorState } from '@/platform/bloc';
 
 import { VipCard, VipCardDetail } from '../models/vip_card';
 import { ShopRepository } from './repository';
@@ -65,14 +65,8 @@ export class VipCardEmptyState extends VipCardState {
 }
 
 /** Always (500, "后台API错误"). */
-export class VipCardErrorState extends VipCardState {
+export class VipCardErrorState extends PagedErrorState {
   static readonly instance = new VipCardErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
-
-  get props(): readonly unknown[] {
-    return [this.code, this.message];
-  }
 }
 
 const PAGE_SIZE = 20;

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, restartable } from '@/platform/bloc';
+import { Bloc, Equatable, restartable, PagedErrorState } from '@/platform/bloc';
 
 import { Voucher, VoucherKind } from '../models/voucher';
 import { ShopRepository } from './repository';
@@ -47,14 +47,8 @@ export class VoucherEmptyState extends VoucherState {
 }
 
 /** Always ("后台API错误", 500). */
-export class VoucherErrorState extends VoucherState {
+export class VoucherErrorState extends PagedErrorState {
   static readonly instance = new VoucherErrorState();
-  readonly message = '后台API错误';
-  readonly code = 500;
-
-  get props(): readonly unknown[] {
-    return [this.message, this.code];
-  }
 
   override toString(): string {
     return 'Error';

@@ -1,59 +1,22 @@
-import { asMap, type JsonMap, optInt, optString, orNull, readInt } from '@/models/json';
-import { Equatable } from '@/platform/bloc';
+import { int, model, type ModelInit, text } from '@/models/model';
 import { TextUtil } from '@/utils/text_util';
 
+const GUEST = {
+  /** 0 for a guest not stored yet. */
+  id: int.opt,
+  name: text.opt,
+  tel: text.opt,
+  /** 1 for the default guest (the back end's spelling). */
+  defualt: int.or(0),
+};
+
 /** Fields of a guest. */
-export type GuestFields = { id?: number; name?: string; tel?: string; defualt?: number };
+export type GuestFields = ModelInit<typeof GUEST>;
 
 /** A person the user books for; one of them is the user's default ("defualt" 1). */
-export class Guest extends Equatable {
-  /** 0 for a guest not stored yet. */
-  readonly id?: number;
-  readonly name?: string;
-  readonly tel?: string;
-  /** 1 for the default guest (the back end's spelling). */
-  readonly defualt: number;
-
-  constructor(fields: GuestFields = {}) {
-    super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.tel = fields.tel;
-    this.defualt = fields.defualt ?? 0;
-    Object.freeze(this);
-  }
-
+export class Guest extends model<Guest>()(GUEST) {
   /** The new guest (id 0); also what a refused default-guest read gives. */
   static readonly empty = new Guest({ id: 0, name: '', tel: '', defualt: 0 });
-
-  static fromJson(value: unknown): Guest {
-    const j = asMap(value);
-    return new Guest({
-      id: optInt(j, 'id'),
-      name: optString(j, 'name'),
-      tel: optString(j, 'tel'),
-      defualt: readInt(j, 'defualt', 0),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      tel: orNull(this.tel),
-      defualt: this.defualt,
-    };
-  }
-
-  copyWith(changes: GuestFields): Guest {
-    return new Guest({
-      id: this.id,
-      name: this.name,
-      tel: this.tel,
-      defualt: this.defualt,
-      ...changes,
-    });
-  }
 
   /** A stored guest: the booking form counts only these as a chosen guest. */
   get isStored(): boolean {
@@ -62,10 +25,6 @@ export class Guest extends Equatable {
 
   get isDefault(): boolean {
     return this.defualt !== 0;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.name, this.tel, this.defualt];
   }
 }
 

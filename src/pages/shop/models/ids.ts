@@ -1,15 +1,10 @@
-const POSITIVE = /^\s*\+?0*[1-9]\d*\s*$/;
+import { positiveInt } from '@/routers/route_params';
 
 /**
  * The id a route or event text names, or undefined when it is not a positive integer (empty,
  * "0", "-3", "1.5", "abc"): such an id means "not found", never record 0.
  */
-export function positiveId(text: string | number | null | undefined): number | undefined {
-  if (typeof text === 'number') return Number.isSafeInteger(text) && text > 0 ? text : undefined;
-  if (typeof text !== 'string' || !POSITIVE.test(text)) return undefined;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+export const positiveId = positiveInt;
 
 /**
  * A React key for a list row: `prefix` + id, or, when the record has no id, `prefix` + "#" +

@@ -1,173 +1,47 @@
-import {
-  asMap,
-  asString,
-  type JsonMap,
-  optInt,
-  optList,
-  optString,
-  orNull,
-  readList,
-} from '@/models/json';
-import { fieldValues, initFields } from '@/models/value';
-import { Equatable } from '@/platform/bloc';
+import { asString } from '@/models/json';
+import { int, list, model, type ModelInit, text } from '@/models/model';
 
-const GOODS_KEYS = [
-  'id',
-  'img',
-  'name',
-  'subtitle',
-  'price',
-  'old',
-  'sold',
-  'notice',
-  'content',
-] as const;
+const GOODS = {
+  id: int.opt,
+  /** Picture addresses. */
+  img: list(asString).opt,
+  name: text.opt,
+  subtitle: text.opt,
+  price: text.opt,
+  /** Former price. */
+  old: text.opt,
+  /** Bookings made. */
+  sold: int.opt,
+  /** Booking notes (HTML). */
+  notice: text.opt,
+  /** Description (HTML). */
+  content: text.opt,
+};
 
 /** The fields of a service item, for building and copying one. */
-export type ShopGoodsFields = Pick<ShopGoods, (typeof GOODS_KEYS)[number]>;
+export type ShopGoodsFields = ModelInit<typeof GOODS>;
 
 /** One service item of a store (its detail page). */
-export class ShopGoods extends Equatable {
-  readonly id?: number;
-  /** Picture addresses. */
-  readonly img?: readonly string[];
-  readonly name?: string;
-  readonly subtitle?: string;
-  readonly price?: string;
-  /** Former price. */
-  readonly old?: string;
-  /** Bookings made. */
-  readonly sold?: number;
-  /** Booking notes (HTML). */
-  readonly notice?: string;
-  /** Description (HTML). */
-  readonly content?: string;
+export class ShopGoods extends model<ShopGoods>()(GOODS) {}
 
-  constructor(init: Partial<ShopGoodsFields> = {}) {
-    super();
-    initFields<ShopGoods>(this, {}, init);
-  }
-
-  static fromJson(value: unknown): ShopGoods {
-    const j = asMap(value);
-    return new ShopGoods({
-      id: optInt(j, 'id'),
-      img: optList(j, 'img', asString),
-      name: optString(j, 'name'),
-      subtitle: optString(j, 'subtitle'),
-      price: optString(j, 'price'),
-      old: optString(j, 'old'),
-      sold: optInt(j, 'sold'),
-      notice: optString(j, 'notice'),
-      content: optString(j, 'content'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      img: this.img ? [...this.img] : null,
-      name: orNull(this.name),
-      subtitle: orNull(this.subtitle),
-      price: orNull(this.price),
-      old: orNull(this.old),
-      sold: orNull(this.sold),
-      notice: orNull(this.notice),
-      content: orNull(this.content),
-    };
-  }
-
-  copyWith(changes: Partial<ShopGoodsFields>): ShopGoods {
-    return new ShopGoods({ ...this, ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return fieldValues<ShopGoods>(this, GOODS_KEYS);
-  }
-}
-
-const ITEM_KEYS = ['id', 'name', 'img', 'subtitle', 'price'] as const;
+const ITEM = {
+  id: int.opt,
+  name: text.opt,
+  img: text.opt,
+  subtitle: text.opt,
+  price: text.opt,
+};
 
 /** The fields of a category item, for building and copying one. */
-export type ShopGoodCategoryItemFields = Pick<ShopGoodCategoryItem, (typeof ITEM_KEYS)[number]>;
+export type ShopGoodCategoryItemFields = ModelInit<typeof ITEM>;
 
 /** One service item in a store's category list. */
-export class ShopGoodCategoryItem extends Equatable {
-  readonly id?: number;
-  readonly name?: string;
-  readonly img?: string;
-  readonly subtitle?: string;
-  readonly price?: string;
+export class ShopGoodCategoryItem extends model<ShopGoodCategoryItem>()(ITEM) {}
 
-  constructor(init: Partial<ShopGoodCategoryItemFields> = {}) {
-    super();
-    initFields<ShopGoodCategoryItem>(this, {}, init);
-  }
-
-  static fromJson(value: unknown): ShopGoodCategoryItem {
-    const j = asMap(value);
-    return new ShopGoodCategoryItem({
-      id: optInt(j, 'id'),
-      name: optString(j, 'name'),
-      img: optString(j, 'img'),
-      subtitle: optString(j, 'subtitle'),
-      price: optString(j, 'price'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      img: orNull(this.img),
-      subtitle: orNull(this.subtitle),
-      price: orNull(this.price),
-    };
-  }
-
-  copyWith(changes: Partial<ShopGoodCategoryItemFields>): ShopGoodCategoryItem {
-    return new ShopGoodCategoryItem({ ...this, ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return fieldValues<ShopGoodCategoryItem>(this, ITEM_KEYS);
-  }
-}
-
-const CATEGORY_KEYS = ['id', 'name', 'list'] as const;
+const CATEGORY = { id: int.opt, name: text.opt, list: list(ShopGoodCategoryItem).or([]) };
 
 /** The fields of a goods category, for building and copying one. */
-export type ShopGoodCategoryFields = Pick<ShopGoodCategory, (typeof CATEGORY_KEYS)[number]>;
+export type ShopGoodCategoryFields = ModelInit<typeof CATEGORY>;
 
 /** A goods category of a store with its items. */
-export class ShopGoodCategory extends Equatable {
-  readonly id?: number;
-  readonly name?: string;
-  readonly list!: readonly ShopGoodCategoryItem[];
-
-  constructor(init: Partial<ShopGoodCategoryFields> = {}) {
-    super();
-    initFields<ShopGoodCategory>(this, { list: [] }, init);
-  }
-
-  static fromJson(value: unknown): ShopGoodCategory {
-    const j = asMap(value);
-    return new ShopGoodCategory({
-      id: optInt(j, 'id'),
-      name: optString(j, 'name'),
-      list: readList(j, 'list', ShopGoodCategoryItem.fromJson, []),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: orNull(this.id), name: orNull(this.name), list: [...this.list] };
-  }
-
-  copyWith(changes: Partial<ShopGoodCategoryFields>): ShopGoodCategory {
-    return new ShopGoodCategory({ ...this, ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return fieldValues<ShopGoodCategory>(this, CATEGORY_KEYS);
-  }
-}
+export class ShopGoodCategory extends model<ShopGoodCategory>()(CATEGORY) {}

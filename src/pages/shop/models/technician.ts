@@ -1,90 +1,31 @@
-import {
-  asMap,
-  asString,
-  type JsonMap,
-  optInt,
-  optList,
-  optString,
-  orNull,
-  readInt,
-} from '@/models/json';
-import { fieldValues, initFields } from '@/models/value';
-import { Equatable } from '@/platform/bloc';
+import { asString } from '@/models/json';
+import { int, list, model, type ModelInit, text } from '@/models/model';
 
 import type { PhotoItem } from './shop';
 
-const TECHNICIAN_KEYS = [
-  'id',
-  'name',
-  'img',
-  'office',
-  'num',
-  'goodat',
-  'cart',
-  'content',
-] as const;
+const TECHNICIAN = {
+  id: int.opt,
+  name: text.opt,
+  img: text.opt,
+  /** Job title, shown as a badge. */
+  office: text.opt,
+  /** Times served; 0 when the back end sends none. */
+  num: int.or(0),
+  /** Specialities. */
+  goodat: list(asString).opt,
+  /** Certificate image addresses. */
+  cart: list(asString).opt,
+  /** Introduction. */
+  content: text.opt,
+};
 
 /** The fields of a technician, for building and copying one. */
-export type TechnicianFields = Pick<Technician, (typeof TECHNICIAN_KEYS)[number]>;
+export type TechnicianFields = ModelInit<typeof TECHNICIAN>;
 
 /** One technician of a store. */
-export class Technician extends Equatable {
-  readonly id?: number;
-  readonly name?: string;
-  readonly img?: string;
-  /** Job title, shown as a badge. */
-  readonly office?: string;
-  /** Times served; 0 when the back end sends none. */
-  readonly num!: number;
-  /** Specialities. */
-  readonly goodat?: readonly string[];
-  /** Certificate image addresses. */
-  readonly cart?: readonly string[];
-  /** Introduction. */
-  readonly content?: string;
-
-  constructor(init: Partial<TechnicianFields> = {}) {
-    super();
-    initFields<Technician>(this, { num: 0 }, init);
-  }
-
-  static fromJson(value: unknown): Technician {
-    const j = asMap(value);
-    return new Technician({
-      id: optInt(j, 'id'),
-      name: optString(j, 'name'),
-      img: optString(j, 'img'),
-      office: optString(j, 'office'),
-      num: readInt(j, 'num', 0),
-      goodat: optList(j, 'goodat', asString),
-      cart: optList(j, 'cart', asString),
-      content: optString(j, 'content'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      img: orNull(this.img),
-      office: orNull(this.office),
-      num: this.num,
-      goodat: this.goodat ? [...this.goodat] : null,
-      cart: this.cart ? [...this.cart] : null,
-      content: orNull(this.content),
-    };
-  }
-
-  copyWith(changes: Partial<TechnicianFields>): Technician {
-    return new Technician({ ...this, ...changes });
-  }
-
+export class Technician extends model<Technician>()(TECHNICIAN) {
   /** The certificates as photo-viewer items. */
   get cartArr(): PhotoItem[] {
     return (this.cart ?? []).map((url) => ({ tag: `hero_tag_${url}`, url }));
-  }
-
-  get props(): readonly unknown[] {
-    return fieldValues<Technician>(this, TECHNICIAN_KEYS);
   }
 }

@@ -1,101 +1,46 @@
-import { asMap, type JsonMap, optInt, optString, orNull, readInt } from '@/models/json';
-import { fieldValues, initFields } from '@/models/value';
-import { Equatable } from '@/platform/bloc';
+import { isMap } from '@/models/json';
+import { int, kind, model, type ModelInit, text } from '@/models/model';
 import { NumUtil } from '@/utils/num_util';
 
-const CARD_KEYS = ['id', 'name', 'title', 'num', 'date', 'price'] as const;
-
-type CardFields = Partial<Pick<VipCard, (typeof CARD_KEYS)[number]>>;
-
-function readCard(j: JsonMap): CardFields {
-  return {
-    id: optInt(j, 'id'),
-    name: optString(j, 'name'),
-    title: optString(j, 'title'),
-    num: readInt(j, 'num', 0),
-    date: readInt(j, 'date', 0),
-    price: optString(j, 'price'),
-  };
-}
+const CARD = {
+  id: int.opt,
+  name: text.opt,
+  /** Subtitle. */
+  title: text.opt,
+  /** Uses the card gives. */
+  num: int.or(0),
+  /** Days of validity after purchase. */
+  date: int.or(0),
+  /** Price as the back end writes it. */
+  price: text.opt,
+};
 
 /** A membership card on sale at a store. */
-export class VipCard extends Equatable {
-  readonly id?: number;
-  readonly name?: string;
-  /** Subtitle. */
-  readonly title?: string;
-  /** Uses the card gives. */
-  readonly num!: number;
-  /** Days of validity after purchase. */
-  readonly date!: number;
-  /** Price as the back end writes it. */
-  readonly price?: string;
-
-  constructor(init: CardFields = {}) {
-    super();
-    initFields<VipCard>(this, { num: 0, date: 0 }, init);
-  }
-
-  static fromJson(value: unknown): VipCard {
-    return new VipCard(readCard(asMap(value)));
-  }
-
-  toJson(): JsonMap {
-    return Object.fromEntries(CARD_KEYS.map((k) => [k, orNull(this[k])]));
-  }
-
-  get props(): readonly unknown[] {
-    return fieldValues<VipCard>(this, CARD_KEYS);
-  }
-}
-
-const SHOP_KEYS = ['id', 'name', 'address', 'lat', 'lng', 'tel'] as const;
+export class VipCard extends model<VipCard>()(CARD) {}
 
 /** Latitude or longitude text as a number; absent reads as 0. */
 export function coordinate(text: string | undefined): number {
   return NumUtil.getDoubleByValueStr(text ?? '0');
 }
 
+/** A store that sells or holds a card; every key optional, `lat` and `lng` as texts. */
+export const CARD_SHOP = {
+  id: int.opt,
+  name: text.opt,
+  address: text.opt,
+  lat: text.opt,
+  lng: text.opt,
+  tel: text.opt,
+};
+
 /** The store that sells a card. */
-export class VipCardDetailShop extends Equatable {
-  readonly id?: number;
-  readonly name?: string;
-  readonly address?: string;
-  readonly lat?: string;
-  readonly lng?: string;
-  readonly tel?: string;
-
-  constructor(init: Partial<Pick<VipCardDetailShop, (typeof SHOP_KEYS)[number]>> = {}) {
-    super();
-    initFields<VipCardDetailShop>(this, {}, init);
-  }
-
-  static fromJson(value: unknown): VipCardDetailShop {
-    const j = asMap(value);
-    return new VipCardDetailShop({
-      id: optInt(j, 'id'),
-      name: optString(j, 'name'),
-      address: optString(j, 'address'),
-      lat: optString(j, 'lat'),
-      lng: optString(j, 'lng'),
-      tel: optString(j, 'tel'),
-    });
-  }
-
+export class VipCardDetailShop extends model<VipCardDetailShop>()(CARD_SHOP) {
   get latValue(): number {
     return coordinate(this.lat);
   }
 
   get lngValue(): number {
     return coordinate(this.lng);
-  }
-
-  toJson(): JsonMap {
-    return Object.fromEntries(SHOP_KEYS.map((k) => [k, orNull(this[k])]));
-  }
-
-  get props(): readonly unknown[] {
-    return fieldValues<VipCardDetailShop>(this, SHOP_KEYS);
   }
 }
 
@@ -120,56 +65,28 @@ export function parseNotices(notice: string | undefined): VipCardNotice[] {
     .map((e) => (typeof e.name === 'string' ? { name: e.name } : {}));
 }
 
-type DetailFields = CardFields & { notice?: string; content?: string; store?: VipCardDetailShop };
+const DETAIL = {
+  ...CARD,
+  /** JSON text of the purchase notes; read them through `notices`. */
+  notice: text.opt,
+  /** HTML of the service description. */
+  content: text.opt,
+  // Read only when it is an object, as the back end may send other junk here.
+  store: kind((v) => (isMap(v) ? VipCardDetailShop.fromJson(v) : undefined)).opt,
+};
+
+export type VipCardDetailFields = ModelInit<typeof DETAIL>;
+
+const CARD_NAMES = Object.keys(CARD) as (keyof typeof CARD)[];
 
 /** A card on sale in full: notes, description and store. Compared by the card fields only. */
-export class VipCardDetail extends Equatable {
-  readonly id?: number;
-  readonly name?: string;
-  readonly title?: string;
-  readonly num!: number;
-  readonly date!: number;
-  readonly price?: string;
-  /** JSON text of the purchase notes; read them through `notices`. */
-  readonly notice?: string;
-  /** HTML of the service description. */
-  readonly content?: string;
-  readonly store?: VipCardDetailShop;
-
-  constructor(init: DetailFields = {}) {
-    super();
-    initFields<VipCardDetail>(this, { num: 0, date: 0 }, init);
-  }
-
-  static fromJson(value: unknown): VipCardDetail {
-    const j = asMap(value);
-    const store = j.store;
-    return new VipCardDetail({
-      ...readCard(j),
-      notice: optString(j, 'notice'),
-      content: optString(j, 'content'),
-      // Read only when it is an object, as the back end may send other junk here.
-      store:
-        typeof store === 'object' && store !== null && !Array.isArray(store)
-          ? VipCardDetailShop.fromJson(store)
-          : undefined,
-    });
-  }
-
+export class VipCardDetail extends model<VipCardDetail>()(DETAIL) {
   /** The purchase notes in order; none when `notice` is absent or unreadable. */
   get notices(): VipCardNotice[] {
     return parseNotices(this.notice);
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = Object.fromEntries(CARD_KEYS.map((k) => [k, orNull(this[k])]));
-    out.notice = orNull(this.notice);
-    out.content = orNull(this.content);
-    out.store = orNull(this.store);
-    return out;
-  }
-
-  get props(): readonly unknown[] {
-    return fieldValues<VipCardDetail>(this, CARD_KEYS);
+  override get props(): readonly unknown[] {
+    return CARD_NAMES.map((k) => this[k]);
   }
 }

@@ -4,7 +4,6 @@ import { Pressable, View } from 'react-native';
 import { w } from '@/platform/screen';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
-import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { TabStrip } from '@/widgets/tab_strip';
 import { Toast } from '@/widgets/toast';
@@ -32,7 +31,7 @@ export function MemberVipListPage({ index }: { index: number }) {
     }),
     [type],
   );
-  const { bloc, state, refresh, controller, listProps } = usePagedList(MembershipCardBloc, events);
+  const { bloc, state, refresh, pull, listProps } = usePagedList(MembershipCardBloc, events);
   useEffect(() => () => Toast.clear(), []);
   return (
     <View style={memberCardStyles.page} testID="member-vip-list-page">
@@ -47,31 +46,30 @@ export function MemberVipListPage({ index }: { index: number }) {
         }}
       />
       <View style={memberCardStyles.fill}>
-        <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
-          <ListStateView<MembershipCard>
-            state={state}
-            onRetry={refresh}
-            texts={{ loading: '加载中..', error: '后台API错误' }}
-          >
-            {(items) => (
-              <RefreshList<MembershipCard>
-                testID="member-vip-list"
-                {...listProps}
-                items={items}
-                keyOf={(c) => rowKey('card_', c.id, items.indexOf(c))}
-                renderItem={(c) => (
-                  <Pressable
-                    testID={`member-card-open-${c.id ?? 'x'}`}
-                    onPress={() => openMemberVipDetail(c)}
-                    style={{ marginTop: w(40), marginHorizontal: w(30) }}
-                  >
-                    <MemberCardFace card={c} withLink />
-                  </Pressable>
-                )}
-              />
-            )}
-          </ListStateView>
-        </PullWhenFailed>
+        <ListStateView<MembershipCard>
+          state={state}
+          onRetry={refresh}
+          onPull={pull}
+          texts={{ loading: '加载中..', error: '后台API错误' }}
+        >
+          {(items) => (
+            <RefreshList<MembershipCard>
+              testID="member-vip-list"
+              {...listProps}
+              items={items}
+              keyOf={(c) => rowKey('card_', c.id, items.indexOf(c))}
+              renderItem={(c) => (
+                <Pressable
+                  testID={`member-card-open-${c.id ?? 'x'}`}
+                  onPress={() => openMemberVipDetail(c)}
+                  style={{ marginTop: w(40), marginHorizontal: w(30) }}
+                >
+                  <MemberCardFace card={c} withLink />
+                </Pressable>
+              )}
+            />
+          )}
+        </ListStateView>
       </View>
     </View>
   );

@@ -9,20 +9,13 @@ import { Gaps } from '@/res/gaps';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useMounted } from '@/widgets/form/use_submit';
+import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
-import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-import {
-  NoticeBloc,
-  NoticeEmptyState,
-  NoticeErrorState,
-  NoticeLoadedState,
-  NoticeLoadMoreEvent,
-  NoticeRefreshEvent,
-} from '../bloc/notice_bloc';
+import { NoticeBloc, NoticeLoadMoreEvent, NoticeRefreshEvent } from '../bloc/notice_bloc';
 import { rowKey } from '../models/ids';
 import type { Notice } from '../models/notice';
 
@@ -57,7 +50,7 @@ function NoticeRow({ notice, onTap }: { notice: Notice; onTap: () => void }) {
 
 /** "/shop/notice/list": a store's announcements, each opening its text. */
 export function NoticesListPage() {
-  const { bloc, state, refresh, controller, listProps } = usePagedList(NoticeBloc, NOTICE_EVENTS);
+  const { bloc, state, refresh, pull, listProps } = usePagedList(NoticeBloc, NOTICE_EVENTS);
   const mounted = useMounted();
 
   const open = async (notice: Notice) => {
@@ -76,42 +69,28 @@ export function NoticesListPage() {
     void FluroRoute.pushScreen(<DataWebViewPage title={title} data={String(detail.html)} />);
   };
 
-  let body: React.ReactElement;
-  if (state instanceof NoticeErrorState) {
-    // A failed read asks again on a tap or a pull.
-    body = (
-      <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
-        <XPlaceholder
-          type={XPlaceholderTypes.error}
-          message="后台API错误"
-          code={500}
-          onTap={refresh}
+  // A failed read asks again on a tap or a pull.
+  const body = (
+    <ListStateView<Notice>
+      state={state}
+      onRetry={refresh}
+      onPull={pull}
+      onEmptyTap={() => bloc.add(new NoticeRefreshEvent())}
+      loadingKind={XPlaceholderTypes.empty}
+      texts={{ loading: '加载中' }}
+    >
+      {(items) => (
+        <RefreshList<Notice>
+          testID="notice-list"
+          {...listProps}
+          items={items}
+          keyOf={(n) => rowKey('notice_', n.id, items.indexOf(n))}
+          renderItem={(n) => <NoticeRow notice={n} onTap={() => void open(n)} />}
+          separator={() => Gaps.hLine}
         />
-      </PullWhenFailed>
-    );
-  } else if (state instanceof NoticeEmptyState) {
-    body = (
-      <XPlaceholder
-        type={XPlaceholderTypes.empty}
-        message="暂无数据"
-        code={401}
-        onTap={() => bloc.add(new NoticeRefreshEvent())}
-      />
-    );
-  } else if (state instanceof NoticeLoadedState) {
-    body = (
-      <RefreshList<Notice>
-        testID="notice-list"
-        {...listProps}
-        items={state.items}
-        keyOf={(n) => rowKey('notice_', n.id, state.items.indexOf(n))}
-        renderItem={(n) => <NoticeRow notice={n} onTap={() => void open(n)} />}
-        separator={() => Gaps.hLine}
-      />
-    );
-  } else {
-    body = <XPlaceholder type={XPlaceholderTypes.empty} message="加载中" />;
-  }
+      )}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.page} testID="notice-list-page">

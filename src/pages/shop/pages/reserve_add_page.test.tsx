@@ -15,7 +15,7 @@ import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';
 
 import { Shop } from '../models/shop';
-import { defineShopRoutes, openReserveAdd } from '../router';
+import { defineShopRoutes, openShopReserve } from '../router';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   jest.requireActual('@/quillet/testing/icon_mock'),
@@ -54,7 +54,7 @@ async function open(
   routes: Record<string, FakeReply | (() => FakeReply)>,
   goods = true,
   push: () => void = () =>
-    openReserveAdd(shop, goods ? { goodsId: 12, goodsName: '肩颈理疗' } : {}),
+    openShopReserve(shop, goods ? { goodsId: 12, goodsName: '肩颈理疗' } : {}),
 ) {
   const sent = fakeBackend({
     '/guest/defualt': ok({ id: 501, name: '李晓雯', tel: '13800138000', defualt: 1 }),
@@ -199,7 +199,7 @@ describe('booking page', () => {
       true,
     ],
   ])('offers the store on a map only %s', async (_, at, map) => {
-    await open({}, true, () => openReserveAdd(at, {}));
+    await open({}, true, () => openShopReserve(at, {}));
     await tap('reserve-store-map');
     expect(toasts.includes('warning:门店位置不可用')).toBe(!map);
     expect(screen.queryByTestId('map-list-sheet') !== null).toBe(map);

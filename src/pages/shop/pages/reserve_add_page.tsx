@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { Refresh } from '@/bloc/authentication/authentication_event';
 import { showPayPicker } from '@/pages/account/widgets/pay_type';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar, QButton, QCell, QCorner, QInput, withOpacity } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -72,17 +72,17 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
   const submit = useSubmit();
   const exit = usePageExit();
   const remark = useRef('');
-  // Set once a booking exists: no later tap may create another.
-  const done = useRef(false);
-  const cards = useRef<MembershipCardBloc | null>(null);
-
-  useEffect(
-    () => () => {
-      Toast.clear();
-      cards.current?.close();
+  // The card list is asked for on the first pick of a card's project, then kept.
+  const cards = useOwnedHolder(
+    () => {
+      const bloc = new MembershipCardBloc();
+      bloc.add(new MembershipCardPickerEvent(shop.id ?? 0));
+      return bloc;
     },
-    [],
+    { lazy: true },
   );
+
+  useEffect(() => () => Toast.clear(), []);
 
   const onRange = (range: SlotRange | null) => {
     if (!range) {
@@ -103,11 +103,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
 
   const chooseProject = async () => {
     if (form.type !== ReserveAddType.card) return;
-    if (!cards.current) {
-      cards.current = new MembershipCardBloc();
-      cards.current.add(new MembershipCardPickerEvent(shop.id ?? 0));
-    }
-    const choice = await showReserveTypesPicker(cards.current, cubit.state.id);
+    const choice = await showReserveTypesPicker(cards(), cubit.state.id);
     if (choice) cubit.setData(choice);
   };
 
@@ -128,8 +124,9 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
     else openReserveSuccess(snapshot, shop.name || '---', shop.tel ?? '');
   };
 
+  // Once a booking exists no later tap may create another.
   const succeeded = (snapshot: ReserveAddState) => {
-    done.current = true;
+    submit.finish();
     submit.setLoading(true);
     Toast.success('预约创建成功', { callback: () => afterSuccess(snapshot) });
   };
@@ -145,7 +142,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
     submit.setLoading(false);
     if (!submit.mounted.current) return;
     const outcome = payOutcome(value, creation.created !== undefined);
-    if (creation.created !== undefined) done.current = true;
+    if (creation.created !== undefined) submit.finish();
     switch (outcome.kind) {
       case 'success':
         succeeded(snapshot);
@@ -167,7 +164,6 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
 
   const onSubmit = () =>
     submit.run(async () => {
-      if (done.current) return;
       FluroRoute.unFocus();
       const snapshot = cubit.state;
       const refused = checkReserveForm(snapshot);

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect } from 'react';
+import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { HtmlView } from '@/common/html_view';
-import { Application, BusTypes } from '@/configs/application';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -118,14 +119,7 @@ export function ShopGoodsDetailPage({ shop, id }: { shop: Shop; id: number }) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   // A voucher claimed in the voucher centre changes the row's text.
-  useEffect(
-    () =>
-      Application.eventBus.listen(
-        () => bloc.add(new ShopGoodsDetailEvent(id, shop.id)),
-        BusTypes.refreshVoucher,
-      ),
-    [bloc, id, shop.id],
-  );
+  useBus(BusTypes.refreshVoucher, () => bloc.add(new ShopGoodsDetailEvent(id, shop.id)));
 
   let body: React.ReactElement;
   if (state instanceof ShopGoodsErrorState) {

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
 import { storedRegions } from '@/bloc/regions';
-import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { BRAND_COLOR } from '@/res/colors';
@@ -13,19 +12,13 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { ExpandCard } from '@/widgets/expand_card';
-import { RefreshController, RefreshList } from '@/widgets/refresh/refresh_list';
+import { ListStateView } from '@/widgets/list_state_view';
+import { RefreshList } from '@/widgets/refresh/refresh_list';
+import { usePagedList, type PagedListEvents } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
-import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-import {
-  ShopBloc,
-  ShopEmptyState,
-  ShopErrorState,
-  ShopFilterEvent,
-  ShopLoadedState,
-  ShopLoadMoreEvent,
-  ShopRefreshEvent,
-} from '../bloc/shop_bloc';
+import { ShopBloc, ShopFilterEvent, ShopLoadMoreEvent, ShopRefreshEvent } from '../bloc/shop_bloc';
 import { rowKey } from '../models/ids';
 import type { NearbyMerchant } from '../models/shop';
 import { ShopImage } from '../widgets/shop_image';
@@ -106,14 +99,21 @@ function MerchantItem({ merchant: m }: { merchant: NearbyMerchant }) {
   );
 }
 
+// A pull also clears the toasts once the list is back.
+const SHOP_EVENTS: PagedListEvents = {
+  refresh: (done) =>
+    new ShopRefreshEvent(() => {
+      Toast.clear();
+      done();
+    }),
+  loadMore: (done) => new ShopLoadMoreEvent(done),
+};
+
 /** "/shop/list": stores near the phone or in a chosen area; a tap closes it with the store's id. */
 export function ShopListPage() {
-  const bloc = useBloc(ShopBloc);
-  const state = useBlocState(ShopBloc);
-  const controller = useMemo(() => new RefreshController(), []);
+  const { bloc, state, listProps } = usePagedList(ShopBloc, SHOP_EVENTS);
   // The area last asked for: a retry after a failure asks for it again, not the nearby stores.
   const area = useRef<Record<string, unknown> | null>(null);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
     // The region picker reads the cached tree; have it there before the user asks.
@@ -134,53 +134,40 @@ export function ShopListPage() {
     bloc.add(last ? new ShopFilterEvent(last, () => {}) : new ShopRefreshEvent());
   };
 
-  const refresh = () =>
-    bloc.add(
-      new ShopRefreshEvent(() => {
-        Toast.clear();
-        controller.refreshCompleted();
-      }),
-    );
-  const loadMore = () =>
-    bloc.add(new ShopLoadMoreEvent((noMore) => controller.loadCompleted(noMore)));
+  const nearby = () => {
+    // Nothing in the region: the tap goes back to the stores nearby.
+    area.current = null;
+    bloc.add(new ShopRefreshEvent(undefined, true));
+  };
 
-  let body: React.ReactElement;
-  if (state instanceof ShopErrorState) {
-    // Tapping asks again, so a failed search is no dead end.
-    body = <XPlaceholder type={XPlaceholderTypes.error} message="后台API错误" onTap={retry} />;
-  } else if (state instanceof ShopLoadedState) {
-    body = (
-      <RefreshList<NearbyMerchant>
-        testID="shop-list"
-        controller={controller}
-        onRefresh={refresh}
-        onLoadMore={loadMore}
-        items={state.items}
-        keyOf={(m) => rowKey('merchant_', m.id, state.items.indexOf(m))}
-        renderItem={(m) => (
-          <View style={{ paddingHorizontal: w(32) }}>
-            <MerchantItem merchant={m} />
-          </View>
-        )}
-        separator={() => <View style={{ height: w(20) }} />}
-        contentPadding={w(32)}
-      />
-    );
-  } else if (state instanceof ShopEmptyState) {
-    body = (
-      <XPlaceholder
-        type={XPlaceholderTypes.empty}
-        message="暂无数据"
-        onTap={() => {
-          // Nothing in the region: the tap goes back to the stores nearby.
-          area.current = null;
-          bloc.add(new ShopRefreshEvent(undefined, true));
-        }}
-      />
-    );
-  } else {
-    body = <XPlaceholder type={XPlaceholderTypes.empty} message="加载中" />;
-  }
+  // Tapping the error view asks again, so a failed search is no dead end.
+  const body = (
+    <ListStateView<NearbyMerchant>
+      state={state}
+      onRetry={retry}
+      onEmptyTap={nearby}
+      loadingKind={XPlaceholderTypes.empty}
+      texts={{ loading: '加载中' }}
+    >
+      {(items) => (
+        <RefreshList<NearbyMerchant>
+          testID="shop-list"
+          {...listProps}
+          // The footer learns that no more follow from a load-more only.
+          noMore={undefined}
+          items={items}
+          keyOf={(m) => rowKey('merchant_', m.id, items.indexOf(m))}
+          renderItem={(m) => (
+            <View style={{ paddingHorizontal: w(32) }}>
+              <MerchantItem merchant={m} />
+            </View>
+          )}
+          separator={() => <View style={{ height: w(20) }} />}
+          contentPadding={w(32)}
+        />
+      )}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.page} testID="shop-list-page">

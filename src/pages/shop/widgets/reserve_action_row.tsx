@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { usePendingAction, useRunning } from '@/widgets/pending_action';
 
 import { RESERVE_ACTION_LABELS, type ReserveAction } from '../bloc/reserve_actions';
 import { ReserveCountdownText } from './reserve_countdown';
@@ -34,19 +35,12 @@ export function SmallActionButton({
   onPress: () => void | Promise<unknown>;
   testID?: string;
 }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const press = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const guard = usePendingAction();
+  const busy = useRunning(guard);
+  const press = () =>
+    guard.run(async () => {
       await onPress();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
   return (
     <Pressable
       testID={testID}

@@ -6,7 +6,6 @@ import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
-import { PullWhenFailed } from '@/widgets/refresh/refresh_placeholder';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { TabStrip } from '@/widgets/tab_strip';
 
@@ -45,7 +44,7 @@ const LABELS = RESERVE_TABS.map((tab) => tab.label);
  * provides (and started on `type`). It sits with the widgets so the home tabs may show it.
  */
 export function ReserveListPage({ type }: { type: number }) {
-  const { bloc, state, refresh, controller, listProps } = usePagedList(ReserveBloc, EVENTS);
+  const { bloc, state, refresh, pull, listProps } = usePagedList(ReserveBloc, EVENTS);
   const [tab, setTab] = useState(type);
   // Deadlines already reloaded for: the same unpaid booking coming back reloads no more.
   const reloads = useMemo(() => new ExpiryReloads(), []);
@@ -108,33 +107,32 @@ export function ReserveListPage({ type }: { type: number }) {
       />
       <TabStrip labels={LABELS} selected={tab} onTap={select} scrollable testID="reserve-tab" />
       <View style={styles.fill}>
-        <PullWhenFailed state={state} controller={controller} onRefresh={refresh}>
-          <ListStateView<Reserve>
-            state={state}
-            onRetry={refresh}
-            texts={{ loading: '加载中..', error: '后台API错误' }}
-          >
-            {(items) => (
-              <RefreshList<Reserve>
-                testID="reserve-list"
-                {...listProps}
-                items={items}
-                keyOf={(r) => rowKey('reserve_', r.id, items.indexOf(r))}
-                renderItem={(r) => (
-                  <ReserveCard
-                    reserve={r}
-                    reloads={reloads}
-                    onExpired={reloadForExpiry}
-                    onOpen={() => openReserveDetail(r.id)}
-                    onStore={() => openShopDetail(r.store?.id)}
-                    onAction={(action) => act(r, action)}
-                  />
-                )}
-                contentPadding={w(20)}
-              />
-            )}
-          </ListStateView>
-        </PullWhenFailed>
+        <ListStateView<Reserve>
+          state={state}
+          onRetry={refresh}
+          onPull={pull}
+          texts={{ loading: '加载中..', error: '后台API错误' }}
+        >
+          {(items) => (
+            <RefreshList<Reserve>
+              testID="reserve-list"
+              {...listProps}
+              items={items}
+              keyOf={(r) => rowKey('reserve_', r.id, items.indexOf(r))}
+              renderItem={(r) => (
+                <ReserveCard
+                  reserve={r}
+                  reloads={reloads}
+                  onExpired={reloadForExpiry}
+                  onOpen={() => openReserveDetail(r.id)}
+                  onStore={() => openShopDetail(r.store?.id)}
+                  onAction={(action) => act(r, action)}
+                />
+              )}
+              contentPadding={w(20)}
+            />
+          )}
+        </ListStateView>
       </View>
     </View>
   );

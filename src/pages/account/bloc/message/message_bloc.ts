@@ -32,22 +32,18 @@ export type MessageState =
 /** The user's system messages, page by page; load-mores are debounced. */
 export class MessageBloc extends PagedBloc<Message> {
   constructor() {
-    super({ debounce: true }, new MessageInitial());
+    super({
+      debounce: true,
+      states: {
+        initial: MessageInitial,
+        loaded: MessageLoadedState,
+        empty: MessageEmptyState,
+        error: MessageErrorState,
+      },
+    });
   }
 
   protected fetch(page: number): Promise<PagedResult<Message>> {
     return AccountRepository.getMessageList(page);
-  }
-
-  protected override loadedState(items: readonly Message[], noMore: boolean): MessageLoadedState {
-    return new MessageLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): MessageEmptyState {
-    return new MessageEmptyState();
-  }
-
-  protected override errorState(): MessageErrorState {
-    return new MessageErrorState();
   }
 }

@@ -8,6 +8,7 @@ import { wechat } from '@/platform/wechat';
 import { QButton, QButtonController, QCorner, withOpacity } from '@/quillet';
 import { BRAND_COLOR as BRAND } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
+import { usePendingAction } from '@/widgets/pending_action';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
 
@@ -98,9 +99,8 @@ export function PayPicker({ onPay }: PayPickerProps) {
   // Set while the sheet is shown; a payment outcome is acted on only then.
   const alive = useRef(true);
   const [abort] = useState(() => new AbortController());
-  // The run whose order is being made (0: none); a tap waits only for that.
-  const busy = useRef(0);
-  const runs = useRef(0);
+  // Held while an order is being made; a tap waits only for that.
+  const guard = usePendingAction();
   // While the order is being made the sheet stays, so its outcome reaches the caller.
   const requesting = useRef(false);
 
@@ -121,7 +121,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
     sheet.close(value);
   };
 
-  const onStage = (ticket: number) => (stage: PayStage) => {
+  const onStage = (release: () => void) => (stage: PayStage) => {
     switch (stage) {
       case 'sending':
         Toast.loading('支付中..');
@@ -132,7 +132,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
       case 'answered':
         requesting.current = false;
         // The button takes taps again while WeChat or Alipay is open.
-        if (busy.current === ticket) busy.current = 0;
+        release();
         sheet.setDismissible(true);
         controller.setLoading({ loading: false });
         Toast.clear();
@@ -163,25 +163,21 @@ export function PayPicker({ onPay }: PayPickerProps) {
   };
 
   const onConfirm = async () => {
-    if (busy.current !== 0 || !alive.current) return;
-    const ticket = ++runs.current;
-    busy.current = ticket;
+    if (!alive.current) return;
     const type = payType;
-    try {
+    await guard.run(async (release) => {
       const result = await runPay({
         payType: type,
         // Without WeChat there is nothing to pay with: send no order.
         ask: 'wechat',
         create: () => onPay(type),
         read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
-        onStage: onStage(ticket),
+        onStage: onStage(release),
         onLateSuccess: (late) => react(late, type),
         signal: abort.signal,
       });
       react(result, type);
-    } finally {
-      if (busy.current === ticket) busy.current = 0;
-    }
+    });
   };
 
   return (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { usePageExit } from '@/routers/page_navigation';
 import { useSubmit } from '@/widgets/form/use_submit';
+import { usePendingAction } from '@/widgets/pending_action';
 
 import type { PayPage } from './pay_flow';
 
@@ -21,43 +22,33 @@ export function usePayButton(refreshSession: () => void) {
   const exit = usePageExit();
   // One controller per payment: a StrictMode remount must not leave every later one aborted.
   const abort = useRef<AbortController | null>(null);
-  const busy = useRef(0);
-  const done = useRef(false);
-  const tickets = useRef(0);
+  const guard = usePendingAction();
   useEffect(() => () => abort.current?.abort(), []);
 
   const pay = useCallback(
     async (flow: (page: PayPage) => Promise<void>) => {
-      if (busy.current !== 0 || done.current) return;
-      const ticket = ++tickets.current;
-      abort.current?.abort();
-      const controller = new AbortController();
-      abort.current = controller;
-      busy.current = ticket;
-      const release = () => {
-        if (busy.current === ticket) busy.current = 0;
-      };
-      const page: PayPage = {
-        setLoading: (loading) => {
-          submit.setLoading(loading);
-          if (!loading) release();
-        },
-        refreshSession: () => refresh.current(),
-        close: () => exit.close(),
-        finish: () => {
-          done.current = true;
-          submit.setLoading(true);
-        },
-        isMounted: () => submit.mounted.current,
-        signal: controller.signal,
-      };
-      try {
+      await guard.run(async (release) => {
+        abort.current?.abort();
+        const controller = new AbortController();
+        abort.current = controller;
+        const page: PayPage = {
+          setLoading: (loading) => {
+            submit.setLoading(loading);
+            if (!loading) release();
+          },
+          refreshSession: () => refresh.current(),
+          close: () => exit.close(),
+          finish: () => {
+            guard.finish();
+            submit.setLoading(true);
+          },
+          isMounted: () => submit.mounted.current,
+          signal: controller.signal,
+        };
         await flow(page);
-      } finally {
-        release();
-      }
+      });
     },
-    [exit, submit],
+    [exit, guard, submit],
   );
 
   return { controller: submit.controller, mounted: submit.mounted, pay };

@@ -37,22 +37,18 @@ export type DistributionState =
  */
 export class DistributionBloc extends PagedBloc<Money> {
   constructor(private readonly source: PageSource<Money>) {
-    super({ debounce: true }, new DistributionInitial());
+    super({
+      debounce: true,
+      states: {
+        initial: DistributionInitial,
+        loaded: DistributionLoadedState,
+        empty: DistributionEmptyState,
+        error: DistributionErrorState,
+      },
+    });
   }
 
   protected fetch(page: number): Promise<PagedResult<Money>> {
     return integerPage(this.source(page));
-  }
-
-  protected override loadedState(items: readonly Money[], noMore: boolean) {
-    return new DistributionLoadedState(items, noMore);
-  }
-
-  protected override emptyState() {
-    return new DistributionEmptyState();
-  }
-
-  protected override errorState() {
-    return new DistributionErrorState();
   }
 }

@@ -40,22 +40,18 @@ export type InventState = InventInitial | InventLoadedState | InventEmptyState |
  */
 export class InventBloc extends PagedBloc<InventUser> {
   constructor(private readonly source: PageSource<InventUser>) {
-    super({ debounce: true }, new InventInitial());
+    super({
+      debounce: true,
+      states: {
+        initial: InventInitial,
+        loaded: InventLoadedState,
+        empty: InventEmptyState,
+        error: InventErrorState,
+      },
+    });
   }
 
   protected fetch(page: number): Promise<PagedResult<InventUser>> {
     return integerPage(this.source(page));
-  }
-
-  protected override loadedState(items: readonly InventUser[], noMore: boolean) {
-    return new InventLoadedState(items, noMore);
-  }
-
-  protected override emptyState() {
-    return new InventEmptyState();
-  }
-
-  protected override errorState() {
-    return new InventErrorState();
   }
 }

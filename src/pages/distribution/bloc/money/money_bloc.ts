@@ -67,7 +67,16 @@ export class MoneyBloc extends PagedBloc<Money, number> {
     private readonly source: MoneySource,
     type: number = MONEY_CONSUMPTION,
   ) {
-    super({ debounce: true, query: type }, new MoneyInitial());
+    super({
+      debounce: true,
+      query: type,
+      states: {
+        initial: MoneyInitial,
+        loaded: MoneyLoadedState,
+        empty: MoneyEmptyState,
+        error: MoneyErrorState,
+      },
+    });
   }
 
   /** The record kind every request asks for. */
@@ -77,17 +86,5 @@ export class MoneyBloc extends PagedBloc<Money, number> {
 
   protected fetch(page: number, type: number): Promise<PagedResult<Money>> {
     return integerPage(this.source(page, type));
-  }
-
-  protected override loadedState(items: readonly Money[], noMore: boolean) {
-    return new MoneyLoadedState(items, noMore);
-  }
-
-  protected override emptyState() {
-    return new MoneyEmptyState();
-  }
-
-  protected override errorState() {
-    return new MoneyErrorState();
   }
 }

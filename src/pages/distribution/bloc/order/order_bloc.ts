@@ -40,22 +40,18 @@ export type OrderState = OrderInitial | OrderLoadedState | OrderEmptyState | Ord
  */
 export class OrderBloc extends PagedBloc<Order> {
   constructor(private readonly source: PageSource<Order>) {
-    super({ debounce: true }, new OrderInitial());
+    super({
+      debounce: true,
+      states: {
+        initial: OrderInitial,
+        loaded: OrderLoadedState,
+        empty: OrderEmptyState,
+        error: OrderErrorState,
+      },
+    });
   }
 
   protected fetch(page: number): Promise<PagedResult<Order>> {
     return integerPage(this.source(page));
-  }
-
-  protected override loadedState(items: readonly Order[], noMore: boolean) {
-    return new OrderLoadedState(items, noMore);
-  }
-
-  protected override emptyState() {
-    return new OrderEmptyState();
-  }
-
-  protected override errorState() {
-    return new OrderErrorState();
   }
 }

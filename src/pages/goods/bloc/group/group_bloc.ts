@@ -65,7 +65,15 @@ export type GroupState =
  */
 export class GroupBloc extends PagedBloc<Group, void, GroupDetailState> {
   constructor() {
-    super({ debounce: true }, new GroupInitial());
+    super({
+      debounce: true,
+      states: {
+        initial: GroupInitial,
+        loaded: GroupLoadedState,
+        empty: GroupEmptyState,
+        error: GroupErrorState,
+      },
+    });
   }
 
   protected fetch(page: number): Promise<PagedResult<Group>> {
@@ -86,17 +94,5 @@ export class GroupBloc extends PagedBloc<Group, void, GroupDetailState> {
     if (emit.isDone) return;
     emit(new GroupDetailState(detail, goods));
     this.complete(event, true);
-  }
-
-  protected override loadedState(items: readonly Group[], noMore: boolean): GroupLoadedState {
-    return new GroupLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): GroupEmptyState {
-    return new GroupEmptyState();
-  }
-
-  protected override errorState(): GroupErrorState {
-    return new GroupErrorState();
   }
 }

@@ -1,5 +1,19 @@
 import { AnswerError } from '@/https';
-import { Bloc, Cubit, type Emitter, Equatable } from '@/platform/bloc';
+import {
+  Cubit,
+  type Emitter,
+  Equatable,
+  PagedBloc,
+  PagedEmptyState,
+  PagedErrorState,
+  PagedEvent,
+  PagedInitial,
+  PagedLoadedState,
+  PagedLoadMoreEvent,
+  PagedRefreshEvent,
+  type PagedResult,
+  type PagedState,
+} from '@/platform/bloc';
 import { type Category } from '@/models/category';
 
 import { type HomeGoods } from '../../models/home_goods';
@@ -11,24 +25,24 @@ export const HOME_GOODS_PAGE_SIZE = 20;
 /** The list id of the goods search. */
 export const SEARCH_LIST_ID = -1;
 
-/** Base of the mall goods list events. */
-export abstract class HomeGoodsEvent {}
-
 /**
  * Load page 1 with the word held; the callback runs once its state is out, `onFailure` instead
  * when the load fails (so a pull's indicator still ends).
  */
-export class HomeGoodsRefreshEvent extends HomeGoodsEvent {
+export class HomeGoodsRefreshEvent extends PagedRefreshEvent<string> {
   constructor(
-    readonly callback?: () => void,
+    callback?: () => void,
     readonly onFailure?: () => void,
   ) {
-    super();
+    super(callback);
+  }
+  override failed(): void {
+    this.onFailure?.();
   }
 }
 
 /** Search: hold `word` from now on and load its page 1; the callback runs once its state is out. */
-export class HomeGoodsFilterEvent extends HomeGoodsEvent {
+export class HomeGoodsFilterEvent extends PagedEvent {
   private settle: () => void = () => {};
   /** Resolves once the event is handled, failed ones too (the callback runs only on success). */
   readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
@@ -40,6 +54,10 @@ export class HomeGoodsFilterEvent extends HomeGoodsEvent {
     super();
   }
 
+  override complete(): void {
+    this.callback?.();
+  }
+
   /** Marks the handling as over. */
   done(): void {
     this.settle();
@@ -47,149 +65,90 @@ export class HomeGoodsFilterEvent extends HomeGoodsEvent {
 }
 
 /** Load the next page with the word held; the callback receives the no-more flag. */
-export class HomeGoodsLoadMoreEvent extends HomeGoodsEvent {
+export class HomeGoodsLoadMoreEvent extends PagedLoadMoreEvent {
   constructor(
-    readonly callback: (noMore: boolean) => void,
+    callback: (noMore: boolean) => void,
     readonly onFailure?: () => void,
   ) {
-    super();
+    super(callback);
+  }
+  override failed(): void {
+    this.onFailure?.();
   }
 }
 
 /** Nothing loaded yet. */
-export class HomeGoodsInitialState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class HomeGoodsInitialState extends PagedInitial {}
 
 /** The goods loaded so far, pages appended in order. */
-export class HomeGoodsLoadedState extends Equatable {
-  constructor(
-    readonly goodsList: readonly HomeGoods[],
-    readonly noMore: boolean,
-  ) {
-    super();
+export class HomeGoodsLoadedState extends PagedLoadedState<HomeGoods> {
+  /** The goods (the list's `items`). */
+  get goodsList(): readonly HomeGoods[] {
+    return this.items;
   }
 
   /** A loaded state with the given list (this one's when none) and the no-more flag set. */
   copyWith(goodsList?: readonly HomeGoods[]): HomeGoodsLoadedState {
-    return new HomeGoodsLoadedState(goodsList ?? this.goodsList, true);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.goodsList, this.noMore];
+    return new HomeGoodsLoadedState(goodsList ?? this.items, true);
   }
 }
 
 /** The first page came back empty (also a refused read). */
-export class HomeGoodsEmptyState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class HomeGoodsEmptyState extends PagedEmptyState {}
 
 /** A malformed answer, or a load-more without a list; always the one constant. */
-export class HomeGoodsErrorState extends Equatable {
+export class HomeGoodsErrorState extends PagedErrorState {
   static readonly instance = new HomeGoodsErrorState();
-  readonly code = 500;
-  readonly message = '后台API错误';
   private constructor() {
     super();
   }
-  get props(): readonly unknown[] {
-    return [this.code, this.message];
-  }
 }
 
-export type HomeGoodsState =
-  HomeGoodsInitialState | HomeGoodsLoadedState | HomeGoodsEmptyState | HomeGoodsErrorState;
+export type HomeGoodsState = PagedState<HomeGoods>;
 
 /**
  * One mall category's goods (or the search's, id -1), 20 a page. Events run one at a time in
  * arrival order across their types, so a load-more works on the state the refresh before it
  * left. The page counter is never set back on an empty or failed page.
  */
-export class HomeGoodsBloc extends Bloc<HomeGoodsEvent, HomeGoodsState> {
-  private pageNo = 1;
-  private searchWord = '';
-
+export class HomeGoodsBloc extends PagedBloc<HomeGoods, string> {
   constructor(readonly listId: number) {
-    super(new HomeGoodsInitialState(), { inOrder: true });
-    this.on(HomeGoodsRefreshEvent, (e, emit) => this.first(emit, e.callback, e.onFailure));
-    this.on(HomeGoodsFilterEvent, async (e, emit) => {
-      this.searchWord = e.word;
-      try {
-        await this.first(emit, e.callback);
-      } finally {
-        e.done();
-      }
+    super({
+      query: '',
+      pageSize: HOME_GOODS_PAGE_SIZE,
+      inOrder: true,
+      advanceFirst: true,
+      completeOnFailure: false,
+      states: {
+        initial: HomeGoodsInitialState,
+        loaded: HomeGoodsLoadedState,
+        empty: HomeGoodsEmptyState,
+        error: HomeGoodsErrorState.instance,
+      },
     });
-    this.on(HomeGoodsLoadMoreEvent, (e, emit) => this.more(emit, e.callback, e.onFailure));
-  }
-
-  /** The number of the last page asked for. */
-  get page(): number {
-    return this.pageNo;
   }
 
   /** The search word every read sends (when not empty). */
   get word(): string {
-    return this.searchWord;
+    return this.query;
   }
 
-  private async first(
+  protected async fetch(page: number, word: string): Promise<PagedResult<HomeGoods>> {
+    const items = await HomeRepository.getHomeGods(this.listId, page, word);
+    // The mall sends no count: only a short page ends the list.
+    return { items, total: Number.POSITIVE_INFINITY };
+  }
+
+  protected override async handleOther(
+    event: PagedEvent,
     emit: Emitter<HomeGoodsState>,
-    callback?: () => void,
-    onFailure?: () => void,
   ): Promise<void> {
-    this.pageNo = 1;
+    if (!(event instanceof HomeGoodsFilterEvent)) return super.handleOther(event, emit);
     try {
-      const goods = await HomeRepository.getHomeGods(this.listId, 1, this.searchWord);
-      if (emit.isDone) return;
-      emit(
-        goods.length === 0
-          ? new HomeGoodsEmptyState()
-          : new HomeGoodsLoadedState(goods, goods.length < HOME_GOODS_PAGE_SIZE),
-      );
-    } catch (error) {
-      this.failed(emit, error, onFailure);
-      return;
+      await this.reload(event, emit, event.word);
+    } finally {
+      event.done();
     }
-    callback?.();
-  }
-
-  private async more(
-    emit: Emitter<HomeGoodsState>,
-    callback: (noMore: boolean) => void,
-    onFailure?: () => void,
-  ): Promise<void> {
-    this.pageNo += 1;
-    let noMore: boolean;
-    try {
-      const goods = await HomeRepository.getHomeGods(this.listId, this.pageNo, this.searchWord);
-      const current = this.state;
-      if (!(current instanceof HomeGoodsLoadedState)) throw new Error('load-more without a list');
-      if (emit.isDone) return;
-      if (goods.length === 0) {
-        emit(current.copyWith());
-        noMore = true;
-      } else {
-        noMore = goods.length < HOME_GOODS_PAGE_SIZE;
-        emit(new HomeGoodsLoadedState(current.goodsList.concat(goods), noMore));
-      }
-    } catch (error) {
-      this.failed(emit, error, onFailure);
-      return;
-    }
-    callback(noMore);
-  }
-
-  private failed(emit: Emitter<HomeGoodsState>, error: unknown, onFailure?: () => void): void {
-    if (__DEV__) console.warn('HomeGoodsBloc:', error);
-    if (emit.isDone) return;
-    emit(HomeGoodsErrorState.instance);
-    onFailure?.();
   }
 }
 

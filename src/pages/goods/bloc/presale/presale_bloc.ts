@@ -46,7 +46,16 @@ export type PreSaleState =
 /** The presales of one phase, page by page; load-mores are debounced, refreshes win. */
 export class PreSaleBloc extends PagedBloc<PreSale, number> {
   constructor(type: number = CampaignPhase.running) {
-    super({ debounce: true, query: type }, new PreSaleInitial());
+    super({
+      debounce: true,
+      query: type,
+      states: {
+        initial: PreSaleInitial,
+        loaded: PreSaleLoadedState,
+        empty: PreSaleEmptyState,
+        error: PreSaleErrorState,
+      },
+    });
   }
 
   /** The campaign phase of the list held. */
@@ -56,17 +65,5 @@ export class PreSaleBloc extends PagedBloc<PreSale, number> {
 
   protected fetch(page: number, type: number): Promise<PagedResult<PreSale>> {
     return integerPage(GoodsRepository.getPreSaleList(page, type));
-  }
-
-  protected override loadedState(items: readonly PreSale[], noMore: boolean): PreSaleLoadedState {
-    return new PreSaleLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): PreSaleEmptyState {
-    return new PreSaleEmptyState();
-  }
-
-  protected override errorState(): PreSaleErrorState {
-    return new PreSaleErrorState();
   }
 }

@@ -47,7 +47,16 @@ export type SpikeState = SpikeInitial | SpikeLoadedState | SpikeEmptyState | Spi
 /** The flash sales of one phase, page by page; load-mores are debounced, refreshes win. */
 export class SpikeBloc extends PagedBloc<Spike, number> {
   constructor(type: number = CampaignPhase.running) {
-    super({ debounce: true, query: type }, new SpikeInitial());
+    super({
+      debounce: true,
+      query: type,
+      states: {
+        initial: SpikeInitial,
+        loaded: SpikeLoadedState,
+        empty: SpikeEmptyState,
+        error: SpikeErrorState,
+      },
+    });
   }
 
   /** The campaign phase of the list held. */
@@ -57,17 +66,5 @@ export class SpikeBloc extends PagedBloc<Spike, number> {
 
   protected fetch(page: number, type: number): Promise<PagedResult<Spike>> {
     return integerPage(GoodsRepository.getSpikeList(page, type));
-  }
-
-  protected override loadedState(items: readonly Spike[], noMore: boolean): SpikeLoadedState {
-    return new SpikeLoadedState(items, noMore);
-  }
-
-  protected override emptyState(): SpikeEmptyState {
-    return new SpikeEmptyState();
-  }
-
-  protected override errorState(): SpikeErrorState {
-    return new SpikeErrorState();
   }
 }

@@ -42,7 +42,16 @@ export class CouponBloc extends PagedBloc<Coupon, number> {
     private readonly readList: (type: number, page: number) => Promise<Coupon[]> = (t, p) =>
       GoodsRepository.getCouponList(t, p),
   ) {
-    super({ query: type, debounce: true }, new CouponInitial());
+    super({
+      query: type,
+      debounce: true,
+      states: {
+        initial: CouponInitial,
+        loaded: CouponLoadedState,
+        empty: CouponEmptyState,
+        error: CouponErrorState,
+      },
+    });
   }
 
   get type(): number {
@@ -56,17 +65,5 @@ export class CouponBloc extends PagedBloc<Coupon, number> {
 
   protected override isNoMore(): boolean {
     return true;
-  }
-
-  protected override loadedState(items: readonly Coupon[], noMore: boolean) {
-    return new CouponLoadedState(items, noMore);
-  }
-
-  protected override emptyState() {
-    return new CouponEmptyState();
-  }
-
-  protected override errorState() {
-    return new CouponErrorState();
   }
 }

@@ -65,7 +65,15 @@ export type OrderListState = PagedState<OrderList> | OrderDetailState;
  */
 export class OrderListBloc extends PagedBloc<OrderList, number, OrderDetailState> {
   constructor(type = 0) {
-    super({ query: type }, new OrderListInitial());
+    super({
+      query: type,
+      states: {
+        initial: OrderListInitial,
+        loaded: OrderListLoadedState,
+        empty: OrderListEmptyState,
+        error: OrderListErrorState,
+      },
+    });
   }
 
   /** The tab the list reads. */
@@ -86,17 +94,5 @@ export class OrderListBloc extends PagedBloc<OrderList, number, OrderDetailState
     if (emit.isDone) return;
     emit(detail ? new OrderDetailState(detail) : new OrderListEmptyState());
     this.complete(event, true);
-  }
-
-  protected override loadedState(items: readonly OrderList[], noMore: boolean) {
-    return new OrderListLoadedState(items, noMore);
-  }
-
-  protected override emptyState() {
-    return new OrderListEmptyState();
-  }
-
-  protected override errorState() {
-    return new OrderListErrorState();
   }
 }

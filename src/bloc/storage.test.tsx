@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/platform/screen';
 import { fakeBackend, type FakeReply } from '@/https/testing';
 
 import { Storage } from './storage';

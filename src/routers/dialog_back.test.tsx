@@ -1,7 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+
+import { Text } from '@/platform/screen';
 
 import { dialogSnapshot, showDialog } from './dialog_store';
 import { FluroRoute } from './fluro_navigator';

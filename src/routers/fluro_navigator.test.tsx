@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard } from 'react-native';
 
+import { Text } from '@/platform/screen';
 import { tokenHolder } from '@/https/token_holder';
 import { InputTextPageParams } from '@/common/input_text_page';
 import { showDialog } from '@/routers/dialog_store';

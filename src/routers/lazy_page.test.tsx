@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+
+import { Text } from '@/platform/screen';
 
 import { FluroRouter, parseRoute } from './fluro_router';
 import { defineLazyRoutes, lazyPage, preloadPage, type LazyRouteContext } from './lazy_page';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Text } from '@/platform/screen';
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { BlocProvider } from '@/platform/bloc';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { ScreenProvider, w } from '@/platform/screen';
+import { ScreenProvider, w, Text } from '@/platform/screen';
 import { updateWindow } from '@/platform/screen/screen';
 
 import { FluroRouter, Handler } from './fluro_router';

@@ -1,12 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, TextInput } from 'react-native';
+// The test takes away react-native's own focus record, which only its TextInput carries.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { TextInput as NativeTextInput } from 'react-native';
+
+import { Text } from '@/platform/screen';
 
 import { FormScrollView, keyboardScrollTarget } from './form_scroll_view';
 
 describe('FormScrollView', () => {
   it('lays out without the focus lookup react-native-web lacks', () => {
-    jest.replaceProperty(TextInput, 'State', undefined as never);
+    jest.replaceProperty(NativeTextInput, 'State', undefined as never);
     render(
       <FormScrollView testID="form">
         <Text>姓名</Text>

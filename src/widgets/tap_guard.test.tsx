@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/platform/screen';
 import { closeDialog, dialogSnapshot, showDialog } from '@/routers/dialog_store';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { showBottomSheet } from '@/widgets/picker/bottom_sheet';

@@ -1,8 +1,8 @@
 // Test tools for the store pages: the store routes on a navigator, with stand-ins for the pages
 // they open that belong elsewhere (login, booking, voucher centre), each recording how it opened.
 import React, { type ReactElement } from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/platform/screen';
 import type { FakeReply } from '@/https/testing';
 import { FluroRouter, Handler, type RouteQuery } from '@/routers/fluro_router';
 import { renderNavigator } from '@/routers/testing';

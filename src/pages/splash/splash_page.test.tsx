@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { Text } from 'react-native';
 
 import {
   AuthenticationBloc,
@@ -10,6 +9,7 @@ import {
   AuthenticationUnauthenticated,
   type AuthenticationState,
 } from '@/bloc/authentication';
+import { Text } from '@/platform/screen';
 import { BlocProvider } from '@/platform/bloc';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { renderNavigator, stackPaths } from '@/routers/testing';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
-import { Text } from 'react-native';
+
+import { Text } from '@/platform/screen';
 
 import { Cubit } from './bloc';
 import {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/platform/screen';
 
 import { QButton, QButtonController } from './button';
 import { BRAND_COLOR as BRAND } from '@/res/colors';

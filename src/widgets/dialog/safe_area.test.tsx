@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Text } from '@/platform/screen';
 import { showBottomSheet } from '@/widgets/picker/bottom_sheet';
 
 import { BaseDialog } from './base_dialog';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/platform/screen';
 import { BlocProvider, PagedBloc, PagedRefreshEvent, type PagedResult } from '@/platform/bloc';
 
 import { RefreshList } from './refresh_list';

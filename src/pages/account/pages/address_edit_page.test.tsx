@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/platform/screen';
 import { Storage } from '@/bloc/storage';
 import { fakeBackend, type FakeReply } from '@/https/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';

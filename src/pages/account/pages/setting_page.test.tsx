@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import {
   AuthenticationBloc,
@@ -8,6 +8,7 @@ import {
   type AuthenticationState,
   AuthenticationUserFailed,
 } from '@/bloc/authentication';
+import { Text } from '@/platform/screen';
 import { Storage } from '@/bloc/storage';
 import { InputTextPage, InputTextPageParams } from '@/common/input_text_page';
 import { fakeBackend, type FakeReply } from '@/https/testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/platform/screen';
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { fakeBackend, type FakeReply } from '@/https/testing';

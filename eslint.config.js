@@ -193,6 +193,10 @@ module.exports = defineConfig([
       // Formatting is `prettier --check`'s job (npm run format:check), not a lint rule's.
       'prettier/prettier': 'off',
       'react/display-name': 'off',
+      // tsc already checks what an import names; these rules parsed every dependency to redo it.
+      'import/namespace': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

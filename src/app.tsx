@@ -12,9 +12,7 @@ import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { Toast, ToastHost } from '@/widgets/toast';
 import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
-import { BRAND_COLOR } from '@/res/colors';
-
-export { BRAND_COLOR };
+import { Palette } from '@/res/colors';
 
 // Each route draws its own dialogs over its page; pages pushed later cover them.
 const dialogLayer = (owner: string) => <DialogLayer owner={owner} />;
@@ -32,7 +30,7 @@ function withFamily(fonts: Theme['fonts']): Theme['fonts'] {
 
 export const appTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: BRAND_COLOR, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: Palette.brand, background: '#FFFFFF' },
   fonts: withFamily(DefaultTheme.fonts),
 };
 

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { isWebAddress, type HtmlViewProps } from './html_view_types';
+import { Palette } from '@/res/colors';
 
 function openOutside(url: string) {
   Linking.openURL(url).catch(() => {});
@@ -46,5 +47,5 @@ export function HtmlView({ html, onLoaded, onFailed, testID }: HtmlViewProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1, backgroundColor: Palette.white },
 });

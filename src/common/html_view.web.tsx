@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { FONT_FAMILY } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 import { isWebAddress, withAppTypography, type HtmlViewProps } from './html_view_types';
 
@@ -42,7 +43,7 @@ export function HtmlView({ html, onLoaded, onFailed, testID }: HtmlViewProps) {
   const doc = useMemo(() => withAppTypography(html, FONT_FAMILY ?? 'sans-serif'), [html]);
 
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View testID={testID} style={{ flex: 1, backgroundColor: Palette.white }}>
       <iframe
         ref={frame}
         title="content"

@@ -5,13 +5,12 @@ import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { Toast } from '@/widgets/toast';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 import { InputTextPageParams } from './input_text_params';
 
 export { InputTextPageParams };
 
-const GREY = '#666666';
 const LINE_HEIGHT = 22;
 const MAX_LINES = 5;
 
@@ -38,8 +37,8 @@ export function InputTextPage({ params }: { params: InputTextPageParams }) {
     <View style={styles.page} testID="input-text-page">
       <QAppBar
         title={params.title}
-        titleStyle={{ color: GREY }}
-        leadingColor={GREY}
+        titleStyle={{ color: Palette.textSecondary }}
+        leadingColor={Palette.textSecondary}
         bottomBordered={false}
         actions={
           <Pressable
@@ -74,16 +73,16 @@ export function InputTextPage({ params }: { params: InputTextPageParams }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   action: { justifyContent: 'center', paddingHorizontal: 16 },
-  actionText: { color: BRAND, fontSize: 14 },
-  surface: { backgroundColor: '#FFFFFF' },
+  actionText: { color: Palette.brand, fontSize: 14 },
+  surface: { backgroundColor: Palette.white },
   input: {
-    color: '#333333',
+    color: Palette.text,
     lineHeight: LINE_HEIGHT,
     maxHeight: LINE_HEIGHT * MAX_LINES,
     padding: 0,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', color: '#999999', marginTop: 8 },
+  counter: { alignSelf: 'flex-end', color: Palette.textHint, marginTop: 8 },
 });

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ViewGestureRoot } from '@/platform/gesture/view_root';
 import { Text } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
+import { Palette } from '@/res/colors';
 
 /** The least zoom, as a share of the fitted size; the same for every photo. */
 export const MIN_ZOOM = 0.5;
@@ -233,7 +234,7 @@ export function PhotoViewerPage({
               onPress={() => void FluroRoute.goBack()}
               style={styles.close}
             >
-              <MaterialIcons name="close" size={24} color="#FFFFFF" />
+              <MaterialIcons name="close" size={24} color={Palette.white} />
             </Pressable>
             <Text testID="photo-counter" style={styles.counter}>
               {`${index + 1}/${data.length}`}
@@ -247,7 +248,7 @@ export function PhotoViewerPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Palette.black },
   gallery: { flex: 1 },
   barArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
@@ -257,5 +258,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
   close: { width: CLOSE_SIZE, height: CLOSE_SIZE, alignItems: 'center', justifyContent: 'center' },
-  counter: { color: '#FFFFFF', fontSize: 16 },
+  counter: { color: Palette.white, fontSize: 16 },
 });

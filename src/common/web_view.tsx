@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QAppBar } from '@/quillet/components/appbar';
+import { Palette } from '@/res/colors';
 
 import { HtmlView } from './html_view';
 import { useLoadToast } from './use_load_toast';
@@ -30,6 +31,6 @@ export function WebViewPage({ title, content }: { title: string; content: string
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { color: '#000000' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  title: { color: Palette.black },
 });

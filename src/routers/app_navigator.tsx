@@ -26,6 +26,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
 import { useScreenMetrics } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 import { backToDialog } from './dialog_store';
 import { HOME_PATH, LOGIN_PATH } from './fluro_navigator';
@@ -268,5 +269,5 @@ export function AppNavigator({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { backgroundColor: '#FFFFFF' },
+  content: { backgroundColor: Palette.white },
 });

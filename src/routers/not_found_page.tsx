@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
+import { Palette } from '@/res/colors';
 
 /** Shown for addresses nobody registered and for routes that can't be built. */
 export function NotFoundPage() {
@@ -17,7 +18,7 @@ export function NotFoundPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: '#333333' },
+  text: { fontSize: 14, color: Palette.text },
 });

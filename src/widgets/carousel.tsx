@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { w } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 export interface CarouselDots {
   /** Diameter, as given (already scaled); w(12) when absent. */
@@ -121,6 +122,6 @@ export function Carousel({
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  current: { backgroundColor: '#FFFFFF' },
+  current: { backgroundColor: Palette.white },
   other: { backgroundColor: 'rgba(255,255,255,0.38)' },
 });

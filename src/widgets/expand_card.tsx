@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 export interface ExpandCardProps {
   children: ReactNode;
@@ -41,7 +42,7 @@ export function ExpandCard({
           accessibilityRole="button"
           accessibilityState={{ expanded }}
           onPress={() => setExpanded((e) => !e)}
-          android_ripple={{ color: '#EEEEEE' }}
+          android_ripple={{ color: Palette.divider }}
           style={[
             styles.toggle,
             {
@@ -56,7 +57,7 @@ export function ExpandCard({
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={sp(30)}
-            color="#333333"
+            color={Palette.text}
           />
         </Pressable>
       ) : null}
@@ -66,5 +67,5 @@ export function ExpandCard({
 
 const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: '#333333' },
+  text: { color: Palette.text },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 import type { AssetName } from './asset_images';
 import { LoadAssetImage } from './load_image';
@@ -29,7 +30,7 @@ export function MenuCard({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      android_ripple={{ color: '#EEEEEE' }}
+      android_ripple={{ color: Palette.divider }}
       style={[styles.tile, { width: w(126) }]}
     >
       <View style={{ width: w(50), height: w(50) }}>
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#FFFFFF', textAlign: 'center' },
-  title: { color: '#666666' },
+  count: { color: Palette.white, textAlign: 'center' },
+  title: { color: Palette.textSecondary },
 });

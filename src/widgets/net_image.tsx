@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '@/res/colors';
 
 export interface NetImageProps {
   url?: string | null;
@@ -43,6 +44,6 @@ export function NetImage({ url, style, testID }: NetImageProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F5F5F5', overflow: 'hidden' },
+  box: { backgroundColor: Palette.page, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

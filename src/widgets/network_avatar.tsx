@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from '
 
 import type { AssetName } from './asset_images';
 import { LoadAssetImage } from './load_image';
+import { Palette } from '@/res/colors';
 
 type Status = 'loading' | 'loaded' | 'failed';
 
@@ -87,6 +88,6 @@ export function NetworkAvatar({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F5F5F5', overflow: 'hidden' },
+  box: { backgroundColor: Palette.page, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton, type QButtonProps } from '@/quillet/components/button';
 
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 type Look = 'color' | 'textStyle' | 'height' | 'corner' | 'borderColor' | 'borderWidth';
 
@@ -13,15 +13,15 @@ type Look = 'color' | 'textStyle' | 'height' | 'corner' | 'borderColor' | 'borde
  * told), or `outlined` in `tint` on white.
  */
 export function PillButton({
-  tint = BRAND,
+  tint = Palette.brand,
   outlined = false,
   ...button
 }: Omit<QButtonProps, Look | 'loadingColor'> & { tint?: string; outlined?: boolean }) {
-  const ink = outlined ? tint : '#FFFFFF';
+  const ink = outlined ? tint : Palette.white;
   return (
     <QButton
       {...button}
-      color={outlined ? '#FFFFFF' : tint}
+      color={outlined ? Palette.white : tint}
       {...(outlined ? { borderColor: tint, borderWidth: 1 } : null)}
       height={w(100)}
       corner={QCorner.all(w(50))}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 import { TabStrip, type TabStripProps } from './tab_strip';
 
@@ -27,7 +27,7 @@ describe('TabStrip', () => {
       { selected: false },
     ]);
     expect(screen.getAllByTestId('t-indicator')).toHaveLength(1);
-    expect(labelStyle('待付款')).toMatchObject({ color: BRAND_COLOR, fontWeight: '600' });
+    expect(labelStyle('待付款')).toMatchObject({ color: Palette.brand, fontWeight: '600' });
     expect(labelStyle('全部')).toMatchObject({ color: '#666666', fontWeight: '400' });
     fireEvent.press(screen.getByTestId('t-1'));
     fireEvent.press(screen.getByTestId('t-2'));
@@ -56,7 +56,7 @@ describe('TabStrip', () => {
     expect(StyleSheet.flatten(screen.getByTestId('line').props.style)).toMatchObject({
       width: 30,
       height: 4,
-      backgroundColor: BRAND_COLOR,
+      backgroundColor: Palette.brand,
     });
   });
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 import { BriskenUnderlineTabIndicator, type Insets } from './brisken_tabindicator';
 
@@ -62,7 +62,7 @@ export function TabStrip({
   scrollable = false,
   scrollPadding = w(30),
   fontSize = sp(28),
-  colors = { on: BRAND_COLOR, off: '#666666' },
+  colors = { on: Palette.brand, off: Palette.textSecondary },
   weight = '600',
   indicator = { length: w(40), width: w(6) },
   barTestID,
@@ -92,7 +92,7 @@ export function TabStrip({
         {on ? (
           <BriskenUnderlineTabIndicator
             length={length}
-            borderSide={{ color: BRAND_COLOR, width: indicator.width }}
+            borderSide={{ color: Palette.brand, width: indicator.width }}
             insets={indicator.insets}
             testID={indicator.testID ?? `${testID}-indicator`}
           />
@@ -114,7 +114,7 @@ export function TabStrip({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: Palette.white },
   row: { flexDirection: 'row' },
   fill: { flex: 1 },
   tab: { alignItems: 'center', justifyContent: 'center' },

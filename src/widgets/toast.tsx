@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { QCircularProgress } from '@/quillet/common/qprogress_view';
 import { Text, w } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 export type ToastKind = 'loading' | 'success' | 'fail' | 'warning' | 'info';
 
@@ -143,14 +144,14 @@ function ToastBody({ entry }: { entry: ToastEntry }) {
           size={w(48)}
           strokeWidth={2}
           color="#B0F5EA"
-          trackColor="#FFFFFF"
+          trackColor={Palette.white}
         />
       ) : (
         <MaterialIcons
           testID={`toast-${entry.kind}`}
           name={ICONS[entry.kind as keyof typeof ICONS]}
           size={w(58)}
-          color="#FFFFFF"
+          color={Palette.white}
         />
       )}
       <View style={{ height: w(12) }} />
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  plainText: { color: '#FFFFFF', fontSize: 15, fontWeight: '400', textAlign: 'center' },
+  plainText: { color: Palette.white, fontSize: 15, fontWeight: '400', textAlign: 'center' },
   icon: { backgroundColor: 'rgba(0, 0, 0, 0.7)', alignItems: 'center' },
-  iconText: { color: '#FFFFFF', textAlign: 'center' },
+  iconText: { color: Palette.white, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sp } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 export interface XCheckBoxProps {
   /** What the box shows; the owner changes it (the box handles no taps). */
@@ -17,7 +18,7 @@ export interface XCheckBoxProps {
 }
 
 /** A round (or rounded) check box that shows its owner's value. */
-export function XCheckBox({ value, size, radius, color = '#2BD1D0', testID }: XCheckBoxProps) {
+export function XCheckBox({ value, size, radius, color = Palette.brand, testID }: XCheckBoxProps) {
   return (
     <View
       testID={testID}
@@ -29,12 +30,12 @@ export function XCheckBox({ value, size, radius, color = '#2BD1D0', testID }: XC
         value ? { backgroundColor: color } : styles.empty,
       ]}
     >
-      {value ? <MaterialIcons name="check" size={sp(28)} color="#FFFFFF" /> : null}
+      {value ? <MaterialIcons name="check" size={sp(28)} color={Palette.white} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  empty: { backgroundColor: 'transparent', borderWidth: 0.75, borderColor: '#999999' },
+  empty: { backgroundColor: 'transparent', borderWidth: 0.75, borderColor: Palette.textHint },
 });

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 export interface XHeaderProps {
   showBar?: boolean;
@@ -31,8 +32,8 @@ export function XHeader({ showBar = false, title, trailing, testID }: XHeaderPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#2BD1D0' },
-  title: { color: '#333333', fontWeight: '500', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  bar: { backgroundColor: Palette.brand },
+  title: { color: Palette.text, fontWeight: '500', textAlign: 'center' },
   trailing: { flex: 1 },
 });

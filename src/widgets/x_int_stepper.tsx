@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextInput, h, sp, w } from '@/platform/screen';
 import { NumUtil } from '@/utils/num_util';
-import { BRAND_COLOR as TEAL } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 export interface XIntStepperProps {
   /** Start value; read once, when the stepper is created (give it a new key to reset it). */
@@ -25,7 +25,6 @@ interface StepperState {
 }
 
 const GREY = '#B2B2B2';
-const LINE = '#E5E5E5';
 
 /**
  * Quantity control: minus, an editable number, plus. The value stays between 1 (0 for a stepper
@@ -101,7 +100,7 @@ export function XIntStepper({
         accessibilityLabel={kind === 'add' ? '增加' : '减少'}
         disabled={disabled}
         onPress={() => stepAction(kind)}
-        android_ripple={disabled ? undefined : { color: '#EEEEEE' }}
+        android_ripple={disabled ? undefined : { color: Palette.divider }}
         style={[
           styles.button,
           { width: w(60) },
@@ -111,7 +110,7 @@ export function XIntStepper({
         <MaterialIcons
           name={kind === 'add' ? 'add' : 'remove'}
           size={sp(28)}
-          color={disabled ? GREY : TEAL}
+          color={disabled ? GREY : Palette.brand}
         />
       </Pressable>
     );
@@ -138,15 +137,15 @@ const styles = StyleSheet.create({
   box: {
     maxWidth: '100%',
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderWidth: 0.7,
-    borderColor: LINE,
+    borderColor: Palette.border,
     borderRadius: 3,
     overflow: 'hidden',
   },
   button: { alignItems: 'center', justifyContent: 'center', height: '100%' },
-  dividerRight: { borderRightWidth: 0.6, borderRightColor: LINE },
-  dividerLeft: { borderLeftWidth: 0.6, borderLeftColor: LINE },
+  dividerRight: { borderRightWidth: 0.6, borderRightColor: Palette.border },
+  dividerLeft: { borderLeftWidth: 0.6, borderLeftColor: Palette.border },
   // minWidth 0: a web input otherwise keeps its intrinsic width and pushes the plus button out.
-  input: { flex: 1, minWidth: 0, color: '#333333', textAlign: 'center', padding: 0, margin: 0 },
+  input: { flex: 1, minWidth: 0, color: Palette.text, textAlign: 'center', padding: 0, margin: 0 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { QCircularProgress } from '@/quillet/common/qprogress_view';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import type { AssetName } from './asset_images';
 import { LoadAssetImage } from './load_image_view';
@@ -55,7 +56,7 @@ export function XPlaceholder({
             testID="placeholder-spinner"
             size={36}
             strokeWidth={4}
-            color="#2BD1D0"
+            color={Palette.brand}
           />
         ) : (
           <LoadAssetImage
@@ -75,5 +76,5 @@ export function XPlaceholder({
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center' },
   column: { alignSelf: 'stretch', alignItems: 'center' },
-  message: { color: '#999999', textAlign: 'center' },
+  message: { color: Palette.textHint, textAlign: 'center' },
 });

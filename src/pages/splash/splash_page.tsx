@@ -17,9 +17,8 @@ import { BaseDialog } from '@/widgets/dialog/base_dialog';
 import { showDialog } from '@/routers/dialog_store';
 import { Toast } from '@/widgets/toast';
 import { SpinKitFadingCube } from '@/widgets/spin';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
-const LINK = '#FF6633';
 export const REFUSED = '请同意协议后使用Velmora';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -57,7 +56,7 @@ function ConsentDialog({
       minWidth={280}
       maxWidth={screenWidth() - w(80)}
       radius={0}
-      color="#FFFFFF"
+      color={Palette.white}
       testID="consent-dialog"
     >
       <View style={{ paddingHorizontal: w(40), paddingTop: w(40) }}>
@@ -86,7 +85,7 @@ function ConsentDialog({
         </Text>
         {PERMISSIONS.map((p) => (
           <View key={p.title} style={[styles.permission, { marginTop: w(30) }]}>
-            <MaterialIcons name={p.icon} size={w(48)} color={LINK} />
+            <MaterialIcons name={p.icon} size={w(48)} color={Palette.price} />
             <View style={[styles.permissionText, { marginLeft: w(20) }]}>
               <Text style={[styles.permissionTitle, { fontSize: sp(28) }]}>{p.title}</Text>
               <Text numberOfLines={p.lines} style={[styles.permissionDesc, { fontSize: sp(24) }]}>
@@ -101,12 +100,12 @@ function ConsentDialog({
       <QButton
         testID="consent-agree"
         text="同意并继续"
-        color={BRAND}
-        highlightedColor={BRAND}
-        disabledColor={withOpacity(BRAND, 0.5)}
+        color={Palette.brand}
+        highlightedColor={Palette.brand}
+        disabledColor={withOpacity(Palette.brand, 0.5)}
         height={w(88)}
         pressEffect
-        textStyle={{ color: '#FFFFFF', fontSize: sp(32), fontWeight: '500' }}
+        textStyle={{ color: Palette.white, fontSize: sp(32), fontWeight: '500' }}
         onPressed={onAgree}
         style={{ alignSelf: 'stretch' }}
       />
@@ -177,20 +176,25 @@ export function SplashPage() {
 
   return (
     <View style={styles.splash} testID="splash-page">
-      <SpinKitFadingCube size={w(50)} color={BRAND} testID="splash-spinner" />
+      <SpinKitFadingCube size={w(50)} color={Palette.brand} testID="splash-spinner" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#333333', fontWeight: '600', textAlign: 'center' },
-  paragraph: { color: '#666666' },
-  link: { color: LINK, fontWeight: '500', cursor: 'pointer' },
+  splash: {
+    flex: 1,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: Palette.text, fontWeight: '600', textAlign: 'center' },
+  paragraph: { color: Palette.textSecondary },
+  link: { color: Palette.price, fontWeight: '500', cursor: 'pointer' },
   permission: { flexDirection: 'row', alignItems: 'center' },
   permissionText: { flex: 1 },
-  permissionTitle: { color: '#333333' },
-  permissionDesc: { color: '#999999', marginTop: 4 },
+  permissionTitle: { color: Palette.text },
+  permissionDesc: { color: Palette.textHint, marginTop: 4 },
   refuse: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  refuseText: { color: '#999999' },
+  refuseText: { color: Palette.textHint },
 });

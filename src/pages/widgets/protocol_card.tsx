@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { QRadio, QRadioCorner } from '@/quillet/components/radio';
+import { Palette } from '@/res/colors';
 
 /** Keys of the agreement texts in the answer of GET "/sys". */
 export type AgreementKey = 'protocol' | 'terms';
@@ -90,6 +91,6 @@ export function ProtocolCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#333333' },
+  text: { color: Palette.text },
   underline: { textDecorationLine: 'underline' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '@/platform/screen';
 
 import { QButton, QButtonController } from './button';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 function Page({
   controller,
@@ -24,7 +24,7 @@ function Page({
         testID="pay"
         controller={controller}
         text="立即支付"
-        color={BRAND}
+        color={Palette.brand}
         highlightedColor="#119999"
         disabledColor="rgba(43, 209, 208, 0.5)"
         onPressed={onPressed}
@@ -38,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('QButton', () => {
   it.each([
-    ['normal', { onPressed: () => {} }, BRAND],
+    ['normal', { onPressed: () => {} }, Palette.brand],
     ['no action: disabled colour', {}, 'rgba(43, 209, 208, 0.5)'],
     [
       'no action, no disabled colour: 58 % of the fill',
@@ -50,7 +50,7 @@ describe('QButton', () => {
       <QButton
         testID="b"
         text="确定"
-        color={BRAND}
+        color={Palette.brand}
         disabledColor="rgba(43, 209, 208, 0.5)"
         {...extra}
       />,
@@ -59,7 +59,7 @@ describe('QButton', () => {
   });
 
   it('a button without an action is announced as disabled and ignores taps', () => {
-    render(<QButton testID="b" text="确定" color={BRAND} />);
+    render(<QButton testID="b" text="确定" color={Palette.brand} />);
     expect(screen.getByTestId('b')).toBeDisabled();
   });
 
@@ -82,7 +82,7 @@ describe('QButton', () => {
 
     act(() => controller.setLoading({ loading: false }));
     expect(screen.queryByTestId('pay-spinner')).toBeNull();
-    expect(screen.getByTestId('pay')).toHaveStyle({ backgroundColor: BRAND });
+    expect(screen.getByTestId('pay')).toHaveStyle({ backgroundColor: Palette.brand });
     fireEvent.press(screen.getByTestId('pay'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -93,7 +93,13 @@ describe('QButton', () => {
   ])('%s shows the spinner alone', (_n, extra) => {
     const controller = new QButtonController();
     render(
-      <QButton testID="b" controller={controller} color={BRAND} onPressed={() => {}} {...extra} />,
+      <QButton
+        testID="b"
+        controller={controller}
+        color={Palette.brand}
+        onPressed={() => {}}
+        {...extra}
+      />,
     );
     act(() => controller.setLoading({ loading: true }));
     expect(screen.getByTestId('b-spinner')).toBeTruthy();

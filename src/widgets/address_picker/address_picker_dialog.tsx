@@ -6,7 +6,7 @@ import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 /** One chosen region: its id as the tree gives it, and its name. */
 export type RegionChoice = { readonly id: unknown; readonly name: string };
@@ -167,7 +167,7 @@ export function AddressPickerDialog({ source, placeholder, onSelected }: Address
           style={[styles.close, { width: w(128), height: w(96) }]}
           onPress={() => sheet.close()}
         >
-          <MaterialIcons name="close" size={sp(52)} color="#999999" />
+          <MaterialIcons name="close" size={sp(52)} color={Palette.textHint} />
         </Pressable>
       </View>
       <View style={styles.tabBar}>
@@ -187,7 +187,10 @@ export function AddressPickerDialog({ source, placeholder, onSelected }: Address
               <View
                 style={[
                   styles.indicator,
-                  { marginTop: w(14), backgroundColor: i === level ? BRAND : 'transparent' },
+                  {
+                    marginTop: w(14),
+                    backgroundColor: i === level ? Palette.brand : 'transparent',
+                  },
                 ]}
               />
             </Pressable>
@@ -277,28 +280,28 @@ export function showAddressPicker(
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  sheet: { backgroundColor: Palette.white, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { justifyContent: 'center' },
-  title: { color: '#333333', fontWeight: '500' },
+  title: { color: Palette.text, fontWeight: '500' },
   close: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   tabBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: 0.6,
     borderBottomWidth: 0.6,
-    borderColor: '#E5E5E5',
+    borderColor: Palette.border,
   },
-  tabText: { color: '#333333' },
+  tabText: { color: Palette.text },
   indicator: { alignSelf: 'stretch', height: 2 },
   row: {
     height: ROW_HEIGHT,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
-  rowText: { color: '#333333' },
+  pressed: { backgroundColor: Palette.fill },
+  rowText: { color: Palette.text },
   chosenText: { color: CHOSEN },
 });

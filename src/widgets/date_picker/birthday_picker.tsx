@@ -12,7 +12,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 
 import { clampDay, columns, type Day } from './date_range';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 const VISIBLE = 5;
 // How long the wheel must rest before its value is taken (web sends no momentum end).
@@ -113,14 +113,14 @@ function BirthdayPicker({ start, min, max }: BirthdayPickerProps) {
           accessibilityRole="button"
           onPress={() => sheet.close()}
         >
-          <Text style={[action, { color: '#999999' }]}>取消</Text>
+          <Text style={[action, { color: Palette.textHint }]}>取消</Text>
         </Pressable>
         <Pressable
           testID="birthday-confirm"
           accessibilityRole="button"
           onPress={() => sheet.close(day)}
         >
-          <Text style={[action, { color: BRAND }]}>确定</Text>
+          <Text style={[action, { color: Palette.brand }]}>确定</Text>
         </Pressable>
       </View>
       <View style={[styles.wheels, { paddingBottom: w(30) }]}>
@@ -156,13 +156,13 @@ export function showBirthdayPicker(props: BirthdayPickerProps): Promise<Day | un
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', width: '100%' },
+  panel: { backgroundColor: Palette.white, width: '100%' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EFEFEF',
+    borderBottomColor: Palette.line,
   },
   wheels: { flexDirection: 'row' },
   wheel: { flex: 1, overflow: 'hidden' },
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
     borderColor: '#DDDDDD',
   },
   item: { alignItems: 'center', justifyContent: 'center' },
-  itemText: { color: '#999999' },
-  selected: { color: '#333333', fontWeight: '500' },
+  itemText: { color: Palette.textHint },
+  selected: { color: Palette.text, fontWeight: '500' },
 });

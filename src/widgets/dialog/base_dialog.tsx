@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Palette } from '@/res/colors';
 
 export interface BaseDialogProps {
   /** Least width of the box. */
@@ -46,7 +47,7 @@ export function BaseDialog({
   minWidth = 0,
   maxWidth,
   radius = 0,
-  color = '#FFFFFF',
+  color = Palette.white,
   children,
   testID,
 }: BaseDialogProps) {

@@ -8,7 +8,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 
 import { BaseDialog } from './base_dialog';
 import { showDialog } from '@/routers/dialog_store';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 export interface ConfirmAlertProps {
   title: string;
@@ -38,7 +38,7 @@ export function ConfirmAlert({ title, message }: ConfirmAlertProps) {
     <BaseDialog
       minWidth={screenWidth() * 0.8}
       radius={w(24)}
-      color="#FFFFFF"
+      color={Palette.white}
       testID="confirm-alert"
     >
       <View style={[styles.column, { paddingTop: w(42) }]}>
@@ -60,7 +60,7 @@ export function ConfirmAlert({ title, message }: ConfirmAlertProps) {
             text="取消"
             color="#F0F0F0"
             highlightedColor="#F0F0F0"
-            textStyle={[label, { color: '#333333' }]}
+            textStyle={[label, { color: Palette.text }]}
             onPressed={() => answer(false)}
           />
           <View style={{ width: w(36) }} />
@@ -68,9 +68,9 @@ export function ConfirmAlert({ title, message }: ConfirmAlertProps) {
             {...button}
             testID="confirm-ok"
             text="确认"
-            color={BRAND}
-            highlightedColor={BRAND}
-            textStyle={[label, { color: '#FFFFFF' }]}
+            color={Palette.brand}
+            highlightedColor={Palette.brand}
+            textStyle={[label, { color: Palette.white }]}
             onPressed={() => answer(true)}
           />
         </View>
@@ -85,7 +85,7 @@ ConfirmAlert.show = (props: ConfirmAlertProps): Promise<boolean | undefined> =>
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  title: { color: '#333333', fontWeight: '600' },
-  message: { color: '#999999', textAlign: 'center' },
+  title: { color: Palette.text, fontWeight: '600' },
+  message: { color: Palette.textHint, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

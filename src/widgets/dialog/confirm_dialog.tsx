@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, screenWidth, sp, w } from '@/platform/screen';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
 import { showDialog } from '@/routers/dialog_store';
+import { Palette } from '@/res/colors';
 
 function ConfirmDialog({
   title,
@@ -64,9 +65,9 @@ export async function showConfirmDialog(
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#333333' },
+  title: { color: Palette.text },
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  cancel: { color: '#333333' },
-  ok: { color: '#FF6633' },
+  cancel: { color: Palette.text },
+  ok: { color: Palette.price },
 });

@@ -15,6 +15,7 @@ import { screenHeight } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { showDialog } from '@/routers/dialog_store';
 import { useOpeningGate } from '@/widgets/tap_guard';
+import { Palette } from '@/res/colors';
 
 const SLIDE_MS = 200;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
@@ -164,5 +165,5 @@ export function showBottomSheet<T = unknown>(
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
-  inset: { backgroundColor: '#FFFFFF' },
+  inset: { backgroundColor: Palette.white },
 });

@@ -13,6 +13,7 @@ import { BlocProvider, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { Gaps } from '@/res/gaps';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { Palette } from '@/res/colors';
 
 import { showBottomSheet, useBottomSheet } from './bottom_sheet';
 
@@ -41,7 +42,7 @@ function MapIcon({ app }: { app: MapApp }) {
   if (picture) {
     return <Image source={picture} accessible={false} style={{ width: size, height: size }} />;
   }
-  const badge = BADGES[app.id] ?? { color: '#2BD1D0', mark: mapDisplayName(app).slice(0, 1) };
+  const badge = BADGES[app.id] ?? { color: Palette.brand, mark: mapDisplayName(app).slice(0, 1) };
   return (
     <View
       style={[
@@ -95,7 +96,7 @@ export function MapListPicker({ latitude, longitude, title, description }: MapLi
           style={[styles.close, { width: w(100), borderTopRightRadius: w(28) }]}
           onPress={() => sheet.close()}
         >
-          <MaterialIcons name="close" size={sp(48)} color="#333333" />
+          <MaterialIcons name="close" size={sp(48)} color={Palette.text} />
         </Pressable>
       </View>
       {apps.length === 0 ? (
@@ -150,13 +151,13 @@ export function showMapListPicker(place: MapListPickerProps): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  box: { backgroundColor: Palette.white, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#333333', fontWeight: '500' },
+  title: { flex: 1, color: Palette.text, fontWeight: '500' },
   close: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F2F2F2' },
-  name: { color: '#333333' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  pressed: { backgroundColor: Palette.fill },
+  name: { color: Palette.text },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontWeight: '600' },
+  badgeText: { color: Palette.white, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import { showBottomSheet, useBottomSheet } from './bottom_sheet';
 
@@ -46,7 +47,7 @@ export function XPicker({ items, selectedId, title, heightFactor }: XPickerProps
           style={[styles.close, { width: w(96) }]}
           onPress={() => sheet.close()}
         >
-          <MaterialIcons name="close" size={sp(52)} color="#999999" />
+          <MaterialIcons name="close" size={sp(52)} color={Palette.textHint} />
         </Pressable>
       </View>
       <ScrollView style={styles.fill}>
@@ -70,7 +71,12 @@ export function XPicker({ items, selectedId, title, heightFactor }: XPickerProps
             >
               <Text style={[styles.name, { fontSize: sp(28) }]}>{TextUtil.text(item.name)}</Text>
               {chosen ? (
-                <MaterialIcons testID={`${key}-check`} name="check" size={sp(32)} color="#FF6633" />
+                <MaterialIcons
+                  testID={`${key}-check`}
+                  name="check"
+                  size={sp(32)}
+                  color={Palette.price}
+                />
               ) : null}
             </Pressable>
           );
@@ -95,17 +101,17 @@ export function showXPicker<T extends XPickerItem>(
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  box: { backgroundColor: Palette.white, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#333333', fontWeight: '500' },
+  title: { flex: 1, color: Palette.text, fontWeight: '500' },
   close: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
-  name: { color: '#666666', flexShrink: 1 },
+  pressed: { backgroundColor: Palette.fill },
+  name: { color: Palette.textSecondary, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 export interface RefreshAreaProps {
   refreshing: boolean;
@@ -25,9 +25,9 @@ export function RefreshArea({ refreshing, onRefresh, children }: RefreshAreaProp
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[BRAND]}
-      tintColor={BRAND}
-      progressBackgroundColor="#FFFFFF"
+      colors={[Palette.brand]}
+      tintColor={Palette.brand}
+      progressBackgroundColor={Palette.white}
     />,
   );
 }

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 import type { RefreshAreaProps } from './refresh_area';
 
@@ -120,7 +120,7 @@ export function RefreshArea({ refreshing, onRefresh, children }: RefreshAreaProp
           style={[styles.indicator, { transform: [{ translateY: offset - SIZE }] }]}
         >
           <ActivityIndicator
-            color={BRAND}
+            color={Palette.brand}
             animating={refreshing || pull >= PULL_THRESHOLD}
             hidesWhenStopped={false}
           />
@@ -139,10 +139,10 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactEle
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 import { RefreshArea } from './refresh_area';
 
@@ -196,7 +196,7 @@ export function RefreshList<T>({
                 testID={testID ? `${testID}-footer` : undefined}
                 style={[styles.footer, { height: w(90) }]}
               >
-                {shown === 'loading' ? <ActivityIndicator color={BRAND} /> : null}
+                {shown === 'loading' ? <ActivityIndicator color={Palette.brand} /> : null}
                 {shown === 'noMore' ? (
                   <Text style={[styles.noMore, { fontSize: sp(24) }]}>没有更多数据了</Text>
                 ) : null}
@@ -211,5 +211,5 @@ export function RefreshList<T>({
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', justifyContent: 'center' },
-  noMore: { color: '#999999' },
+  noMore: { color: Palette.textHint },
 });

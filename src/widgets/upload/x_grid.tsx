@@ -9,7 +9,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { imageUrlOf } from './image_base';
 import { UploadUtils, type PhotoSource, type UploadSend } from './utils';
 import { showImageTypes } from './x_image_types';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 const GAP = 12;
 const FADE_MS = 300;
@@ -69,7 +69,7 @@ export function ImageItem({ index, path, width, height, onDelete, onTap }: Image
         ]}
         onPress={onDelete}
       >
-        <MaterialIcons name="clear" size={sp(24)} color="#FFFFFF" />
+        <MaterialIcons name="clear" size={sp(24)} color={Palette.white} />
       </Pressable>
     </View>
   );
@@ -104,7 +104,7 @@ export function AddImgButton({ onTap, width, height, progress }: AddImgButtonPro
       onPress={onTap}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: addOpacity }]}>
-        <MaterialIcons name="add" size={28} color={BRAND} />
+        <MaterialIcons name="add" size={28} color={Palette.brand} />
         <View style={{ height: 10 }} />
         <Text style={[styles.addText, { fontSize: sp(20) }]}>上传照片</Text>
       </Animated.View>
@@ -137,7 +137,7 @@ export interface XImagesGridProps {
 
 /** Uploaded pictures, newest first, with an add tile while fewer than `maxCount` are there. */
 export function XImagesGrid({
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Palette.white,
   itemWidth = w(180),
   itemHeight = w(180),
   initialImages = [],
@@ -245,9 +245,9 @@ const styles = StyleSheet.create({
   add: {
     backgroundColor: 'rgba(249, 250, 252, 0.97)',
     borderWidth: 0.7,
-    borderColor: BRAND,
+    borderColor: Palette.brand,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  addText: { color: BRAND },
+  addText: { color: Palette.brand },
 });

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Text, h, sp } from '@/platform/screen';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
+import { Palette } from '@/res/colors';
 
 import type { PhotoSource } from './utils';
 
@@ -60,13 +61,13 @@ export function showImageTypes(onChoose: (source: PhotoSource) => void): Promise
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF' },
+  box: { backgroundColor: Palette.white },
   option: {
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 0.75,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Palette.border,
   },
   cancel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#333333' },
+  text: { color: Palette.text },
 });

@@ -15,6 +15,7 @@ import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { FormMap } from '@/widgets/form/form_map';
 import { PillButton } from '@/widgets/pill_button';
 import { useSubmit } from '@/widgets/form/use_submit';
+import { Palette } from '@/res/colors';
 
 import { checkAddress } from './account_checks';
 
@@ -65,8 +66,8 @@ export function AddressEditPage({ address }: { address: Address }) {
       title={row.title}
       left={<RequiredLabel text={row.title} width={w(180)} />}
       hintText={row.hint}
-      hintStyle={{ fontSize: sp(28), color: '#999999' }}
-      inputStyle={{ fontSize: sp(28), color: '#333333', textAlign: 'left' }}
+      hintStyle={{ fontSize: sp(28), color: Palette.textHint }}
+      inputStyle={{ fontSize: sp(28), color: Palette.text, textAlign: 'left' }}
       height={w(100)}
       padding={{ paddingHorizontal: w(30) }}
       bordered={row.bordered ?? true}
@@ -104,8 +105,8 @@ export function AddressEditPage({ address }: { address: Address }) {
     <View style={styles.page} testID="address-edit-page">
       <QAppBar
         title="添加收货地址"
-        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ fontSize: sp(32), color: Palette.textSecondary, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         bottomBordered={false}
       />
       <FormScrollView>
@@ -145,5 +146,5 @@ export function AddressEditPage({ address }: { address: Address }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
 });

@@ -18,7 +18,7 @@ import { ADDRESS_CHOOSE, type AddressBus, AddressCard } from '../widgets/address
 import { PillButton } from '@/widgets/pill_button';
 
 import { chosenAfter } from './address_choice';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 /**
  * "/account/address/list": `type` "view" manages the addresses; any other value lets the user
@@ -75,8 +75,8 @@ export function AddressListPage({ type }: { type: string }) {
     <View style={styles.page} testID="address-list-page">
       <QAppBar
         title="地址列表"
-        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ fontSize: sp(32), color: Palette.textSecondary, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         bottomBordered={false}
         actions={
           choosing ? (
@@ -86,7 +86,7 @@ export function AddressListPage({ type }: { type: string }) {
               onPress={onConfirm}
               style={[styles.action, { paddingHorizontal: w(30) }]}
             >
-              <Text style={{ fontSize: sp(28), color: BRAND }}>确认</Text>
+              <Text style={{ fontSize: sp(28), color: Palette.brand }}>确认</Text>
             </Pressable>
           ) : null
         }
@@ -104,7 +104,7 @@ export function AddressListPage({ type }: { type: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   action: { justifyContent: 'center', height: '100%' },
 });

@@ -17,6 +17,7 @@ import { BankTypeLabel } from '../widgets/bank_type_label';
 import { FormMap } from '@/widgets/form/form_map';
 import { PillButton } from '@/widgets/pill_button';
 import { useSubmit } from '@/widgets/form/use_submit';
+import { Palette } from '@/res/colors';
 
 import { checkBank, checkBankSmsPhone } from './account_checks';
 
@@ -64,11 +65,11 @@ export function BankEditPage({ bank }: { bank: Bank }) {
       key={row.key}
       testID={`bank-${row.key}`}
       title={row.title}
-      titleStyle={{ fontSize: sp(28), color: '#999999' }}
+      titleStyle={{ fontSize: sp(28), color: Palette.textHint }}
       titleWidth={w(200)}
       hintText={row.hint}
-      hintStyle={{ fontSize: sp(28), color: '#999999' }}
-      inputStyle={{ fontSize: sp(28), color: '#333333', textAlign: 'left' }}
+      hintStyle={{ fontSize: sp(28), color: Palette.textHint }}
+      inputStyle={{ fontSize: sp(28), color: Palette.text, textAlign: 'left' }}
       height={w(100)}
       padding={{ paddingHorizontal: w(30) }}
       keyboardType={row.keyboard ?? 'default'}
@@ -106,8 +107,8 @@ export function BankEditPage({ bank }: { bank: Bank }) {
     <View style={styles.page} testID="bank-edit-page">
       <QAppBar
         title="银行卡管理"
-        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ fontSize: sp(32), color: Palette.textSecondary, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         bottomBordered={false}
       />
       <FormScrollView>
@@ -139,5 +140,5 @@ export function BankEditPage({ bank }: { bank: Bank }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
 });

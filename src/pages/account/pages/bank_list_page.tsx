@@ -7,13 +7,12 @@ import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QDottedLine } from '@/quillet/components/dottedline';
 import { ListStateView } from '@/widgets/list_state_view';
+import { Palette } from '@/res/colors';
 
 import { BankBloc } from '../bloc/blank/bank_bloc';
 import { Bank } from '../models/bank';
 import { openBankEdit } from '../router';
 import { BankCard } from '../widgets/bank_card';
-
-const GREY = '#666666';
 
 /** "/account/bank/list": the user's bank cards and the box that adds one. */
 export function BankListPage() {
@@ -39,8 +38,8 @@ export function BankListPage() {
     <View style={styles.page} testID="bank-list-page">
       <QAppBar
         title="银行卡管理"
-        titleStyle={{ fontSize: sp(32), color: GREY, fontWeight: '500' }}
-        leadingColor={GREY}
+        titleStyle={{ fontSize: sp(32), color: Palette.textSecondary, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         leaderSize={w(48)}
         bottomBordered={false}
       />
@@ -51,11 +50,11 @@ export function BankListPage() {
             <Pressable
               testID="bank-add"
               accessibilityRole="button"
-              android_ripple={{ color: '#EFEFEF' }}
+              android_ripple={{ color: Palette.line }}
               onPress={() => void openBankEdit(Bank.empty(), reload)}
               style={[styles.add, { height: w(80) }]}
             >
-              <MaterialIcons name="add" size={w(48)} color="#FF6633" />
+              <MaterialIcons name="add" size={w(48)} color={Palette.price} />
               <View style={{ width: w(32) }} />
               <Text style={[styles.addText, { fontSize: sp(28) }]}>添加银行卡</Text>
             </Pressable>
@@ -67,7 +66,7 @@ export function BankListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },
-  addText: { color: GREY, fontWeight: '600' },
+  addText: { color: Palette.textSecondary, fontWeight: '600' },
 });

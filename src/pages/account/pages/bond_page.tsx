@@ -15,7 +15,7 @@ import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payBond, refundBond } from '../widgets/pay_type/pay_flow';
 import { usePayButton } from '../widgets/pay_type/use_pay_page';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 const NOTE =
   '诚心保证金对买家来说，是一种进货信任和保障的象征。他就像一颗定心丸，让买家买的放心！超过80%的买家会首选有保证金的商家.';
@@ -81,7 +81,7 @@ export function BondPage({ type }: { type: string }) {
           <Amount title="已缴纳保证金额（ 元 ）" amount={sys.bond} />
           <View style={[styles.block, { marginTop: w(20), padding: w(32) }]}>
             <View style={styles.noteRow}>
-              <MaterialIcons name="info-outline" size={sp(32)} color={BRAND} />
+              <MaterialIcons name="info-outline" size={sp(32)} color={Palette.brand} />
               <Text style={[styles.grey, styles.note, { fontSize: sp(26), marginLeft: w(12) }]}>
                 {NOTE}
               </Text>
@@ -104,11 +104,11 @@ export function BondPage({ type }: { type: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  block: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.page },
+  block: { backgroundColor: Palette.white },
   center: { alignItems: 'center' },
-  grey: { color: '#999999' },
-  amount: { color: '#333333', fontWeight: '600' },
+  grey: { color: Palette.textHint },
+  amount: { color: Palette.text, fontWeight: '600' },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
   note: { flex: 1, lineHeight: 20 },
 });

@@ -14,13 +14,13 @@ import { usePageExit } from '@/routers/page_navigation';
 import { FormMap } from '@/widgets/form/form_map';
 import { PillButton } from '@/widgets/pill_button';
 import { useSubmit } from '@/widgets/form/use_submit';
+import { Palette } from '@/res/colors';
 
 import { checkFeedback } from './account_checks';
 
 /** The back end refuses a longer description ("描述不能超过500个字"). */
 export const FEEDBACK_MAX_LENGTH = 500;
 
-const RED = '#FF0000';
 const LINE = 22;
 
 /** The kind row of the appeal; a tap chooses among the server's feedback types. */
@@ -50,12 +50,12 @@ export function FeedbackTypePicker({ onChange }: { onChange: (id: string, name: 
       testID="feedback-type"
       title=""
       left={
-        <Text style={{ fontSize: sp(28), color: '#333333' }}>
-          <Text style={{ color: RED }}>*</Text> 申述类型
+        <Text style={{ fontSize: sp(28), color: Palette.text }}>
+          <Text style={{ color: Palette.red }}>*</Text> 申述类型
         </Text>
       }
       label={label}
-      labelStyle={{ fontSize: sp(28), color: '#666666' }}
+      labelStyle={{ fontSize: sp(28), color: Palette.textSecondary }}
       isLink
       padding={{ paddingVertical: w(30) }}
       margin={{ marginLeft: w(30) }}
@@ -96,8 +96,8 @@ export function FeedbackPage() {
           }}
         />
         <View style={[styles.surface, { padding: w(30) }]}>
-          <Text style={{ fontSize: sp(28), color: '#333333' }}>
-            <Text style={{ color: RED }}>*</Text> 申述退款描述
+          <Text style={{ fontSize: sp(28), color: Palette.text }}>
+            <Text style={{ color: Palette.red }}>*</Text> 申述退款描述
           </Text>
           <TextInput
             testID="feedback-msg"
@@ -105,7 +105,7 @@ export function FeedbackPage() {
             scrollEnabled
             maxLength={FEEDBACK_MAX_LENGTH}
             placeholder="请详细填写申述退款描述，有助于我们尽快解决您的问题"
-            placeholderTextColor="#999999"
+            placeholderTextColor={Palette.textHint}
             onChangeText={(text) => {
               form.set('msg', text.trim());
             }}
@@ -129,11 +129,11 @@ export function FeedbackPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  surface: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.page },
+  surface: { backgroundColor: Palette.white },
   area: {
-    backgroundColor: '#F5F5F5',
-    color: '#333333',
+    backgroundColor: Palette.page,
+    color: Palette.text,
     lineHeight: LINE,
     textAlignVertical: 'top',
   },

@@ -19,7 +19,7 @@ import { useSysSettings } from '../widgets/use_sys_settings';
 
 import { PAY_WECHAT, payMember } from '../widgets/pay_type/pay_flow';
 import { usePayButton } from '../widgets/pay_type/use_pay_page';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 /** "/account/member": the yearly membership, paid by WeChat Pay, Alipay or the balance. */
 export function MemberPage() {
@@ -63,14 +63,14 @@ export function MemberPage() {
                 {`¥${String(sys.vip ?? '')}`}
               </Text>
               <View style={{ width: w(20) }} />
-              <XCheckBox value size={w(36)} radius={w(36)} color={BRAND} />
+              <XCheckBox value size={w(36)} radius={w(36)} color={Palette.brand} />
             </View>
           </View>
         </View>
         <QCell
           testID="member-terms"
           title="会员使用说明："
-          titleStyle={{ fontSize: sp(28), color: '#333333' }}
+          titleStyle={{ fontSize: sp(28), color: Palette.text }}
           isLink
           padding={{ paddingVertical: w(30) }}
           margin={{ marginLeft: w(32) }}
@@ -95,11 +95,11 @@ export function MemberPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  block: { backgroundColor: '#FFFFFF' },
-  heading: { color: '#333333', fontWeight: '500' },
-  note: { color: '#999999' },
+  block: { backgroundColor: Palette.white },
+  heading: { color: Palette.text, fontWeight: '500' },
+  note: { color: Palette.textHint },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#E5FBFB',
   },
   price: { flexDirection: 'row', alignItems: 'center' },
-  amount: { color: '#FF6633', fontWeight: '600' },
+  amount: { color: Palette.price, fontWeight: '600' },
 });

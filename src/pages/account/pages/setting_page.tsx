@@ -41,6 +41,7 @@ import { birthdayBounds, birthdayStart, formatDay } from '@/widgets/date_picker/
 import { PillButton } from '@/widgets/pill_button';
 import { useMounted } from '@/widgets/form/use_submit';
 import { dialPhone } from '@/widgets/dial_phone';
+import { Palette } from '@/res/colors';
 
 import { weChatBindListener } from './setting_wechat';
 
@@ -173,8 +174,8 @@ export function SettingPage() {
     <View style={styles.page} testID="setting-page">
       <QAppBar
         title="设置"
-        titleStyle={{ color: '#666666', fontSize: sp(32), fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ color: Palette.textSecondary, fontSize: sp(32), fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         leaderSize={w(50)}
         bottomBordered={false}
       />
@@ -251,11 +252,11 @@ export function SettingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  title: { color: '#666666' },
-  label: { color: '#333333' },
-  service: { color: '#666666' },
+  title: { color: Palette.textSecondary },
+  label: { color: Palette.text },
+  service: { color: Palette.textSecondary },
   avatarRow: {
     flexDirection: 'row',
     alignItems: 'center',

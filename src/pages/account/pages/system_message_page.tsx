@@ -22,8 +22,7 @@ import { MessageCard } from '../widgets/message_card';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { useMounted } from '@/widgets/form/use_submit';
-
-const GREY = '#666666';
+import { Palette } from '@/res/colors';
 
 const MESSAGE_EVENTS = {
   refresh: (done: () => void) => new MessageRefreshEvent(done),
@@ -92,8 +91,8 @@ export function SystemMessagePage() {
     <View style={styles.page} testID="system-message-page">
       <QAppBar
         title="系统消息"
-        titleStyle={{ fontSize: sp(32), color: GREY, fontWeight: '500' }}
-        leadingColor={GREY}
+        titleStyle={{ fontSize: sp(32), color: Palette.textSecondary, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         leaderSize={w(48)}
         bottomBordered={false}
       />
@@ -103,7 +102,7 @@ export function SystemMessagePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  separator: { backgroundColor: '#EFEFEF' },
+  separator: { backgroundColor: Palette.line },
 });

@@ -8,7 +8,7 @@ import { TextUtil } from '@/utils/text_util';
 import { XCheckBox } from '@/widgets/x_checkbox';
 
 import { Address } from '../models/address';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 export const ADDRESS_CHOOSE = 'addressChoose';
 
@@ -48,15 +48,17 @@ export function AddressCheckbox({ address, bus, type }: AddressCheckboxProps) {
             value={ticked}
             size={w(32)}
             radius={w(32)}
-            color={BRAND}
+            color={Palette.brand}
             testID={`address-tick-${id}`}
           />
         ) : null}
       </View>
       <View style={styles.text}>
         <View style={styles.line}>
-          <Text style={{ fontSize: sp(28), color: '#333333' }}>{TextUtil.text(address.name)}</Text>
-          <Text style={{ fontSize: sp(26), color: '#666666' }}>{phone}</Text>
+          <Text style={{ fontSize: sp(28), color: Palette.text }}>
+            {TextUtil.text(address.name)}
+          </Text>
+          <Text style={{ fontSize: sp(26), color: Palette.textSecondary }}>{phone}</Text>
           {address.isDefault ? (
             <View
               testID={`address-default-${id}`}
@@ -76,10 +78,18 @@ export function AddressCheckbox({ address, bus, type }: AddressCheckboxProps) {
           ) : null}
         </View>
         <View style={{ height: w(14) }} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(24), color: '#999999' }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ fontSize: sp(24), color: Palette.textHint }}
+        >
           {TextUtil.text(address.fullAddress)}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(26), color: '#999999' }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ fontSize: sp(26), color: Palette.textHint }}
+        >
           {TextUtil.text(address.address)}
         </Text>
       </View>
@@ -91,7 +101,7 @@ export function AddressCheckbox({ address, bus, type }: AddressCheckboxProps) {
       testID={`address-choose-${id}`}
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: '#EFEFEF' }}
+      android_ripple={{ color: Palette.line }}
       style={styles.fill}
     >
       {body}
@@ -115,10 +125,10 @@ export function AddressCard({ address, bus, type, onEdit }: AddressCardProps) {
         testID={`address-edit-${address.id}`}
         accessibilityRole="button"
         onPress={onEdit}
-        android_ripple={{ color: '#EFEFEF' }}
+        android_ripple={{ color: Palette.line }}
         style={[styles.edit, { width: w(116), height: w(80), borderLeftWidth: w(2) }]}
       >
-        <Text style={{ fontSize: sp(24), color: BRAND }}>编辑</Text>
+        <Text style={{ fontSize: sp(24), color: Palette.brand }}>编辑</Text>
       </Pressable>
     </View>
   );
@@ -126,7 +136,7 @@ export function AddressCard({ address, bus, type, onEdit }: AddressCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
@@ -136,7 +146,7 @@ const styles = StyleSheet.create({
   tickColumn: { alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  badge: { backgroundColor: '#E5FBFB', borderColor: BRAND },
-  badgeText: { color: BRAND, fontWeight: 'bold' },
-  edit: { alignItems: 'center', justifyContent: 'center', borderLeftColor: '#EFEFEF' },
+  badge: { backgroundColor: '#E5FBFB', borderColor: Palette.brand },
+  badgeText: { color: Palette.brand, fontWeight: 'bold' },
+  edit: { alignItems: 'center', justifyContent: 'center', borderLeftColor: Palette.line },
 });

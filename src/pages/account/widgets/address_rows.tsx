@@ -8,14 +8,14 @@ import { TextUtil } from '@/utils/text_util';
 import { storedRegions } from '@/bloc/regions';
 import { type RegionChoice, showAddressPicker } from '@/widgets/address_picker';
 import { XCheckBox } from '@/widgets/x_checkbox';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 /** A form label with the red "* " of a required row. */
 export function RequiredLabel({ text, width }: { text: string; width?: number }) {
   return (
     <View style={width === undefined ? null : { width }}>
-      <Text style={{ fontSize: sp(28), color: '#333333' }}>
-        <Text style={{ color: '#FF0000' }}>* </Text>
+      <Text style={{ fontSize: sp(28), color: Palette.text }}>
+        <Text style={{ color: Palette.red }}>* </Text>
         {text}
       </Text>
     </View>
@@ -59,7 +59,7 @@ export function AddressPicker({ address, onChange }: AddressPickerProps) {
       title=""
       left={<RequiredLabel text="所在地址" width={w(180)} />}
       label={TextUtil.text(shown)}
-      labelStyle={{ fontSize: sp(28), color: '#333333' }}
+      labelStyle={{ fontSize: sp(28), color: Palette.text }}
       isLink
       padding={{ paddingVertical: w(30) }}
       margin={{ marginLeft: w(30) }}
@@ -87,15 +87,15 @@ export function AddressDefaultItem({ checked, onChange }: AddressDefaultItemProp
       }}
       style={[styles.row, { paddingHorizontal: w(30), height: w(100), marginTop: w(20) }]}
     >
-      <Text style={{ fontSize: sp(28), color: '#333333' }}>设为默认地址</Text>
-      <XCheckBox value={on} size={w(36)} radius={w(36)} color={BRAND} />
+      <Text style={{ fontSize: sp(28), color: Palette.text }}>设为默认地址</Text>
+      <XCheckBox value={on} size={w(36)} radius={w(36)} color={Palette.brand} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import type { Bank } from '../models/bank';
 import { openBankEdit } from '../router';
@@ -40,7 +41,7 @@ export function BankCard({ bank, onRefresh }: { bank: Bank; onRefresh: () => voi
     <Pressable
       testID={`bank-card-${bank.id}`}
       accessibilityRole="button"
-      android_ripple={{ color: '#EFEFEF' }}
+      android_ripple={{ color: Palette.line }}
       onPress={() => void openBankEdit(bank, () => onRefresh())}
       style={[styles.card, { height: w(180), borderRadius: w(16), paddingHorizontal: w(32) }]}
     >
@@ -57,12 +58,12 @@ export function BankCard({ bank, onRefresh }: { bank: Bank; onRefresh: () => voi
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
   },
   center: { alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, justifyContent: 'center' },
-  text: { color: '#666666', fontWeight: '500' },
+  text: { color: Palette.textSecondary, fontWeight: '500' },
 });

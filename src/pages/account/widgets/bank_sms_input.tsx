@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { QInput } from '@/quillet/components/input';
+import { Palette } from '@/res/colors';
 
 import { AMBER, CODE_MAX_LENGTH, CrossFade, useResendCountdown } from './sms_input';
 
@@ -49,11 +50,11 @@ export function BankSmsInput({ onSend, onCode }: BankSmsInputProps) {
     <QInput
       testID="bank-sms-code"
       title="验证码："
-      titleStyle={{ fontSize: sp(28), color: '#999999' }}
+      titleStyle={{ fontSize: sp(28), color: Palette.textHint }}
       titleWidth={w(200)}
       hintText="请输入验证码"
-      hintStyle={{ fontSize: sp(28), color: '#999999' }}
-      inputStyle={{ fontSize: sp(28), color: '#333333', textAlign: 'left' }}
+      hintStyle={{ fontSize: sp(28), color: Palette.textHint }}
+      inputStyle={{ fontSize: sp(28), color: Palette.text, textAlign: 'left' }}
       height={w(100)}
       padding={{ paddingHorizontal: w(30) }}
       maxLength={BANK_CODE_MAX_LENGTH}

@@ -9,6 +9,7 @@ import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 
 import { useMounted } from '@/widgets/form/use_submit';
+import { Palette } from '@/res/colors';
 
 /** The sheet of bank names; closes with the tapped entry ({id, name}). */
 export function BankPickerPicker() {
@@ -42,7 +43,7 @@ export function BankPickerPicker() {
           onPress={() => sheet.close()}
           style={[styles.close, { width: w(96) }]}
         >
-          <MaterialIcons name="cancel" size={w(52)} color="#999999" />
+          <MaterialIcons name="cancel" size={w(52)} color={Palette.textHint} />
         </Pressable>
       </View>
       <ScrollView>
@@ -91,9 +92,9 @@ export function BankTypeLabel({ onChanged, name }: BankTypeLabelProps) {
     <QCell
       testID="bank-type"
       title="卡类型："
-      titleStyle={{ fontSize: sp(28), color: '#999999' }}
+      titleStyle={{ fontSize: sp(28), color: Palette.textHint }}
       label={TextUtil.isEmpty(shown) ? '请选择开户行' : shown}
-      labelStyle={{ fontSize: sp(28), color: '#333333' }}
+      labelStyle={{ fontSize: sp(28), color: Palette.text }}
       isLink
       padding={{ paddingVertical: w(30) }}
       margin={{ marginLeft: w(30) }}
@@ -103,10 +104,10 @@ export function BankTypeLabel({ onChanged, name }: BankTypeLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', width: '100%', overflow: 'hidden' },
+  panel: { backgroundColor: Palette.white, width: '100%', overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#333333', fontWeight: '500' },
+  title: { color: Palette.text, fontWeight: '500' },
   close: { alignItems: 'center', justifyContent: 'center', height: '100%' },
-  row: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  name: { color: '#666666' },
+  row: { backgroundColor: Palette.white, justifyContent: 'center' },
+  name: { color: Palette.textSecondary },
 });

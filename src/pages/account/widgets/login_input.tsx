@@ -12,12 +12,7 @@ import {
 } from 'react-native';
 
 import { TextInput, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
-export { BRAND_COLOR as BRAND } from '@/res/colors';
-
-const TEXT = '#333333';
-const GREY = '#999999';
-const LINE = '#EFEFEF';
+import { Palette } from '@/res/colors';
 
 /** Phone fields take 11 characters; passwords up to 32, so a strong one fits. */
 export const PHONE_MAX_LENGTH = 11;
@@ -70,7 +65,7 @@ export function ClearButton({
         onPress={onPress}
         style={[styles.iconBox, { minWidth: w(80), minHeight: w(80) }]}
       >
-        <MaterialIcons name="cancel" size={w(36)} color={GREY} />
+        <MaterialIcons name="cancel" size={w(36)} color={Palette.textHint} />
       </Pressable>
     </Animated.View>
   );
@@ -105,7 +100,11 @@ function EyeButton({
       style={[styles.iconBox, { minWidth: w(80), minHeight: w(80) }]}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={w(32)} color={GREY} />
+        <MaterialIcons
+          name={shown ? 'visibility' : 'visibility-off'}
+          size={w(32)}
+          color={Palette.textHint}
+        />
       </Animated.View>
     </Pressable>
   );
@@ -139,7 +138,7 @@ export const LoginInput = forwardRef<RNTextInput, LoginInputProps>(function Logi
     <View
       style={[
         styles.row,
-        { borderBottomColor: focused ? BRAND : LINE, borderBottomWidth: w(2) },
+        { borderBottomColor: focused ? Palette.brand : Palette.line, borderBottomWidth: w(2) },
         style,
       ]}
     >
@@ -149,7 +148,7 @@ export const LoginInput = forwardRef<RNTextInput, LoginInputProps>(function Logi
         value={value}
         onChangeText={(t) => onChangeText(t.slice(0, limit))}
         placeholder={hintText}
-        placeholderTextColor={GREY}
+        placeholderTextColor={Palette.textHint}
         maxLength={limit}
         keyboardType={keyboardType}
         secureTextEntry={hidden}
@@ -183,6 +182,6 @@ export const LoginInput = forwardRef<RNTextInput, LoginInputProps>(function Logi
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The underline shows the focus; the browser's own outline would box the text.
-  input: { flex: 1, color: TEXT, padding: 0, minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, color: Palette.text, padding: 0, minWidth: 0, outlineWidth: 0 },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
 });

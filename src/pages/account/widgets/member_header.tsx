@@ -6,6 +6,7 @@ import { useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+import { Palette } from '@/res/colors';
 
 /** The signed-in user's head image and nickname; follows the session. */
 export function MemberHeader() {
@@ -26,6 +27,6 @@ export function MemberHeader() {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#666666' },
+  row: { backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center' },
+  name: { color: Palette.textSecondary },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import type { Message } from '../models/message';
 
@@ -21,7 +22,7 @@ export function MessageCard({ message, onTap, onLongPress }: MessageCardProps) {
       accessibilityRole="button"
       onPress={() => onTap(id)}
       onLongPress={() => onLongPress(id)}
-      android_ripple={{ color: '#EFEFEF' }}
+      android_ripple={{ color: Palette.line }}
       style={[styles.card, { paddingHorizontal: w(32), paddingTop: w(42), paddingBottom: w(32) }]}
     >
       <View style={styles.head}>
@@ -57,12 +58,12 @@ export function MessageCard({ message, onTap, onLongPress }: MessageCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  title: { color: '#666666', fontWeight: '600', flexShrink: 1 },
+  title: { color: Palette.textSecondary, fontWeight: '600', flexShrink: 1 },
   badge: { backgroundColor: '#FEB300' },
-  badgeText: { color: '#FFFFFF' },
-  time: { color: '#999999' },
-  content: { color: '#999999' },
+  badgeText: { color: Palette.white },
+  time: { color: Palette.textHint },
+  content: { color: Palette.textHint },
 });

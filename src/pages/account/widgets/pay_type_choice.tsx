@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 import { PayTypeCard } from './pay_type';
 
@@ -25,5 +26,5 @@ export function PayTypeChoice({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#333333', fontWeight: '500' },
+  heading: { color: Palette.text, fontWeight: '500' },
 });

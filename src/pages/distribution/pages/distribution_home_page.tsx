@@ -11,14 +11,13 @@ import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { LOAD_FAILED_TEXT, LoadFailedView } from '@/widgets/load_failed';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+import { Palette } from '@/res/colors';
 
 import { DistributionCubit, DistributionFailed } from '../bloc/distribution_cubit';
 import { openInviteeList, openPromoteList, openWithdraw } from '../router';
 import { BrandAppBar } from '../widgets/brand_app_bar';
 import { BrandBand } from '../widgets/brand_band';
 import { copyInviteCode } from '../widgets/copy_invite';
-
-const ORANGE = '#F37D01';
 
 /** "/distribution/home": the user, the commission earnings and the invitee figures. */
 export function DistributionHomePage() {
@@ -111,7 +110,7 @@ function SummaryCard(props: {
         <Text style={[styles.dark, styles.bold, { fontSize: sp(28) }]}>{props.title}</Text>
         <View style={styles.row}>
           <Text style={[styles.grey, { fontSize: sp(24) }]}>更多</Text>
-          <MaterialIcons name="chevron-right" size={sp(28)} color="#666666" />
+          <MaterialIcons name="chevron-right" size={sp(28)} color={Palette.textSecondary} />
         </View>
       </Pressable>
       <View style={styles.row}>
@@ -184,17 +183,17 @@ function Statistics() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   row: { flexDirection: 'row', alignItems: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  earnings: { backgroundColor: '#666666', justifyContent: 'center' },
+  card: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
+  earnings: { backgroundColor: Palette.textSecondary, justifyContent: 'center' },
   figure: { flex: 1, alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
-  dark: { color: '#333333' },
-  grey: { color: '#666666' },
-  orange: { color: ORANGE },
+  white: { color: Palette.white },
+  dark: { color: Palette.text },
+  grey: { color: Palette.textSecondary },
+  orange: { color: Palette.orange },
   bold: { fontWeight: 'bold' },
   medium: { fontWeight: '500' },
 });

@@ -8,6 +8,7 @@ import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+import { Palette } from '@/res/colors';
 
 import { InventBloc, InventLoadMoreEvent, InventRefreshEvent } from '../bloc/invent/invent_bloc';
 import type { InventUser } from '../models/invent_user';
@@ -67,10 +68,15 @@ function InviteeRow({ user }: { user: InventUser }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+  },
   column: { flex: 1, justifyContent: 'space-evenly' },
-  dark: { color: '#333333' },
-  grey: { color: '#999999' },
+  dark: { color: Palette.text },
+  grey: { color: Palette.textHint },
 });

@@ -12,6 +12,7 @@ import { TextUtil } from '@/utils/text_util';
 import { LoadAssetImage } from '@/widgets/load_image';
 import { usePendingAction } from '@/widgets/pending_action';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+import { Palette } from '@/res/colors';
 
 import { posterQrText } from '../bloc/invite';
 import { savePoster } from '../widgets/poster_saver';
@@ -98,19 +99,19 @@ export function InventPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   poster: { backgroundColor: '#6643FC', borderRadius: 16, overflow: 'hidden' },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   user: { alignItems: 'center' },
-  name: { color: '#333333', fontWeight: '500' },
+  name: { color: Palette.text, fontWeight: '500' },
   qrFrame: { alignItems: 'center', justifyContent: 'center' },
   slogan: { color: '#6643FC', fontWeight: 'bold' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: Palette.white },
 });

@@ -8,7 +8,7 @@ import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QButton, QCorner } from '@/quillet';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { ConfirmAlert } from '@/widgets/dialog/confirm_alert';
@@ -77,7 +77,7 @@ export function InventUserPage() {
                 {TextUtil.text(inviter.name, { placeholder: '未设置昵称' })}
               </Text>
               <View style={[styles.row, { marginTop: w(30) }]}>
-                <MaterialIcons name="warning" size={sp(30)} color="#F37D01" />
+                <MaterialIcons name="warning" size={sp(30)} color={Palette.orange} />
                 <Text style={[styles.note, { fontSize: sp(24), marginLeft: w(8) }]}>
                   如果需要更换邀请人请联系管理解绑
                 </Text>
@@ -89,7 +89,7 @@ export function InventUserPage() {
                 testID="bind-inviter-code"
                 style={[styles.input, { fontSize: sp(28), paddingVertical: w(20) }]}
                 placeholder="请输入邀请码"
-                placeholderTextColor="#999999"
+                placeholderTextColor={Palette.textHint}
                 value={code}
                 onChangeText={(text) => setCode(inviteCodeText(text))}
                 maxLength={INVITE_CODE_MAX}
@@ -101,7 +101,7 @@ export function InventUserPage() {
                 text="确认绑定"
                 controller={submit.controller}
                 onPressed={() => void onBind()}
-                color={BRAND_COLOR}
+                color={Palette.brand}
                 height={w(88)}
                 corner={QCorner.all(w(44))}
                 textStyle={[styles.white, { fontSize: sp(30) }]}
@@ -116,11 +116,11 @@ export function InventUserPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   bound: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#333333', fontWeight: '500' },
-  note: { color: '#999999' },
-  input: { borderBottomWidth: 0.75, borderBottomColor: '#EFEFEF', color: '#333333' },
-  white: { color: '#FFFFFF' },
+  name: { color: Palette.text, fontWeight: '500' },
+  note: { color: Palette.textHint },
+  input: { borderBottomWidth: 0.75, borderBottomColor: Palette.line, color: Palette.text },
+  white: { color: Palette.white },
 });

@@ -7,6 +7,7 @@ import { TextUtil } from '@/utils/text_util';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
+import { Palette } from '@/res/colors';
 
 import { OrderBloc, OrderLoadMoreEvent, OrderRefreshEvent } from '../bloc/order/order_bloc';
 import type { Order } from '../models/order';
@@ -83,18 +84,18 @@ function PromoteCard({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  card: { backgroundColor: Palette.white, borderRadius: 8 },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 0.75,
-    borderBottomColor: '#EFEFEF',
+    borderBottomColor: Palette.line,
   },
   row: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  grey: { color: '#666666' },
-  money: { color: '#F37D01', fontWeight: 'bold' },
+  grey: { color: Palette.textSecondary },
+  money: { color: Palette.orange, fontWeight: 'bold' },
 });

@@ -20,6 +20,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { usePageExit } from '@/routers/page_navigation';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { Palette } from '@/res/colors';
 
 import {
   chargeNext,
@@ -36,7 +37,6 @@ import { DistributionRepository } from '../bloc/repository';
 import type { RechargeAmount } from '../models/recharge_amount';
 import { RECHARGE_DONE } from '../router';
 
-const ORANGE = '#F37D01';
 const COLUMNS = 3;
 const GAP = 30;
 const SIDE = 32;
@@ -81,7 +81,7 @@ function PresetShimmer() {
   }, [phase]);
   const backgroundColor = phase.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#E0E0E0', '#F5F5F5'],
+    outputRange: ['#E0E0E0', Palette.page],
   });
   return (
     <View
@@ -119,9 +119,12 @@ function PresetTile({
   }, [chosen, look]);
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#F5F5F5', '#FFEDDB'],
+    outputRange: [Palette.page, '#FFEDDB'],
   });
-  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: ['#F5F5F5', ORANGE] });
+  const borderColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Palette.page, Palette.orange],
+  });
   return (
     <Pressable
       testID={`recharge-preset-${index}`}
@@ -137,7 +140,7 @@ function PresetTile({
       {chosen ? (
         <LinearGradient
           testID={`recharge-preset-${index}-badge`}
-          colors={[ORANGE, '#FEA118']}
+          colors={[Palette.orange, '#FEA118']}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[
@@ -261,7 +264,7 @@ export function RechargePage() {
             testID="recharge-amount"
             style={[styles.input, { fontSize: sp(28), marginLeft: w(20) }]}
             placeholder="手动输入充值金额"
-            placeholderTextColor="#999999"
+            placeholderTextColor={Palette.textHint}
             value={state.field}
             onChangeText={(text) => form.editField(text)}
             maxLength={RECHARGE_FIELD_MAX}
@@ -309,7 +312,7 @@ export function RechargePage() {
           text="立即充值"
           controller={button.controller}
           onPressed={() => void onCharge()}
-          color={ORANGE}
+          color={Palette.orange}
           height={w(88)}
           corner={QCorner.all(w(12))}
           textStyle={[styles.white, { fontSize: sp(30) }]}
@@ -320,17 +323,17 @@ export function RechargePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
-  title: { color: '#333333', fontWeight: 'bold' },
-  dark: { color: '#333333' },
-  white: { color: '#FFFFFF' },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5' },
-  input: { flex: 1, padding: 0, color: '#333333' },
+  title: { color: Palette.text, fontWeight: 'bold' },
+  dark: { color: Palette.text },
+  white: { color: Palette.white },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.page },
+  input: { flex: 1, padding: 0, color: Palette.text },
   // Left to right, row by row: a short last row keeps to the left.
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   tile: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
-  tileText: { color: ORANGE, fontWeight: 'bold' },
+  tileText: { color: Palette.orange, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     left: 0,

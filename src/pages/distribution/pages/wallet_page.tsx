@@ -7,7 +7,7 @@ import { useBus } from '@/configs/use_bus';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
@@ -23,8 +23,6 @@ import {
 import type { Money } from '../models/money';
 import { openRecharge } from '../router';
 import { MoneyRow } from '../widgets/money_row';
-
-const ORANGE = '#F37D01';
 
 const MONEY_EVENTS = {
   refresh: (done: () => void) => new MoneyRefreshEvent({ callback: done }),
@@ -126,27 +124,27 @@ export function WalletPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  white_bg: { backgroundColor: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10 },
-  strip: { backgroundColor: '#FFFFFF' },
+  white_bg: { backgroundColor: Palette.white },
+  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: 10 },
+  strip: { backgroundColor: Palette.white },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#333333', fontWeight: 'bold' },
-  orange: { color: ORANGE },
-  white: { color: '#FFFFFF' },
+  title: { color: Palette.text, fontWeight: 'bold' },
+  orange: { color: Palette.orange },
+  white: { color: Palette.white },
   bold: { fontWeight: 'bold' },
   recharge: {
     backgroundColor: 'rgba(243,125,1,0.55)',
-    borderColor: ORANGE,
+    borderColor: Palette.orange,
     borderWidth: 2,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'center' },
-  tabText: { color: '#333333', fontWeight: '600' },
-  indicator: { backgroundColor: BRAND_COLOR },
+  tabText: { color: Palette.text, fontWeight: '600' },
+  indicator: { backgroundColor: Palette.brand },
   hidden: { opacity: 0 },
 });

@@ -6,7 +6,7 @@ import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QButton, QCorner } from '@/quillet';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
@@ -20,8 +20,6 @@ import { openWallet } from '../router';
 import { BrandAppBar } from '../widgets/brand_app_bar';
 import { BrandBand } from '../widgets/brand_band';
 import { MoneyRow } from '../widgets/money_row';
-
-const ORANGE = '#F37D01';
 
 /** "/distribution/withdraw": moves commission earnings into the balance. */
 export function WithdrawPage() {
@@ -76,7 +74,7 @@ export function WithdrawPage() {
               testID="withdraw-amount"
               style={[styles.input, { fontSize: sp(28), marginLeft: w(20) }]}
               placeholder="请输入提现金额"
-              placeholderTextColor="#999999"
+              placeholderTextColor={Palette.textHint}
               value={field ?? ''}
               onChangeText={setField}
               maxLength={10}
@@ -96,7 +94,7 @@ export function WithdrawPage() {
             text="立即提现"
             controller={submit.controller}
             onPressed={() => void onWithdraw()}
-            color={BRAND_COLOR}
+            color={Palette.brand}
             height={w(88)}
             corner={QCorner.all(w(12))}
             textStyle={[styles.white, { fontSize: sp(28) }]}
@@ -119,19 +117,19 @@ export function WithdrawPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 10, paddingVertical: 20 },
+  page: { flex: 1, backgroundColor: Palette.page },
+  card: { backgroundColor: Palette.white, borderRadius: 8, padding: 10, paddingVertical: 20 },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 0.75,
-    borderBottomColor: '#EFEFEF',
+    borderBottomColor: Palette.line,
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  input: { flex: 1, padding: 0, color: '#333333', fontWeight: '500' },
-  title: { color: '#333333', fontWeight: 'bold' },
-  dark: { color: '#333333' },
-  white: { color: '#FFFFFF' },
-  orange: { color: ORANGE },
+  input: { flex: 1, padding: 0, color: Palette.text, fontWeight: '500' },
+  title: { color: Palette.text, fontWeight: 'bold' },
+  dark: { color: Palette.text },
+  white: { color: Palette.white },
+  orange: { color: Palette.orange },
   bold: { fontWeight: 'bold' },
 });

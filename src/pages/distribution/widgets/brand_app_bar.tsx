@@ -2,7 +2,7 @@ import React from 'react';
 
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 /** The app bar of the distribution centre and the withdraw page: white on the brand colour. */
 export function BrandAppBar({ title }: { title: string }) {
@@ -10,11 +10,11 @@ export function BrandAppBar({ title }: { title: string }) {
     <QAppBar
       title={title}
       bottomBordered={false}
-      backgroundColor={BRAND_COLOR}
+      backgroundColor={Palette.brand}
       statusBarStyle="light"
       height={w(104)}
-      leadingColor="#FFFFFF"
-      titleStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+      leadingColor={Palette.white}
+      titleStyle={{ color: Palette.white, fontSize: sp(32) }}
     />
   );
 }

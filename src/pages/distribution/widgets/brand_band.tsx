@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { w } from '@/platform/screen';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 
 /** A band of the brand colour across the top, behind a scrolling column. */
 export function BrandBand({
@@ -33,5 +33,5 @@ export function BrandBand({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: BRAND_COLOR },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: Palette.brand },
 });

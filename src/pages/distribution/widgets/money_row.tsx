@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { LoadAssetImage } from '@/widgets/load_image';
+import { Palette } from '@/res/colors';
 
 import { MONEY_CREDIT, type Money } from '../models/money';
-
-const ORANGE = '#F37D01';
 
 /**
  * One wallet or withdraw record. The wallet signs the amount by kind and shows the order number
@@ -51,9 +50,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: { flex: 1 },
-  light: { color: '#999999' },
+  light: { color: Palette.textHint },
   red: { color: '#EE4B4B' },
-  dark: { color: '#333333', fontWeight: 'bold' },
-  amount: { color: ORANGE, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EFEFEF' },
+  dark: { color: Palette.text, fontWeight: 'bold' },
+  amount: { color: Palette.orange, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.line },
 });

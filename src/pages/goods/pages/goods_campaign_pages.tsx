@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
@@ -26,7 +26,7 @@ import { openGoodsDetail } from '../router';
 import { BannerView } from '../widgets/banner_view';
 import { GroupCard, PreSaleCard, SpikeCard } from '../widgets/campaign_cards';
 
-const TITLE = { fontSize: sp(32), color: '#333333', fontWeight: '500' } as const;
+const TITLE = { fontSize: sp(32), color: Palette.text, fontWeight: '500' } as const;
 
 const gap = () => <View style={{ height: w(20) }} />;
 
@@ -52,11 +52,13 @@ function CampaignTabs({
             onPress={() => onTap(t.phase)}
             style={styles.tab}
           >
-            <Text style={{ fontSize: sp(28), color: on ? BRAND : '#666666' }}>{t.label}</Text>
+            <Text style={{ fontSize: sp(28), color: on ? Palette.brand : Palette.textSecondary }}>
+              {t.label}
+            </Text>
             <View
               style={[
                 styles.underline,
-                { width: w(48), height: w(6), backgroundColor: on ? BRAND : 'transparent' },
+                { width: w(48), height: w(6), backgroundColor: on ? Palette.brand : 'transparent' },
               ]}
             />
           </Pressable>
@@ -174,9 +176,9 @@ export function GoodsGroupPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   underline: { marginTop: 6, borderRadius: 3 },
 });

@@ -12,7 +12,7 @@ import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QButton } from '@/quillet/components/button';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useMounted, useSubmit } from '@/widgets/form/use_submit';
@@ -45,8 +45,6 @@ import { CampaignStrip } from '../widgets/campaign_strip';
 import { showGoodsAttributeModal } from '../widgets/goods_attribute_modal';
 import { GoodsGroupCard } from '../widgets/goods_group_card';
 import { ImageCarousel } from '../widgets/image_carousel';
-
-const ORANGE = '#F37D01';
 
 /** "/goods/detail": one goods item of one of the four kinds, where buying starts. */
 export function GoodsDetailPage({ id, kind }: { id: number; kind: GoodsKind }) {
@@ -169,12 +167,12 @@ function GoodsDetailView({
             <Text numberOfLines={1} style={[styles.fill, styles.grey, { fontSize: sp(24) }]}>
               {TextUtil.text(goods.subtitle)}
             </Text>
-            <Text testID="goods-sold" style={{ fontSize: sp(24), color: BRAND }}>
+            <Text testID="goods-sold" style={{ fontSize: sp(24), color: Palette.brand }}>
               已售{goods.sold}
             </Text>
           </View>
           <View style={[styles.priceRow, { marginTop: w(16) }]}>
-            <Text testID="goods-price" style={{ fontSize: sp(36), color: ORANGE }}>
+            <Text testID="goods-price" style={{ fontSize: sp(36), color: Palette.orange }}>
               ¥ {goods.price.toString()}
             </Text>
             <Text style={[styles.old, { fontSize: sp(24), marginLeft: w(12) }]}>
@@ -192,10 +190,10 @@ function GoodsDetailView({
             title="领券："
             trailing={
               <View style={styles.trailing}>
-                <Text style={{ fontSize: sp(26), color: ORANGE }}>
+                <Text style={{ fontSize: sp(26), color: Palette.orange }}>
                   {couponRowText(couponCount)}
                 </Text>
-                <MaterialIcons name="chevron-right" size={w(40)} color="#999999" />
+                <MaterialIcons name="chevron-right" size={w(40)} color={Palette.textHint} />
               </View>
             }
           />
@@ -219,7 +217,7 @@ function GoodsDetailView({
             text="加入购物车"
             color="#FEB300"
             controller={cart.controller}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+            textStyle={{ color: Palette.white, fontSize: sp(30) }}
             onPressed={() => void onAddCart()}
             style={styles.fill}
             height={w(100)}
@@ -228,9 +226,9 @@ function GoodsDetailView({
         <QButton
           testID="goods-buy"
           text={buttons.buyText}
-          color={BRAND}
+          color={Palette.brand}
           controller={buy.controller}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+          textStyle={{ color: Palette.white, fontSize: sp(30) }}
           onPressed={() => void onBuy()}
           style={styles.fill}
           height={w(100)}
@@ -241,15 +239,15 @@ function GoodsDetailView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   stripBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  name: { color: '#333333', fontWeight: '500' },
+  name: { color: Palette.text, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  grey: { color: '#999999' },
-  old: { color: '#999999', textDecorationLine: 'line-through' },
+  grey: { color: Palette.textHint },
+  old: { color: Palette.textHint, textDecorationLine: 'line-through' },
   trailing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', backgroundColor: Palette.white },
 });

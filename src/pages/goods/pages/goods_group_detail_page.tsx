@@ -6,7 +6,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton } from '@/quillet/components/button';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useMounted, useSubmit } from '@/widgets/form/use_submit';
@@ -97,13 +97,13 @@ function GroupView({ state, groupId }: { state: GroupDetailState; groupId: numbe
         <QButton
           testID="group-detail-join"
           text="一键参团"
-          color={BRAND}
-          highlightedColor={BRAND}
+          color={Palette.brand}
+          highlightedColor={Palette.brand}
           controller={join.controller}
           width={w(500)}
           height={w(88)}
           corner={QCorner.all(w(16))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+          textStyle={{ color: Palette.white, fontSize: sp(30) }}
           onPressed={() => void onJoin()}
           style={{ marginTop: w(80), marginBottom: w(20) }}
         />
@@ -113,13 +113,13 @@ function GroupView({ state, groupId }: { state: GroupDetailState; groupId: numbe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  strip: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  section: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  strip: { flexDirection: 'row', backgroundColor: Palette.white },
+  section: { backgroundColor: Palette.white, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grey: { color: '#666666' },
-  price: { color: '#FF6633', fontWeight: 'bold' },
+  grey: { color: Palette.textSecondary },
+  price: { color: Palette.price, fontWeight: 'bold' },
   tag: { backgroundColor: '#FFEFF0' },
   tagText: { color: '#EE4B4B', fontWeight: 'bold' },
 });

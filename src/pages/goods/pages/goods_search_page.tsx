@@ -7,6 +7,7 @@ import { useBloc } from '@/platform/bloc';
 import { TextInput, sp, w } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { Toast } from '@/widgets/toast';
+import { Palette } from '@/res/colors';
 
 import { HomeGoodsBloc, searchGoods, SEARCHING_TEXT } from '../bloc/home_goods/home_goods_bloc';
 import { HomeGoodsList } from '../widgets/home_goods_list';
@@ -40,14 +41,14 @@ export function GoodsSearchPage() {
             { height: w(68), borderRadius: w(34), marginRight: w(24), paddingHorizontal: w(20) },
           ]}
         >
-          <MaterialIcons name="search" size={w(36)} color="#999999" />
+          <MaterialIcons name="search" size={w(36)} color={Palette.textHint} />
           <TextInput
             testID="goods-search-field"
             autoFocus
             value={text}
             onChangeText={setText}
             placeholder="请输入搜索名称"
-            placeholderTextColor="#999999"
+            placeholderTextColor={Palette.textHint}
             returnKeyType="search"
             onSubmitEditing={search}
             style={[styles.input, { fontSize: sp(26), marginLeft: w(10) }]}
@@ -62,9 +63,9 @@ export function GoodsSearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFEFEF' },
-  input: { flex: 1, paddingVertical: 0, color: '#333333' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.line },
+  input: { flex: 1, paddingVertical: 0, color: Palette.text },
 });

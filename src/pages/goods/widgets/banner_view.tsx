@@ -5,6 +5,7 @@ import { useHolderState, useOwnedHolder } from '@/platform/bloc';
 import { w } from '@/platform/screen';
 
 import { bannersKey, SwiperCubit } from '@/pages/goods/bloc/swiper_cubit';
+import { Palette } from '@/res/colors';
 import { ImageCarousel } from './image_carousel';
 
 /**
@@ -27,7 +28,7 @@ export function BannerView({ bannerKey, height = 280 }: { bannerKey: string; hei
           radius={w(16)}
         />
       ) : (
-        <View style={{ flex: 1, borderRadius: w(16), backgroundColor: '#EEEEEE' }} />
+        <View style={{ flex: 1, borderRadius: w(16), backgroundColor: Palette.divider }} />
       )}
     </View>
   );

@@ -6,10 +6,9 @@ import { type Real } from '@/models/real';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { XSquareAvatar } from '@/widgets/x_square_avatar';
+import { Palette } from '@/res/colors';
 
 import { type Group, type PreSale, type Spike, spikeProgress } from '../models/campaign';
-
-const ORANGE = '#FF6633';
 
 /** The gradient pill of a card; part of the card's tap target. */
 function ButtonFace({ text }: { text: string }) {
@@ -20,7 +19,7 @@ function ButtonFace({ text }: { text: string }) {
       end={{ x: 1, y: 0 }}
       style={[styles.face, { width: w(140), height: w(60), borderRadius: w(30) }]}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: sp(24) }}>{text}</Text>
+      <Text style={{ color: Palette.white, fontSize: sp(24) }}>{text}</Text>
     </LinearGradient>
   );
 }
@@ -28,8 +27,8 @@ function ButtonFace({ text }: { text: string }) {
 function PriceLine({ price, old }: { price: Real; old: Real }) {
   return (
     <View style={styles.price}>
-      <Text style={{ color: ORANGE, fontSize: sp(22), fontWeight: 'bold' }}>¥</Text>
-      <Text style={{ color: ORANGE, fontSize: sp(34), fontWeight: 'bold' }}>
+      <Text style={{ color: Palette.price, fontSize: sp(22), fontWeight: 'bold' }}>¥</Text>
+      <Text style={{ color: Palette.price, fontSize: sp(34), fontWeight: 'bold' }}>
         {TextUtil.text(price)}
       </Text>
       <Text style={[styles.old, { fontSize: sp(22), marginLeft: w(10) }]}>
@@ -148,17 +147,17 @@ export function GroupCard({ group, onTap }: { group: Group; onTap: () => void })
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  card: { flexDirection: 'row', backgroundColor: Palette.white },
   column: { flex: 1 },
   fill: { flex: 1 },
-  name: { fontWeight: 'bold', color: '#333333' },
-  grey: { color: '#999999' },
+  name: { fontWeight: 'bold', color: Palette.text },
+  grey: { color: Palette.textHint },
   price: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4 },
-  old: { color: '#999999', textDecorationLine: 'line-through' },
+  old: { color: Palette.textHint, textDecorationLine: 'line-through' },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   face: { alignItems: 'center', justifyContent: 'center' },
   track: { backgroundColor: '#FFE1D6', overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: ORANGE },
+  bar: { height: '100%', backgroundColor: Palette.price },
   tag: { backgroundColor: '#FFEFF0' },
   tagText: { color: '#EE4B4B', fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { useSecondClock } from '@/widgets/second_clock';
+import { Palette } from '@/res/colors';
 
 import { countdownTick, type StripView } from '../bloc/campaign_countdown';
 
@@ -58,7 +59,7 @@ export function CampaignStrip({
   return (
     <LinearGradient
       testID="campaign-strip"
-      colors={['#F37D01', '#EB4F39']}
+      colors={[Palette.orange, '#EB4F39']}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={[styles.strip, { height: w(80), paddingHorizontal: w(24) }]}
@@ -76,7 +77,7 @@ export function CampaignStrip({
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: Palette.white },
   bold: { fontWeight: 'bold' },
   box: { backgroundColor: 'rgba(255,255,255,0.7)' },
   digits: { color: DIGITS, fontWeight: 'bold' },

@@ -7,7 +7,7 @@ import { useHolderState, useOwnedHolder } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton } from '@/quillet/components/button';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
@@ -16,11 +16,6 @@ import { XSquareAvatar } from '@/widgets/x_square_avatar';
 
 import { GOODS_ATTR_MAX_COUNT, GoodsAttrCubit } from '../bloc/goods_attr_cubit';
 import { type OrderAttr } from '../models/order_attr';
-
-const ORANGE = '#FF6633';
-const CHIP_ON = '#F37D01';
-const CHIP_OFF = '#F5F5F5';
-const CHIP_TEXT = '#666666';
 
 export interface GoodsAttrSelectionProps {
   options: readonly GoodsOption[];
@@ -72,13 +67,13 @@ export function GoodsAttrSelection({
                     width: w(chipWidth),
                     height: w(chipHeight),
                     borderRadius: w(8),
-                    backgroundColor: on ? CHIP_ON : CHIP_OFF,
+                    backgroundColor: on ? Palette.orange : Palette.page,
                   },
                 ]}
               >
                 <Text
                   numberOfLines={1}
-                  style={{ color: on ? '#FFFFFF' : CHIP_TEXT, fontSize: sp(24) }}
+                  style={{ color: on ? Palette.white : Palette.textSecondary, fontSize: sp(24) }}
                 >
                   {TextUtil.text(o.name)}
                 </Text>
@@ -141,10 +136,10 @@ export function GoodsAttributeModal({
         <View style={[styles.header, { padding: w(30) }]}>
           <XSquareAvatar url={goods.img[0] ?? ''} size={160} radius={w(12)} />
           <View style={[styles.headerText, { height: w(160), marginLeft: w(20) }]}>
-            <Text numberOfLines={2} style={{ fontSize: sp(28), color: '#333333' }}>
+            <Text numberOfLines={2} style={{ fontSize: sp(28), color: Palette.text }}>
               {TextUtil.text(goods.name)}
             </Text>
-            <Text testID="goods-attr-unit" style={{ fontSize: sp(32), color: ORANGE }}>
+            <Text testID="goods-attr-unit" style={{ fontSize: sp(32), color: Palette.price }}>
               {attr.unitPriceText}
             </Text>
           </View>
@@ -155,7 +150,7 @@ export function GoodsAttributeModal({
             onPress={() => onClose()}
             hitSlop={10}
           >
-            <MaterialIcons name="cancel" size={w(44)} color="#999999" />
+            <MaterialIcons name="cancel" size={w(44)} color={Palette.textHint} />
           </Pressable>
         </View>
         <Text
@@ -184,18 +179,18 @@ export function GoodsAttributeModal({
           />
         </View>
         <View style={[styles.total, { marginHorizontal: w(30), marginVertical: w(30) }]}>
-          <Text style={{ fontSize: sp(28), color: '#333333' }}>合计：</Text>
-          <Text testID="goods-attr-total" style={{ fontSize: sp(32), color: ORANGE }}>
+          <Text style={{ fontSize: sp(28), color: Palette.text }}>合计：</Text>
+          <Text testID="goods-attr-total" style={{ fontSize: sp(32), color: Palette.price }}>
             ¥{attr.allPrice}
           </Text>
         </View>
         <QButton
           testID="goods-attr-confirm"
           text="确定"
-          color={BRAND}
+          color={Palette.brand}
           height={w(88)}
           corner={QCorner.all(w(44))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+          textStyle={{ color: Palette.white, fontSize: sp(30) }}
           onPressed={confirm}
           style={{ marginHorizontal: w(30) }}
         />
@@ -215,10 +210,10 @@ export function showGoodsAttributeModal(goods: Goods): Promise<OrderAttr | undef
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', maxHeight: '90%' },
+  panel: { backgroundColor: Palette.white, maxHeight: '90%' },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1, justifyContent: 'space-between' },
-  label: { color: '#333333' },
+  label: { color: Palette.text },
   chip: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

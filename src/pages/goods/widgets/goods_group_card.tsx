@@ -6,7 +6,7 @@ import { type GoodsGroup } from '@/models/goods';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton } from '@/quillet/components/button';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { showDialog } from '@/routers/dialog_store';
 import { TextUtil } from '@/utils/text_util';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
@@ -14,9 +14,6 @@ import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
 import { joinDialog, openGroupRow } from '../bloc/campaign_views';
 import { GroupSlots } from './group_slots';
-
-const ORANGE = '#FF6633';
-const LEADER = '#F37D01';
 
 /** The join dialog of one open group; closes with true on "参与拼团". */
 function JoinGroupDialog({
@@ -44,7 +41,7 @@ function JoinGroupDialog({
           style={styles.close}
           hitSlop={10}
         >
-          <MaterialIcons name="highlight-off" size={w(44)} color="#999999" />
+          <MaterialIcons name="highlight-off" size={w(44)} color={Palette.textHint} />
         </Pressable>
         <Text style={[styles.bold, { fontSize: sp(30), marginTop: w(20) }]}>{view.title}</Text>
         <Text testID="join-group-places" style={{ fontSize: sp(26), marginVertical: w(24) }}>
@@ -58,11 +55,11 @@ function JoinGroupDialog({
         <QButton
           testID="join-group-confirm"
           text="参与拼团"
-          color={BRAND}
+          color={Palette.brand}
           width={w(400)}
           height={w(88)}
           corner={QCorner.all(w(44))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+          textStyle={{ color: Palette.white, fontSize: sp(30) }}
           onPressed={() => close(true)}
           style={{ marginTop: w(30) }}
         />
@@ -96,7 +93,7 @@ export function GoodsGroupCard({
       <View style={[styles.header, { height: w(88), paddingHorizontal: w(30) }]}>
         <View style={[styles.bar, { width: w(8), height: w(30), marginRight: w(16) }]} />
         <Text style={[styles.bold, styles.grow, { fontSize: sp(28) }]}>正在拼团中，可直接参与</Text>
-        <MaterialIcons name="chevron-right" size={w(40)} color="#999999" />
+        <MaterialIcons name="chevron-right" size={w(40)} color={Palette.textHint} />
       </View>
       {groups.map((g, i) => {
         const row = openGroupRow(g);
@@ -111,17 +108,17 @@ export function GoodsGroupCard({
               >
                 {row.leaderName}
               </Text>
-              <Text style={{ fontSize: sp(24), color: '#999999', marginRight: w(16) }}>
+              <Text style={{ fontSize: sp(24), color: Palette.textHint, marginRight: w(16) }}>
                 {row.missingText}
               </Text>
               <QButton
                 testID={`${row.key}-join`}
                 text="去拼团"
-                color={ORANGE}
+                color={Palette.price}
                 width={w(128)}
                 height={w(60)}
                 corner={QCorner.all(w(30))}
-                textStyle={{ color: '#FFFFFF', fontSize: sp(24) }}
+                textStyle={{ color: Palette.white, fontSize: sp(24) }}
                 onPressed={() => void openDialog(g)}
               />
             </View>
@@ -133,14 +130,14 @@ export function GoodsGroupCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   header: { flexDirection: 'row', alignItems: 'center' },
-  bar: { backgroundColor: BRAND, borderRadius: 2 },
-  bold: { fontWeight: 'bold', color: '#333333' },
+  bar: { backgroundColor: Palette.brand, borderRadius: 2 },
+  bold: { fontWeight: 'bold', color: Palette.text },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   dialog: { alignItems: 'center' },
   close: { position: 'absolute', top: 12, right: 12 },
-  places: { color: LEADER, fontWeight: 'bold' },
+  places: { color: Palette.orange, fontWeight: 'bold' },
 });

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, sp, w } from '@/platform/screen';
 import { DottedLineCorner, FDottedLine } from '@/widgets/dotted_line_rectangle';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
+import { Palette } from '@/res/colors';
 
-const LEADER = '#F37D01';
 const SLOT = 104;
 
 /**
@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
   tag: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: LEADER,
-    borderColor: '#FFFFFF',
+    backgroundColor: Palette.orange,
+    borderColor: Palette.white,
     borderWidth: 1,
     paddingHorizontal: 8,
   },
-  tagText: { color: '#FFFFFF' },
+  tagText: { color: Palette.white },
 });

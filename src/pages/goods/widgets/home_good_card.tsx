@@ -3,7 +3,7 @@ import React, { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { RefreshList, type RefreshController } from '@/widgets/refresh/refresh_list';
 
@@ -35,15 +35,15 @@ export function HomeGoodCard({ goods, short }: { goods: HomeGoods; short: boolea
             onLoad={() => setLoaded(true)}
           />
         ) : null}
-        {!loaded ? <ActivityIndicator size="small" color={BRAND} /> : null}
+        {!loaded ? <ActivityIndicator size="small" color={Palette.brand} /> : null}
       </View>
       <View style={{ padding: w(16) }}>
-        <Text numberOfLines={2} style={{ fontSize: sp(26), color: '#333333' }}>
+        <Text numberOfLines={2} style={{ fontSize: sp(26), color: Palette.text }}>
           {TextUtil.text(goods.name)}
         </Text>
         <View style={[styles.row, { marginTop: w(12) }]}>
-          <Text style={{ fontSize: sp(26), color: '#FF6633' }}>{texts.price}</Text>
-          <Text style={{ fontSize: sp(22), color: '#999999' }}>{texts.sold}</Text>
+          <Text style={{ fontSize: sp(26), color: Palette.price }}>{texts.price}</Text>
+          <Text style={{ fontSize: sp(22), color: Palette.textHint }}>{texts.sold}</Text>
         </View>
       </View>
     </Pressable>
@@ -145,8 +145,8 @@ export function GoodsMasonry({
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  tile: { backgroundColor: Palette.white, overflow: 'hidden' },
+  picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.page },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   grid: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { Carousel } from '@/widgets/carousel';
 
 /** One page: a spinner until the picture has loaded (and in its place when it fails). */
@@ -10,7 +10,7 @@ function Picture({ uri, width, height }: { uri: string; width: number; height: n
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={[styles.cell, { width, height }]}>
-      {!loaded ? <ActivityIndicator color={BRAND} /> : null}
+      {!loaded ? <ActivityIndicator color={Palette.brand} /> : null}
       <Image
         source={{ uri }}
         contentFit="cover"

@@ -13,7 +13,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QButton } from '@/quillet/components/button';
 import { QCorner } from '@/quillet';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { Toast } from '@/widgets/toast';
@@ -28,8 +28,6 @@ import { HomeRepository } from '../bloc/repository';
 import { CartViewCubit, settleCheck, settleLines, settleQuery } from '../bloc/cart_view_cubit';
 import type { CartGoods } from '../models/cart_goods';
 import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
-
-const PRICE = '#F37D01';
 
 type Confirmed = { load: number; nums: ReadonlyMap<number, number> };
 const CART_MESSAGES = [BusTypes.userAction, BusTypes.addCart, BusTypes.refreshBadge] as const;
@@ -118,7 +116,7 @@ function CartPage() {
     <View style={styles.page} testID="cart-page">
       <QAppBar
         title="购物车"
-        titleStyle={{ fontSize: sp(34), color: '#000000' }}
+        titleStyle={{ fontSize: sp(34), color: Palette.black }}
         actions={
           lines.length > 0 ? (
             <Pressable
@@ -127,7 +125,7 @@ function CartPage() {
               onPress={() => view.toggleMode()}
               style={[styles.action, { paddingHorizontal: w(30) }]}
             >
-              <Text style={{ fontSize: sp(28), color: '#333333' }}>
+              <Text style={{ fontSize: sp(28), color: Palette.text }}>
                 {deleting ? '完成' : '管理'}
               </Text>
             </Pressable>
@@ -179,8 +177,8 @@ function CartPage() {
               style={styles.row}
               onPress={() => view.checkAll(lines)}
             >
-              <XCheckBox value={allChecked} size={w(40)} radius={w(20)} color={BRAND} />
-              <Text style={{ marginLeft: w(12), fontSize: sp(28), color: '#333333' }}>全选</Text>
+              <XCheckBox value={allChecked} size={w(40)} radius={w(20)} color={Palette.brand} />
+              <Text style={{ marginLeft: w(12), fontSize: sp(28), color: Palette.text }}>全选</Text>
             </Pressable>
             <View style={styles.fill} />
             {deleting ? (
@@ -194,11 +192,11 @@ function CartPage() {
               />
             ) : (
               <>
-                <Text style={{ fontSize: sp(28), color: '#333333' }}>
+                <Text style={{ fontSize: sp(28), color: Palette.text }}>
                   合计：
                   <Text
                     testID="cart-total"
-                    style={{ fontSize: sp(32), color: PRICE, fontWeight: 'bold' }}
+                    style={{ fontSize: sp(32), color: Palette.orange, fontWeight: 'bold' }}
                   >
                     ¥{selection.allPrice}
                   </Text>
@@ -207,11 +205,11 @@ function CartPage() {
                 <QButton
                   testID="cart-settle"
                   text="结算"
-                  color={BRAND}
+                  color={Palette.brand}
                   width={w(180)}
                   height={w(72)}
                   corner={QCorner.all(w(36))}
-                  textStyle={{ color: '#FFFFFF', fontSize: sp(28) }}
+                  textStyle={{ color: Palette.white, fontSize: sp(28) }}
                   onPressed={() => {
                     const refused = settleCheck(selection);
                     if (refused) {
@@ -268,14 +266,14 @@ function DeleteButton({ ids, onRemoved }: { ids: number[]; onRemoved: (ids: numb
       testID="cart-delete"
       controller={submit.controller}
       text="删除"
-      color="#FFFFFF"
-      borderColor={BRAND}
+      color={Palette.white}
+      borderColor={Palette.brand}
       borderWidth={1}
       width={w(180)}
       height={w(72)}
       corner={QCorner.all(w(36))}
-      textStyle={{ color: BRAND, fontSize: sp(28) }}
-      loadingColor={BRAND}
+      textStyle={{ color: Palette.brand, fontSize: sp(28) }}
+      loadingColor={Palette.brand}
       onPressed={() => void onPress()}
     />
   );
@@ -302,18 +300,21 @@ function CartCard({ line, checked, stepperKey, onToggle, onNum }: CartCardProps)
         onPress={onToggle}
         style={[styles.check, { paddingRight: w(20) }]}
       >
-        <XCheckBox value={checked} size={w(40)} radius={w(20)} color={BRAND} />
+        <XCheckBox value={checked} size={w(40)} radius={w(20)} color={Palette.brand} />
       </Pressable>
       <XSquareAvatar url={line.img} size={180} radius={w(8)} />
       <View style={[styles.fill, { marginLeft: w(20), justifyContent: 'space-between' }]}>
-        <Text numberOfLines={1} style={{ fontSize: sp(28), color: '#333333', fontWeight: 'bold' }}>
+        <Text
+          numberOfLines={1}
+          style={{ fontSize: sp(28), color: Palette.text, fontWeight: 'bold' }}
+        >
           {TextUtil.text(line.name)}
         </Text>
-        <Text numberOfLines={1} style={{ fontSize: sp(24), color: '#999999' }}>
+        <Text numberOfLines={1} style={{ fontSize: sp(24), color: Palette.textHint }}>
           规格：{line.spec}
         </Text>
         <View style={styles.row}>
-          <Text style={{ fontSize: sp(30), color: PRICE, fontWeight: 'bold' }}>
+          <Text style={{ fontSize: sp(30), color: Palette.orange, fontWeight: 'bold' }}>
             ¥{String(line.price)}
           </Text>
           <View style={styles.fill} />
@@ -331,17 +332,17 @@ function CartCard({ line, checked, stepperKey, onToggle, onNum }: CartCardProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   action: { justifyContent: 'center', height: '100%' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Palette.border,
   },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   check: { justifyContent: 'center', alignSelf: 'stretch' },
 });

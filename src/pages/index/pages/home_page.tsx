@@ -22,7 +22,7 @@ import { openShopReserve } from '@/pages/shop/router';
 import { HomeShopCard } from '@/pages/shop/widgets/home_shop_card';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { usePendingAction } from '@/widgets/pending_action';
 import { RefreshArea } from '@/widgets/refresh/refresh_area';
@@ -63,7 +63,7 @@ function SectionTabs({ selected, onTap }: { selected: number; onTap: (i: number)
       barTestID="home-section-tabs"
       barStyle={styles.tabs}
       height={w(88)}
-      colors={{ on: BRAND_COLOR, off: '#333333' }}
+      colors={{ on: Palette.brand, off: Palette.text }}
       indicator={{ length: w(40), width: w(6), insets: { bottom: w(8) }, testID: 'tab-indicator' }}
     />
   );
@@ -92,7 +92,7 @@ function BookingBar({ onBook }: { onBook: () => void }) {
       <View style={styles.fill} />
       <Pressable testID="home-book" accessibilityRole="button" onPress={onBook}>
         <TriangleClipper
-          color={BRAND_COLOR}
+          color={Palette.brand}
           style={[styles.bookButton, { height: w(100), paddingLeft: w(60), paddingRight: w(36) }]}
         >
           <Text style={[styles.bookText, { fontSize: sp(30) }]}>立即预约</Text>
@@ -305,24 +305,24 @@ export function ShopHomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider },
   booking: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 50,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  slogan: { color: '#333333' },
+  slogan: { color: Palette.text },
   bookButton: { justifyContent: 'center' },
-  bookText: { color: '#FFFFFF', fontWeight: '600' },
+  bookText: { color: Palette.white, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { useBus } from '@/configs/use_bus';
 import { type Category } from '@/models/category';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { RefreshController, RefreshList } from '@/widgets/refresh/refresh_list';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
@@ -144,13 +144,13 @@ function CategoryTabs({
             onPress={() => onTap(i)}
             style={[styles.tab, { paddingHorizontal: w(28), height: w(84) }]}
           >
-            <Text style={{ fontSize: sp(28), color: on ? BRAND : '#333333' }}>
+            <Text style={{ fontSize: sp(28), color: on ? Palette.brand : Palette.text }}>
               {TextUtil.text(c.name)}
             </Text>
             <View
               style={[
                 styles.indicator,
-                { height: w(6), backgroundColor: on ? BRAND : 'transparent' },
+                { height: w(6), backgroundColor: on ? Palette.brand : 'transparent' },
               ]}
             />
           </Pressable>
@@ -206,7 +206,7 @@ function MallPage() {
           style={[styles.search, { height: w(64), borderRadius: w(32), paddingHorizontal: w(24) }]}
         >
           <LoadAssetImage name="search" width={w(36)} height={w(36)} />
-          <Text style={{ fontSize: sp(26), color: '#999999', marginLeft: w(10) }}>
+          <Text style={{ fontSize: sp(26), color: Palette.textHint, marginLeft: w(10) }}>
             请输入货品名称
           </Text>
         </Pressable>
@@ -233,12 +233,12 @@ function MallPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  appBar: { backgroundColor: BRAND, justifyContent: 'center', paddingHorizontal: 16 },
-  search: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
-  tabs: { backgroundColor: '#FFFFFF', flexGrow: 0 },
+  appBar: { backgroundColor: Palette.brand, justifyContent: 'center', paddingHorizontal: 16 },
+  search: { backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center' },
+  tabs: { backgroundColor: Palette.white, flexGrow: 0 },
   tab: { alignItems: 'center', justifyContent: 'center' },
   indicator: { alignSelf: 'stretch', marginTop: 6, borderRadius: 3 },
 });

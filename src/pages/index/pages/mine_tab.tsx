@@ -16,7 +16,7 @@ import { openCouponCenter, openOrderList } from '@/pages/order/router';
 import { openMemberVipList, openVoucherCenter } from '@/pages/shop/router';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { MenuCard } from '@/widgets/menu_card';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
@@ -134,7 +134,7 @@ function Header({ sys }: SysProps) {
           onPress={() => openLink(MINE_SETTINGS_LINK, sys)}
           style={[styles.settings, { right: w(24) }]}
         >
-          <MaterialIcons name="settings" size={sp(44)} color="#FFFFFF" />
+          <MaterialIcons name="settings" size={sp(44)} color={Palette.white} />
         </Pressable>
       </View>
       <View style={[styles.row, { paddingHorizontal: w(32), paddingVertical: w(20) }]}>
@@ -235,7 +235,7 @@ function Orders({ sys }: SysProps) {
         <Text style={[styles.dark, { fontSize: sp(30) }]}>我的订单</Text>
         <View style={styles.row}>
           <Text style={[styles.grey, { fontSize: sp(24) }]}>查看订单</Text>
-          <MaterialIcons name="chevron-right" size={sp(30)} color="#999999" />
+          <MaterialIcons name="chevron-right" size={sp(30)} color={Palette.textHint} />
         </View>
       </Pressable>
       <Slots entries={MINE_ORDER_TILES} sys={sys} marks={(e) => badges.get(e.title) ?? 0} />
@@ -253,18 +253,18 @@ function Section({ title, entries, sys }: { title: string; entries: MineEntry[] 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  header: { backgroundColor: BRAND_COLOR },
+  header: { backgroundColor: Palette.brand },
   toolbar: { alignItems: 'center', justifyContent: 'center' },
   settings: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { flex: 1, alignItems: 'center' },
-  pill: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 999 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, borderRadius: 8 },
+  pill: { borderWidth: 1, borderColor: Palette.white, borderRadius: 999 },
+  card: { backgroundColor: Palette.white, marginHorizontal: 12, borderRadius: 8 },
   slot: { flex: 1, alignItems: 'center' },
-  white: { color: '#FFFFFF' },
-  dark: { color: '#333333', fontWeight: '500' },
-  grey: { color: '#999999' },
+  white: { color: Palette.white },
+  dark: { color: Palette.text, fontWeight: '500' },
+  grey: { color: Palette.textHint },
 });

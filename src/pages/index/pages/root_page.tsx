@@ -12,7 +12,7 @@ import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/platform
 import { location } from '@/platform/location';
 import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import type { AssetName } from '@/widgets/asset_images';
 import { LoadAssetImage } from '@/widgets/load_image';
@@ -67,7 +67,7 @@ function BottomBar({ selected, onTap }: { selected: number; onTap: (index: numbe
     >
       {TABS.map((tab, i) => {
         const on = i === selected;
-        const color = on ? BRAND_COLOR : '#999999';
+        const color = on ? Palette.brand : Palette.textHint;
         return (
           <Pressable
             key={tab.label}
@@ -180,24 +180,24 @@ export function HomeRootPage({ storeId }: { storeId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Palette.border,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: -4,
     right: -10,
-    backgroundColor: BRAND_COLOR,
+    backgroundColor: Palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  badgeText: { color: '#FFFFFF' },
+  badgeText: { color: Palette.white },
 });

@@ -8,6 +8,7 @@ import { useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { LoadAssetImage } from '@/widgets/load_image';
+import { Palette } from '@/res/colors';
 
 import { MenuCubit } from '../bloc/menu_cubit';
 
@@ -68,7 +69,7 @@ export function HomeMenuCard() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  grid: { flexDirection: 'row', backgroundColor: Palette.white },
   cell: { flex: 1, alignItems: 'center' },
-  title: { color: '#333333' },
+  title: { color: Palette.text },
 });

@@ -7,6 +7,7 @@ import { Carousel } from '@/widgets/carousel';
 
 import { SwiperCubit, bannersKey } from '@/pages/goods/bloc/swiper_cubit';
 import { NetImage } from '@/widgets/net_image';
+import { Palette } from '@/res/colors';
 
 /** The banner carousel of the nearest `SwiperCubit`; a grey box until it has banners. */
 export function HomeSwipeCard({ height }: { height: number }) {
@@ -33,6 +34,6 @@ export function HomeSwipeCard({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#FFFFFF' },
-  shimmer: { backgroundColor: '#EEEEEE', borderRadius: 6 },
+  surface: { backgroundColor: Palette.white },
+  shimmer: { backgroundColor: Palette.divider, borderRadius: 6 },
 });

@@ -8,6 +8,7 @@ import { NoticeCubit } from '@/pages/shop/bloc/notice_cubit';
 import { SwiperCubit } from '@/pages/goods/bloc/swiper_cubit';
 import { HomeMenuCard } from './home_menu';
 import { HomeNoticeCard } from '@/pages/shop/widgets/home_notice';
+import { Palette } from '@/res/colors';
 import { HomeSwipeCard } from './home_swiper';
 
 /** The mall's banner height in design units. */
@@ -62,5 +63,5 @@ export function MallHeader() {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#FFFFFF' },
+  band: { backgroundColor: Palette.white },
 });

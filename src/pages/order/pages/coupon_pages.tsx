@@ -9,6 +9,7 @@ import { usePageExit } from '@/routers/page_navigation';
 import { ListStateView } from '@/widgets/list_state_view';
 import { TabStrip } from '@/widgets/tab_strip';
 import { REDRAW_MS, useRedrawGate } from '@/widgets/tap_guard';
+import { Palette } from '@/res/colors';
 
 import { CouponBloc, CouponRefreshEvent } from '../bloc/coupon/coupon_bloc';
 import { centreTab, tabListType } from '../bloc/coupon/coupon_claim';
@@ -22,8 +23,8 @@ function CouponAppBar({ title }: { title: string }) {
   return (
     <QAppBar
       title={title}
-      titleStyle={{ fontSize: sp(34), color: '#000000', fontWeight: '500' }}
-      leadingColor="#666666"
+      titleStyle={{ fontSize: sp(34), color: Palette.black, fontWeight: '500' }}
+      leadingColor={Palette.textSecondary}
       leaderSize={w(50)}
       bottomBordered={false}
     />
@@ -140,6 +141,6 @@ export function CouponPickerPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
 });

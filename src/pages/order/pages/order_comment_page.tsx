@@ -10,6 +10,7 @@ import { useSubmit } from '@/widgets/form/use_submit';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { PillButton } from '@/widgets/pill_button';
 import { XImagesGrid } from '@/widgets/upload/upload_views';
+import { Palette } from '@/res/colors';
 
 import { OrderRepository } from '../bloc/order_repository';
 import { OrderCommentAnonymous, OrderCommentTag } from '../widgets/order_comment_views';
@@ -47,12 +48,12 @@ export function OrderCommentPage({ id }: { id: number }) {
     <View style={styles.page} testID="order-comment-page">
       <QAppBar
         title="评价详情"
-        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ fontSize: sp(32), color: Palette.textSecondary, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         leaderSize={w(48)}
         bottomBordered={false}
       />
-      <View style={{ height: w(20), backgroundColor: '#F5F5F5' }} />
+      <View style={{ height: w(20), backgroundColor: Palette.page }} />
       <FormScrollView contentContainerStyle={{ paddingHorizontal: w(32), paddingVertical: w(40) }}>
         <Text style={[styles.heading, { fontSize: sp(32), marginBottom: w(30) }]}>商品评价</Text>
         <OrderCommentTag onChange={(score) => (review.current.score = score)} />
@@ -61,7 +62,7 @@ export function OrderCommentPage({ id }: { id: number }) {
           multiline
           maxLength={225}
           placeholder="说说您的评价，帮大家选择"
-          placeholderTextColor="#999999"
+          placeholderTextColor={Palette.textHint}
           onChangeText={(text) => {
             review.current.msg = text.trim();
             setTyped(text.length);
@@ -96,8 +97,8 @@ export function OrderCommentPage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  heading: { color: '#666666', fontWeight: '500' },
-  counter: { color: '#999999', textAlign: 'right', backgroundColor: '#F8F8FA' },
-  input: { backgroundColor: '#F8F8FA', color: '#333333', textAlignVertical: 'top' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  heading: { color: Palette.textSecondary, fontWeight: '500' },
+  counter: { color: Palette.textHint, textAlign: 'right', backgroundColor: '#F8F8FA' },
+  input: { backgroundColor: '#F8F8FA', color: Palette.text, textAlignVertical: 'top' },
 });

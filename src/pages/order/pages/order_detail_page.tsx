@@ -9,7 +9,7 @@ import { openGoodsDetail } from '@/pages/goods/router';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { usePageExit } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
 import { showMapListPicker } from '@/widgets/picker/map_list';
@@ -48,7 +48,7 @@ function AddressSection({ order }: { order: OrderDetail }) {
     const a = order.address;
     return (
       <View style={[styles.rowCenter, { padding: w(32) }]} testID="order-address">
-        <MaterialIcons name="location-on" size={sp(40)} color={BRAND} />
+        <MaterialIcons name="location-on" size={sp(40)} color={Palette.brand} />
         <View style={[styles.fill, { marginLeft: w(16) }]}>
           <Text numberOfLines={1} style={[styles.dark, { fontSize: sp(28) }]}>
             {`${a.name} ${a.tel}`}
@@ -64,14 +64,14 @@ function AddressSection({ order }: { order: OrderDetail }) {
     <View style={{ padding: w(32) }} testID="order-pick">
       <View style={styles.rowCenter}>
         <Pressable style={[styles.rowCenter, styles.fill]} onPress={() => showMap(pick)}>
-          <MaterialIcons name="storefront" size={sp(36)} color={BRAND} />
+          <MaterialIcons name="storefront" size={sp(36)} color={Palette.brand} />
           <Text numberOfLines={1} style={[styles.dark, styles.bold, { fontSize: sp(28) }]}>
             {` ${TextUtil.text(pick.name)}`}
           </Text>
-          <MaterialIcons name="arrow-forward-ios" size={sp(24)} color="#999999" />
+          <MaterialIcons name="arrow-forward-ios" size={sp(24)} color={Palette.textHint} />
         </Pressable>
         <Pressable style={styles.rowCenter} onPress={() => void call(pick.tel)}>
-          <MaterialIcons name="phone" size={sp(32)} color={BRAND} />
+          <MaterialIcons name="phone" size={sp(32)} color={Palette.brand} />
           <Text style={[styles.grey, { fontSize: sp(24) }]}>{TextUtil.text(pick.tel)}</Text>
         </Pressable>
       </View>
@@ -108,7 +108,7 @@ function OrderBody({
     <ScrollView testID="order-detail">
       <View style={[styles.header, { height: w(140), paddingHorizontal: w(32) }]}>
         <View style={styles.rowCenter}>
-          {icon ? <MaterialIcons name={icon} size={sp(44)} color="#FFFFFF" /> : null}
+          {icon ? <MaterialIcons name={icon} size={sp(44)} color={Palette.white} /> : null}
           <Text testID="order-detail-status" style={[styles.white, { fontSize: sp(32) }]}>
             {` ${TextUtil.text(order.statusMsg)}`}
           </Text>
@@ -212,8 +212,8 @@ export function OrderDetailPage({ id }: { id: number }) {
     <View style={styles.page} testID="order-detail-page">
       <QAppBar
         title="订单详情"
-        titleStyle={{ fontSize: sp(34), color: '#000000', fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ fontSize: sp(34), color: Palette.black, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         leaderSize={w(50)}
         bottomBordered={false}
       />
@@ -223,19 +223,19 @@ export function OrderDetailPage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
-  gap: { backgroundColor: '#EFEFEF' },
+  gap: { backgroundColor: Palette.line },
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
-  header: { backgroundColor: BRAND, flexDirection: 'row', alignItems: 'center' },
+  header: { backgroundColor: Palette.brand, flexDirection: 'row', alignItems: 'center' },
   headerEnd: { alignItems: 'flex-end', marginLeft: 16 },
-  white: { color: '#FFFFFF' },
-  dark: { color: '#333333' },
+  white: { color: Palette.white },
+  dark: { color: Palette.text },
   bold: { fontWeight: '600' },
-  grey: { color: '#999999' },
-  right: { textAlign: 'right', color: '#333333' },
+  grey: { color: Palette.textHint },
+  right: { textAlign: 'right', color: Palette.text },
   red: { color: '#FE320D' },
-  orange: { color: '#F37D01' },
+  orange: { color: Palette.orange },
   struck: { textDecorationLine: 'line-through' },
   actions: { justifyContent: 'center' },
 });

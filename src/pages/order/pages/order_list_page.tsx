@@ -10,6 +10,7 @@ import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { TabStrip } from '@/widgets/tab_strip';
 import { REDRAW_MS, useRedrawGate } from '@/widgets/tap_guard';
+import { Palette } from '@/res/colors';
 
 import {
   OrderListBloc,
@@ -57,8 +58,8 @@ export function OrderListPage({ index }: { index: number }) {
     <View style={styles.page} testID="order-list-page">
       <QAppBar
         title="我的订单"
-        titleStyle={{ fontSize: sp(34), color: '#000000', fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ fontSize: sp(34), color: Palette.black, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         leaderSize={w(50)}
         bottomBordered={false}
       />
@@ -102,6 +103,6 @@ export function OrderListPage({ index }: { index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
 });

@@ -20,6 +20,7 @@ import { useSecondClock } from '@/widgets/second_clock';
 import { Toast } from '@/widgets/toast';
 import { PillButton } from '@/widgets/pill_button';
 import { LoadAssetImage } from '@/widgets/load_image';
+import { Palette } from '@/res/colors';
 
 import { DeadlineWatch, payCountdownText } from '../bloc/order_countdown';
 import {
@@ -153,8 +154,8 @@ export function OrderPayPage({ args }: { args: Args }) {
     <View style={styles.page} testID="order-pay-page">
       <QAppBar
         title="确认支付"
-        titleStyle={{ fontSize: sp(32), color: '#666666', fontWeight: '500' }}
-        leadingColor="#666666"
+        titleStyle={{ fontSize: sp(32), color: Palette.textSecondary, fontWeight: '500' }}
+        leadingColor={Palette.textSecondary}
         leaderSize={w(48)}
         bottomBordered={false}
       />
@@ -201,13 +202,13 @@ export function OrderPayPage({ args }: { args: Args }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  amount: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  block: { backgroundColor: '#FFFFFF' },
-  label: { color: '#666666' },
-  total: { color: '#FF6633', fontWeight: '500' },
-  countdown: { color: '#333333', fontWeight: '500', textAlign: 'right' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  amount: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  block: { backgroundColor: Palette.white },
+  label: { color: Palette.textSecondary },
+  total: { color: Palette.price, fontWeight: '500' },
+  countdown: { color: Palette.text, fontWeight: '500', textAlign: 'right' },
   success: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  title: { color: '#333333', fontWeight: '500' },
-  grey: { color: '#999999' },
+  title: { color: Palette.text, fontWeight: '500' },
+  grey: { color: Palette.textHint },
 });

@@ -12,7 +12,7 @@ import { QCorner } from '@/quillet';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QButton, QButtonController } from '@/quillet/components/button';
 import { QInput } from '@/quillet/components/input';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { currentRoute, type PageParams } from '@/routers/navigation';
 import { NumUtil } from '@/utils/num_util';
 import { FormScrollView } from '@/widgets/form_scroll_view';
@@ -36,8 +36,6 @@ import { openCouponPicker, openOrderList } from '../router';
 import { OrderLogistic, OrderPick, OrderReceiptMethodCard } from '../widgets/order_receipt_method';
 import { OrderSubmitGoods } from '../widgets/order_submit_goods';
 
-const PRICE = '#F37D01';
-const GREY = '#999999';
 const KINDS: readonly string[] = ['goods', 'cart', 'spike', 'group', 'preSale'];
 
 /** The route's values of "/order/submit". */
@@ -167,7 +165,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
     <View style={styles.page} testID="order-submit-page">
       <QAppBar
         title="确认订单"
-        titleStyle={{ fontSize: sp(34), color: '#000000' }}
+        titleStyle={{ fontSize: sp(34), color: Palette.black }}
         bottomBordered={false}
       />
       <FormScrollView style={styles.fill}>
@@ -196,8 +194,8 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           <QInput
             title="备注"
             hintText="选填，订单备注"
-            titleStyle={{ color: GREY, fontSize: sp(28) }}
-            hintStyle={{ color: GREY, fontSize: sp(28) }}
+            titleStyle={{ color: Palette.textHint, fontSize: sp(28) }}
+            hintStyle={{ color: Palette.textHint, fontSize: sp(28) }}
             height={w(100)}
             maxLength={100}
             bordered={false}
@@ -210,7 +208,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           <Text style={styles.bold}>价格明细</Text>
           <View style={[styles.row, { marginTop: w(24) }]}>
             <Text style={styles.label}>商品总价</Text>
-            <Text style={{ marginLeft: w(12), fontSize: sp(24), color: GREY }}>
+            <Text style={{ marginLeft: w(12), fontSize: sp(24), color: Palette.textHint }}>
               {`共${state.totalNum}件宝贝`}
             </Text>
             <View style={styles.fill} />
@@ -226,16 +224,19 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
               >
                 <Text style={[styles.fill, styles.label]}>优惠券</Text>
                 {couponChosen ? (
-                  <Text testID="order-coupon-value" style={{ color: PRICE, fontSize: sp(24) }}>
+                  <Text
+                    testID="order-coupon-value"
+                    style={{ color: Palette.orange, fontSize: sp(24) }}
+                  >
                     减 ¥{' '}
-                    <Text style={{ color: PRICE, fontSize: sp(32), fontWeight: 'bold' }}>
+                    <Text style={{ color: Palette.orange, fontSize: sp(32), fontWeight: 'bold' }}>
                       {String(state.cPrice)}
                     </Text>
                   </Text>
                 ) : (
-                  <Text style={{ color: GREY, fontSize: sp(26) }}>请选择</Text>
+                  <Text style={{ color: Palette.textHint, fontSize: sp(26) }}>请选择</Text>
                 )}
-                <MaterialIcons name="arrow-forward-ios" size={w(26)} color={GREY} />
+                <MaterialIcons name="arrow-forward-ios" size={w(26)} color={Palette.textHint} />
               </Pressable>
               <View style={[styles.row, { marginTop: w(24) }]}>
                 <Text style={[styles.fill, styles.label]}>优惠价格</Text>
@@ -267,23 +268,25 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           <Text
             testID="order-total"
             numberOfLines={1}
-            style={{ color: PRICE, fontSize: sp(34), fontWeight: 'bold' }}
+            style={{ color: Palette.orange, fontSize: sp(34), fontWeight: 'bold' }}
           >
             {`¥${state.totalPrice}`}
           </Text>
-          <Text style={{ color: GREY, fontSize: sp(22) }}>{`优惠：¥${String(state.cPrice)}`}</Text>
+          <Text
+            style={{ color: Palette.textHint, fontSize: sp(22) }}
+          >{`优惠：¥${String(state.cPrice)}`}</Text>
         </View>
         <QButton
           testID="order-submit"
           controller={controller}
           text="提交订单"
-          color={BRAND}
-          disabledColor="rgba(43, 209, 208, 0.5)"
+          color={Palette.brand}
+          disabledColor={Palette.brandDisabled}
           width={w(240)}
           height={w(80)}
           corner={QCorner.all(w(40))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
-          loadingColor="#FFFFFF"
+          textStyle={{ color: Palette.white, fontSize: sp(30) }}
+          loadingColor={Palette.white}
           onPressed={() => void onSubmit()}
         />
       </View>
@@ -298,8 +301,8 @@ function FreightText({ text }: { text: string }) {
       testID="order-freight"
       style={
         paid
-          ? { fontSize: sp(28), color: '#333333', fontWeight: 'bold' }
-          : { fontSize: sp(28), color: GREY }
+          ? { fontSize: sp(28), color: Palette.text, fontWeight: 'bold' }
+          : { fontSize: sp(28), color: Palette.textHint }
       }
     >
       {text}
@@ -308,17 +311,17 @@ function FreightText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  bold: { fontSize: sp(28), color: '#333333', fontWeight: 'bold' },
-  label: { fontSize: sp(28), color: '#333333' },
+  bold: { fontSize: sp(28), color: Palette.text, fontWeight: 'bold' },
+  label: { fontSize: sp(28), color: Palette.text },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Palette.border,
   },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
@@ -17,7 +17,7 @@ export function PickListPage() {
   const picks = useBlocState(PickCubit);
   return (
     <View style={styles.page} testID="pick-list-page">
-      <QAppBar title="门店自提点" titleStyle={{ fontSize: sp(34), color: '#000000' }} />
+      <QAppBar title="门店自提点" titleStyle={{ fontSize: sp(34), color: Palette.black }} />
       {picks.length === 0 ? (
         <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" testID="pick-list-empty" />
       ) : (
@@ -37,22 +37,25 @@ export function PickListPage() {
               <View style={styles.row}>
                 <Text
                   numberOfLines={1}
-                  style={[styles.fill, { fontSize: sp(30), color: '#333333', fontWeight: 'bold' }]}
+                  style={[
+                    styles.fill,
+                    { fontSize: sp(30), color: Palette.text, fontWeight: 'bold' },
+                  ]}
                 >
                   {TextUtil.text(pick.name)}
                 </Text>
                 <Text
-                  style={{ fontSize: sp(24), color: '#999999' }}
+                  style={{ fontSize: sp(24), color: Palette.textHint }}
                 >{`距您${String(pick.distance)}KM`}</Text>
               </View>
               <View style={[styles.row, { marginTop: w(16) }]}>
-                <MaterialIcons name="location-on" size={w(30)} color={BRAND} />
+                <MaterialIcons name="location-on" size={w(30)} color={Palette.brand} />
                 <Text numberOfLines={2} style={[styles.fill, styles.sub]}>
                   {TextUtil.text(pick.address)}
                 </Text>
               </View>
               <View style={[styles.row, { marginTop: w(10) }]}>
-                <MaterialIcons name="phone" size={w(30)} color={BRAND} />
+                <MaterialIcons name="phone" size={w(30)} color={Palette.brand} />
                 <Text numberOfLines={2} style={[styles.fill, styles.sub]}>
                   {TextUtil.text(pick.tel)}
                 </Text>
@@ -66,9 +69,9 @@ export function PickListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
-  sub: { marginLeft: 8, fontSize: sp(26), color: '#666666' },
+  card: { backgroundColor: Palette.white },
+  sub: { marginLeft: 8, fontSize: sp(26), color: Palette.textSecondary },
 });

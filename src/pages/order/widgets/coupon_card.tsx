@@ -7,11 +7,10 @@ import { TextUtil } from '@/utils/text_util';
 import { ExpandCard } from '@/widgets/expand_card';
 import type { TapGate } from '@/widgets/tap_guard';
 import { Toast } from '@/widgets/toast';
+import { Palette } from '@/res/colors';
 
 import { claimCoupon, couponButton } from '../bloc/coupon/coupon_claim';
 import type { Coupon } from '../models/coupon';
-
-const ORANGE = '#F37D01';
 
 export interface CouponCardProps {
   coupon: Coupon;
@@ -45,27 +44,29 @@ export function CouponCard({ coupon, onClaimed, onUse, taps }: CouponCardProps) 
     <View testID={`coupon-card-${coupon.id}`} style={[styles.card, { borderRadius: w(8) }]}>
       <View style={[styles.main, { paddingVertical: w(24) }]}>
         <View style={[styles.amount, { minWidth: w(214) }]}>
-          <Text style={{ color: ORANGE }}>
+          <Text style={{ color: Palette.orange }}>
             <Text style={{ fontSize: sp(24) }}>¥ </Text>
             <Text style={[styles.bold, { fontSize: sp(40) }]}>{coupon.amount.toString()}</Text>
           </Text>
           {coupon.hasThreshold ? (
-            <Text style={{ fontSize: sp(20), color: '#333333' }}>
+            <Text style={{ fontSize: sp(20), color: Palette.text }}>
               满
-              <Text style={[styles.bold, { color: ORANGE, fontSize: sp(24) }]}>
+              <Text style={[styles.bold, { color: Palette.orange, fontSize: sp(24) }]}>
                 {coupon.full.toString()}
               </Text>
               减
-              <Text style={[styles.bold, { color: ORANGE, fontSize: sp(24) }]}>
+              <Text style={[styles.bold, { color: Palette.orange, fontSize: sp(24) }]}>
                 {coupon.reduce.toString()}
               </Text>
             </Text>
           ) : (
-            <Text style={{ fontSize: sp(20), color: '#666666' }}>无门槛</Text>
+            <Text style={{ fontSize: sp(20), color: Palette.textSecondary }}>无门槛</Text>
           )}
         </View>
         <View style={styles.fill}>
-          <Text style={{ fontSize: sp(28), color: '#666666' }}>{TextUtil.text(coupon.name)}</Text>
+          <Text style={{ fontSize: sp(28), color: Palette.textSecondary }}>
+            {TextUtil.text(coupon.name)}
+          </Text>
           {/* The range wraps between its dates only; a date too long for the line shortens. */}
           <View testID={`coupon-dates-${coupon.id}`} style={[styles.dates, { marginTop: w(30) }]}>
             <Text numberOfLines={1} style={[styles.date, { fontSize: sp(20) }]}>
@@ -84,12 +85,12 @@ export function CouponCard({ coupon, onClaimed, onUse, taps }: CouponCardProps) 
             height={w(60)}
             corner={QCorner.all(w(60))}
             surface={QSurface.Flat}
-            color="#FFFFFF"
-            disabledColor="#FFFFFF"
-            borderColor={ORANGE}
+            color={Palette.white}
+            disabledColor={Palette.white}
+            borderColor={Palette.orange}
             borderWidth={w(2)}
-            textStyle={{ color: ORANGE, fontSize: sp(24) }}
-            loadingColor={ORANGE}
+            textStyle={{ color: Palette.orange, fontSize: sp(24) }}
+            loadingColor={Palette.orange}
             loadingOnly
             controller={controller}
             style={{ marginRight: w(16) }}
@@ -109,14 +110,16 @@ export function CouponCard({ coupon, onClaimed, onUse, taps }: CouponCardProps) 
         testID={`coupon-rules-${coupon.id}`}
       >
         <View style={{ paddingHorizontal: w(76), paddingVertical: w(16) }}>
-          <Text style={{ fontSize: sp(24), color: '#333333' }}>
-            门店：<Text style={{ color: '#666666' }}>{coupon.shopStr}</Text>
+          <Text style={{ fontSize: sp(24), color: Palette.text }}>
+            门店：<Text style={{ color: Palette.textSecondary }}>{coupon.shopStr}</Text>
           </Text>
-          <Text style={{ fontSize: sp(24), color: '#333333', marginTop: w(20) }}>使用规则：</Text>
+          <Text style={{ fontSize: sp(24), color: Palette.text, marginTop: w(20) }}>
+            使用规则：
+          </Text>
           {(coupon.content ?? []).map((line, i) => (
             <Text
               key={`${line.id}-${i}`}
-              style={{ fontSize: sp(24), color: '#999999', marginTop: w(10) }}
+              style={{ fontSize: sp(24), color: Palette.textHint, marginTop: w(10) }}
             >
               {line.name}
             </Text>
@@ -128,12 +131,12 @@ export function CouponCard({ coupon, onClaimed, onUse, taps }: CouponCardProps) 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: Palette.white, overflow: 'hidden' },
   main: { flexDirection: 'row', alignItems: 'center' },
   amount: { alignItems: 'center' },
   bold: { fontWeight: 'bold' },
   fill: { flex: 1 },
   dates: { flexDirection: 'row', flexWrap: 'wrap' },
-  date: { color: '#999999', flexShrink: 1, maxWidth: '100%' },
+  date: { color: Palette.textHint, flexShrink: 1, maxWidth: '100%' },
   dash: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#AEAEAE' },
 });

@@ -12,6 +12,7 @@ import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { PendingAction, useRunning } from '@/widgets/pending_action';
 import type { TapGate } from '@/widgets/tap_guard';
 import { Toast } from '@/widgets/toast';
+import { Palette } from '@/res/colors';
 
 import {
   ACTION_STYLES,
@@ -161,9 +162,9 @@ export function runOrderAction(
 }
 
 const LOOKS: Readonly<Record<ActionStyle, { fill: string; border?: string; ink: string }>> = {
-  grey: { fill: '#FFFFFF', border: '#999999', ink: '#999999' },
-  orange: { fill: '#FFFFFF', border: '#FF6633', ink: '#FF6633' },
-  red: { fill: '#F41616', ink: '#FFFFFF' },
+  grey: { fill: Palette.white, border: Palette.textHint, ink: Palette.textHint },
+  orange: { fill: Palette.white, border: Palette.price, ink: Palette.price },
+  red: { fill: '#F41616', ink: Palette.white },
 };
 
 export interface OrderActionsRowProps {
@@ -203,7 +204,7 @@ export function OrderActionsRow({ order, view, hooks, taps }: OrderActionsRowPro
             corner={QCorner.all(w(30))}
             surface={QSurface.Flat}
             color={look.fill}
-            highlightedColor="#EEEEEE"
+            highlightedColor={Palette.divider}
             disabledColor={look.fill}
             borderColor={look.border}
             borderWidth={look.border ? 1 : 0}
@@ -226,5 +227,5 @@ export function OrderActionsRow({ order, view, hooks, taps }: OrderActionsRowPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexShrink: 1 },
-  reason: { color: '#999999', flexShrink: 1 },
+  reason: { color: Palette.textHint, flexShrink: 1 },
 });

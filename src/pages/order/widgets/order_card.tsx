@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import type { TapGate } from '@/widgets/tap_guard';
+import { Palette } from '@/res/colors';
 
 import { OrderType, statusColor } from '../bloc/order_actions';
 import type { OrderList } from '../models/order_list';
@@ -67,16 +68,16 @@ export function OrderCard({ order, onRefresh, taps }: OrderCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   head: { flexDirection: 'row', alignItems: 'center' },
-  kind: { borderWidth: 1, borderColor: '#F37D01', backgroundColor: '#FFFFFF' },
-  kindText: { color: '#F37D01' },
-  code: { flex: 1, color: '#999999' },
-  tail: { textAlign: 'right', color: '#333333' },
-  orange: { color: '#F37D01' },
+  kind: { borderWidth: 1, borderColor: Palette.orange, backgroundColor: Palette.white },
+  kindText: { color: Palette.orange },
+  code: { flex: 1, color: Palette.textHint },
+  tail: { textAlign: 'right', color: Palette.text },
+  orange: { color: Palette.orange },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Palette.divider,
     justifyContent: 'center',
   },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { XCheckBox } from '@/widgets/x_checkbox';
 
 const GRADES = [
@@ -35,7 +35,9 @@ export function OrderCommentTag({ onChange }: { onChange: (score: number) => voi
               on ? null : { borderWidth: w(2) },
             ]}
           >
-            <Text style={{ fontSize: sp(28), color: on ? '#FFFFFF' : '#999999' }}>{label}</Text>
+            <Text style={{ fontSize: sp(28), color: on ? Palette.white : Palette.textHint }}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -57,15 +59,15 @@ export function OrderCommentAnonymous({ onChange }: { onChange: (value: 0 | 1) =
         onChange(on ? 0 : 1);
       }}
     >
-      <XCheckBox value={on} size={w(32)} radius={w(16)} color={BRAND} />
-      <Text style={{ fontSize: sp(24), color: '#999999', marginLeft: w(10) }}>匿名</Text>
+      <XCheckBox value={on} size={w(32)} radius={w(16)} color={Palette.brand} />
+      <Text style={{ fontSize: sp(24), color: Palette.textHint, marginLeft: w(10) }}>匿名</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chipOn: { backgroundColor: BRAND },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: '#999999' },
+  chipOn: { backgroundColor: Palette.brand },
+  chipOff: { backgroundColor: Palette.white, borderColor: Palette.textHint },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 
 import { Text, sp } from '@/platform/screen';
 import { useSecondClock } from '@/widgets/second_clock';
+import { Palette } from '@/res/colors';
 
 import { DeadlineWatch, orderCountdownText } from '../bloc/order_countdown';
 
@@ -37,7 +38,7 @@ export function OrderCountdownText({ created, orderTime, onExpired }: OrderCount
 
   if (!watch) return null;
   return (
-    <Text testID="order-countdown" style={{ color: '#FFFFFF', fontSize: sp(26) }}>
+    <Text testID="order-countdown" style={{ color: Palette.white, fontSize: sp(26) }}>
       {orderCountdownText(watch.deadline, now)}
     </Text>
   );

@@ -5,6 +5,7 @@ import type { Real } from '@/models/real';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { XSquareAvatar } from '@/widgets/x_square_avatar';
+import { Palette } from '@/res/colors';
 
 export interface OrderGoodsLineProps {
   line: { id: number; num: number; name: string; spec: string; img: string; price: Real };
@@ -55,9 +56,9 @@ export function OrderGoodsLine({ line, pickUp = false, onPress }: OrderGoodsLine
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, justifyContent: 'space-between' },
-  name: { color: '#333333' },
-  grey: { color: '#999999' },
-  price: { color: '#F37D01', fontWeight: 'bold' },
-  tag: { position: 'absolute', left: 0, bottom: 0, backgroundColor: '#FF6633' },
-  tagText: { color: '#FFFFFF' },
+  name: { color: Palette.text },
+  grey: { color: Palette.textHint },
+  price: { color: Palette.orange, fontWeight: 'bold' },
+  tag: { position: 'absolute', left: 0, bottom: 0, backgroundColor: Palette.price },
+  tagText: { color: Palette.white },
 });

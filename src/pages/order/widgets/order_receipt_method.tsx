@@ -5,14 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openAddressList } from '@/pages/account/router';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 
 import { OrderSubmitCubit, RECEIPT_EXPRESS, RECEIPT_PICK } from '../bloc/order_submit_cubit';
 import { openPickList } from '../router';
-
-const GREY = '#999999';
-const DARK = '#333333';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,14 +31,16 @@ function Row({
       onPress={onPress}
       style={[styles.row, { paddingHorizontal: w(30), paddingVertical: w(30) }]}
     >
-      <MaterialIcons name={icon} size={w(44)} color={BRAND} />
+      <MaterialIcons name={icon} size={w(44)} color={Palette.brand} />
       <View style={[styles.fill, { marginHorizontal: w(20) }]}>{children}</View>
-      <MaterialIcons name="arrow-forward-ios" size={w(28)} color={GREY} />
+      <MaterialIcons name="arrow-forward-ios" size={w(28)} color={Palette.textHint} />
     </Pressable>
   );
 }
 
-const hint = (text: string) => <Text style={{ fontSize: sp(28), color: GREY }}>{text}</Text>;
+const hint = (text: string) => (
+  <Text style={{ fontSize: sp(28), color: Palette.textHint }}>{text}</Text>
+);
 
 /** The delivery address row: a tap picks one from the address list. */
 export function OrderLogistic() {
@@ -55,10 +54,16 @@ export function OrderLogistic() {
     <Row icon="location-on" onPress={() => void choose()} testID="order-address">
       {address.id !== 0 ? (
         <>
-          <Text numberOfLines={1} style={{ fontSize: sp(30), color: DARK, fontWeight: 'bold' }}>
+          <Text
+            numberOfLines={1}
+            style={{ fontSize: sp(30), color: Palette.text, fontWeight: 'bold' }}
+          >
             {`${address.name ?? ''} ${address.tel ?? ''}`}
           </Text>
-          <Text numberOfLines={2} style={{ marginTop: w(10), fontSize: sp(26), color: GREY }}>
+          <Text
+            numberOfLines={2}
+            style={{ marginTop: w(10), fontSize: sp(26), color: Palette.textHint }}
+          >
             {address.fullAddress + TextUtil.text(address.address)}
           </Text>
         </>
@@ -86,7 +91,7 @@ export function OrderPick() {
     <View>
       <Row icon="person" onPress={() => void chooseContact()} testID="order-pick-contact">
         {contact.id !== 0 ? (
-          <Text numberOfLines={1} style={{ fontSize: sp(30), color: DARK }}>
+          <Text numberOfLines={1} style={{ fontSize: sp(30), color: Palette.text }}>
             {`${contact.name ?? ''} ${contact.tel ?? ''}`}
           </Text>
         ) : (
@@ -98,17 +103,23 @@ export function OrderPick() {
         {pick.isChosen ? (
           <>
             <View style={styles.row}>
-              <Text numberOfLines={1} style={[styles.fill, { fontSize: sp(30), color: DARK }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.fill, { fontSize: sp(30), color: Palette.text }]}
+              >
                 {TextUtil.text(pick.name)}
               </Text>
-              <Text style={{ fontSize: sp(24), color: GREY }}>{pick.tel ?? ''}</Text>
+              <Text style={{ fontSize: sp(24), color: Palette.textHint }}>{pick.tel ?? ''}</Text>
             </View>
             <View style={[styles.row, { marginTop: w(10) }]}>
-              <Text numberOfLines={2} style={[styles.fill, { fontSize: sp(24), color: GREY }]}>
+              <Text
+                numberOfLines={2}
+                style={[styles.fill, { fontSize: sp(24), color: Palette.textHint }]}
+              >
                 {pick.address ?? ''}
               </Text>
               <Text
-                style={{ fontSize: sp(24), color: GREY }}
+                style={{ fontSize: sp(24), color: Palette.textHint }}
               >{`距您${String(pick.distance)}KM`}</Text>
             </View>
           </>
@@ -141,14 +152,14 @@ export function OrderReceiptMethodCard() {
             style={[styles.fill, styles.tab]}
             onPress={() => void cubit.setReceiptType(t.index)}
           >
-            <Text style={{ fontSize: sp(30), color: DARK }}>{t.label}</Text>
+            <Text style={{ fontSize: sp(30), color: Palette.text }}>{t.label}</Text>
             <View
               style={{
                 marginTop: w(10),
                 width: w(48),
                 height: w(8),
                 borderRadius: w(4),
-                backgroundColor: method === t.index ? BRAND : 'transparent',
+                backgroundColor: method === t.index ? Palette.brand : 'transparent',
               }}
             />
           </Pressable>
@@ -165,10 +176,10 @@ export function OrderReceiptMethodCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   tab: { alignItems: 'center', justifyContent: 'center' },
   hidden: { display: 'none' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
 });

@@ -6,6 +6,7 @@ import { Storage, type LookupItem } from '@/bloc/storage';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
+import { Palette } from '@/res/colors';
 
 /** A reason's text to send; undefined for one without a name (it sends nothing). */
 function reasonOf(item: LookupItem): string | undefined {
@@ -46,7 +47,7 @@ export function OrderRefundPicker() {
           style={[styles.close, { width: w(96) }]}
           onPress={() => sheet.close()}
         >
-          <MaterialIcons name="cancel" size={sp(52)} color="#999999" />
+          <MaterialIcons name="cancel" size={sp(52)} color={Palette.textHint} />
         </Pressable>
       </View>
       <ScrollView style={styles.fill}>
@@ -55,7 +56,7 @@ export function OrderRefundPicker() {
             key={String(item.id ?? i)}
             testID={`refund_item_${String(item.id)}`}
             accessibilityRole="button"
-            android_ripple={{ color: '#EEEEEE' }}
+            android_ripple={{ color: Palette.divider }}
             style={[styles.row, { height: w(88), paddingHorizontal: w(32) }]}
             onPress={() => sheet.close(reasonOf(item))}
           >
@@ -73,11 +74,11 @@ export function showRefundPicker(): Promise<string | undefined> {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { backgroundColor: Palette.white, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#333333', fontWeight: '500' },
+  title: { flex: 1, color: Palette.text, fontWeight: '500' },
   close: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   row: { justifyContent: 'center' },
-  reason: { color: '#666666' },
+  reason: { color: Palette.textSecondary },
 });

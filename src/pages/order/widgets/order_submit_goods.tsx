@@ -6,9 +6,9 @@ import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { XIntStepper } from '@/widgets/x_int_stepper';
 import { XSquareAvatar } from '@/widgets/x_square_avatar';
+import { Palette } from '@/res/colors';
 
 const MAX_NUM = 999999;
-const PRICE = '#F37D01';
 
 export type OrderSubmitGoodsProps = {
   lines: readonly OrderAttr[];
@@ -37,15 +37,20 @@ export function OrderSubmitGoods({ lines, onChanged }: OrderSubmitGoodsProps) {
           <View style={[styles.fill, { marginLeft: w(20), justifyContent: 'space-between' }]}>
             <Text
               numberOfLines={1}
-              style={{ fontSize: sp(28), color: '#333333', fontWeight: 'bold' }}
+              style={{ fontSize: sp(28), color: Palette.text, fontWeight: 'bold' }}
             >
               {TextUtil.text(line.name)}
             </Text>
-            <Text numberOfLines={1} style={{ fontSize: sp(24), color: '#999999' }}>
+            <Text numberOfLines={1} style={{ fontSize: sp(24), color: Palette.textHint }}>
               {TextUtil.text(line.specName)}
             </Text>
             <View style={styles.row}>
-              <Text style={[styles.fill, { fontSize: sp(28), color: PRICE, fontWeight: 'bold' }]}>
+              <Text
+                style={[
+                  styles.fill,
+                  { fontSize: sp(28), color: Palette.orange, fontWeight: 'bold' },
+                ]}
+              >
                 {`¥ ${String(line.price)}`}
               </Text>
               {onChanged ? (
@@ -56,7 +61,9 @@ export function OrderSubmitGoods({ lines, onChanged }: OrderSubmitGoodsProps) {
                   testID={`order-stepper-${i}`}
                 />
               ) : (
-                <Text style={{ fontSize: sp(26), color: '#666666' }}>{`x${line.num}`}</Text>
+                <Text
+                  style={{ fontSize: sp(26), color: Palette.textSecondary }}
+                >{`x${line.num}`}</Text>
               )}
             </View>
           </View>

@@ -11,7 +11,7 @@ import {
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QInput } from '@/quillet/components/input';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { usePageExit } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
@@ -54,11 +54,13 @@ function GuestCard({
         style={[styles.row, styles.fill]}
       >
         <View style={{ width: w(74), alignItems: 'center' }}>
-          {choosing ? <XCheckBox value={ticked} size={w(32)} radius={w(16)} color={BRAND} /> : null}
+          {choosing ? (
+            <XCheckBox value={ticked} size={w(32)} radius={w(16)} color={Palette.brand} />
+          ) : null}
         </View>
-        <Text style={{ fontSize: sp(30), color: '#333333' }}>
+        <Text style={{ fontSize: sp(30), color: Palette.text }}>
           {TextUtil.text(guest.name)}
-          <Text style={{ fontSize: sp(24), color: '#999999' }}>
+          <Text style={{ fontSize: sp(24), color: Palette.textHint }}>
             {TextUtil.text(guest.tel, { prefix: ' ' })}
           </Text>
         </Text>
@@ -69,7 +71,7 @@ function GuestCard({
               { marginLeft: w(16), paddingHorizontal: w(10), borderRadius: w(6) },
             ]}
           >
-            <Text style={{ fontSize: sp(20), color: BRAND }}>默认</Text>
+            <Text style={{ fontSize: sp(20), color: Palette.brand }}>默认</Text>
           </View>
         ) : null}
       </Pressable>
@@ -78,7 +80,7 @@ function GuestCard({
         onPress={onEdit}
         style={[styles.edit, { width: w(140) }]}
       >
-        <Text style={{ fontSize: sp(28), color: BRAND }}>编辑</Text>
+        <Text style={{ fontSize: sp(28), color: Palette.brand }}>编辑</Text>
       </Pressable>
     </View>
   );
@@ -126,7 +128,7 @@ export function GuestListPage({ type }: { type: string }) {
               onPress={confirm}
               style={{ paddingHorizontal: w(24) }}
             >
-              <Text style={{ fontSize: sp(28), color: BRAND }}>确认</Text>
+              <Text style={{ fontSize: sp(28), color: Palette.brand }}>确认</Text>
             </Pressable>
           ) : null
         }
@@ -197,16 +199,16 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
       );
     });
 
-  const star = <Text style={{ color: '#FF0000' }}>* </Text>;
+  const star = <Text style={{ color: Palette.red }}>* </Text>;
   return (
     <View style={styles.page} testID="guest-edit-page">
       <QAppBar title="添加联系人" bottomBordered={false} />
       <FormScrollView>
-        <View style={{ backgroundColor: '#FFFFFF', paddingHorizontal: w(30) }}>
+        <View style={{ backgroundColor: Palette.white, paddingHorizontal: w(30) }}>
           <QInput
             testID="guest-name"
             title="联系人"
-            left={<Text style={{ fontSize: sp(28), color: '#333333' }}>{star}联系人</Text>}
+            left={<Text style={{ fontSize: sp(28), color: Palette.text }}>{star}联系人</Text>}
             hintText="请填写联系人姓名"
             defaultValue={guest.name ?? ''}
             maxLength={10}
@@ -218,7 +220,7 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
           <QInput
             testID="guest-tel"
             title="手机号"
-            left={<Text style={{ fontSize: sp(28), color: '#333333' }}>{star}手机号</Text>}
+            left={<Text style={{ fontSize: sp(28), color: Palette.text }}>{star}手机号</Text>}
             hintText="请填写手机号"
             defaultValue={guest.tel ?? ''}
             keyboardType="phone-pad"
@@ -238,10 +240,10 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
             }}
             style={[styles.row, { height: w(100) }]}
           >
-            <Text style={[styles.fill, { fontSize: sp(28), color: '#333333' }]}>
+            <Text style={[styles.fill, { fontSize: sp(28), color: Palette.text }]}>
               设为默认联系人
             </Text>
-            <XCheckBox value={isDefault} size={w(36)} radius={w(18)} color={BRAND} />
+            <XCheckBox value={isDefault} size={w(36)} radius={w(18)} color={Palette.brand} />
           </Pressable>
         </View>
       </FormScrollView>
@@ -259,7 +261,7 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
               controller={remove.controller}
               text="删除联系人"
               outlined
-              tint="#FF0000"
+              tint={Palette.red}
               onPressed={finished ? undefined : onRemove}
             />
           </View>
@@ -270,12 +272,12 @@ export function GuestEditPage({ guest }: { guest: Guest }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   action: { height: '100%', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF', flexDirection: 'row', overflow: 'hidden' },
-  tag: { backgroundColor: '#E6FAFA', borderWidth: 1, borderColor: BRAND },
+  card: { backgroundColor: Palette.white, flexDirection: 'row', overflow: 'hidden' },
+  tag: { backgroundColor: '#E6FAFA', borderWidth: 1, borderColor: Palette.brand },
   edit: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import { openStoreMap, textPosition } from '../widgets/store_map';
 
@@ -13,8 +14,8 @@ export const cardText = (v: unknown) => TextUtil.text(v);
 export const memberAppBar = (title: string) => (
   <QAppBar
     title={title}
-    titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}
-    leadingColor="#333333"
+    titleStyle={{ fontSize: sp(32), color: Palette.text, fontWeight: '500' }}
+    leadingColor={Palette.text}
     leaderSize={w(48)}
     bottomBordered={false}
   />
@@ -26,17 +27,17 @@ export const openCardStoreMap = (store: Place | undefined) =>
   openStoreMap(textPosition(store?.lat, store?.lng), store?.name, store?.address);
 
 export const memberCardStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: Palette.white },
   vipFace: { backgroundColor: '#2B427A' },
-  heading: { fontSize: 15, color: '#333333', fontWeight: '600' },
-  bold: { color: '#333333', fontWeight: '600', fontSize: 14 },
-  line: { color: '#666666', fontSize: 13 },
+  heading: { fontSize: 15, color: Palette.text, fontWeight: '600' },
+  bold: { color: Palette.text, fontWeight: '600', fontSize: 14 },
+  line: { color: Palette.textSecondary, fontSize: 13 },
   record: {
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Palette.divider,
   },
 });

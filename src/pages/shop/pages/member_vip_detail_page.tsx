@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import { MemberCardRecordCubit } from '../bloc/member_card_record_cubit';
@@ -33,7 +33,7 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
           <Text
             style={{ textAlign: 'center', marginTop: w(24), fontSize: sp(36), fontWeight: '700' }}
           >
-            <Text style={{ color: BRAND }}>核销码：</Text>
+            <Text style={{ color: Palette.brand }}>核销码：</Text>
             {cardText(card.accounting)}
           </Text>
         </View>
@@ -46,10 +46,10 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
               style={[memberCardStyles.row, memberCardStyles.fill]}
             >
               <Text style={memberCardStyles.bold}>{cardText(store?.name)}</Text>
-              <MaterialIcons name="chevron-right" size={w(32)} color="#999999" />
+              <MaterialIcons name="chevron-right" size={w(32)} color={Palette.textHint} />
             </Pressable>
             <Pressable testID="member-vip-call" onPress={() => void callStore(store?.tel)}>
-              <MaterialIcons name="phone" size={w(40)} color={BRAND} />
+              <MaterialIcons name="phone" size={w(40)} color={Palette.brand} />
             </Pressable>
           </View>
           <Pressable
@@ -58,12 +58,12 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
             style={[memberCardStyles.row, { marginTop: w(20) }]}
           >
             <Text
-              style={[memberCardStyles.fill, { color: '#666666', fontSize: sp(24) }]}
+              style={[memberCardStyles.fill, { color: Palette.textSecondary, fontSize: sp(24) }]}
               numberOfLines={1}
             >
               {cardText(store?.address)}
             </Text>
-            <MaterialIcons name="chevron-right" size={w(32)} color="#999999" />
+            <MaterialIcons name="chevron-right" size={w(32)} color={Palette.textHint} />
           </Pressable>
         </View>
         <View style={[memberCardStyles.block, { padding: w(30), marginTop: w(20) }]}>

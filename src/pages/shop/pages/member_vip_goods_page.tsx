@@ -8,7 +8,7 @@ import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton } from '@/quillet/components/button';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
@@ -108,7 +108,7 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
 
   return (
     <View style={memberCardStyles.fill}>
-      <View style={{ padding: w(30), backgroundColor: '#FFFFFF' }}>
+      <View style={{ padding: w(30), backgroundColor: Palette.white }}>
         <View
           style={[
             memberCardStyles.vipFace,
@@ -152,7 +152,7 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
           <>
             <Text style={memberCardStyles.heading}>购买须知</Text>
             {detail.notices.map((n, i) => (
-              <Text key={i} style={{ color: '#999999', fontSize: sp(24), marginTop: w(10) }}>
+              <Text key={i} style={{ color: Palette.textHint, fontSize: sp(24), marginTop: w(10) }}>
                 {cardText(n.name)}
               </Text>
             ))}
@@ -167,7 +167,7 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
                 {cardText(store?.name)}
               </Text>
               <Pressable testID="vip-goods-call" onPress={() => void callStore(store?.tel)}>
-                <MaterialIcons name="phone" size={w(40)} color={BRAND} />
+                <MaterialIcons name="phone" size={w(40)} color={Palette.brand} />
               </Pressable>
             </View>
             <Pressable
@@ -175,14 +175,14 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
               onPress={() => openCardStoreMap(store)}
               style={[memberCardStyles.row, { marginTop: w(20) }]}
             >
-              <MaterialIcons name="place" size={w(32)} color="#999999" />
+              <MaterialIcons name="place" size={w(32)} color={Palette.textHint} />
               <Text
-                style={[memberCardStyles.fill, { color: '#666666', fontSize: sp(24) }]}
+                style={[memberCardStyles.fill, { color: Palette.textSecondary, fontSize: sp(24) }]}
                 numberOfLines={1}
               >
                 {cardText(store?.address)}
               </Text>
-              <MaterialIcons name="chevron-right" size={w(32)} color="#999999" />
+              <MaterialIcons name="chevron-right" size={w(32)} color={Palette.textHint} />
             </Pressable>
           </>,
         )}
@@ -191,10 +191,10 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
             testID="vip-goods-buy"
             controller={submit.controller}
             text="立即购买"
-            color={BRAND}
-            disabledColor={`${BRAND}80`}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
-            loadingColor="#FFFFFF"
+            color={Palette.brand}
+            disabledColor={`${Palette.brand}80`}
+            textStyle={{ color: Palette.white, fontSize: sp(30) }}
+            loadingColor={Palette.white}
             height={w(84)}
             corner={QCorner.all(w(12))}
             onPressed={() => void onSubmit()}

@@ -14,12 +14,11 @@ import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { Palette } from '@/res/colors';
 
 import { NoticeBloc, NoticeLoadMoreEvent, NoticeRefreshEvent } from '../bloc/notice_bloc';
 import { rowKey } from '../models/ids';
 import type { Notice } from '../models/notice';
-
-const DARK = '#333333';
 
 const NOTICE_EVENTS = {
   refresh: (done: () => void) =>
@@ -35,7 +34,7 @@ function NoticeRow({ notice, onTap }: { notice: Notice; onTap: () => void }) {
     <Pressable
       testID={`notice-${notice.id ?? ''}`}
       accessibilityRole="button"
-      android_ripple={{ color: '#EEEEEE' }}
+      android_ripple={{ color: Palette.divider }}
       onPress={onTap}
       style={[styles.row, { height: w(88), paddingHorizontal: w(32) }]}
     >
@@ -96,8 +95,8 @@ export function NoticesListPage() {
     <View style={styles.page} testID="notice-list-page">
       <QAppBar
         title="公告列表"
-        titleStyle={{ fontSize: sp(32), color: DARK }}
-        leadingColor={DARK}
+        titleStyle={{ fontSize: sp(32), color: Palette.text }}
+        leadingColor={Palette.text}
         leaderSize={w(48)}
         bottomBordered={false}
       />
@@ -107,9 +106,9 @@ export function NoticesListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  title: { flex: 1, color: DARK, fontWeight: 'bold' },
-  time: { color: '#999999' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  title: { flex: 1, color: Palette.text, fontWeight: 'bold' },
+  time: { color: Palette.textHint },
 });

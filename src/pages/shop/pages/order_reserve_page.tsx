@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { uploadFile } from '@/bloc/upload';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { usePageExit } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
@@ -95,7 +95,7 @@ export function OrderReservePage({ id }: { id: number }) {
             multiline
             maxLength={225}
             placeholder="说说您的评价，帮大家选择"
-            placeholderTextColor="#999999"
+            placeholderTextColor={Palette.textHint}
             onChangeText={(text) => {
               review.current.content = text.trim();
             }}
@@ -124,8 +124,10 @@ export function OrderReservePage({ id }: { id: number }) {
             }}
             style={[styles.row, { marginTop: w(24), alignSelf: 'flex-start' }]}
           >
-            <XCheckBox value={anonymous} size={w(36)} radius={w(18)} color={BRAND} />
-            <Text style={{ fontSize: sp(26), color: '#666666', marginLeft: w(12) }}>匿名</Text>
+            <XCheckBox value={anonymous} size={w(36)} radius={w(18)} color={Palette.brand} />
+            <Text style={{ fontSize: sp(26), color: Palette.textSecondary, marginLeft: w(12) }}>
+              匿名
+            </Text>
           </Pressable>
         </View>
         <View style={{ paddingVertical: w(60) }}>
@@ -142,9 +144,9 @@ export function OrderReservePage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  block: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.page },
+  block: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  heading: { color: '#333333', fontWeight: '600' },
-  area: { backgroundColor: '#F7F7F7', color: '#333333', textAlignVertical: 'top' },
+  heading: { color: Palette.text, fontWeight: '600' },
+  area: { backgroundColor: '#F7F7F7', color: Palette.text, textAlignVertical: 'top' },
 });

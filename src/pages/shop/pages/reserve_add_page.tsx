@@ -15,6 +15,7 @@ import { useSubmit } from '@/widgets/form/use_submit';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { Toast } from '@/widgets/toast';
 import { dialPhone } from '@/widgets/dial_phone';
+import { Palette } from '@/res/colors';
 
 import {
   checkReserveForm,
@@ -49,7 +50,6 @@ import { showReserveTypesPicker } from '../widgets/reserve_types_picker';
 import { openStoreMap } from '../widgets/store_map';
 import { ReverseTechnicianPicker } from '../widgets/technician_picker';
 
-const TEAL = '#2BD1D0';
 const UNPAID_TAB = 1;
 const NO_MARGIN = { marginLeft: 0 };
 
@@ -247,7 +247,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
                 {form.voucherName || '请选择'}
               </Text>
               <View style={{ width: w(12) }} />
-              <MaterialIcons name="arrow-forward-ios" size={sp(28)} color="#999999" />
+              <MaterialIcons name="arrow-forward-ios" size={sp(28)} color={Palette.textHint} />
             </View>
           </Pressable>
         ) : null}
@@ -289,7 +289,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
             style={[styles.row, { paddingVertical: w(18) }]}
           >
             <Text style={[styles.bold, { fontSize: sp(28) }]}>{shop.name || '---'}</Text>
-            <MaterialIcons name="phone" size={sp(38)} color={TEAL} />
+            <MaterialIcons name="phone" size={sp(38)} color={Palette.brand} />
           </Pressable>
           <Pressable
             testID="reserve-store-map"
@@ -297,12 +297,15 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
             onPress={() => openStoreMap(shop.position, shop.name, shop.address)}
             style={[styles.row, { paddingVertical: w(18) }]}
           >
-            <MaterialIcons name="place" size={sp(32)} color={TEAL} />
+            <MaterialIcons name="place" size={sp(32)} color={Palette.brand} />
             <View style={{ width: w(5) }} />
-            <Text numberOfLines={1} style={[styles.fill, { fontSize: sp(24), color: '#666666' }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.fill, { fontSize: sp(24), color: Palette.textSecondary }]}
+            >
               {shop.address || '---'}
             </Text>
-            <MaterialIcons name="arrow-forward-ios" size={sp(24)} color="#666666" />
+            <MaterialIcons name="arrow-forward-ios" size={sp(24)} color={Palette.textSecondary} />
           </Pressable>
         </View>
         <View style={[styles.section, { paddingHorizontal: w(66), paddingVertical: w(64) }]}>
@@ -311,11 +314,11 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
             controller={submit.controller}
             text="立即预约"
             height={w(84)}
-            color={TEAL}
-            highlightedColor={withOpacity(TEAL, 0.5)}
+            color={Palette.brand}
+            highlightedColor={withOpacity(Palette.brand, 0.5)}
             corner={QCorner.all(w(12))}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(28) }}
-            loadingColor="#FFFFFF"
+            textStyle={{ color: Palette.white, fontSize: sp(28) }}
+            loadingColor={Palette.white}
             onPressed={() => void onSubmit()}
           />
         </View>
@@ -327,18 +330,18 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
 // Sizes scale with the screen, so they are read when drawn.
 const text = {
   get title() {
-    return { fontSize: sp(32), fontWeight: '700' as const, color: '#333333' };
+    return { fontSize: sp(32), fontWeight: '700' as const, color: Palette.text };
   },
   get cellLabel() {
-    return { fontSize: sp(28), color: '#999999' };
+    return { fontSize: sp(28), color: Palette.textHint };
   },
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  section: { backgroundColor: '#FFFFFF' },
-  bold: { fontWeight: '700', color: '#333333' },
+  section: { backgroundColor: Palette.white },
+  bold: { fontWeight: '700', color: Palette.text },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
 });

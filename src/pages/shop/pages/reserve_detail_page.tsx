@@ -6,7 +6,7 @@ import { useSysSettings } from '@/bloc/sys_cubit';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
@@ -87,12 +87,12 @@ function ReserveDetailBody({ reserve, reload }: { reserve: Reserve; reload: () =
   return (
     <ScrollView contentContainerStyle={{ padding: w(24) }}>
       <View style={[styles.block, styles.row, { padding: w(30), borderRadius: w(16) }]}>
-        <MaterialIcons name="check-circle" size={w(56)} color={BRAND} />
+        <MaterialIcons name="check-circle" size={w(56)} color={Palette.brand} />
         <View style={[styles.fill, { marginLeft: w(20) }]}>
           <Text testID="reserve-detail-status" style={[styles.bold, { fontSize: sp(32) }]}>
             {t(reserve.statusMsg)}
           </Text>
-          <Text style={{ fontSize: sp(24), color: '#999999', marginTop: w(10) }}>
+          <Text style={{ fontSize: sp(24), color: Palette.textHint, marginTop: w(10) }}>
             {storeCallNotice(sys)}
           </Text>
         </View>
@@ -108,7 +108,7 @@ function ReserveDetailBody({ reserve, reload }: { reserve: Reserve; reload: () =
           <Text style={[styles.bold, styles.fill, { fontSize: sp(30) }]} numberOfLines={1}>
             {t(reserve.store?.name)}
           </Text>
-          <MaterialIcons name="chevron-right" size={w(36)} color="#999999" />
+          <MaterialIcons name="chevron-right" size={w(36)} color={Palette.textHint} />
         </Pressable>
         {[
           `预约时间：${t(reserve.date)} ${t(reserve.start)} ~ ${t(reserve.end)}`,
@@ -138,8 +138,8 @@ function ReserveDetailBody({ reserve, reload }: { reserve: Reserve; reload: () =
           { padding: w(30), borderRadius: w(16), marginTop: w(20) },
         ]}
       >
-        <MaterialIcons name="phone" size={w(36)} color={BRAND} />
-        <Text style={{ fontSize: sp(28), color: '#333333', marginLeft: w(16) }}>联系门店</Text>
+        <MaterialIcons name="phone" size={w(36)} color={Palette.brand} />
+        <Text style={{ fontSize: sp(28), color: Palette.text, marginLeft: w(16) }}>联系门店</Text>
       </Pressable>
     </ScrollView>
   );
@@ -165,8 +165,8 @@ export function ReserveDetailPage({ id }: { id: number }) {
     <View style={styles.page} testID="reserve-detail-page">
       <QAppBar
         title="预约详情"
-        titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}
-        leadingColor="#333333"
+        titleStyle={{ fontSize: sp(32), color: Palette.text, fontWeight: '500' }}
+        leadingColor={Palette.text}
         leaderSize={w(48)}
         bottomBordered={false}
       />
@@ -176,10 +176,10 @@ export function ReserveDetailPage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  bold: { color: '#333333', fontWeight: '600' },
-  line: { color: '#666666' },
+  bold: { color: Palette.text, fontWeight: '600' },
+  line: { color: Palette.textSecondary },
 });

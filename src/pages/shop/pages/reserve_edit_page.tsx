@@ -8,6 +8,7 @@ import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { PillButton } from '@/widgets/pill_button';
 import { Toast } from '@/widgets/toast';
+import { Palette } from '@/res/colors';
 
 import { ShopRepository } from '../bloc/repository';
 import type { SlotRange } from '../bloc/slot_range';
@@ -61,7 +62,7 @@ export function ReserveEditPage({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  block: { backgroundColor: '#FFFFFF' },
-  heading: { color: '#333333', fontWeight: '600' },
+  page: { flex: 1, backgroundColor: Palette.page },
+  block: { backgroundColor: Palette.white },
+  heading: { color: Palette.text, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSysSettings } from '@/bloc/sys_cubit';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { PillButton } from '@/widgets/pill_button';
 
@@ -44,10 +44,10 @@ export function ReserveSuccessPage({ form, shopName, shopTel }: ReserveSuccessPa
       <QAppBar title="预约成功" bottomBordered={false} />
       <ScrollView style={styles.fill}>
         <View style={[block, styles.row]}>
-          <MaterialIcons name="check-circle" size={sp(80)} color={BRAND} />
+          <MaterialIcons name="check-circle" size={sp(80)} color={Palette.brand} />
           <View style={[styles.fill, { marginLeft: w(24) }]}>
             <Text style={[styles.bold, { fontSize: sp(34) }]}>预约成功</Text>
-            <Text style={{ marginTop: w(12), fontSize: sp(24), color: '#999999' }}>
+            <Text style={{ marginTop: w(12), fontSize: sp(24), color: Palette.textHint }}>
               {`到店前${reserveStoreMinutes(sys)}分钟请提前电话联系商家，请您按时到店，过时预约将无效`}
             </Text>
           </View>
@@ -57,12 +57,12 @@ export function ReserveSuccessPage({ form, shopName, shopTel }: ReserveSuccessPa
             <Text style={[styles.bold, { fontSize: sp(30) }]}>
               {TextUtil.text(shopName.trim(), { placeholder: '---' })}
             </Text>
-            <MaterialIcons name="arrow-forward-ios" size={sp(26)} color="#999999" />
+            <MaterialIcons name="arrow-forward-ios" size={sp(26)} color={Palette.textHint} />
           </View>
           {lines.map((line) => (
             <Text
               key={line.slice(0, 5)}
-              style={{ fontSize: sp(26), color: '#666666', marginTop: w(14) }}
+              style={{ fontSize: sp(26), color: Palette.textSecondary, marginTop: w(14) }}
             >
               {line}
             </Text>
@@ -74,8 +74,8 @@ export function ReserveSuccessPage({ form, shopName, shopTel }: ReserveSuccessPa
           onPress={() => void callStore(shopTel)}
           style={[block, styles.row]}
         >
-          <MaterialIcons name="phone" size={sp(34)} color={BRAND} />
-          <Text style={{ marginLeft: w(16), fontSize: sp(28), color: '#333333' }}>联系门店</Text>
+          <MaterialIcons name="phone" size={sp(34)} color={Palette.brand} />
+          <Text style={{ marginLeft: w(16), fontSize: sp(28), color: Palette.text }}>联系门店</Text>
         </Pressable>
       </ScrollView>
       <View style={{ paddingHorizontal: w(64), paddingVertical: w(30) }}>
@@ -90,9 +90,9 @@ export function ReserveSuccessPage({ form, shopName, shopTel }: ReserveSuccessPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  bold: { fontWeight: '700', color: '#333333' },
+  bold: { fontWeight: '700', color: Palette.text },
 });

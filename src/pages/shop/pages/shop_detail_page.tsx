@@ -13,7 +13,7 @@ import {
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { RefreshArea } from '@/widgets/refresh/refresh_area';
 import { TabStrip } from '@/widgets/tab_strip';
@@ -143,7 +143,7 @@ function TabBar({ onTap }: { onTap: (index: number) => void }) {
       height={w(100)}
       fontSize={sp(30)}
       // Selected and unselected labels look the same; the line marks the choice.
-      colors={{ on: '#333333', off: '#333333' }}
+      colors={{ on: Palette.text, off: Palette.text }}
       weight="400"
       indicator={{ length: w(48), width: w(8), testID: 'tab-indicator' }}
     />
@@ -172,7 +172,7 @@ function BookingBar({ onBook }: { onBook: () => void }) {
       <View style={styles.fill} />
       <Pressable testID="shop-detail-reserve" accessibilityRole="button" onPress={onBook}>
         <TriangleClipper
-          color={BRAND_COLOR}
+          color={Palette.brand}
           style={[styles.book, { width: w(223), height: w(110) }]}
         >
           <Text style={[styles.bookText, { fontSize: sp(30) }]}>立即预约</Text>
@@ -282,20 +282,20 @@ export function ShopDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   booking: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     elevation: 4,
   },
-  slogan: { color: '#333333' },
+  slogan: { color: Palette.text },
   book: { alignItems: 'center', justifyContent: 'center' },
-  bookText: { color: '#FFFFFF', fontWeight: 'bold' },
+  bookText: { color: Palette.white, fontWeight: 'bold' },
 });

@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QButton } from '@/quillet/components/button';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Carousel } from '@/widgets/carousel';
@@ -34,7 +34,7 @@ const ORANGE = '#FF6A00';
 /** An HTML text block at a fixed height; it scrolls inside itself. */
 function HtmlBlock({ html, testID }: { html: string; testID: string }) {
   return (
-    <View style={{ height: w(640), backgroundColor: '#FFFFFF' }}>
+    <View style={{ height: w(640), backgroundColor: Palette.white }}>
       <HtmlView testID={testID} html={html} />
     </View>
   );
@@ -93,7 +93,7 @@ function GoodsView({
               <Text testID="goods-voucher-text" style={[styles.voucher, { fontSize: sp(26) }]}>
                 {count > 0 ? '您有代金券可领取' : '无代金券'}
               </Text>
-              <MaterialIcons name="chevron-right" size={sp(36)} color="#999999" />
+              <MaterialIcons name="chevron-right" size={sp(36)} color={Palette.textHint} />
             </View>
           }
         />
@@ -148,9 +148,9 @@ export function ShopGoodsDetailPage({ shop, id }: { shop: Shop; id: number }) {
           <QButton
             testID="goods-reserve"
             text="立即预约"
-            color={BRAND_COLOR}
+            color={Palette.brand}
             height={w(100)}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+            textStyle={{ color: Palette.white, fontSize: sp(30) }}
             style={styles.fill}
             onPressed={() => {
               if (!FluroRoute.checkLogin()) return;
@@ -173,15 +173,15 @@ export function ShopGoodsDetailPage({ shop, id }: { shop: Shop; id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#333333', fontWeight: 'bold' },
-  subtitle: { flex: 1, color: '#999999' },
-  brand: { color: BRAND_COLOR },
+  name: { color: Palette.text, fontWeight: 'bold' },
+  subtitle: { flex: 1, color: Palette.textHint },
+  brand: { color: Palette.brand },
   price: { color: ORANGE, fontWeight: 'bold' },
-  old: { color: '#999999', textDecorationLine: 'line-through' },
+  old: { color: Palette.textHint, textDecorationLine: 'line-through' },
   voucher: { flex: 1, color: ORANGE },
-  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  bar: { backgroundColor: Palette.white, flexDirection: 'row' },
 });

@@ -6,7 +6,7 @@ import { Storage } from '@/bloc/storage';
 import { storedRegions } from '@/bloc/regions';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { Gaps } from '@/res/gaps';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
@@ -65,7 +65,7 @@ function MerchantItem({ merchant: m }: { merchant: NearbyMerchant }) {
           </View>
           <View style={styles.fill} />
           <View style={styles.row}>
-            <MaterialIcons name="location-on" size={sp(26)} color={BRAND_COLOR} />
+            <MaterialIcons name="location-on" size={sp(26)} color={Palette.brand} />
             <Text numberOfLines={1} style={[styles.address, { fontSize: sp(24) }]}>
               {TextUtil.text(m.address)}
             </Text>
@@ -191,20 +191,20 @@ export function ShopListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   item: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
   },
-  name: { color: '#333333', fontWeight: 'bold' },
+  name: { color: Palette.text, fontWeight: 'bold' },
   score: { color: '#FFD743', marginLeft: 6 },
-  grey: { color: '#999999' },
-  address: { flex: 1, color: '#666666', marginLeft: 4 },
-  goods: { flex: 1, color: '#333333' },
+  grey: { color: Palette.textHint },
+  address: { flex: 1, color: Palette.textSecondary, marginLeft: 4 },
+  goods: { flex: 1, color: Palette.text },
   price: { color: '#FF6A00' },
-  city: { color: '#333333' },
+  city: { color: Palette.text },
 });

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QButton } from '@/quillet/components/button';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
@@ -136,9 +136,9 @@ export function TechnicianDetailPage({ shop, id }: { shop: Shop; id: number }) {
           <QButton
             testID="technician-reserve"
             text="立即预约"
-            color={BRAND_COLOR}
+            color={Palette.brand}
             height={w(84)}
-            textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+            textStyle={{ color: Palette.white, fontSize: sp(30) }}
             onPressed={() => {
               if (!FluroRoute.checkLogin()) return;
               openShopReserve(shop, { technicianId: t.id, technicianName: t.name ?? '' });
@@ -160,24 +160,24 @@ export function TechnicianDetailPage({ shop, id }: { shop: Shop; id: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#333333', fontWeight: 'bold' },
+  name: { color: Palette.text, fontWeight: 'bold' },
   tag: { backgroundColor: AMBER },
-  tagText: { color: '#FFFFFF' },
-  grey: { color: '#999999' },
-  bar: { backgroundColor: BRAND_COLOR },
-  section: { color: '#333333', fontWeight: '500' },
+  tagText: { color: Palette.white },
+  grey: { color: Palette.textHint },
+  bar: { backgroundColor: Palette.brand },
+  section: { color: Palette.text, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '25%' },
   skill: {
     aspectRatio: 2.8,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Palette.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skillText: { color: '#666666', paddingHorizontal: 4 },
-  bottom: { backgroundColor: '#FFFFFF', padding: 12 },
+  skillText: { color: Palette.textSecondary, paddingHorizontal: 4 },
+  bottom: { backgroundColor: Palette.white, padding: 12 },
 });

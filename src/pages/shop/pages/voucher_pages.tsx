@@ -6,6 +6,7 @@ import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { TabStrip } from '@/widgets/tab_strip';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { Palette } from '@/res/colors';
 
 import {
   VoucherBloc,
@@ -81,8 +82,8 @@ function VoucherList({ reloadKind }: { reloadKind: string }) {
 const bar = (
   <QAppBar
     title="代金券"
-    titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}
-    leadingColor="#333333"
+    titleStyle={{ fontSize: sp(32), color: Palette.text, fontWeight: '500' }}
+    leadingColor={Palette.text}
     leaderSize={w(48)}
     bottomBordered={false}
   />
@@ -124,6 +125,6 @@ export function VoucherPickerPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
 });

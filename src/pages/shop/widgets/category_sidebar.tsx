@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { rowKey } from '@/pages/shop/models/ids';
 import type { ShopGoodCategory, ShopGoodCategoryItem } from '@/pages/shop/models/shop_goods';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 
 export interface CategorySidebarProps {
@@ -41,13 +41,20 @@ export function CategorySidebar({ categories, onChange }: CategorySidebarProps) 
             onPress={() => tap(i)}
             style={[
               styles.row,
-              { height: w(82), marginBottom: w(10), backgroundColor: on ? '#F5F5F5' : '#FFFFFF' },
+              {
+                height: w(82),
+                marginBottom: w(10),
+                backgroundColor: on ? Palette.page : Palette.white,
+              },
             ]}
           >
             {on ? <View style={[styles.bar, { width: w(6) }]} /> : null}
             <Text
               numberOfLines={1}
-              style={[styles.name, { fontSize: sp(26), color: on ? BRAND_COLOR : '#666666' }]}
+              style={[
+                styles.name,
+                { fontSize: sp(26), color: on ? Palette.brand : Palette.textSecondary },
+              ]}
             >
               {TextUtil.text(c.name)}
             </Text>
@@ -60,6 +67,6 @@ export function CategorySidebar({ categories, onChange }: CategorySidebarProps) 
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', alignItems: 'center' },
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: BRAND_COLOR },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Palette.brand },
   name: { fontWeight: '500', textAlign: 'center' },
 });

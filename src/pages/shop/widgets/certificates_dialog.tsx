@@ -6,6 +6,7 @@ import { openPhotoViewer } from '@/common/open_photo_viewer';
 import { Text, screenHeight, screenWidth, sp, w } from '@/platform/screen';
 import { showDialog } from '@/routers/dialog_store';
 import { BaseDialog } from '@/widgets/dialog/base_dialog';
+import { Palette } from '@/res/colors';
 
 import type { PhotoItem } from '../models/shop';
 import { ShopImage } from './shop_image';
@@ -58,21 +59,21 @@ export function showCertificates(
           { width: w(88), height: w(88), borderRadius: w(44), borderWidth: w(3) },
         ]}
       >
-        <MaterialIcons name="close" size={sp(48)} color="#FFFFFF" />
+        <MaterialIcons name="close" size={sp(48)} color={Palette.white} />
       </Pressable>
     </BaseDialog>
   )).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden', alignSelf: 'stretch' },
-  title: { color: '#333333', fontWeight: 'bold', textAlign: 'center' },
+  panel: { backgroundColor: Palette.white, overflow: 'hidden', alignSelf: 'stretch' },
+  title: { color: Palette.text, fontWeight: 'bold', textAlign: 'center' },
   list: { alignItems: 'center', paddingHorizontal: 16 },
   wide: { alignSelf: 'stretch', aspectRatio: 320 / 280 },
   close: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    borderColor: '#FFFFFF',
+    borderColor: Palette.white,
   },
 });

@@ -7,6 +7,7 @@ import { openNoticeList } from '@/pages/shop/router';
 import { useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import { NoticeCubit, noticesKey } from '../bloc/notice_cubit';
 
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   line: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
-  text: { color: '#666666' },
+  text: { color: Palette.textSecondary },
 });

@@ -32,7 +32,7 @@ import {
 } from '@/pages/shop/router';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { ExpandCard } from '@/widgets/expand_card';
@@ -86,7 +86,7 @@ export function HomeCouponCard({ shop, onRetry }: { shop: Shop } & Retry) {
         <Text style={[styles.voucherText, { fontSize: sp(28), marginLeft: w(16) }]}>
           您有优惠券可领取
         </Text>
-        <MaterialIcons name="chevron-right" size={sp(36)} color="#999999" />
+        <MaterialIcons name="chevron-right" size={sp(36)} color={Palette.textHint} />
       </Pressable>
       <Block height={w(640)}>
         {failed ? (
@@ -177,7 +177,7 @@ export function HomeVipCard({ onTap, onRetry }: { onTap?: () => void } & Retry) 
                 >
                   {TextUtil.text(card.name)}
                 </Text>
-                <MaterialIcons name="arrow-forward" size={sp(30)} color="#FFFFFF" />
+                <MaterialIcons name="arrow-forward" size={sp(30)} color={Palette.white} />
               </View>
               <Text
                 numberOfLines={1}
@@ -308,21 +308,26 @@ export function HomeCommentCard({ onRetry }: Retry) {
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#FFFFFF' },
-  title: { color: '#333333', fontWeight: '600' },
+  section: { backgroundColor: Palette.white },
+  title: { color: Palette.text, fontWeight: '600' },
   row: { flexDirection: 'row' },
   fill: { flex: 1 },
   voucher: { flexDirection: 'row', alignItems: 'center' },
-  voucherText: { flex: 1, color: '#333333' },
+  voucherText: { flex: 1, color: Palette.text },
   goods: { flexDirection: 'row' },
-  name: { color: '#333333' },
-  grey: { color: '#999999' },
-  content: { color: '#333333' },
-  price: { flex: 1, color: '#FF6633' },
-  buy: { color: '#FFFFFF', backgroundColor: BRAND_COLOR, borderRadius: 20, overflow: 'hidden' },
+  name: { color: Palette.text },
+  grey: { color: Palette.textHint },
+  content: { color: Palette.text },
+  price: { flex: 1, color: Palette.price },
+  buy: {
+    color: Palette.white,
+    backgroundColor: Palette.brand,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { width: '46%', backgroundColor: '#C9A46A' },
-  cardName: { color: '#FFFFFF', fontWeight: '600' },
+  cardName: { color: Palette.white, fontWeight: '600' },
   cardText: { color: '#FFF5E6' },
   technician: { alignItems: 'center' },
 });

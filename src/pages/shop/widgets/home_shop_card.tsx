@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { location } from '@/platform/location';
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
 import { dialPhone } from '@/widgets/dial_phone';
@@ -117,14 +117,14 @@ export function HomeShopCard({ shop, onChange, showSwitch }: HomeShopCardProps) 
             style={[styles.row, { paddingLeft: w(20) }]}
           >
             <Text style={[styles.grey, { fontSize: sp(26) }]}>切换门店</Text>
-            <MaterialIcons name="chevron-right" size={sp(32)} color="#999999" />
+            <MaterialIcons name="chevron-right" size={sp(32)} color={Palette.textHint} />
           </Pressable>
         ) : null}
       </View>
       <View style={[styles.row, styles.fill, { marginTop: w(16) }]}>
         <View style={[styles.fill, { justifyContent: 'space-around' }]}>
           <View style={styles.row}>
-            <MaterialIcons name="location-on" size={sp(28)} color={BRAND_COLOR} />
+            <MaterialIcons name="location-on" size={sp(28)} color={Palette.brand} />
             <Text numberOfLines={1} style={[styles.address, { fontSize: sp(26) }]}>
               {TextUtil.text(shop.address)}
             </Text>
@@ -170,12 +170,12 @@ export function HomeShopCard({ shop, onChange, showSwitch }: HomeShopCardProps) 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  name: { flex: 1, color: '#333333', fontWeight: 'bold' },
-  grey: { color: '#999999' },
-  address: { flex: 1, color: '#666666', marginLeft: 4 },
+  name: { flex: 1, color: Palette.text, fontWeight: 'bold' },
+  grey: { color: Palette.textHint },
+  address: { flex: 1, color: Palette.textSecondary, marginLeft: 4 },
   score: { color: GOLD, marginLeft: 6 },
   round: { alignItems: 'center', justifyContent: 'center' },
 });

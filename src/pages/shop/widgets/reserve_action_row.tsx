@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { usePendingAction, useRunning } from '@/widgets/pending_action';
 
 import { RESERVE_ACTION_LABELS, type ReserveAction } from '../bloc/reserve_actions';
@@ -12,11 +12,11 @@ type Look = { fill?: string; line: string; ink: string };
 
 const LOOKS: Record<Exclude<ReserveAction, 'countdown'>, Look> = {
   payCancel: { line: '#F44336', ink: '#F44336' },
-  pay: { fill: BRAND, line: BRAND, ink: '#FFFFFF' },
-  refund: { line: '#999999', ink: '#999999' },
-  cancel: { line: '#999999', ink: '#999999' },
-  editTime: { fill: BRAND, line: BRAND, ink: '#FFFFFF' },
-  again: { fill: BRAND, line: BRAND, ink: '#FFFFFF' },
+  pay: { fill: Palette.brand, line: Palette.brand, ink: Palette.white },
+  refund: { line: Palette.textHint, ink: Palette.textHint },
+  cancel: { line: Palette.textHint, ink: Palette.textHint },
+  editTime: { fill: Palette.brand, line: Palette.brand, ink: Palette.white },
+  again: { fill: Palette.brand, line: Palette.brand, ink: Palette.white },
   evaluate: { line: '#FF9800', ink: '#FF9800' },
 };
 
@@ -50,7 +50,7 @@ export function SmallActionButton({
       style={[
         styles.button,
         {
-          backgroundColor: look.fill ?? '#FFFFFF',
+          backgroundColor: look.fill ?? Palette.white,
           borderColor: look.line,
           height: w(56),
           minWidth: w(140),

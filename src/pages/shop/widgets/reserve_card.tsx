@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import type { ExpiryReloads } from '../bloc/countdown';
 import { reserveActions, type ReserveAction } from '../bloc/reserve_actions';
@@ -46,7 +47,7 @@ export function ReserveCard({
         <Text style={[styles.store, { fontSize: sp(28) }]} numberOfLines={1}>
           {t(reserve.store?.name)}
         </Text>
-        <MaterialIcons name="chevron-right" size={w(32)} color="#999999" />
+        <MaterialIcons name="chevron-right" size={w(32)} color={Palette.textHint} />
         <View style={styles.fill} />
         <Text testID={`${prefix}-status`} style={{ fontSize: sp(26), color: '#FF5722' }}>
           {t(reserve.statusMsg)}
@@ -80,9 +81,9 @@ export function ReserveCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  store: { color: '#333333', fontWeight: '600', flexShrink: 1 },
-  line: { color: '#666666' },
+  store: { color: Palette.text, fontWeight: '600', flexShrink: 1 },
+  line: { color: Palette.textSecondary },
 });

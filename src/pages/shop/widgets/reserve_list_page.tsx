@@ -8,6 +8,7 @@ import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { TabStrip } from '@/widgets/tab_strip';
+import { Palette } from '@/res/colors';
 
 import { ExpiryReloads } from '../bloc/countdown';
 import type { ReserveAction } from '../bloc/reserve_actions';
@@ -100,8 +101,8 @@ export function ReserveListPage({ type }: { type: number }) {
     <View style={styles.page} testID="reserve-list-page">
       <QAppBar
         title="预约"
-        titleStyle={{ fontSize: sp(32), color: '#333333', fontWeight: '500' }}
-        leadingColor="#333333"
+        titleStyle={{ fontSize: sp(32), color: Palette.text, fontWeight: '500' }}
+        leadingColor={Palette.text}
         leaderSize={w(48)}
         bottomBordered={false}
       />
@@ -139,6 +140,6 @@ export function ReserveListPage({ type }: { type: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
+import { Palette } from '@/res/colors';
 
 import { loadReserveReasons, type ReserveReason } from '../bloc/reserve_reasons';
 
@@ -38,7 +39,7 @@ export function ReserveRefundPicker({ onPick }: { onPick: (name?: string) => voi
           onPress={() => onPick(undefined)}
           style={{ paddingHorizontal: w(32), height: '100%', justifyContent: 'center' }}
         >
-          <MaterialIcons name="close" size={w(40)} color="#999999" />
+          <MaterialIcons name="close" size={w(40)} color={Palette.textHint} />
         </Pressable>
       </View>
       <ScrollView>
@@ -50,7 +51,9 @@ export function ReserveRefundPicker({ onPick }: { onPick: (name?: string) => voi
             onPress={() => onPick(reason.name ?? '')}
             style={[styles.row, { paddingHorizontal: w(32), paddingVertical: w(28) }]}
           >
-            <Text style={{ fontSize: sp(28), color: '#333333' }}>{TextUtil.text(reason.name)}</Text>
+            <Text style={{ fontSize: sp(28), color: Palette.text }}>
+              {TextUtil.text(reason.name)}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -59,8 +62,8 @@ export function ReserveRefundPicker({ onPick }: { onPick: (name?: string) => voi
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', width: '100%', overflow: 'hidden' },
+  panel: { backgroundColor: Palette.white, width: '100%', overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#333333', fontWeight: '500' },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  title: { flex: 1, color: Palette.text, fontWeight: '500' },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider },
 });

@@ -11,6 +11,7 @@ import {
 
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
+import { Palette } from '@/res/colors';
 
 import { ShopTimeCubit } from '../bloc/shop_time_cubit';
 import {
@@ -22,7 +23,6 @@ import {
   slotMark,
 } from '../bloc/slot_range';
 
-const TEAL = '#2BD1D0';
 const LOAD_FAILED = '加载失败，点击重试';
 
 export interface ReserveTimePickerProps {
@@ -47,7 +47,7 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
         onPress={() => void cubit.retry()}
         style={[styles.failed, { height: w(300) }]}
       >
-        <Text style={{ color: '#999999', fontSize: sp(28) }}>{LOAD_FAILED}</Text>
+        <Text style={{ color: Palette.textHint, fontSize: sp(28) }}>{LOAD_FAILED}</Text>
       </Pressable>
     );
   }
@@ -88,7 +88,7 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
                   width: w(80),
                   height: w(4),
                   borderRadius: w(2),
-                  backgroundColor: current ? TEAL : 'transparent',
+                  backgroundColor: current ? Palette.brand : 'transparent',
                 }}
               />
             </Pressable>
@@ -113,12 +113,14 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
                 {
                   height: w(70),
                   borderRadius: w(8),
-                  borderColor: chosen ? TEAL : '#999999',
-                  backgroundColor: chosen ? 'rgba(43,209,208,0.31)' : '#FFFFFF',
+                  borderColor: chosen ? Palette.brand : Palette.textHint,
+                  backgroundColor: chosen ? 'rgba(43,209,208,0.31)' : Palette.white,
                 },
               ]}
             >
-              <Text style={{ color: chosen ? TEAL : '#666666', fontSize: sp(24) }}>
+              <Text
+                style={{ color: chosen ? Palette.brand : Palette.textSecondary, fontSize: sp(24) }}
+              >
                 {`${slot.name ?? '---'} `}
                 {slot.msg ? <Text style={{ fontSize: sp(20) }}>{` ${slot.msg}`}</Text> : null}
                 {mark ? <Text style={{ fontSize: sp(20) }}>{mark}</Text> : null}
@@ -137,7 +139,7 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
         <MaterialIcons
           name={open ? 'keyboard-double-arrow-up' : 'keyboard-double-arrow-down'}
           size={sp(38)}
-          color="#333333"
+          color={Palette.text}
         />
       </Pressable>
     </View>
@@ -184,7 +186,7 @@ function TimePickerShimmer() {
     width: w(width),
     height: w(20),
     borderRadius: w(8),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   });
   return (
     <View testID="reserve-time-loading" style={styles.shimmer}>
@@ -198,7 +200,10 @@ function TimePickerShimmer() {
       </View>
       <SlotRows count={8} style={{ marginTop: w(20) }}>
         {(i) => (
-          <View key={i} style={{ height: w(70), borderRadius: w(8), backgroundColor: '#FFFFFF' }} />
+          <View
+            key={i}
+            style={{ height: w(70), borderRadius: w(8), backgroundColor: Palette.white }}
+          />
         )}
       </SlotRows>
     </View>
@@ -211,7 +216,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1, minWidth: 0 },
   tabOutline: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabText: { color: '#333333', fontWeight: '500' },
+  tabText: { color: Palette.text, fontWeight: '500' },
   slot: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   toggle: { alignItems: 'center', justifyContent: 'center' },
 });

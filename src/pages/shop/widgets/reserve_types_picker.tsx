@@ -8,6 +8,7 @@ import { QButton, QCorner, QRadio, withOpacity } from '@/quillet';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
+import { Palette } from '@/res/colors';
 
 import {
   MembershipCardBloc,
@@ -15,8 +16,6 @@ import {
   MembershipCardErrorState,
   MembershipCardLoadedState,
 } from '../bloc/membership_card_bloc';
-
-const TEAL = '#2BD1D0';
 
 /** The card picker's result: the card's id (0 "其他") and, when a row was tapped, its name. */
 export type CardChoice = { id: number; idName?: string };
@@ -76,7 +75,7 @@ function ReserveTypesPicker({ selectedId }: { selectedId?: number }) {
           onPress={() => sheet.close()}
           style={{ width: w(90), height: w(90), alignItems: 'center', justifyContent: 'center' }}
         >
-          <MaterialIcons name="close" size={sp(48)} color="#333333" />
+          <MaterialIcons name="close" size={sp(48)} color={Palette.text} />
         </Pressable>
       </View>
       <ScrollView
@@ -90,10 +89,10 @@ function ReserveTypesPicker({ selectedId }: { selectedId?: number }) {
           testID="reserve-types-confirm"
           text="确认"
           height={w(88)}
-          color={TEAL}
-          highlightedColor={withOpacity(TEAL, 0.76)}
+          color={Palette.brand}
+          highlightedColor={withOpacity(Palette.brand, 0.76)}
           corner={QCorner.all(w(80))}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(30) }}
+          textStyle={{ color: Palette.white, fontSize: sp(30) }}
           onPressed={() => {
             if (chosen.id === undefined) {
               Toast.info('请选择预约项目');
@@ -126,14 +125,14 @@ export function showReserveTypesPicker(
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  sheet: { backgroundColor: Palette.white, overflow: 'hidden' },
   header: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { color: '#333333', fontWeight: '500' },
+  title: { color: Palette.text, fontWeight: '500' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Palette.divider,
   },
-  name: { color: '#333333', fontWeight: '600' },
+  name: { color: Palette.text, fontWeight: '600' },
 });

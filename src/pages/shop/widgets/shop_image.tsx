@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '@/res/colors';
 
 export interface ShopImageProps {
   /** An absent or blank address shows the spinner, as a failed load does. */
@@ -38,6 +39,6 @@ export function ShopImage({ url, fit = 'cover', style, testID }: ShopImageProps)
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  box: { overflow: 'hidden', backgroundColor: Palette.page },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { XSquareAvatar } from '@/widgets/x_square_avatar';
+import { Palette } from '@/res/colors';
 
 import {
   TechnicianBloc,
@@ -12,8 +13,6 @@ import {
   TechnicianErrorState,
   TechnicianLoadedState,
 } from '../bloc/technician_bloc';
-
-const TEAL = '#2BD1D0';
 
 export interface TechnicianPickerProps {
   onChange: (choice: { technician: number; technicianName: string }) => void;
@@ -51,7 +50,7 @@ export function ReverseTechnicianPicker({ onChange, chosen }: TechnicianPickerPr
                   width: w(194),
                   marginRight: w(20),
                   borderRadius: w(8),
-                  borderColor: on ? TEAL : 'transparent',
+                  borderColor: on ? Palette.brand : 'transparent',
                 },
               ]}
             >
@@ -62,7 +61,7 @@ export function ReverseTechnicianPicker({ onChange, chosen }: TechnicianPickerPr
               >
                 {t.name ?? '---'}
               </Text>
-              <Text numberOfLines={1} style={{ fontSize: sp(24), color: '#333333' }}>
+              <Text numberOfLines={1} style={{ fontSize: sp(24), color: Palette.text }}>
                 {t.office ?? '---'}
               </Text>
             </Pressable>
@@ -101,5 +100,5 @@ export function ReverseTechnicianPicker({ onChange, chosen }: TechnicianPickerPr
 
 const styles = StyleSheet.create({
   card: { borderWidth: 2, alignItems: 'center', overflow: 'hidden' },
-  name: { color: '#333333', fontWeight: '700' },
+  name: { color: Palette.text, fontWeight: '700' },
 });

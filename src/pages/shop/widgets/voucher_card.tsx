@@ -7,13 +7,13 @@ import { leaveRouteWith } from '@/routers/page_navigation';
 import { TextUtil } from '@/utils/text_util';
 import { ExpandCard } from '@/widgets/expand_card';
 import { Toast } from '@/widgets/toast';
+import { Palette } from '@/res/colors';
 
 import { ShopRepository } from '../bloc/repository';
 import { VoucherKind, type Voucher } from '../models/voucher';
 import { SmallActionButton } from './reserve_action_row';
 
-const ORANGE = '#F37D01';
-const OUTLINED = { line: ORANGE, ink: ORANGE };
+const OUTLINED = { line: Palette.orange, ink: Palette.orange };
 
 /**
  * Claims a voucher: the bus hears of it and `onChange` runs after a success. Resolves once the
@@ -48,17 +48,20 @@ export function VoucherCard({
     <View testID={testID} style={[styles.card, { borderRadius: w(16) }]}>
       <View style={[styles.row, { padding: w(24) }]}>
         <View style={{ minWidth: w(214), alignItems: 'center' }}>
-          <Text style={{ color: ORANGE, fontSize: sp(44), fontWeight: '700' }}>
+          <Text style={{ color: Palette.orange, fontSize: sp(44), fontWeight: '700' }}>
             {`¥ ${amount.toString()}`}
           </Text>
-          <Text style={{ color: ORANGE, fontSize: sp(22), marginTop: w(8) }}>
+          <Text style={{ color: Palette.orange, fontSize: sp(22), marginTop: w(8) }}>
             {voucher.hasThreshold
               ? `满${voucher.full.toString()}减${voucher.reduce.toString()}`
               : '无门槛'}
           </Text>
         </View>
         <View style={[styles.fill, { marginLeft: w(20) }]}>
-          <Text style={{ fontSize: sp(28), color: '#333333', fontWeight: '600' }} numberOfLines={1}>
+          <Text
+            style={{ fontSize: sp(28), color: Palette.text, fontWeight: '600' }}
+            numberOfLines={1}
+          >
             {TextUtil.text(voucher.name)}
           </Text>
           {/* A range wraps between its dates, never inside one; a date too long shortens. */}
@@ -111,11 +114,11 @@ export function VoucherCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: Palette.white, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   dates: { flexDirection: 'row', flexWrap: 'wrap' },
-  date: { color: '#999999', flexShrink: 1, maxWidth: '100%' },
+  date: { color: Palette.textHint, flexShrink: 1, maxWidth: '100%' },
   dash: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: '#AEAEAE' },
-  detail: { fontSize: 12, color: '#666666', marginTop: 6 },
+  detail: { fontSize: 12, color: Palette.textSecondary, marginTop: 6 },
 });

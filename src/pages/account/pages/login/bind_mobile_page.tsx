@@ -7,6 +7,7 @@ import { w } from '@/platform/screen';
 import { QAppBar, QButtonController } from '@/quillet';
 
 import { startOverAtHome, useIsTopRoute } from '@/routers/page_navigation';
+import { Palette } from '@/res/colors';
 import { FormScroll, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { PhoneCodeFields } from './phone_code_fields';
@@ -53,5 +54,5 @@ export function BindMobilePage({ data }: { data: Readonly<Record<string, unknown
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

@@ -9,10 +9,8 @@ import { QButton, QButtonController, QCorner } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { LoadAssetImage } from '@/widgets/load_image';
+import { Palette } from '@/res/colors';
 
-import { BRAND } from '../../widgets/login_input';
-
-const DARK = '#333333';
 const WECHAT_GREEN = '#09BB07';
 
 // On the web a tap on a field reaches the surrounding press area too (phones give it to the field
@@ -58,7 +56,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
         onPress={onPress}
         style={[styles.back, { width: w(120), height: w(80) }]}
       >
-        <MaterialIcons name="arrow-back-ios" size={w(48)} color="#000000" />
+        <MaterialIcons name="arrow-back-ios" size={w(48)} color={Palette.black} />
       </Pressable>
     </View>
   );
@@ -131,26 +129,26 @@ export function SubmitButton({
       text={text}
       controller={controller}
       onPressed={onPressed}
-      color={BRAND}
-      highlightedColor={BRAND}
-      disabledColor="rgba(43, 209, 208, 0.5)"
+      color={Palette.brand}
+      highlightedColor={Palette.brand}
+      disabledColor={Palette.brandDisabled}
       height={w(88)}
       corner={QCorner.all(w(44))}
-      loadingColor="#FFFFFF"
+      loadingColor={Palette.white}
       loadingStrokeWidth={w(3)}
-      textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
+      textStyle={{ color: Palette.white, fontSize: sp(32) }}
       style={{ marginTop: w(top) }}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  medium: { color: DARK, fontWeight: '500' },
+  medium: { color: Palette.text, fontWeight: '500' },
   back: { justifyContent: 'center', paddingLeft: 16 },
-  note: { color: '#999999' },
+  note: { color: Palette.textHint },
   switch: { alignSelf: 'center', alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
 });

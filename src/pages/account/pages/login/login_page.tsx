@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QAppBar } from '@/quillet';
+import { Palette } from '@/res/colors';
 
 import { MobileLoginPage } from './mobile_login_page';
 import { WeChatLoginPage } from './wechat_login_page';
@@ -28,7 +29,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -11,6 +11,7 @@ import { QButtonController } from '@/quillet';
 
 import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
 import { LoadAssetImage } from '@/widgets/load_image';
+import { Palette } from '@/res/colors';
 import { FormScroll, Greeting, LoginSwitch, SubmitButton } from './form_parts';
 import { useFieldChain } from './field_chain';
 import { PhoneCodeFields } from './phone_code_fields';
@@ -80,5 +81,5 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
 }
 
 const styles = StyleSheet.create({
-  note: { color: '#999999' },
+  note: { color: Palette.textHint },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 
 import { sp, Text, w } from '@/platform/screen';
 import { QButtonController } from '@/quillet';
+import { Palette } from '@/res/colors';
 
 import { LoginInput } from '../../widgets/login_input';
 import { BackArrow, FieldLabel, FormScroll, Greeting, SubmitButton } from './form_parts';
@@ -38,7 +39,9 @@ export function PasswordForm({
     <FormScroll testID={testID}>
       <BackArrow onPress={onBack} />
       <Greeting />
-      <Text style={{ color: '#333333', fontWeight: '500', fontSize: sp(36), marginBottom: w(60) }}>
+      <Text
+        style={{ color: Palette.text, fontWeight: '500', fontSize: sp(36), marginBottom: w(60) }}
+      >
         {title}
       </Text>
       <PhoneCodeFields

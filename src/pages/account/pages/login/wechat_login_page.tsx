@@ -13,8 +13,8 @@ import { LoadAssetImage } from '@/widgets/load_image';
 import { useLoadingToastScope } from '@/widgets/toast_scope';
 
 import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
+import { Palette } from '@/res/colors';
 import { openBindMobile } from '../../router';
-import { BRAND } from '../../widgets/login_input';
 import { FormScroll, LoginSwitch } from './form_parts';
 import { dismissToastsOnResponses, weChatSignIn } from './login_actions';
 
@@ -69,9 +69,9 @@ export function WeChatLoginPage({
         onPress={onWeChatLogin}
         style={[styles.bar, { height: w(88), borderRadius: w(44) }]}
       >
-        <FontAwesome name="wechat" size={w(40)} color="#FFFFFF" />
+        <FontAwesome name="wechat" size={w(40)} color={Palette.white} />
         <View style={{ width: w(16) }} />
-        <Text style={{ color: '#FFFFFF', fontSize: sp(32) }}>微信登录</Text>
+        <Text style={{ color: Palette.white, fontSize: sp(32) }}>微信登录</Text>
       </Pressable>
       <View style={{ marginTop: w(24) }}>
         <ProtocolCard showCheck checked={false} onChanged={setAgreed} onOpen={openAgreement} />
@@ -79,7 +79,7 @@ export function WeChatLoginPage({
       <LoginSwitch
         testID="to-mobile-login"
         text="手机号登录"
-        icon={<MaterialIcons name="phone-iphone" size={w(48)} color="#FFFFFF" />}
+        icon={<MaterialIcons name="phone-iphone" size={w(48)} color={Palette.white} />}
         onPress={() => onJumpToPage(0)}
       />
     </FormScroll>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center' },
   // Phones bundle no brand face; the web build asks for it and falls back to the app's.
   name: {
-    color: '#333333',
+    color: Palette.text,
     fontWeight: '500',
     ...(Platform.OS === 'web' ? { fontFamily: `"Source Han Sans CN", ${FONT_FAMILY}` } : null),
   },
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BRAND,
+    backgroundColor: Palette.brand,
   },
 });

@@ -6,7 +6,7 @@ import type { Envelope } from '@/https/envelope';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButton, QButtonController, QCorner, withOpacity } from '@/quillet';
-import { BRAND_COLOR as BRAND } from '@/res/colors';
+import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { usePendingAction } from '@/widgets/pending_action';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
@@ -203,7 +203,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
             if (!requesting.current) close(undefined);
           }}
         >
-          <MaterialIcons name="close" size={sp(52)} color="#999999" />
+          <MaterialIcons name="close" size={sp(52)} color={Palette.textHint} />
         </Pressable>
       </View>
       <View style={{ paddingHorizontal: w(32) }}>
@@ -217,11 +217,11 @@ export function PayPicker({ onPay }: PayPickerProps) {
           text="确认支付"
           height={w(88)}
           corner={QCorner.all(w(80))}
-          color={BRAND}
-          highlightedColor={BRAND}
-          disabledColor={withOpacity(BRAND, 0.5)}
-          textStyle={{ color: '#FFFFFF', fontSize: sp(32) }}
-          loadingColor="#FFFFFF"
+          color={Palette.brand}
+          highlightedColor={Palette.brand}
+          disabledColor={withOpacity(Palette.brand, 0.5)}
+          textStyle={{ color: Palette.white, fontSize: sp(32) }}
+          loadingColor={Palette.white}
           loadingStrokeWidth={w(3)}
           loadingOnly
           pressEffect
@@ -241,9 +241,9 @@ export function showPayPicker(onPay: PayPickerProps['onPay']): Promise<string | 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  sheet: { backgroundColor: Palette.white, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#333333', fontWeight: '500' },
+  title: { flex: 1, color: Palette.text, fontWeight: '500' },
   close: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, sp, w } from '@/platform/screen';
 import { LoadAssetImage } from '@/widgets/load_image';
 import { XCheckBox } from '@/widgets/x_checkbox';
+import { Palette } from '@/res/colors';
 
 import { PayTypes } from './pay_core';
 
@@ -81,8 +82,8 @@ export function PayTypeCard({ onChange, showBalance, value }: PayTypeCardProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F2F2F2' },
-  label: { color: '#666666', fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  pressed: { backgroundColor: Palette.fill },
+  label: { color: Palette.textSecondary, fontWeight: '500' },
   fill: { flex: 1 },
 });

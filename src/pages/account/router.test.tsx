@@ -1,41 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { FluroRouter } from '@/routers/fluro_router';
+import {
+  fakeBackend,
+  type FakeReply,
+  openPage,
+  recordToasts,
+  renderApp,
+  settle,
+  stackPaths,
+} from '@/testing';
 import { ToastHost } from '@/widgets/toast';
 import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
 import { defineAccountRoutes, AccountRouter, openAddressEdit, openBankEdit } from './router';
 import { Address } from './models/address';
 import { Bank } from './models/bank';
-import { recordToasts } from './testing';
 
 // No native web view under Jest: the page's frame is what is looked at.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-function mount() {
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-  defineAccountRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
-}
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const open = async (path: string) => {
-  await act(async () => FluroRoute.push(path));
-  await settle();
-};
+const mount = (wrap?: (app: React.ReactElement) => React.ReactElement) =>
+  renderApp({ routes: defineAccountRoutes, session: () => new AuthenticationBloc(), wrap });
+const open = openPage;
 
 let toasts: string[];
 beforeEach(() => {
@@ -233,14 +224,11 @@ describe('the deposit refund', () => {
       '/sys': { body: { code: 1, msg: 'x' } },
       '/bond/out': () => new Promise<FakeReply>((r) => (answer = () => r(reply as FakeReply))),
     });
-    const router = new FluroRouter();
-    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-    defineAccountRoutes(router);
-    renderNavigator(router, (app) => (
-      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+    mount((app) => (
+      <>
         {app}
         <ToastHost />
-      </BlocProvider>
+      </>
     ));
     await open('/account/user/bond?type=1');
     fireEvent.press(screen.getByTestId('bond-refund'));

@@ -1,37 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { Application } from '@/configs/application';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
-import { BlocProvider } from '@/platform/bloc';
 import { installWeChatSimulator, removeWeChatSimulator } from '@/platform/wechat/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  openPage,
+  recordToasts,
+  renderApp,
+  settle,
+  stackPaths,
+} from '@/testing';
 import { REDRAW_MS } from '@/widgets/tap_guard';
 
 import { defineOrderPageRoutes } from './router';
 
-function mount() {
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-  defineOrderPageRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
-}
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const open = async (path: string, args?: unknown) => {
-  await act(async () => FluroRoute.push(path, { arguments: args }));
-  await settle();
-};
+const mount = () =>
+  renderApp({ routes: defineOrderPageRoutes, session: () => new AuthenticationBloc() });
+const open = openPage;
 
 const line = { id: 5, num: 2, name: '玫瑰精油', subtitle: '', spec: '50ml', img: '', price: 25 };
 const row = (id: number, extra: Record<string, unknown> = {}) => ({

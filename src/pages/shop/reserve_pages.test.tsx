@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -6,12 +6,20 @@ import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { SysCubit } from '@/bloc/sys_cubit';
 import { Application, BusTypes } from '@/configs/application';
-import { fakeBackend, type FakeReply, type SentRequest } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
-import { BlocProvider } from '@/platform/bloc';
+import {
+  type AppOptions,
+  fakeBackend,
+  type FakeReply,
+  ok,
+  openPage,
+  pageOf as page,
+  recordToasts,
+  renderApp,
+  type SentRequest,
+  settle,
+  stackPaths,
+} from '@/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
 import { Toast } from '@/widgets/toast';
 
 import { ReserveTab } from '@/pages/index/pages/reserve_tab';
@@ -22,25 +30,10 @@ import { defineReserveRoutes } from './router';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-function mount() {
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-  defineReserveRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
-}
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const open = async (path: string, args?: unknown) => {
-  await act(async () => FluroRoute.push(path, { arguments: args }));
-  await settle();
-};
+const mount = (pages: AppOptions['pages'] = {}) =>
+  renderApp({ routes: defineReserveRoutes, pages, session: () => new AuthenticationBloc() });
+const open = openPage;
 const requests = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path);
-const ok = (data: unknown): FakeReply => ({ body: { code: 0, data } });
-const page = (list: unknown[]) => ok({ list, total: list.length });
 
 let toasts: string[];
 beforeEach(() => {
@@ -97,9 +90,7 @@ describe('the reservation routes', () => {
 
   it('the reservations tab shows the same page, on "全部"', async () => {
     const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
-    const router = new FluroRouter();
-    router.define('/', { handler: new Handler(() => <ReserveTab />) });
-    renderNavigator(router);
+    renderApp({ home: () => <ReserveTab /> });
     await settle();
     expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
     expect(screen.getByTestId('reserve-tab-0')).toHaveProp('accessibilityState', {
@@ -396,8 +387,7 @@ describe('failed reads', () => {
       expect(screen.queryByText('暂无数据')).toBeNull();
       reply = ok(data);
       fireEvent.press(screen.getByText(text));
-      await act(() => new Promise((r) => setTimeout(r, 600)));
-      expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+      await waitFor(() => expect(screen.getByText(shown, { exact: false })).toBeTruthy());
       expect(requests(sent, api)).toHaveLength(2);
     },
   );
@@ -569,15 +559,7 @@ describe('the card purchase', () => {
   it('opens for a guest; "立即购买" then only opens the login page', async () => {
     Storage.reset();
     const sent = fakeBackend({ '/store/vip/item': ok(card) });
-    const router = new FluroRouter();
-    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-    router.define('/login', { handler: new Handler(() => <Text>login page</Text>) });
-    defineReserveRoutes(router);
-    renderNavigator(router, (app) => (
-      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-        {app}
-      </BlocProvider>
-    ));
+    mount({ '/login': () => <Text>login page</Text> });
     await open('/account/member/vip/goods?id=3');
     expect(screen.getByText('十次推拿卡')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vip-goods-buy'));

@@ -21,6 +21,8 @@ export interface AppOptions {
   pages?: Record<string, HandlerFunc>;
   /** What '/' shows under the pages opened: the text "below" unless given. */
   home?: HandlerFunc;
+  /** What an unknown address shows; the app's not-found page unless given. */
+  notFound?: HandlerFunc;
   /** The session the pages read; none unless given. */
   session?: () => AuthenticationBloc;
   /** Anything else around the app (more providers). */
@@ -31,6 +33,7 @@ export interface AppOptions {
 /** Renders the navigator over the given routes; answers the router and the render result. */
 export function renderApp(options: AppOptions = {}) {
   const router = new FluroRouter();
+  if (options.notFound) router.notFoundHandler = new Handler(options.notFound);
   router.define('/', { handler: new Handler(options.home ?? (() => <Text>below</Text>)) });
   const tables = typeof options.routes === 'function' ? [options.routes] : (options.routes ?? []);
   for (const define of tables) define(router);

@@ -4,15 +4,18 @@ import { Text } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
 import { Real } from '@/models/real';
-import { BlocProvider } from '@/platform/bloc';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  recordToasts,
+  renderApp,
+  settle,
+  stackPaths,
+} from '@/testing';
 
 import { Shop } from '../models/shop';
 import { defineShopRoutes, openReserveAdd } from '../router';
@@ -34,8 +37,6 @@ const dates = [
 ];
 const technician = { id: 102, name: '周婷', office: '技师', img: '' };
 const ok = (data: unknown): FakeReply => ({ body: { code: 0, msg: '操作成功', data } });
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 let toasts: string[];
 let wx: WeChatSimulator;
@@ -64,16 +65,12 @@ async function open(
     '/store/vip/my': ok({ list: [], total: 0 }),
     ...routes,
   });
-  const router = new FluroRouter();
-  router.notFoundHandler = new Handler(() => <Text>页面不存在</Text>);
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  router.define('/reserve/list', { handler: new Handler(() => <Text>list</Text>) });
-  defineShopRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
+  renderApp({
+    routes: defineShopRoutes,
+    pages: { '/reserve/list': () => <Text>list</Text> },
+    notFound: () => <Text>页面不存在</Text>,
+    session: () => new AuthenticationBloc(),
+  });
   await act(async () => push());
   await settle();
   return sent;

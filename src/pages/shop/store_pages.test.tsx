@@ -3,8 +3,6 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
 import {
   lastLocation,
   location,
@@ -12,7 +10,7 @@ import {
   type PermissionResult,
 } from '@/platform/location';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { stackPaths } from '@/routers/testing';
+import { fakeBackend, type FakeReply, recordToasts, stackPaths } from '@/testing';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { Toast } from '@/widgets/toast';
 
@@ -23,24 +21,6 @@ import { HomeShopCard } from './widgets/home_shop_card';
 
 jest.mock('@/widgets/address_picker', () => ({ showAddressPicker: jest.fn() }));
 
-// The store page's sections stand for what they read: the holder the page puts above them.
-function mockReadsHolder(module: string, holder: string) {
-  const { useBloc } = jest.requireActual('@/platform/bloc');
-  const type = jest.requireActual(module)[holder];
-  return () => {
-    useBloc(type);
-    return null;
-  };
-}
-jest.mock('@/pages/index/widgets/home_sections', () => ({
-  HomeCouponCard: mockReadsHolder('@/pages/shop/bloc/shop_category_cubit', 'ShopCategoryCubit'),
-  HomeVipCard: mockReadsHolder('@/pages/shop/bloc/vip_card_bloc', 'VipCardBloc'),
-  HomeTechnicianCard: mockReadsHolder('@/pages/shop/bloc/technician_bloc', 'TechnicianBloc'),
-  HomeCommentCard: mockReadsHolder('@/pages/shop/bloc/comment_bloc', 'CommentBloc'),
-}));
-jest.mock('@/pages/index/widgets/home_notice', () => ({
-  HomeNoticeCard: mockReadsHolder('@/pages/index/bloc/notice_cubit', 'NoticeCubit'),
-}));
 const pickArea = showAddressPicker as jest.MockedFunction<typeof showAddressPicker>;
 
 function permission(answer: PermissionResult, asked: PermissionResult = answer): LocationDriver {
@@ -311,6 +291,14 @@ describe('the store detail page', () => {
     '/store/technician',
     '/store/vip',
   ];
+  // The real sections render, each with an empty answer.
+  const sections: Record<string, FakeReply> = {
+    '/bulletin/home': ok([]),
+    '/store/evaluation': page([]),
+    '/store/product': ok([]),
+    '/store/technician': ok([]),
+    '/store/vip': ok([]),
+  };
   const sectionReads = (sent: { path: string }[]) =>
     sent
       .map((r) => r.path)
@@ -319,7 +307,7 @@ describe('the store detail page', () => {
 
   it('loads the store and its sections once; a failed pull keeps the store and says so', async () => {
     let reply = store('滨江店');
-    const sent = fakeBackend({ '/store/item': () => reply });
+    const sent = fakeBackend({ ...sections, '/store/item': () => reply });
     opened = mountShopRoutes();
     await openRoute('/shop/detail?id=7');
     expect(screen.getByTestId('shop-detail-page')).toBeTruthy();
@@ -351,14 +339,14 @@ describe('the store detail page', () => {
     [{ body: { code: 1, msg: '门店已关闭' } }, '门店不存在'],
     [{ status: 500 }, '门店数据异常'],
   ])('answers %j with its placeholder', async (reply, text) => {
-    fakeBackend({ '/store/item': reply as FakeReply });
+    fakeBackend({ ...sections, '/store/item': reply as FakeReply });
     opened = mountShopRoutes();
     await openRoute('/shop/detail?id=7');
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('books the store after the login check', async () => {
-    fakeBackend({ '/store/item': store('滨江店') });
+    fakeBackend({ ...sections, '/store/item': store('滨江店') });
     opened = mountShopRoutes();
     await openRoute('/shop/detail?id=7');
     fireEvent.press(screen.getByTestId('shop-detail-reserve'));

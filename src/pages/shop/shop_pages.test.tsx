@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Storage } from '@/bloc/storage';
 import { Application, BusTypes } from '@/configs/application';
 import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
+import { recordToasts } from '@/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
 
 import { Shop } from './models/shop';

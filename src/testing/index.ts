@@ -4,5 +4,6 @@ export { lazyBuilt, renderNavigator, stackPaths } from '@/routers/testing';
 
 export { ok, fail, pageOf } from './fixtures';
 export { openForResult, openPage, renderApp, type AppOptions, type RouteTable } from './render_app';
+export { startLoggedIn, TEST_TOKEN } from './session';
 export { advance, flush, settle } from './time';
 export { expectNoLoadingLeft, recordToasts, type ToastLog } from './toasts';

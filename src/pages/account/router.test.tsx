@@ -9,10 +9,10 @@ import {
   fakeBackend,
   type FakeReply,
   openPage,
-  recordToasts,
   renderApp,
   settle,
   stackPaths,
+  startLoggedIn,
 } from '@/testing';
 import { ToastHost } from '@/widgets/toast';
 import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
@@ -30,10 +30,7 @@ const open = openPage;
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

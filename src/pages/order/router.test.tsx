@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
 import { Application } from '@/configs/application';
 import { installWeChatSimulator, removeWeChatSimulator } from '@/platform/wechat/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -9,10 +8,10 @@ import {
   fakeBackend,
   type FakeReply,
   openPage,
-  recordToasts,
   renderApp,
   settle,
   stackPaths,
+  startLoggedIn,
 } from '@/testing';
 import { REDRAW_MS } from '@/widgets/tap_guard';
 
@@ -75,9 +74,7 @@ let toasts: string[];
 let bus: unknown[];
 let stopBus: () => void;
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
   bus = [];
   stopBus = Application.eventBus.listen((m) => bus.push(m));
 });

@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Storage } from '@/bloc/storage';
 import {
   fakeBackend,
   type FakeReply,
   openForResult,
-  recordToasts,
   renderApp,
   settle,
+  startLoggedIn,
 } from '@/testing';
 
 import { defineAccountRoutes } from '../router';
@@ -39,10 +38,7 @@ const posted = (sent: { path: string; body: unknown }[], path: string) =>
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Storage } from '@/bloc/storage';
 import {
   advance,
   fakeBackend,
   type FakeReply,
   openForResult,
-  recordToasts,
   renderApp,
+  startLoggedIn,
 } from '@/testing';
 
 import { defineAccountRoutes } from '../router';
@@ -51,10 +50,7 @@ const type = (id: string, text: string) => fireEvent.changeText(screen.getByTest
 let toasts: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,14 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Storage } from '@/bloc/storage';
 import {
   fakeBackend,
   type FakeReply,
   openPage,
-  recordToasts,
   renderApp,
   settle,
   stackPaths,
+  startLoggedIn,
 } from '@/testing';
 
 import { defineAccountRoutes } from '../router';
@@ -39,10 +38,7 @@ async function choose(id: number) {
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -8,17 +8,16 @@ import {
   type AuthenticationState,
   AuthenticationUserFailed,
 } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
 import { InputTextPage, InputTextPageParams } from '@/common/input_text_page';
 import { User } from '@/models/user';
 import {
   fakeBackend,
   type FakeReply,
   openPage,
-  recordToasts,
   renderApp,
   settle,
   stackPaths,
+  startLoggedIn,
 } from '@/testing';
 import { UploadUtils } from '@/widgets/upload/utils';
 
@@ -77,10 +76,7 @@ const open = () => openPage('/account/setting');
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

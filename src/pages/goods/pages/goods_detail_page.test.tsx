@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
 import { Application } from '@/configs/application';
 import {
   advance,
   fakeBackend,
   type FakeReply,
   openPage,
-  recordToasts,
   renderApp,
   settle,
+  startLoggedIn,
 } from '@/testing';
 
 import { defineGoodsRoutes } from '../router';
@@ -38,9 +37,7 @@ async function open(path: string, routes: Record<string, FakeReply | (() => Prom
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
 import {
   fakeBackend,
   type FakeReply,
-  recordToasts,
   renderApp,
   settle,
   stackPaths,
+  startLoggedIn,
 } from '@/testing';
 import { routeArguments, navigationRef, routesOf } from '@/routers/navigation';
 
@@ -53,9 +52,7 @@ async function open(
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

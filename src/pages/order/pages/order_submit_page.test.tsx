@@ -2,18 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Storage } from '@/bloc/storage';
 import { Real } from '@/models/real';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
 import { removeWeChatSimulator } from '@/platform/wechat/testing';
 import {
   fakeBackend,
   type FakeReply,
-  recordToasts,
   renderApp,
   type SentRequest,
   settle,
   stackPaths,
+  startLoggedIn,
 } from '@/testing';
 
 import { ORDER_LIST_PATH, OrderRouter, openOrderSubmit } from '../router';
@@ -63,9 +62,7 @@ const creations = (sent: SentRequest[]) => sent.filter((r) => r.path === '/order
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
   removeWeChatSimulator();
 });
 afterEach(() => jest.restoreAllMocks());

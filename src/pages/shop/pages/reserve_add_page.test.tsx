@@ -3,7 +3,6 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
 import { Real } from '@/models/real';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
@@ -11,10 +10,10 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import {
   fakeBackend,
   type FakeReply,
-  recordToasts,
   renderApp,
   settle,
   stackPaths,
+  startLoggedIn,
 } from '@/testing';
 
 import { Shop } from '../models/shop';
@@ -41,9 +40,7 @@ const ok = (data: unknown): FakeReply => ({ body: { code: 0, msg: '操作成功'
 let toasts: string[];
 let wx: WeChatSimulator;
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
   wx = installWeChatSimulator();
 });
 afterEach(() => {

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { renderApp } from '@/testing';
+import { advance, renderApp } from '@/testing';
 
 import { Toast, ToastHost } from './toast';
 import { bindLoadingToastsToPages, useLoadingToastScope } from './toast_scope';
@@ -32,10 +32,12 @@ function TwoFaces() {
 }
 
 const shown = () => screen.queryByTestId('toast') !== null;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+// The toast's fade runs on a fake clock.
+const settle = () => advance(300);
 
 let unbind: () => void;
 beforeEach(() => {
+  jest.useFakeTimers();
   unbind = bindLoadingToastsToPages();
   renderApp({
     home: () => <TwoFaces />,
@@ -51,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => Toast.clear());
   unbind();
+  jest.useRealTimers();
 });
 
 describe('loading toasts follow their page', () => {

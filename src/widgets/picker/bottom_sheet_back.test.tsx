@@ -7,6 +7,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { navigationRef } from '@/routers/navigation';
 import { renderNavigator, stackPaths } from '@/routers/testing';
+import { settle } from '@/testing';
 
 import { showBottomSheet, useBottomSheet } from './bottom_sheet';
 
@@ -35,7 +36,7 @@ describe("a bottom sheet and the browser's back", () => {
     expect(screen.getByText('sheet')).toBeTruthy();
 
     await browserBack();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(stackPaths()).toEqual(['/', '/a']);
     expect(screen.queryByText('sheet') === null).toBe(dismissible);
 

@@ -4,10 +4,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { navigationRef } from '@/routers/navigation';
-import { renderNavigator, stackPaths } from '@/routers/testing';
-import { settle } from '@/testing';
+import { renderApp, settle, stackPaths } from '@/testing';
 
 import { showBottomSheet, useBottomSheet } from './bottom_sheet';
 
@@ -24,11 +22,7 @@ describe("a bottom sheet and the browser's back", () => {
     ['closes a sheet that may be dismissed, then leaves the page', true],
     ['keeps a sheet held open, and the page under it', false],
   ])('%s', async (_, dismissible) => {
-    const router = new FluroRouter();
-    for (const path of ['/', '/a']) {
-      router.define(path, { handler: new Handler(() => <Text>{path}</Text>) });
-    }
-    renderNavigator(router);
+    renderApp({ home: () => <Text>/</Text>, pages: { '/a': () => <Text>/a</Text> } });
     await act(async () => FluroRoute.push('/a'));
     await act(async () => {
       void showBottomSheet(() => <Held dismissible={dismissible} />);

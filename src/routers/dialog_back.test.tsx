@@ -4,18 +4,14 @@ import React from 'react';
 
 import { Text } from '@/platform/screen';
 
+import { renderApp, stackPaths } from '@/testing';
+
 import { dialogSnapshot, showDialog } from './dialog_store';
 import { FluroRoute } from './fluro_navigator';
-import { FluroRouter, Handler } from './fluro_router';
 import { navigationRef } from './navigation';
-import { renderNavigator, stackPaths } from './testing';
 
 function mount() {
-  const router = new FluroRouter();
-  for (const path of ['/', '/a']) {
-    router.define(path, { handler: new Handler(() => <Text>{path}</Text>) });
-  }
-  renderNavigator(router);
+  renderApp({ home: () => <Text>/</Text>, pages: { '/a': () => <Text>/a</Text> } });
 }
 
 // What the address bar dispatches when the browser's back button is pressed.

@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { QAppBar } from '@/quillet/components/appbar';
+import { renderApp, stackPaths } from '@/testing';
 
 import { firstRoutes } from './app_navigator';
-import { FluroRouter, Handler } from './fluro_router';
-import { renderNavigator, stackPaths } from './testing';
 
 describe('the routes an address starts with', () => {
   it.each([
@@ -23,17 +22,16 @@ describe('the routes an address starts with', () => {
 describe('a page opened first', () => {
   function mount(initialPath: string) {
     const built: string[] = [];
-    const router = new FluroRouter();
-    router.notFoundHandler = new Handler(() => <QAppBar title="页面不存在" />);
-    for (const path of ['/', '/home', '/shop/list']) {
-      router.define(path, {
-        handler: new Handler(() => {
-          built.push(path);
-          return <QAppBar title={path} />;
-        }),
-      });
-    }
-    renderNavigator(router, undefined, initialPath);
+    const page = (path: string) => () => {
+      built.push(path);
+      return <QAppBar title={path} />;
+    };
+    renderApp({
+      home: page('/'),
+      pages: { '/home': page('/home'), '/shop/list': page('/shop/list') },
+      notFound: () => <QAppBar title="页面不存在" />,
+      initialPath,
+    });
     return built;
   }
 

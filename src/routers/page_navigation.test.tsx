@@ -3,8 +3,7 @@ import React, { useEffect } from 'react';
 
 import { Text } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { renderApp, stackPaths } from '@/testing';
 
 import { leaveRoute, leaveRouteWith, useIsTopRoute } from './page_navigation';
 
@@ -19,13 +18,12 @@ function Probe({ name }: { name: string }) {
 }
 
 function mount() {
-  const router = new FluroRouter();
-  router.notFoundHandler = new Handler(() => <Text>页面不存在</Text>);
-  for (const name of ['/', '/home', '/a', '/b']) {
-    router.define(name, { handler: new Handler(() => <Probe name={name} />) });
-  }
-  renderNavigator(router);
-  return router;
+  const probe = (name: string) => () => <Probe name={name} />;
+  renderApp({
+    home: probe('/'),
+    pages: { '/home': probe('/home'), '/a': probe('/a'), '/b': probe('/b') },
+    notFound: () => <Text>页面不存在</Text>,
+  });
 }
 
 const run = (fn: () => unknown) => act(async () => void (await fn()));

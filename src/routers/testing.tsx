@@ -1,15 +1,11 @@
-import { act, render } from '@testing-library/react-native';
-import React, { type ReactElement, type ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Text } from '@/platform/screen';
-import { AuthenticationBloc } from '@/bloc/authentication';
-import { BlocProvider } from '@/platform/bloc';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 
 import { AppNavigator } from './app_navigator';
-import { FluroRoute } from './fluro_navigator';
-import { FluroRouter, Handler } from './fluro_router';
+import { FluroRouter } from './fluro_router';
 import { navigationRef, routesOf } from './navigation';
 
 const metrics = {
@@ -37,36 +33,6 @@ export function renderNavigator(
       </SafeAreaProvider>,
     ),
   );
-}
-
-/**
- * Renders a feature's route tables for a test of its routes: `define` registers them (and any
- * stand-ins) over an "opener" page at "/", with the session's `AuthenticationBloc` around the
- * navigator as in the app and `beside` drawn next to it (a toast host). Answers the router.
- */
-export function renderRoutes(
-  define: (router: FluroRouter) => void,
-  options: { beside?: ReactNode } = {},
-): FluroRouter {
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-  define(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-      {options.beside}
-    </BlocProvider>
-  ));
-  return router;
-}
-
-/** Lets an opened page's code arrive and its first requests answer. */
-export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
-
-/** Opens a route as a caller would, with its argument object, and lets its page come in. */
-export async function openRoute(path: string, args?: unknown): Promise<void> {
-  await act(async () => FluroRoute.push(path, { arguments: args }));
-  await settle();
 }
 
 /** The paths on the stack, bottom first ('' for pages pushed directly). */

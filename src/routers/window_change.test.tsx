@@ -4,9 +4,7 @@ import { Pressable } from 'react-native';
 
 import { ScreenProvider, w, Text } from '@/platform/screen';
 import { updateWindow } from '@/platform/screen/screen';
-
-import { FluroRouter, Handler } from './fluro_router';
-import { renderNavigator } from './testing';
+import { renderApp } from '@/testing';
 
 function Sized() {
   const [taps, setTaps] = useState(0);
@@ -20,9 +18,7 @@ function Sized() {
 describe('a window change', () => {
   it('re-renders open pages with the new sizes and keeps their state', async () => {
     updateWindow(375, 667, false);
-    const router = new FluroRouter();
-    router.define('/', { handler: new Handler(() => <Sized />) });
-    renderNavigator(router, (app) => <ScreenProvider>{app}</ScreenProvider>);
+    renderApp({ home: () => <Sized />, wrap: (app) => <ScreenProvider>{app}</ScreenProvider> });
     expect(await screen.findByText('width 50 taps 0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sized'));
     expect(screen.getByText('width 50 taps 1')).toBeTruthy();

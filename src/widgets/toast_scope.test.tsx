@@ -4,8 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { Text } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
+import { advance, renderApp } from '@/testing';
 
 import { Toast, ToastHost } from './toast';
 import { bindLoadingToastsToPages, useLoadingToastScope } from './toast_scope';
@@ -34,24 +33,28 @@ function TwoFaces() {
 }
 
 const shown = () => screen.queryByTestId('toast') !== null;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+// The toast's fade runs on a fake clock.
+const settle = () => advance(300);
 
 let unbind: () => void;
 beforeEach(() => {
+  jest.useFakeTimers();
   unbind = bindLoadingToastsToPages();
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <TwoFaces />) });
-  router.define('/next', { handler: new Handler(() => <Text>next</Text>) });
-  renderNavigator(router, (app) => (
-    <>
-      {app}
-      <ToastHost />
-    </>
-  ));
+  renderApp({
+    home: () => <TwoFaces />,
+    pages: { '/next': () => <Text>next</Text> },
+    wrap: (app) => (
+      <>
+        {app}
+        <ToastHost />
+      </>
+    ),
+  });
 });
 afterEach(() => {
   act(() => Toast.clear());
   unbind();
+  jest.useRealTimers();
 });
 
 describe('loading toasts follow their page', () => {

@@ -1,7 +1,7 @@
 import { Storage } from '@/bloc/storage';
 import { Application, type BusMessage } from '@/configs/application';
-import { fakeBackend, type FakeReply, type SentRequest } from '@/https/testing';
 import { User } from '@/models/user';
+import { fakeBackend, type FakeReply, flush, type SentRequest } from '@/testing';
 
 import {
   AppStarted,
@@ -25,7 +25,7 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async (k: string) => void mockSecure.delete(k),
 }));
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => flush(5);
 const userData = { token: 'T1', nickname: '小文', money: 12.5, vip: 2 };
 
 let bloc: AuthenticationBloc;

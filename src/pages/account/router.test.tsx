@@ -3,29 +3,34 @@ import React from 'react';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter } from '@/routers/fluro_router';
-import { openRoute, renderRoutes, settle, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  openPage,
+  renderApp,
+  settle,
+  stackPaths,
+  startLoggedIn,
+} from '@/testing';
 import { ToastHost } from '@/widgets/toast';
 import { bindLoadingToastsToPages } from '@/widgets/toast_scope';
 
 import { defineAccountRoutes, AccountRouter, openAddressEdit, openBankEdit } from './router';
 import { Address } from './models/address';
 import { Bank } from './models/bank';
-import { recordToasts } from './testing';
 
 // No native web view under Jest: the page's frame is what is looked at.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const mount = () => renderRoutes(defineAccountRoutes);
+const mount = (wrap?: (app: React.ReactElement) => React.ReactElement) =>
+  renderApp({ routes: defineAccountRoutes, session: () => new AuthenticationBloc(), wrap });
+const open = openPage;
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -40,7 +45,7 @@ describe('the deposit page', () => {
   ])('%s opens on %s', async (path, face) => {
     fakeBackend({ '/sys': { body: { code: 1, msg: 'x' } } });
     mount();
-    await openRoute(path);
+    await open(path);
     expect(screen.getByTestId(face)).toBeTruthy();
     expect(screen.queryByTestId(face === 'bond_pay' ? 'bond_unpay' : 'bond_pay')).toBeNull();
     // Until the settings arrive the amount is the built-in one.
@@ -55,7 +60,7 @@ describe('the deposit page', () => {
     });
     const session = jest.spyOn(AuthenticationBloc.prototype, 'add');
     mount();
-    await openRoute('/account/user/bond');
+    await open('/account/user/bond');
     expect(screen.getByTestId('bond-amount')).toHaveTextContent('¥ 500');
     fireEvent.press(screen.getByTestId('pay-type-3'));
     fireEvent.press(screen.getByTestId('bond-pay'));
@@ -119,7 +124,7 @@ describe('the membership page', () => {
   ])('shows ¥3600 until the settings come and reports terms answered %j', async (reply, toast) => {
     fakeBackend({ '/sys': { body: { code: 1 } }, '/html/vip': reply });
     mount();
-    await openRoute('/account/member');
+    await open('/account/member');
     expect(screen.getByTestId('member-price')).toHaveTextContent('¥3600');
     expect(screen.getByTestId('member-nickname')).toHaveTextContent('未设置');
     fireEvent.press(screen.getByTestId('member-terms'));
@@ -133,7 +138,7 @@ describe('the membership page', () => {
       '/html/vip': { body: { code: 0, data: '<p>会员条款</p>' } },
     });
     mount();
-    await openRoute('/account/member');
+    await open('/account/member');
     expect(screen.getByTestId('member-price')).toHaveTextContent('¥398');
     fireEvent.press(screen.getByTestId('member-terms'));
     await settle();
@@ -173,7 +178,7 @@ describe('pages for a logged-in user', () => {
     Storage.removeToken();
     const sent = fakeBackend({});
     mount();
-    await openRoute(path);
+    await open(path);
     expect(stackPaths()).toEqual(['/', '/login']);
     // Reading the stored token refreshes the settings, nothing else goes out.
     expect(sent.filter((r) => r.path !== '/sys')).toEqual([]);
@@ -185,7 +190,7 @@ describe('pages for a logged-in user', () => {
     jest.spyOn(Storage, 'tokenKnown').mockReturnValue(new Promise((r) => (read = r)));
     fakeBackend({ '/user/feedback/type': { body: { code: 0, data: [] } } });
     mount();
-    await openRoute('/account/feedback');
+    await open('/account/feedback');
     expect(screen.queryByTestId('feedback-page')).toBeNull();
     Storage.setToken('tok-stored');
     await act(async () => read('tok-stored'));
@@ -216,8 +221,13 @@ describe('the deposit refund', () => {
       '/sys': { body: { code: 1, msg: 'x' } },
       '/bond/out': () => new Promise<FakeReply>((r) => (answer = () => r(reply as FakeReply))),
     });
-    renderRoutes(defineAccountRoutes, { beside: <ToastHost /> });
-    await openRoute('/account/user/bond?type=1');
+    mount((app) => (
+      <>
+        {app}
+        <ToastHost />
+      </>
+    ));
+    await open('/account/user/bond?type=1');
     fireEvent.press(screen.getByTestId('bond-refund'));
     fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
     await settle();
@@ -239,7 +249,7 @@ describe('an edit page after a reload', () => {
   it('reads its address again by "id" and shows it', async () => {
     const sent = fakeBackend({ '/address': { body: { code: 0, data: [home] } } });
     mount();
-    await openRoute('/account/address/add?id=5');
+    await open('/account/address/add?id=5');
     expect(screen.getByTestId('address-name').props.defaultValue).toBe('李晓雯');
     expect(sent.filter((r) => r.path === '/address')).toHaveLength(1);
   });
@@ -252,7 +262,7 @@ describe('an edit page after a reload', () => {
   ])('%s: %s shows %s', async (_, path, shown) => {
     fakeBackend({ '/address': { body: { code: 0, data: [home] } } });
     mount();
-    await openRoute(path);
+    await open(path);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
@@ -260,7 +270,7 @@ describe('an edit page after a reload', () => {
     let reply: FakeReply = { fail: 'offline' };
     fakeBackend({ '/address': () => reply });
     mount();
-    await openRoute('/account/address/add?id=5');
+    await open('/account/address/add?id=5');
     reply = { body: { code: 0, data: [home] } };
     fireEvent.press(screen.getByTestId('lazy-page-failed'));
     await settle();

@@ -1,18 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
 import { Application } from '@/configs/application';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
 import { installWeChatSimulator, removeWeChatSimulator } from '@/platform/wechat/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { openRoute, renderRoutes, settle, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  openPage,
+  renderApp,
+  settle,
+  stackPaths,
+  startLoggedIn,
+} from '@/testing';
 import { REDRAW_MS } from '@/widgets/tap_guard';
 
 import { defineOrderPageRoutes } from './router';
 
-const mount = () => renderRoutes(defineOrderPageRoutes);
+const mount = () =>
+  renderApp({ routes: defineOrderPageRoutes, session: () => new AuthenticationBloc() });
+const open = openPage;
 
 const line = { id: 5, num: 2, name: '玫瑰精油', subtitle: '', spec: '50ml', img: '', price: 25 };
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -67,9 +74,7 @@ let toasts: string[];
 let bus: unknown[];
 let stopBus: () => void;
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
   bus = [];
   stopBus = Application.eventBus.listen((m) => bus.push(m));
 });
@@ -90,7 +95,7 @@ describe('order routes', () => {
   ])('%s is not found', async (path) => {
     fakeBackend({});
     mount();
-    await openRoute(path);
+    await open(path);
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
   });
 
@@ -106,7 +111,7 @@ describe('order routes', () => {
   ])('%s asks for tab %i, page 1', async (path, type) => {
     const sent = fakeBackend({ '/order': page([]), '/sys': { body: { code: 1 } } });
     mount();
-    await openRoute(path);
+    await open(path);
     expect(sent.filter((r) => r.path === '/order').map((r) => r.query)).toEqual([
       { type, page: 1, token: 'tok-test' },
     ]);
@@ -121,7 +126,7 @@ describe('the order list', () => {
       let failing = true;
       const sent = fakeBackend({ '/order': () => (failing ? failure : page([row(1)])) });
       mount();
-      await openRoute('/order/list?index=1');
+      await open('/order/list?index=1');
       expect(screen.getByText('后台API错误')).toBeTruthy();
       expect(screen.queryByText('暂无数据')).toBeNull();
       expect(screen.getByTestId('list-error-pull')).toBeTruthy();
@@ -136,7 +141,7 @@ describe('the order list', () => {
   it('a list the back end refuses stays the empty view', async () => {
     fakeBackend({ '/order': { body: { code: 1, msg: '参数错误' } } });
     mount();
-    await openRoute('/order/list?index=1');
+    await open('/order/list?index=1');
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
@@ -158,7 +163,7 @@ describe('the order list', () => {
         '/order/item': { body: { code: 0, data: detail({ id: 2 }) } },
       });
       mount();
-      await openRoute('/order/list?index=1');
+      await open('/order/list?index=1');
       const first = within(screen.getByTestId('order_card_1'));
       fireEvent.press(first.getByTestId('order-action-取消付款'));
       await settle();
@@ -179,7 +184,7 @@ describe('the order list', () => {
       '/order/status': () => new Promise<FakeReply>((r) => (answer = r)),
     });
     mount();
-    await openRoute('/order/list?index=0');
+    await open('/order/list?index=0');
     fireEvent.press(screen.getByTestId('order-tab-1'));
     await settle();
     expect(screen.getByTestId('order_card_1')).toBeTruthy();
@@ -220,7 +225,7 @@ describe('the order detail', () => {
   ])('shows %j as "%s"', async (reply, text) => {
     fakeBackend({ '/order/item': reply });
     mount();
-    await openRoute('/order/detail?id=9');
+    await open('/order/detail?id=9');
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -232,7 +237,7 @@ describe('the order detail', () => {
         '/order/item': () => (failing ? failure : { body: { code: 0, data: detail() } }),
       });
       mount();
-      await openRoute('/order/detail?id=9');
+      await open('/order/detail?id=9');
       expect(screen.getByText('获取订单失败')).toBeTruthy();
       expect(screen.queryByText('订单不存在')).toBeNull();
       failing = false;
@@ -315,7 +320,7 @@ describe('the order detail', () => {
       '/order/item': { body: { code: 0, data: detail({ type: 3, group: 4, status: 0 }) } },
     });
     mount();
-    await openRoute('/order/detail?id=9');
+    await open('/order/detail?id=9');
     expect(screen.getByTestId('order-action-邀请好友')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-action-立即付款'));
     await settle();
@@ -339,7 +344,7 @@ describe('the payment countdown', () => {
       '/order/item': { body: { code: 0, data: detail({ st0: ago(10) }) } },
     });
     mount();
-    await openRoute('/order/detail?id=9');
+    await open('/order/detail?id=9');
     await settle();
     expect(screen.getByTestId('order-countdown').props.children).toMatch(
       /^剩余(79|80)分\d{1,2}秒$/,
@@ -352,7 +357,7 @@ describe('the payment countdown', () => {
       '/order/item': { body: { code: 0, data: detail({ st0: ago(60) }) } },
     });
     mount();
-    await openRoute('/order/detail?id=9');
+    await open('/order/detail?id=9');
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(screen.getByText('订单已超过付款时间')).toBeTruthy();
     expect(sent.filter((r) => r.path === '/order/item')).toHaveLength(2);
@@ -368,7 +373,7 @@ describe('the coupon centre', () => {
       '/user': { body: { code: 0, data: {} } },
     });
     mount();
-    await openRoute('/order/coupon/center?index=1');
+    await open('/order/coupon/center?index=1');
     expect(sent.map((r) => r.query.type).filter(Boolean)).toEqual([2]);
     fireEvent.press(screen.getByTestId('coupon-tab-0'));
     await settle();
@@ -401,7 +406,7 @@ describe('the coupon centre', () => {
         '/user': { body: { code: 0, data: {} } },
       });
       mount();
-      await openRoute('/order/coupon/center?index=0');
+      await open('/order/coupon/center?index=0');
       fireEvent.press(screen.getByTestId('coupon-立即领取-801'));
       await settle();
       expect(screen.queryByTestId('coupon-card-801')).toBeNull();
@@ -442,7 +447,7 @@ describe('the pay page', () => {
     sim.setInstalled(false);
     const sent = fakeBackend({ '/order/shop': { body: { code: 0, data: { flag: 0 } } } });
     mount();
-    await openRoute('/order/pay', args);
+    await open('/order/pay', args);
     expect(screen.getByTestId('order-pay-total')).toHaveTextContent('¥ 99.9');
     fireEvent.press(screen.getByTestId('order-pay-confirm'));
     await settle();
@@ -468,7 +473,7 @@ describe('the pay page', () => {
     // The user reload is the session's business, not this page's.
     const session = jest.spyOn(AuthenticationBloc.prototype, 'add').mockImplementation(() => {});
     mount();
-    await openRoute('/order/pay', { type: 'group', total: 10 });
+    await open('/order/pay', { type: 'group', total: 10 });
     fireEvent.press(screen.getByTestId('pay-type-3'));
     fireEvent.press(screen.getByTestId('order-pay-confirm'));
     await settle();
@@ -497,7 +502,7 @@ describe('the pay page after a failed payment', () => {
       '/order': page([]),
     });
     mount();
-    await openRoute('/order/pay', { type: 'goods', total: 10 });
+    await open('/order/pay', { type: 'goods', total: 10 });
     fireEvent.press(screen.getByTestId('order-pay-confirm'));
     await settle();
     await settle();
@@ -511,7 +516,7 @@ describe('the review page', () => {
   it('refuses an empty text and sends the review once', async () => {
     const sent = fakeBackend({ '/order/comment': { body: { code: 0, msg: '' } } });
     mount();
-    await openRoute('/order/comment/add?id=42');
+    await open('/order/comment/add?id=42');
     fireEvent.changeText(screen.getByTestId('comment-text'), '   ');
     fireEvent.press(screen.getByTestId('comment-submit'));
     await settle();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '@/platform/screen';
@@ -6,12 +6,20 @@ import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { SysCubit } from '@/bloc/sys_cubit';
 import { Application, BusTypes } from '@/configs/application';
-import { fakeBackend, type FakeReply, type SentRequest } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
-import { BlocProvider } from '@/platform/bloc';
+import {
+  type AppOptions,
+  fakeBackend,
+  type FakeReply,
+  ok,
+  openPage,
+  pageOf as page,
+  recordToasts,
+  renderApp,
+  type SentRequest,
+  settle,
+  stackPaths,
+} from '@/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { openRoute, renderNavigator, renderRoutes, settle, stackPaths } from '@/routers/testing';
 import { Toast } from '@/widgets/toast';
 
 import { ReserveTab } from '@/pages/index/pages/reserve_tab';
@@ -22,11 +30,10 @@ import { defineReserveRoutes } from './router';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const mount = () => renderRoutes(defineReserveRoutes);
-
+const mount = (pages: AppOptions['pages'] = {}) =>
+  renderApp({ routes: defineReserveRoutes, pages, session: () => new AuthenticationBloc() });
+const open = openPage;
 const requests = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path);
-const ok = (data: unknown): FakeReply => ({ body: { code: 0, data } });
-const page = (list: unknown[]) => ok({ list, total: list.length });
 
 let toasts: string[];
 beforeEach(() => {
@@ -57,7 +64,7 @@ describe('the reservation routes', () => {
   ])('%s without a usable id or argument is not found and asks nothing', async (path) => {
     const sent = fakeBackend({});
     mount();
-    await openRoute(path);
+    await open(path);
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
     expect(sent.filter((r) => r.path !== '/sys')).toEqual([]);
   });
@@ -72,7 +79,7 @@ describe('the reservation routes', () => {
   ])('%s opens on tab %i and loads it', async (path, type) => {
     const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
     mount();
-    await openRoute(path);
+    await open(path);
     expect(screen.getByTestId(`reserve-tab-${type}`)).toHaveProp('accessibilityState', {
       selected: true,
     });
@@ -83,9 +90,7 @@ describe('the reservation routes', () => {
 
   it('the reservations tab shows the same page, on "全部"', async () => {
     const sent = fakeBackend({ '/reserve': page([]), '/close': ok([]) });
-    const router = new FluroRouter();
-    router.define('/', { handler: new Handler(() => <ReserveTab />) });
-    renderNavigator(router);
+    renderApp({ home: () => <ReserveTab /> });
     await settle();
     expect(screen.getByTestId('reserve-list-page')).toBeTruthy();
     expect(screen.getByTestId('reserve-tab-0')).toHaveProp('accessibilityState', {
@@ -106,7 +111,7 @@ describe('a card or guest page after a reload', () => {
       '/store/vip/record': ok([]),
     });
     mount();
-    await openRoute('/account/member/vip/detail?id=7&type=2');
+    await open('/account/member/vip/detail?id=7&type=2');
     expect(screen.getByTestId('member-vip-detail-page')).toBeTruthy();
     expect(screen.getByText('十次推拿卡')).toBeTruthy();
     expect(requests(sent, '/store/vip/my').map((r) => [r.query.page, r.query.type])).toEqual([
@@ -119,7 +124,7 @@ describe('a card or guest page after a reload', () => {
   it('is not found when no page of the list holds the card', async () => {
     fakeBackend({ '/store/vip/my': ok({ list: [{ id: 1, num: 1 }], total: 1 }) });
     mount();
-    await openRoute('/account/member/vip/detail?id=7&type=1');
+    await open('/account/member/vip/detail?id=7&type=1');
     expect(screen.getByTestId('not-found-page')).toBeTruthy();
   });
 
@@ -129,7 +134,7 @@ describe('a card or guest page after a reload', () => {
   ])('shows the form of %s', async (_, path, name) => {
     fakeBackend({ '/guest': ok([{ id: 4, name: '王芳', tel: '13900000000', defualt: 0 }]) });
     mount();
-    await openRoute(path);
+    await open(path);
     expect(screen.getByTestId('guest-name').props.defaultValue ?? '').toBe(name);
   });
 });
@@ -148,7 +153,7 @@ describe('the reservation list', () => {
       '/close': ok([]),
     });
     mount();
-    await openRoute('/reserve/list?index=4');
+    await open('/reserve/list?index=4');
     for (let i = 0; i < 3; i++) Application.eventBus.fire({ type: BusTypes.freshReserve });
     Application.eventBus.fire({ type: BusTypes.userAction });
     await act(() => new Promise((r) => setTimeout(r, 500)));
@@ -163,7 +168,7 @@ describe('the reservation list', () => {
       '/reserve/del': () => new Promise<FakeReply>((r) => (answer = r)),
     });
     mount();
-    await openRoute('/reserve/list?index=1');
+    await open('/reserve/list?index=1');
     fireEvent.press(screen.getByTestId('reserve-3-payCancel'));
     await settle();
     expect(screen.getByText('确认取消付款？')).toBeTruthy();
@@ -190,7 +195,7 @@ describe('the reservation list', () => {
       '/reserve/cancel': ok(null),
     });
     mount();
-    await openRoute('/reserve/list?index=2');
+    await open('/reserve/list?index=2');
     expect(screen.getByTestId('reserve-5-editTime')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reserve-5-refund'));
     await settle();
@@ -221,7 +226,7 @@ describe('the reservation detail', () => {
     const bus = jest.fn();
     const stop = Application.eventBus.listen(bus, BusTypes.freshReserve);
     mount();
-    await openRoute('/shop/reserve/detail?id=3');
+    await open('/shop/reserve/detail?id=3');
     fireEvent.press(screen.getByTestId('reserve-detail-payCancel'));
     await settle();
     fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
@@ -240,7 +245,7 @@ describe('the reservation detail', () => {
   it('answers "联系门店" without a phone with "电话不可用"', async () => {
     fakeBackend({ '/reserve/item': ok({ id: 2, status: 2, evaluation: 0, store: { id: 1 } }) });
     mount();
-    await openRoute('/shop/reserve/detail?id=2');
+    await open('/shop/reserve/detail?id=2');
     expect(screen.getByTestId('reserve-detail-again')).toBeTruthy();
     expect(screen.getByTestId('reserve-detail-evaluate')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reserve-detail-call'));
@@ -291,7 +296,7 @@ describe('guests', () => {
   ])('refuses name %j and phone %j with %s, sending nothing', async (name, tel, refusal) => {
     const sent = fakeBackend({ '/guest/set': ok(null) });
     mount();
-    await openRoute('/shop/reserve/guest/add', Guest.empty);
+    await open('/shop/reserve/guest/add', Guest.empty);
     if (name) fireEvent.changeText(screen.getByTestId('guest-name'), name);
     fireEvent.changeText(screen.getByTestId('guest-tel'), tel);
     fireEvent.press(screen.getByTestId('guest-save'));
@@ -313,7 +318,7 @@ describe('the voucher centre', () => {
     const bus = jest.fn();
     const stop = Application.eventBus.listen(bus, BusTypes.refreshVoucher);
     mount();
-    await openRoute('/shop/voucher/center/list?store=1');
+    await open('/shop/voucher/center/list?store=1');
     expect(screen.getByText('满100.0减10.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('voucher-11-claim'));
     await settle();
@@ -377,13 +382,12 @@ describe('failed reads', () => {
       let reply: FakeReply = { status: 500, body: 'Internal Server Error' };
       const sent = fakeBackend({ [api]: () => reply, '/close': ok([]) });
       mount();
-      await openRoute(path);
+      await open(path);
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('暂无数据')).toBeNull();
       reply = ok(data);
       fireEvent.press(screen.getByText(text));
-      await act(() => new Promise((r) => setTimeout(r, 600)));
-      expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+      await waitFor(() => expect(screen.getByText(shown, { exact: false })).toBeTruthy());
       expect(requests(sent, api)).toHaveLength(2);
     },
   );
@@ -392,7 +396,7 @@ describe('failed reads', () => {
     let reply: FakeReply = { fail: 'offline' };
     fakeBackend({ '/store/vip/record': () => reply });
     mount();
-    await openRoute('/account/member/vip/detail', MembershipCard.fromJson({ id: 9 }));
+    await open('/account/member/vip/detail', MembershipCard.fromJson({ id: 9 }));
     expect(screen.queryByText('暂无消费记录')).toBeNull();
     reply = ok(['2026-12-20 肩颈理疗 1次']);
     fireEvent.press(screen.getByText('加载失败，点击重试'));
@@ -408,7 +412,7 @@ describe('failed reads', () => {
   ])('%s: a refused %s still shows "%s"', async (path, api, text) => {
     fakeBackend({ [api]: { body: { code: 1, msg: '无' } }, '/close': ok([]) });
     mount();
-    await openRoute(path, MembershipCard.fromJson({ id: 9 }));
+    await open(path, MembershipCard.fromJson({ id: 9 }));
     expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -416,7 +420,7 @@ describe('failed reads', () => {
     let reply: FakeReply = { body: '<html>502 Bad Gateway</html>' };
     fakeBackend({ '/reserve': () => reply, '/close': ok([]) });
     mount();
-    await openRoute('/reserve/list?index=0');
+    await open('/reserve/list?index=0');
     reply = ok({ list: [booking], total: 1 });
     const pull = screen.getByTestId('list-error-pull');
     await act(async () => pull.props.refreshControl.props.onRefresh());
@@ -444,7 +448,7 @@ describe('the voucher centre under a double tap', () => {
         },
       });
       mount();
-      await openRoute('/shop/voucher/center/list?store=1');
+      await open('/shop/voucher/center/list?store=1');
       fireEvent.press(screen.getByTestId('voucher-402-claim'));
       await wait(gap);
       fireEvent.press(under());
@@ -514,7 +518,7 @@ describe('the card purchase', () => {
   it('moves its tab with a scroll by hand, not while a tab tap scrolls; clears its toasts on leaving', async () => {
     fakeBackend({ '/store/vip/item': ok(card) });
     mount();
-    await openRoute('/account/member/vip/goods?id=3');
+    await open('/account/member/vip/goods?id=3');
     [0, 400, 900].forEach((y, i) =>
       fireEvent(screen.getByTestId(`vip-goods-section-${i}`), 'layout', {
         nativeEvent: { layout: { x: 0, y, width: 300, height: 400 } },
@@ -555,16 +559,8 @@ describe('the card purchase', () => {
   it('opens for a guest; "立即购买" then only opens the login page', async () => {
     Storage.reset();
     const sent = fakeBackend({ '/store/vip/item': ok(card) });
-    const router = new FluroRouter();
-    router.define('/', { handler: new Handler(() => <Text>opener</Text>) });
-    router.define('/login', { handler: new Handler(() => <Text>login page</Text>) });
-    defineReserveRoutes(router);
-    renderNavigator(router, (app) => (
-      <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-        {app}
-      </BlocProvider>
-    ));
-    await openRoute('/account/member/vip/goods?id=3');
+    mount({ '/login': () => <Text>login page</Text> });
+    await open('/account/member/vip/goods?id=3');
     expect(screen.getByText('十次推拿卡')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vip-goods-buy'));
     await settle();
@@ -582,7 +578,7 @@ describe('the card purchase', () => {
     // The session's own reload is not under test here.
     const session = jest.spyOn(AuthenticationBloc.prototype, 'add').mockImplementation(() => {});
     mount();
-    await openRoute('/account/member/vip/goods?id=3');
+    await open('/account/member/vip/goods?id=3');
     // Unreadable notes show none instead of failing the page.
     expect(screen.getByText('十次推拿卡')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vip-goods-buy'));
@@ -623,7 +619,7 @@ describe('a store on the card pages', () => {
   ])('%s: the map row offers a map only with a position', async (_, s, map) => {
     fakeBackend({ '/store/vip/item': cardOnSale(s), '/store/vip/record': ok([]) });
     mount();
-    await openRoute('/account/member/vip/goods?id=3');
+    await open('/account/member/vip/goods?id=3');
     fireEvent.press(screen.getByTestId('vip-goods-map'));
     await settle();
     await act(async () =>

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Storage } from '@/bloc/storage';
 import { Application, BusTypes } from '@/configs/application';
 import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
+import { openPage, recordToasts } from '@/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { decodedName } from '@/routers/route_params';
 
 import { Shop } from './models/shop';
-import { mountShopRoutes, ok, openRoute, settle, type Opened } from './testing';
+import { mountShopRoutes, ok, settle, type Opened } from './testing';
 
 // No native web view under Jest: a plain view stands where it shows.
 jest.mock('react-native-webview', () => {
@@ -19,7 +19,7 @@ jest.mock('react-native-webview', () => {
 
 let opened: Opened[];
 const mount = () => (opened = mountShopRoutes());
-const open = openRoute;
+const open = openPage;
 
 const shop = new Shop({ id: 3, name: '滨江店' });
 

@@ -3,8 +3,6 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
 import {
   lastLocation,
   location,
@@ -12,35 +10,17 @@ import {
   type PermissionResult,
 } from '@/platform/location';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { stackPaths } from '@/routers/testing';
+import { fakeBackend, type FakeReply, openPage, recordToasts, stackPaths } from '@/testing';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { Toast } from '@/widgets/toast';
 
 import { Shop } from './models/shop';
 import { openShopList } from './router';
-import { mountShopRoutes, ok, openRoute, settle, type Opened } from './testing';
+import { mountShopRoutes, ok, settle, type Opened } from './testing';
 import { HomeShopCard } from './widgets/home_shop_card';
 
 jest.mock('@/widgets/address_picker', () => ({ showAddressPicker: jest.fn() }));
 
-// The store page's sections stand for what they read: the holder the page puts above them.
-function mockReadsHolder(module: string, holder: string) {
-  const { useBloc } = jest.requireActual('@/platform/bloc');
-  const type = jest.requireActual(module)[holder];
-  return () => {
-    useBloc(type);
-    return null;
-  };
-}
-jest.mock('@/pages/shop/widgets/home_sections', () => ({
-  HomeCouponCard: mockReadsHolder('@/pages/shop/bloc/shop_category_cubit', 'ShopCategoryCubit'),
-  HomeVipCard: mockReadsHolder('@/pages/shop/bloc/vip_card_bloc', 'VipCardBloc'),
-  HomeTechnicianCard: mockReadsHolder('@/pages/shop/bloc/technician_bloc', 'TechnicianBloc'),
-  HomeCommentCard: mockReadsHolder('@/pages/shop/bloc/comment_bloc', 'CommentBloc'),
-}));
-jest.mock('@/pages/shop/widgets/home_notice', () => ({
-  HomeNoticeCard: mockReadsHolder('@/pages/shop/bloc/notice_cubit', 'NoticeCubit'),
-}));
 const pickArea = showAddressPicker as jest.MockedFunction<typeof showAddressPicker>;
 
 function permission(answer: PermissionResult, asked: PermissionResult = answer): LocationDriver {
@@ -111,7 +91,7 @@ describe('the nearby store list', () => {
       '/store/nearby': page([merchant(1), unmeasured, { ...merchant(3), distance: null }]),
     });
     opened = mountShopRoutes();
-    await openRoute('/shop/list');
+    await openPage('/shop/list');
     expect(screen.getByTestId('merchant-distance-1')).toHaveTextContent('1.5km');
     expect(screen.queryByTestId('merchant-distance-2')).toBeNull();
     expect(screen.queryByTestId('merchant-distance-3')).toBeNull();
@@ -123,7 +103,7 @@ describe('the nearby store list', () => {
       Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `项目${i}`, price: '1' }));
     fakeBackend({ '/store/nearby': page([merchant(1, goods(2)), merchant(2, goods(3))]) });
     opened = mountShopRoutes();
-    await openRoute('/shop/list');
+    await openPage('/shop/list');
     expect(screen.queryByTestId('merchant-goods-1-toggle')).toBeNull();
     expect(screen.getByTestId('merchant-goods-2-toggle')).toHaveTextContent(/查看全部商品/);
   });
@@ -137,7 +117,7 @@ describe('the nearby store list', () => {
     const clear = Toast.clear as jest.Mock;
     const sent = fakeBackend({ '/store/nearby': page([merchant(1)]) });
     opened = mountShopRoutes();
-    await openRoute('/shop/list');
+    await openPage('/shop/list');
     fireEvent.press(screen.getByTestId('shop-list-city'));
     await settle();
     expect(toasts).toContain('loading:切换中...');
@@ -160,7 +140,7 @@ describe('the nearby store list', () => {
     let reply: FakeReply = page([merchant(1)]);
     const sent = fakeBackend({ '/store/nearby': () => reply });
     opened = mountShopRoutes();
-    await openRoute('/shop/list');
+    await openPage('/shop/list');
     reply = { status: 500 };
     const clear = Toast.clear as jest.Mock;
     clear.mockClear();
@@ -180,7 +160,7 @@ describe('the nearby store list', () => {
     let reply = page([]);
     fakeBackend({ '/store/nearby': () => reply });
     opened = mountShopRoutes();
-    await openRoute('/shop/list');
+    await openPage('/shop/list');
     reply = page([merchant(4)]);
     fireEvent.press(screen.getByText('暂无数据'));
     await settle();
@@ -196,7 +176,7 @@ describe('the nearby store list', () => {
     let reply = page([merchant(1)]);
     const sent = fakeBackend({ '/store/nearby': () => reply });
     opened = mountShopRoutes();
-    await openRoute('/shop/list');
+    await openPage('/shop/list');
     reply = page([]);
     fireEvent.press(screen.getByTestId('shop-list-city'));
     await settle();
@@ -221,7 +201,7 @@ describe('the store header card', () => {
     opened = mountShopRoutes({
       '/card': () => <HomeShopCard shop={shop} showSwitch onChange={(id) => changed.push(id)} />,
     });
-    return openRoute('/card');
+    return openPage('/card');
   }
 
   it.each([
@@ -311,6 +291,14 @@ describe('the store detail page', () => {
     '/store/technician',
     '/store/vip',
   ];
+  // The real sections render, each with an empty answer.
+  const sections: Record<string, FakeReply> = {
+    '/bulletin/home': ok([]),
+    '/store/evaluation': page([]),
+    '/store/product': ok([]),
+    '/store/technician': ok([]),
+    '/store/vip': ok([]),
+  };
   const sectionReads = (sent: { path: string }[]) =>
     sent
       .map((r) => r.path)
@@ -319,9 +307,9 @@ describe('the store detail page', () => {
 
   it('loads the store and its sections once; a failed pull keeps the store and says so', async () => {
     let reply = store('滨江店');
-    const sent = fakeBackend({ '/store/item': () => reply });
+    const sent = fakeBackend({ ...sections, '/store/item': () => reply });
     opened = mountShopRoutes();
-    await openRoute('/shop/detail?id=7');
+    await openPage('/shop/detail?id=7');
     expect(screen.getByTestId('shop-detail-page')).toBeTruthy();
     expect(screen.getByTestId('shop-card-name')).toHaveTextContent('滨江店');
     expect(screen.queryByTestId('shop-switch')).toBeNull();
@@ -351,16 +339,16 @@ describe('the store detail page', () => {
     [{ body: { code: 1, msg: '门店已关闭' } }, '门店不存在'],
     [{ status: 500 }, '门店数据异常'],
   ])('answers %j with its placeholder', async (reply, text) => {
-    fakeBackend({ '/store/item': reply as FakeReply });
+    fakeBackend({ ...sections, '/store/item': reply as FakeReply });
     opened = mountShopRoutes();
-    await openRoute('/shop/detail?id=7');
+    await openPage('/shop/detail?id=7');
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('books the store after the login check', async () => {
-    fakeBackend({ '/store/item': store('滨江店') });
+    fakeBackend({ ...sections, '/store/item': store('滨江店') });
     opened = mountShopRoutes();
-    await openRoute('/shop/detail?id=7');
+    await openPage('/shop/detail?id=7');
     fireEvent.press(screen.getByTestId('shop-detail-reserve'));
     await settle();
     expect(opened.map((o) => o.path)).toEqual(['/login']);

@@ -11,8 +11,7 @@ import {
 } from '@/bloc/authentication';
 import { Text } from '@/platform/screen';
 import { BlocProvider } from '@/platform/bloc';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { renderApp, stackPaths } from '@/testing';
 import { Toast } from '@/widgets/toast';
 
 import { REFUSED, SplashPage } from './splash_page';
@@ -33,11 +32,12 @@ let session: TestSession;
 const info = jest.spyOn(Toast, 'info').mockImplementation(() => {});
 
 function start() {
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <SplashPage />) });
-  router.define('/home', { handler: new Handler(() => <Text>home</Text>) });
   session = new TestSession();
-  renderNavigator(router, (app) => <BlocProvider value={session}>{app}</BlocProvider>);
+  renderApp({
+    home: () => <SplashPage />,
+    pages: { '/home': () => <Text>home</Text> },
+    wrap: (app) => <BlocProvider value={session}>{app}</BlocProvider>,
+  });
 }
 
 const started = () => act(async () => session.set(new AuthenticationUnauthenticated()));

@@ -5,13 +5,14 @@ import {
   SIMULATED_AUTH_CODE,
   type WeChatSimulator,
 } from '@/platform/wechat/testing';
+import { flush } from '@/testing';
 
 let sim: WeChatSimulator;
 beforeEach(() => {
   sim = installWeChatSimulator();
 });
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+const tick = () => flush(5);
 
 function authState(): string {
   const sent = sim.requests().filter((r) => r.kind === 'auth');

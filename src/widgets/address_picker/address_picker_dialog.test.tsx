@@ -5,6 +5,7 @@ import { storedRegions } from '@/bloc/regions';
 import { Storage } from '@/bloc/storage';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
+import { settle } from '@/testing';
 
 import { NO_REGION, showAddressPicker } from './address_picker_dialog';
 
@@ -58,7 +59,7 @@ const tab = (i: number) => screen.getByTestId(`region-tab-${i}`);
 const tabTexts = () =>
   [0, 1, 2].map((i) => screen.getByTestId(`region-tab-${i}-text`).props.children);
 const tapItem = (i: number) => fireEvent.press(screen.getByTestId(`region-item-${i}`));
-const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const flush = () => settle();
 
 describe('AddressPickerDialog', () => {
   beforeEach(() => {

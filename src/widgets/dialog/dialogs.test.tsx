@@ -3,22 +3,14 @@ import React from 'react';
 
 import { Text } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { renderApp, stackPaths } from '@/testing';
 
 import { ConfirmAlert } from './confirm_alert';
 import { showDialog } from '@/routers/dialog_store';
 import { OPENING_MS } from '@/widgets/tap_guard';
 
-function router() {
-  const r = new FluroRouter();
-  for (const p of ['/', '/a'])
-    r.define(p, { handler: new Handler(() => <Text>{`page ${p}`}</Text>) });
-  return r;
-}
-
 async function openOnA() {
-  renderNavigator(router());
+  renderApp({ home: () => <Text>page /</Text>, pages: { '/a': () => <Text>page /a</Text> } });
   await act(async () => FluroRoute.push('/a'));
 }
 

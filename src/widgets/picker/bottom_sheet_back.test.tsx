@@ -4,9 +4,8 @@ import React from 'react';
 
 import { Text } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
 import { navigationRef } from '@/routers/navigation';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { renderApp, settle, stackPaths } from '@/testing';
 
 import { showBottomSheet, useBottomSheet } from './bottom_sheet';
 
@@ -23,11 +22,7 @@ describe("a bottom sheet and the browser's back", () => {
     ['closes a sheet that may be dismissed, then leaves the page', true],
     ['keeps a sheet held open, and the page under it', false],
   ])('%s', async (_, dismissible) => {
-    const router = new FluroRouter();
-    for (const path of ['/', '/a']) {
-      router.define(path, { handler: new Handler(() => <Text>{path}</Text>) });
-    }
-    renderNavigator(router);
+    renderApp({ home: () => <Text>/</Text>, pages: { '/a': () => <Text>/a</Text> } });
     await act(async () => FluroRoute.push('/a'));
     await act(async () => {
       void showBottomSheet(() => <Held dismissible={dismissible} />);
@@ -35,7 +30,7 @@ describe("a bottom sheet and the browser's back", () => {
     expect(screen.getByText('sheet')).toBeTruthy();
 
     await browserBack();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(stackPaths()).toEqual(['/', '/a']);
     expect(screen.queryByText('sheet') === null).toBe(dismissible);
 

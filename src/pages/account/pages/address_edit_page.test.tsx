@@ -1,16 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Text } from '@/platform/screen';
-import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  openForResult,
+  renderApp,
+  settle,
+  startLoggedIn,
+} from '@/testing';
 
 import { defineAccountRoutes } from '../router';
 import { Address } from '../models/address';
-import { recordToasts } from '../testing';
 
 const home = new Address({
   id: 4,
@@ -26,20 +26,11 @@ const home = new Address({
   default: 1,
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 async function open(address: Address, routes: Record<string, FakeReply> = {}) {
   const sent = fakeBackend({ '/area': { body: { code: 1 } }, ...routes });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  defineAccountRoutes(router);
-  renderNavigator(router);
-  let result: unknown = null;
-  await act(async () => {
-    void FluroRoute.pushResult('/account/address/add', (r) => (result = r), { arguments: address });
-  });
-  await settle();
-  return { sent, result: () => result };
+  renderApp({ routes: defineAccountRoutes });
+  const result = await openForResult('/account/address/add', address);
+  return { sent, result };
 }
 
 const posted = (sent: { path: string; body: unknown }[], path: string) =>
@@ -47,10 +38,7 @@ const posted = (sent: { path: string; body: unknown }[], path: string) =>
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
-import { Text } from '@/platform/screen';
-import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
+import {
+  advance,
+  fakeBackend,
+  type FakeReply,
+  openForResult,
+  renderApp,
+  startLoggedIn,
+} from '@/testing';
 
 import { defineAccountRoutes } from '../router';
 import { Bank, BankType } from '../models/bank';
-import { recordToasts } from '../testing';
 
 // The sheet's entry for the card's bank has another id: a choice of the same name must keep 5.
 const banks = [
@@ -32,34 +32,25 @@ function mount(
   routes: Record<string, FakeReply | (() => FakeReply | Promise<FakeReply>)>,
 ) {
   const sent = fakeBackend({ '/bankName': { body: { code: 0, data: banks } }, ...routes });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  defineAccountRoutes(router);
-  renderNavigator(router);
+  renderApp({ routes: defineAccountRoutes });
   return {
     sent,
     open: async () => {
-      let result: unknown = null;
-      await act(async () => {
-        void FluroRoute.pushResult('/account/bank/add', (r) => (result = r), { arguments: bank });
-      });
+      const result = await openForResult('/account/bank/add', bank);
       await settle();
-      return () => result;
+      return result;
     },
   };
 }
 
 // Fake clocks: the resend countdown and its cross-fade run inside act.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
+const settle = () => advance(400);
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 let toasts: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,15 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Text } from '@/platform/screen';
-import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  openPage,
+  renderApp,
+  settle,
+  stackPaths,
+  startLoggedIn,
+} from '@/testing';
 
 import { defineAccountRoutes } from '../router';
-import { recordToasts } from '../testing';
 
 const types = {
   body: {
@@ -20,16 +21,11 @@ const types = {
     ],
   },
 };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function open(answer: FakeReply) {
   const sent = fakeBackend({ '/feedback/type': types, '/feedback/add': answer });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  defineAccountRoutes(router);
-  renderNavigator(router);
-  await act(async () => FluroRoute.push('/account/feedback'));
-  await settle();
+  renderApp({ routes: defineAccountRoutes });
+  await openPage('/account/feedback');
   return sent;
 }
 
@@ -42,10 +38,7 @@ async function choose(id: number) {
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

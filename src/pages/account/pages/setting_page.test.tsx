@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
@@ -8,19 +8,20 @@ import {
   type AuthenticationState,
   AuthenticationUserFailed,
 } from '@/bloc/authentication';
-import { Text } from '@/platform/screen';
-import { Storage } from '@/bloc/storage';
 import { InputTextPage, InputTextPageParams } from '@/common/input_text_page';
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { User } from '@/models/user';
-import { BlocProvider } from '@/platform/bloc';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  openPage,
+  renderApp,
+  settle,
+  stackPaths,
+  startLoggedIn,
+} from '@/testing';
 import { UploadUtils } from '@/widgets/upload/utils';
 
 import { defineAccountRoutes } from '../router';
-import { recordToasts } from '../testing';
 
 import { callService } from './setting_page';
 
@@ -61,32 +62,21 @@ function mount(
     '/area': { body: { code: 1 } },
     ...routes,
   });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  router.define('/inputTextPage', {
-    handler: new Handler((c) => <InputTextPage params={c.arguments as InputTextPageParams} />),
+  renderApp({
+    routes: defineAccountRoutes,
+    pages: {
+      '/inputTextPage': (c) => <InputTextPage params={c.arguments as InputTextPageParams} />,
+    },
+    session: () => new Session(state),
   });
-  defineAccountRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new Session(state)}>
-      {app}
-    </BlocProvider>
-  ));
   return sent;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const open = async () => {
-  await act(async () => FluroRoute.push('/account/setting'));
-  await settle();
-};
+const open = () => openPage('/account/setting');
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  // The pages are for a logged-in user.
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import type { WeChatResponse } from '@/platform/wechat';
 
-import { recordToasts } from '../testing';
+import { recordToasts } from '@/testing';
 
 import { weChatBindListener } from './setting_wechat';
 

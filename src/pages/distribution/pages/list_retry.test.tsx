@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { BlocProvider } from '@/platform/bloc';
+import { fakeBackend, type FakeReply, settle } from '@/testing';
 
 import { distributionPages } from '../distribution_pages';
 
@@ -14,8 +14,6 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 jest.mock('../widgets/poster_saver', () => ({ savePoster: jest.fn() }));
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

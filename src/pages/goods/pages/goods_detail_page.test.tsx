@@ -1,21 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
-import { Text } from '@/platform/screen';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
 import { Application } from '@/configs/application';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { BlocProvider } from '@/platform/bloc';
-import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
-
-import { recordToasts } from '@/pages/account/testing';
+import {
+  advance,
+  fakeBackend,
+  type FakeReply,
+  openPage,
+  renderApp,
+  settle,
+  startLoggedIn,
+} from '@/testing';
 
 import { defineGoodsRoutes } from '../router';
-
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
@@ -33,26 +30,19 @@ const goods = (extra: object = {}) => ({
 
 async function open(path: string, routes: Record<string, FakeReply | (() => Promise<FakeReply>)>) {
   const sent = fakeBackend({ '/coupon/num': { body: { code: 0, data: 0 } }, ...routes });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  defineGoodsRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
-  await act(async () => FluroRoute.push(path));
-  await settle();
+  renderApp({ routes: defineGoodsRoutes, session: () => new AuthenticationBloc() });
+  await openPage(path);
   return sent;
 }
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('goods detail page', () => {
   it('adds to the cart with one request however often it is tapped, then refreshes the session and the cart', async () => {
@@ -94,6 +84,7 @@ describe('goods detail page', () => {
   });
 
   it('reloads a flash sale once when its countdown ends, not again for the same end', async () => {
+    jest.useFakeTimers();
     const now = Date.now();
     const end = timeText(now + 4000);
     const sent = await open('/goods/detail?id=201&type=spike', {
@@ -103,10 +94,12 @@ describe('goods detail page', () => {
         end: { date: end, time: 0 },
       }),
     });
-    await screen.findByTestId('campaign-countdown', {}, { timeout: 3000 });
-    await screen.findByText('活动已结束', {}, { timeout: 6000 });
-    await settle(1500);
+    expect(screen.getByTestId('campaign-countdown')).toBeTruthy();
+    await advance(4000);
+    await settle();
+    expect(screen.getByText('活动已结束')).toBeTruthy();
+    await advance(1500);
     expect(sent.filter((r) => r.path === '/spike/item')).toHaveLength(2);
     expect(screen.getByText('活动已结束')).toBeTruthy();
-  }, 20000);
+  });
 });

@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
-import { BlocProvider } from '@/platform/bloc';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  renderApp,
+  settle,
+  stackPaths,
+  startLoggedIn,
+} from '@/testing';
 import { routeArguments, navigationRef, routesOf } from '@/routers/navigation';
 
 import { CartTab } from './cart_tab';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 const cartLine = (cart: number, num: number, mode = 1, price = 29.9) => ({
   cart,
@@ -41,23 +41,18 @@ async function open(
     '/cart/num': (config) => num(JSON.parse(String(config.data))),
     '/user': { body: { code: 1, msg: '' } },
   });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <CartTab />) });
-  router.define('/order/submit', { handler: new Handler(() => <></>) });
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new Session()}>
-      {app}
-    </BlocProvider>
-  ));
+  renderApp({
+    home: () => <CartTab />,
+    pages: { '/order/submit': () => <></> },
+    session: () => new Session(),
+  });
   await settle();
   return sent;
 }
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,8 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
+import { fakeBackend, type FakeReply, recordToasts, settle } from '@/testing';
 import { ShopBloc, ShopDetailEvent } from '@/pages/shop/bloc/shop_bloc';
 import { BlocProvider } from '@/platform/bloc';
 import { Toast } from '@/widgets/toast';
@@ -35,7 +34,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 const store = (id: number) => ({
   body: { code: 0, data: { id, name: `门店${id}`, score: 5, lat: 0 } },

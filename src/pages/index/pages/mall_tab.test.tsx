@@ -3,13 +3,9 @@ import React from 'react';
 
 import { Application, BusTypes } from '@/configs/application';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
+import { fakeBackend, type FakeReply, renderApp, settle } from '@/testing';
 
 import { MallTab } from './mall_tab';
-
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 const tile = (id: number) => ({ id, name: `货品${id}`, img: '', price: 12, sold: id % 5 });
 
@@ -30,9 +26,7 @@ function mount(categories: FakeReply) {
       return { body: { code: 0, data: { list: ids.map(tile), total: ids.length } } };
     },
   });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <MallTab />) });
-  renderNavigator(router);
+  renderApp({ home: () => <MallTab /> });
   return sent;
 }
 

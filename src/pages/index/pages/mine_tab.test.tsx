@@ -14,6 +14,7 @@ import { fakeBackend } from '@/https/testing';
 import { User } from '@/models/user';
 import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
+import { settle } from '@/testing';
 
 import { MineTab } from './mine_tab';
 
@@ -133,7 +134,7 @@ it('a user that could not be read: the failure with a retry, no "未登录", no 
   expect(screen.getByTestId('mine-user-failed')).toHaveTextContent('加载失败，点击重试');
   expect(['余额', '卡包', '代金券', '优惠券'].map(counter)).toEqual(['---', '---', '---', '---']);
   fireEvent.press(screen.getByTestId('mine-user-failed'));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settle();
   expect(sent.filter((r) => r.path === '/user')).toHaveLength(1);
 });
 

@@ -5,13 +5,10 @@ import { BackHandler } from 'react-native';
 import { AuthenticationBloc } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { Application, type BusMessage } from '@/configs/application';
-import { fakeBackend } from '@/https/testing';
 import { location } from '@/platform/location';
-import { BlocProvider } from '@/platform/bloc';
 import { installWeChatSimulator, removeWeChatSimulator } from '@/platform/wechat/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import { fakeBackend, renderApp, settle, stackPaths } from '@/testing';
 
 import { defineHomeRoutes } from '../router';
 
@@ -25,8 +22,6 @@ jest.mock('./mall_tab', () => ({ MallTab: mockTab('mall-tab') }));
 jest.mock('./reserve_tab', () => ({ ReserveTab: mockTab('reserve-tab') }));
 jest.mock('./mine_tab', () => ({ MineTab: mockTab('mine-tab') }));
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-
 async function mount(launchMessage: string | null = null) {
   const sim = installWeChatSimulator({ launchMessage });
   location.useDriver({
@@ -37,15 +32,12 @@ async function mount(launchMessage: string | null = null) {
   const sent = fakeBackend({
     '/store/item': { body: { code: 0, data: { id: 1, name: '门店1', score: 5, lat: 0 } } },
   });
-  const router = new FluroRouter();
-  defineHomeRoutes(router);
-  // Stand-in for the group-buy page of the goods feature.
-  router.define('/goods/group/detail', { handler: new Handler(() => <></>) });
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
+  renderApp({
+    routes: defineHomeRoutes,
+    // Stand-in for the group-buy page of the goods feature.
+    pages: { '/goods/group/detail': () => <></> },
+    session: () => new AuthenticationBloc(),
+  });
   await act(async () => FluroRoute.push('/home', { clearStack: true }));
   await settle();
   return { sim, sent };

@@ -1,19 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Text } from '@/platform/screen';
-import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply, type SentRequest } from '@/https/testing';
 import { Real } from '@/models/real';
-import { recordToasts } from '@/pages/account/testing';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
+import { Text } from '@/platform/screen';
 import { removeWeChatSimulator } from '@/platform/wechat/testing';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  renderApp,
+  type SentRequest,
+  settle,
+  stackPaths,
+  startLoggedIn,
+} from '@/testing';
 
 import { ORDER_LIST_PATH, OrderRouter, openOrderSubmit } from '../router';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 const address = {
   id: 101,
@@ -45,11 +47,10 @@ async function open(
     '/address/money': freight,
     '/order/shop': creation,
   });
-  const router = new FluroRouter();
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  router.define(ORDER_LIST_PATH, { handler: new Handler(() => <Text>order list</Text>) });
-  new OrderRouter().initRouter(router);
-  renderNavigator(router);
+  renderApp({
+    routes: (router) => new OrderRouter().initRouter(router),
+    pages: { [ORDER_LIST_PATH]: () => <Text>order list</Text> },
+  });
   await act(async () =>
     openOrderSubmit({ type: 'cart', cart: '1,2', mode: 1 }, [line(2), line(1)]),
   );
@@ -61,9 +62,7 @@ const creations = (sent: SentRequest[]) => sent.filter((r) => r.path === '/order
 
 let toasts: string[];
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
   removeWeChatSimulator();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -3,16 +3,18 @@ import React from 'react';
 
 import { Text } from '@/platform/screen';
 import { AuthenticationBloc } from '@/bloc/authentication';
-import { Storage } from '@/bloc/storage';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { recordToasts } from '@/pages/account/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
 import { Real } from '@/models/real';
-import { BlocProvider } from '@/platform/bloc';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { FluroRouter, Handler } from '@/routers/fluro_router';
-import { renderNavigator, stackPaths } from '@/routers/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  renderApp,
+  settle,
+  stackPaths,
+  startLoggedIn,
+} from '@/testing';
 
 import { Shop } from '../models/shop';
 import { defineShopRoutes, openShopReserve } from '../router';
@@ -35,14 +37,10 @@ const dates = [
 const technician = { id: 102, name: '周婷', office: '技师', img: '' };
 const ok = (data: unknown): FakeReply => ({ body: { code: 0, msg: '操作成功', data } });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-
 let toasts: string[];
 let wx: WeChatSimulator;
 beforeEach(() => {
-  Storage.reset();
-  Storage.setToken('tok-test');
-  toasts = recordToasts();
+  toasts = startLoggedIn();
   wx = installWeChatSimulator();
 });
 afterEach(() => {
@@ -64,16 +62,12 @@ async function open(
     '/store/vip/my': ok({ list: [], total: 0 }),
     ...routes,
   });
-  const router = new FluroRouter();
-  router.notFoundHandler = new Handler(() => <Text>页面不存在</Text>);
-  router.define('/', { handler: new Handler(() => <Text>below</Text>) });
-  router.define('/reserve/list', { handler: new Handler(() => <Text>list</Text>) });
-  defineShopRoutes(router);
-  renderNavigator(router, (app) => (
-    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
-      {app}
-    </BlocProvider>
-  ));
+  renderApp({
+    routes: defineShopRoutes,
+    pages: { '/reserve/list': () => <Text>list</Text> },
+    notFound: () => <Text>页面不存在</Text>,
+    session: () => new AuthenticationBloc(),
+  });
   await act(async () => push());
   await settle();
   return sent;

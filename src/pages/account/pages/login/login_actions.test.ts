@@ -1,11 +1,11 @@
-import { type AuthenticationBloc, AuthenticationRepository, LoggedIn } from '@/bloc/authentication';
+import { type AuthenticationBloc, LoggedIn } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import type { Envelope } from '@/https/envelope';
 import { WeChatLayer } from '@/platform/wechat';
 import { WeChatSimulator } from '@/platform/wechat/testing';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 import { Toast } from '@/widgets/toast';
 
-import { LoginRepository } from '../../bloc/login_repository';
 import {
   accountFormProblem,
   bindBody,
@@ -22,8 +22,10 @@ import {
 const PHONE = '13800138000';
 const USER = { token: 'tok-1', phone: PHONE, nickname: '晓雯' };
 
-// Everything the flows do, in order: toasts, button states, requests, session events.
+// Everything the flows do, in order: toasts, button states, requests (by path), session events.
 let log: unknown[][];
+// The back end's answers by path; a test sets the one its flow asks.
+let answers: Record<string, FakeReply>;
 let session: AuthenticationBloc;
 let button: { setLoading: jest.Mock };
 let onDone: jest.Mock;
@@ -39,11 +41,30 @@ function stubToasts() {
   });
 }
 
-function answer(method: keyof typeof LoginRepository, value: Envelope) {
-  return jest.spyOn(LoginRepository, method as 'register').mockImplementation(async (...args) => {
-    log.push([method, ...args]);
-    return value;
-  });
+const OFFLINE: FakeReply = { fail: 'Network Error' };
+
+/** The answer to `path`: an envelope, or a request that never reaches the back end. */
+function answer(path: string, value: Envelope | FakeReply) {
+  answers[path] = 'fail' in value ? (value as FakeReply) : { body: value };
+}
+
+/** The bodies sent to `path`. */
+const sentTo = (path: string) => log.filter((e) => e[0] === path).map((e) => e[1]);
+
+function startBackend() {
+  fakeBackend(
+    Object.fromEntries(
+      ['/sendSms', '/login', '/login/wechat', '/user/resetpwd', '/user/access'].map((path) => [
+        path,
+        (config) => {
+          // "/user/access" is logged with the token it goes out under.
+          const body = path === '/user/access' ? Storage.token : JSON.parse(String(config.data));
+          log.push([path, body]);
+          return answers[path] ?? { body: { code: 0 } };
+        },
+      ]),
+    ),
+  );
 }
 
 const toasts = () =>
@@ -51,6 +72,8 @@ const toasts = () =>
 
 beforeEach(() => {
   log = [];
+  answers = {};
+  startBackend();
   Storage.reset();
   stubToasts();
   button = {
@@ -61,10 +84,6 @@ beforeEach(() => {
   } as unknown as AuthenticationBloc;
   onDone = jest.fn();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(AuthenticationRepository, 'userAccess').mockImplementation(async () => {
-    log.push(['access', Storage.token]);
-    return { code: 0 };
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -82,19 +101,12 @@ describe('getSmsCode', () => {
       false,
       [['info', '短信验证码获取失败']],
     ],
-    [
-      'a transport failure',
-      PHONE,
-      { code: 500, message: 'Network Error' },
-      false,
-      [['info', '短信验证码获取失败']],
-    ],
+    ['a transport failure', PHONE, OFFLINE, false, [['info', '短信验证码获取失败']]],
   ])('%s', async (_name, phone, reply, expected, shown) => {
-    const send = answer('getSmsCode', reply ?? { code: 0 });
+    answer('/sendSms', reply ?? { code: 0 });
     await expect(getSmsCode(phone)).resolves.toBe(expected);
     expect(toasts()).toEqual(shown);
-    if (reply) expect(send).toHaveBeenCalledWith(PHONE);
-    else expect(send).not.toHaveBeenCalled();
+    expect(sentTo('/sendSms')).toEqual(reply ? [{ phone: PHONE }] : []);
   });
 });
 
@@ -114,33 +126,34 @@ describe('smsLogin', () => {
       ],
     ],
   ])('stops on %s with its toasts in order', async (_name, phone, code, agreed, shown) => {
-    const send = answer('accountLogin', { code: 0, data: USER });
+    answer('/login', { code: 0, data: USER });
     await smsLogin({ phone, code, agreed }, { button, session, onDone });
     expect(toasts()).toEqual(shown);
-    expect(send).not.toHaveBeenCalled();
+    expect(sentTo('/login')).toEqual([]);
     expect(button.setLoading).not.toHaveBeenCalled();
   });
 
   it('logs in: trimmed fields, button back before the toast, token held before "/user/access"', async () => {
-    answer('accountLogin', { code: 0, data: USER });
+    answer('/login', { code: 0, data: USER });
     await smsLogin(
       { phone: ` ${PHONE} `, code: ' 123456 ', agreed: true },
       { button, session, onDone },
     );
+    await flush();
 
     expect(log.map((e) => e[0])).toEqual([
       'loading',
-      'accountLogin',
+      '/login',
       'loading',
       'session',
-      'access',
       'success',
+      '/user/access',
     ]);
-    expect(log[1]).toEqual(['accountLogin', PHONE, '123456']);
+    expect(log[1]).toEqual(['/login', { phone: PHONE, code: '123456' }]);
     expect(log[3][1]).toBeInstanceOf(LoggedIn);
     expect((log[3][1] as LoggedIn).user.token).toBe('tok-1');
-    expect(log[4]).toEqual(['access', 'tok-1']);
-    const [, text, options] = log[5] as [
+    expect(log[5]).toEqual(['/user/access', 'tok-1']);
+    const [, text, options] = log[4] as [
       string,
       string,
       { duration: number; callback: () => void },
@@ -155,11 +168,11 @@ describe('smsLogin', () => {
   it.each([
     ['a refusal with msg', { code: 1, msg: '验证码错误' }, '验证码错误'],
     ['a refusal with an empty msg', { code: 1, msg: '' }, '登录失败'],
-    ['a transport failure', { code: 500, message: 'timeout' }, '登录失败'],
+    ['a transport failure', OFFLINE, '登录失败'],
     ['code 0 without a token', { code: 0, data: { phone: PHONE } }, '登录失败'],
     ['code 0 with an unreadable user', { code: 0, data: { token: 't', vip: 'many' } }, '登录失败'],
   ])('shows a failure for %s and keeps the session', async (_name, reply, text) => {
-    answer('accountLogin', reply);
+    answer('/login', reply);
     await smsLogin({ phone: PHONE, code: '123456', agreed: true }, { button, session, onDone });
     expect(toasts()).toEqual([['fail', text]]);
     expect(session.add).not.toHaveBeenCalled();
@@ -174,25 +187,27 @@ describe('weChatExchange', () => {
 
   it('opens the phone binding with the data of a code-4 answer', async () => {
     const data = { openid: 'wx-1', nickname: '新朋友' };
-    answer('weChatLogin', { code: 4, msg: '请绑定手机号', data });
+    answer('/login/wechat', { code: 4, msg: '请绑定手机号', data });
     await weChatExchange('wx-code', { session, onDone, openBinding });
-    expect(log.map((e) => e[0])).toEqual(['loading', 'weChatLogin', 'clear']);
+    expect(log.map((e) => e[0])).toEqual(['loading', '/login/wechat', 'clear']);
+    expect(sentTo('/login/wechat')).toEqual([{ code: 'wx-code' }]);
     expect(openBinding).toHaveBeenCalledWith(data);
     expect(session.add).not.toHaveBeenCalled();
   });
 
   it('logs in on code 0 like the SMS login', async () => {
-    answer('weChatLogin', { code: 0, data: USER });
+    answer('/login/wechat', { code: 0, data: USER });
     await weChatExchange('wx-code', { session, onDone, openBinding });
+    await flush();
     expect(log.map((e) => e[0])).toEqual([
       'loading',
-      'weChatLogin',
+      '/login/wechat',
       'clear',
       'session',
-      'access',
       'success',
+      '/user/access',
     ]);
-    expect(log[5][2]).toMatchObject({ duration: 1800 });
+    expect(log[4][2]).toMatchObject({ duration: 1800 });
   });
 
   it.each([
@@ -200,7 +215,7 @@ describe('weChatExchange', () => {
     ['a refusal without msg', { code: 2 }, '微信登录失败'],
     ['code 4 without a data map', { code: 4, msg: '', data: null }, '微信登录失败'],
   ])('warns on %s', async (_name, reply, text) => {
-    answer('weChatLogin', reply);
+    answer('/login/wechat', reply);
     await weChatExchange('wx-code', { session, onDone, openBinding });
     expect(toasts()).toEqual([['warning', text]]);
     expect(openBinding).not.toHaveBeenCalled();
@@ -215,13 +230,13 @@ describe('phone binding', () => {
   });
 
   it('sends the body, starts the session without "/user/access" and moves on after the toast', async () => {
-    const send = answer('register', { code: 0, data: USER });
+    answer('/login', { code: 0, data: USER });
     await bindMobile(
       { phone: ` ${PHONE}`, code: '123456 ', data: { openid: 'wx-1' } },
       { button, session, onDone },
     );
-    expect(send).toHaveBeenCalledWith({ phone: PHONE, code: '123456', openid: 'wx-1' });
-    expect(AuthenticationRepository.userAccess).not.toHaveBeenCalled();
+    expect(sentTo('/login')).toEqual([{ phone: PHONE, code: '123456', openid: 'wx-1' }]);
+    expect(sentTo('/user/access')).toEqual([]);
     expect(session.add).toHaveBeenCalledTimes(1);
     const [kind, text, options] = toasts()[0] as [
       string,
@@ -238,10 +253,10 @@ describe('phone binding', () => {
     ['an empty code', PHONE, '', [['warning', '请输入验证码']], false],
     ['a refusal without msg', PHONE, '1', [['fail', '绑定失败']], true],
   ])('stops on %s', async (_name, phone, code, shown, sent) => {
-    const send = answer('register', { code: 1, msg: '' });
+    answer('/login', { code: 1, msg: '' });
     await bindMobile({ phone, code, data: {} }, { button, session, onDone });
     expect(toasts()).toEqual(shown);
-    expect(send).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(sentTo('/login')).toHaveLength(sent ? 1 : 0);
     expect(session.add).not.toHaveBeenCalled();
   });
 });
@@ -258,14 +273,14 @@ describe('password forms', () => {
   });
 
   it('registers with {mobile, code, pwd} and starts the session', async () => {
-    const send = answer('register', { code: 0, data: USER });
+    answer('/login', { code: 0, data: USER });
     await register(
       { phone: PHONE, code: '123456', password: ' secret1 ' },
       { button, session, onDone },
     );
-    expect(send).toHaveBeenCalledWith({ mobile: PHONE, code: '123456', pwd: 'secret1' });
+    expect(sentTo('/login')).toEqual([{ mobile: PHONE, code: '123456', pwd: 'secret1' }]);
     expect(session.add).toHaveBeenCalledTimes(1);
-    expect(AuthenticationRepository.userAccess).not.toHaveBeenCalled();
+    expect(sentTo('/user/access')).toEqual([]);
     const [, text, options] = toasts()[0] as [string, string, { callback: () => void }];
     expect(text).toBe('注册成功');
     options.callback();
@@ -273,29 +288,29 @@ describe('password forms', () => {
   });
 
   it('refuses a password of spaces before anything is sent', async () => {
-    const send = answer('register', { code: 0, data: USER });
+    answer('/login', { code: 0, data: USER });
     await register({ phone: PHONE, code: '1', password: '        ' }, { button, session, onDone });
     expect(toasts()).toEqual([['warning', '请输入密码']]);
-    expect(send).not.toHaveBeenCalled();
+    expect(sentTo('/login')).toEqual([]);
   });
 
   it.each([
     ['register', { code: 1, msg: '' }, '注册失败'],
     ['register', { code: 1, msg: '该手机号已注册' }, '该手机号已注册'],
   ])('%s failure shows %p', async (_m, reply, text) => {
-    answer('register', reply);
+    answer('/login', reply);
     await register({ phone: PHONE, code: '1', password: 'secret1' }, { button, session, onDone });
     expect(toasts()).toEqual([['fail', text]]);
   });
 
   it('resets and hands the trimmed phone back after the toast', async () => {
-    const send = answer('modifyPassword', { code: 0 });
+    answer('/user/resetpwd', { code: 0 });
     const done = jest.fn();
     await resetPassword(
       { phone: ` ${PHONE} `, code: '1', password: 'secret1' },
       { button, onDone: done },
     );
-    expect(send).toHaveBeenCalledWith({ mobile: PHONE, code: '1', pwd: 'secret1' });
+    expect(sentTo('/user/resetpwd')).toEqual([{ mobile: PHONE, code: '1', pwd: 'secret1' }]);
     const [, text, options] = toasts()[0] as [string, string, { callback: () => void }];
     expect(text).toBe('修改成功');
     options.callback();
@@ -303,7 +318,7 @@ describe('password forms', () => {
   });
 
   it('shows the reset fallback for a refusal without msg', async () => {
-    answer('modifyPassword', { code: 1, msg: 'null' });
+    answer('/user/resetpwd', { code: 1, msg: 'null' });
     await resetPassword({ phone: PHONE, code: '1', password: 'secret1' }, { button, onDone });
     expect(toasts()).toEqual([['fail', '修改失败']]);
     expect(button.setLoading.mock.calls).toEqual([[{ loading: true }], [{ loading: false }]]);
@@ -338,21 +353,22 @@ describe('weChatSignIn', () => {
 
   it('signs in with a fresh random state and exchanges the code', async () => {
     sim.setNextAuth({ errCode: 0, code: 'wx-code-bound' });
-    const exchange = answer('weChatLogin', { code: 0, data: USER });
+    answer('/login/wechat', { code: 0, data: USER });
     await run();
+    await flush();
     const [request] = sim.requests() as { kind: string; scope: string; state: string }[];
     expect(request).toMatchObject({ kind: 'auth', scope: 'snsapi_userinfo' });
     expect(request.state).toMatch(/^zavrin_login_[0-9a-f]{32}$/);
-    expect(exchange).toHaveBeenCalledWith('wx-code-bound');
+    expect(sentTo('/login/wechat')).toEqual([{ code: 'wx-code-bound' }]);
     expect(log.map((e) => e[0])).toEqual([
       'loading', // 微信授权中...
       'clear', // the response ends it
       'loading', // 登录中...
-      'weChatLogin',
+      '/login/wechat',
       'clear',
       'session',
-      'access',
       'success',
+      '/user/access',
     ]);
   });
 
@@ -361,25 +377,25 @@ describe('weChatSignIn', () => {
     ['without a text', { errCode: -4 }, '微信授权失败'],
   ])('shows a refused sign-in %s', async (_name, outcome, text) => {
     sim.setNextAuth(outcome);
-    const exchange = answer('weChatLogin', { code: 0, data: USER });
+    answer('/login/wechat', { code: 0, data: USER });
     await run();
     expect(toasts()).toEqual([['fail', text]]);
-    expect(exchange).not.toHaveBeenCalled();
+    expect(sentTo('/login/wechat')).toEqual([]);
   });
 
   it('passes over a response carrying a foreign state, clearing the toasts only', async () => {
     sim.setNextAuth(null);
-    const exchange = answer('weChatLogin', { code: 0, data: USER });
+    answer('/login/wechat', { code: 0, data: USER });
     const pending = run();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     const { state } = sim.requests()[0] as { state: string };
     sim.emit({ type: 'auth', errCode: 0, code: 'stolen', state: 'zavrin_login' });
     sim.emit({ type: 'pay', errCode: 0 });
     expect(log.filter((e) => e[0] === 'clear')).toHaveLength(2);
-    expect(exchange).not.toHaveBeenCalled();
+    expect(sentTo('/login/wechat')).toEqual([]);
     sim.emit({ type: 'auth', errCode: 0, code: 'mine', state });
     await pending;
-    expect(exchange).toHaveBeenCalledWith('mine');
+    expect(sentTo('/login/wechat')).toEqual([{ code: 'mine' }]);
   });
 
   it.each([
@@ -407,7 +423,7 @@ describe('weChatSignIn', () => {
       openBinding,
       signal: abort.signal,
     });
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     abort.abort();
     await pending;
     expect(toasts()).toEqual([]);

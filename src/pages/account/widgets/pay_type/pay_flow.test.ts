@@ -4,7 +4,7 @@ import type { Envelope } from '@/https';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
 
-import { recordToasts } from '../../testing';
+import { recordToasts } from '@/testing';
 
 import { NO_ANSWER_GRACE_MS } from './pay_core';
 import { payBond, payMember, type PayPage, refundBond } from './pay_flow';

@@ -6,6 +6,7 @@ import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { Toast } from '@/widgets/toast';
+import { settle } from '@/testing';
 
 import { PayTypeCard } from './pay_type_card';
 import type { PayResult } from './pay_core';
@@ -58,7 +59,7 @@ async function runSheet(type: number, answer: object) {
     },
     { timeout: 1000 },
   );
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settle();
   return { result, onPay, open: screen.queryByTestId('pay-picker') !== null };
 }
 
@@ -228,7 +229,7 @@ describe('PayPicker outcomes', () => {
     // The user closes the sheet; an outcome arriving later reaches nobody.
     fireEvent.press(screen.getByTestId('pay-picker-close'));
     act(() => wx.emit({ type: 'pay', errCode: 0 }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle();
     expect(toasts).not.toContain('success:微信支付成功');
   });
 

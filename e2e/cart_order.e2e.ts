@@ -28,7 +28,7 @@ async function present(route: string, testId: string): Promise<boolean> {
   return !(await byId(page, 'not-found-page').isVisible());
 }
 
-test('cart road: settle a line, deliver to a chosen address, pay from the balance', async (t) => {
+test('cart road: settle a line, deliver to a chosen address, pay from the balance', async () => {
   const page = app.page;
   const line = await addToCart(103, 1032, 1);
   const before = app.user().moneyCents;
@@ -73,16 +73,12 @@ test('cart road: settle a line, deliver to a chosen address, pay from the balanc
     made.map((o) => [o.status, o.actualCents, o.address.id]),
     [[1, 11100, 102]],
   );
-  if (await page.getByTestId('not-found-page').isVisible()) {
-    await app.screenshot('cart-order-paid');
-    return;
-  }
-  // With the order list on the build: the order waits under "待发货".
+  // The order waits under "待发货".
   await page.getByText('待发货').first().waitFor();
   await app.screenshot('cart-order-paid');
 });
 
-test('direct buy with a coupon: the reduction, then a smaller quantity drops it', async (t) => {
+test('direct buy with a coupon: the reduction, then a smaller quantity drops it', async () => {
   const page = app.page;
   assert.ok(
     await present('/goods/detail?id=103&type=goods', 'goods-detail-page'),

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -162,31 +162,29 @@ test('a pull-down takes the categories back to the first; a failed one keeps the
 });
 
 /** Fails the road when the page it needs is missing from the build. */
-async function needsPage(t: TestContext, page: Page, testId: string): Promise<boolean> {
+async function needsPage(page: Page, testId: string): Promise<void> {
   const found = page.getByTestId(testId);
   const missing = page.getByTestId('not-found-page');
   await found.or(missing).first().waitFor();
   assert.ok(!(await missing.isVisible()), `needs the ${testId} page`);
-  return true;
 }
 
 /** Switches the store through the store list (the header card's "切换门店"), location allowed. */
-async function switchTo(t: TestContext, page: Page, name: string): Promise<boolean> {
+async function switchTo(page: Page, name: string): Promise<void> {
   const button = home(page).getByText('切换门店');
   assert.ok((await button.count()) > 0, 'needs the store header card with its store switch');
   // The switch asks for the location first; the person allows it, standing near the first store.
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 36.0705, longitude: 120.3845 });
   await button.first().click();
-  if (!(await needsPage(t, page, 'shop-list-page'))) return false;
+  await needsPage(page, 'shop-list-page');
   await byId(page, 'shop-list-page').getByText(name, { exact: true }).first().click();
-  return true;
 }
 
-test('switching the store shows the new store with its notices and categories', async (t) => {
+test('switching the store shows the new store with its notices and categories', async () => {
   const page = await openHome();
   await seeStore(page, STORE_1);
-  if (!(await switchTo(t, page, STORE_2))) return;
+  await switchTo(page, STORE_2);
   await seeStore(page, STORE_2);
   await byId(page, 'home-notice')
     .getByText(/崂山店/)
@@ -198,12 +196,12 @@ test('switching the store shows the new store with its notices and categories', 
   await app.screenshot('home-switched');
 });
 
-test('a failed switch shows "门店数据异常" at once and a tap brings the store', async (t) => {
+test('a failed switch shows "门店数据异常" at once and a tap brings the store', async () => {
   const page = await openHome();
   await seeStore(page, STORE_1);
   await page.waitForLoadState('networkidle');
   await app.api.fault({ path: '/store/item', kind: 'http500', times: 1 });
-  if (!(await switchTo(t, page, STORE_2))) return;
+  await switchTo(page, STORE_2);
   await byId(page, 'home-shop-error').getByText('门店数据异常').waitFor();
   await page.getByTestId('toast').filter({ hasText: '切换中...' }).waitFor({ state: 'detached' });
   await byId(page, 'home-shop-error').click();
@@ -211,14 +209,14 @@ test('a failed switch shows "门店数据异常" at once and a tap brings the st
   await app.screenshot('home-switch-failed');
 });
 
-test('an item of 优惠 and a technician open their pages', async (t) => {
+test('an item of 优惠 and a technician open their pages', async () => {
   const page = await openHome();
   await byId(page, 'home-goods-101').click();
-  if (!(await needsPage(t, page, 'shop-goods-detail-page'))) return;
+  await needsPage(page, 'shop-goods-detail-page');
   await byId(page, 'shop-goods-detail-page').getByText('项目详情').first().waitFor();
   await page.goBack();
   await byId(page, 'technician_31').click();
-  if (!(await needsPage(t, page, 'technician-detail-page'))) return;
+  await needsPage(page, 'technician-detail-page');
   await byId(page, 'technician-detail-page').getByText('技师详情').first().waitFor();
   await app.screenshot('home-detail-pages');
 });

@@ -23,7 +23,7 @@ async function orders(tab: number): Promise<Row[]> {
   return answer.data.list;
 }
 
-test('a group order paid by WeChat through the simulator shows under "待成团" with "邀请好友"', async (t) => {
+test('a group order paid by WeChat through the simulator shows under "待成团" with "邀请好友"', async () => {
   assert.ok(await orderBackEnd(), 'needs the order back end');
   const page = app.page;
   const order = (await orders(1)).find((o) => o.type === 3 && o.status === 0 && o.group != null);
@@ -55,7 +55,7 @@ test('a group order paid by WeChat through the simulator shows under "待成团"
   await app.screenshot('orders-group-paid-wechat');
 });
 
-test('an unpaid order is cancelled only after its confirmation', async (t) => {
+test('an unpaid order is cancelled only after its confirmation', async () => {
   assert.ok(await orderBackEnd(), 'needs the order back end');
   const page = app.page;
   const order = (await orders(1)).find((o) => o.status === 0);

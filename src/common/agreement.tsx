@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { WebViewPage } from '@/common/web_view';
 import { isPlainMap } from '@/https/envelope';
 import { HttpManager } from '@/https/http_manager';
+import { sharedChunkLoaded } from '@/platform/chunks';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
@@ -22,16 +22,25 @@ export async function openAgreement(title: string, key: AgreementKey): Promise<v
   try {
     Toast.loading('协议加载中...');
     const res = await HttpManager.request('/sys');
-    Toast.clear();
-    if (res.code === 0) {
-      const value = isPlainMap(res.data) ? res.data[key] : undefined;
-      const content = TextUtil.text(typeof value === 'string' ? value : null, {
-        placeholder: '暂无数据',
-      });
-      void FluroRoute.pushScreen(<WebViewPage title={title} content={content} />);
-    } else {
+    if (res.code !== 0) {
+      Toast.clear();
       Toast.fail('协议获取失败');
+      return;
     }
+    const value = isPlainMap(res.data) ? res.data[key] : undefined;
+    const content = TextUtil.text(typeof value === 'string' ? value : null, {
+      placeholder: '暂无数据',
+    });
+    // The page's code comes with its first use, not with the first screen that links to it.
+    const page = await sharedChunkLoaded()
+      .then(() => import('./web_view'))
+      .catch(() => null);
+    Toast.clear();
+    if (!page) {
+      Toast.fail('协议获取失败');
+      return;
+    }
+    void FluroRoute.pushScreen(<page.WebViewPage title={title} content={content} />);
   } finally {
     fetching = false;
   }

@@ -6,6 +6,7 @@ import { Storage } from '@/bloc/storage';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter } from '@/routers/fluro_router';
 import {
+  advance,
   fakeBackend,
   type FakeReply,
   openPage,
@@ -32,7 +33,10 @@ let toasts: string[];
 beforeEach(() => {
   toasts = startLoggedIn();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the deposit page', () => {
   it.each([
@@ -215,6 +219,10 @@ describe('the deposit refund', () => {
     ['left and then refused', { body: { code: 1, msg: '' } }],
   ])('"处理中..." goes with the page %s', async (_, reply) => {
     jest.restoreAllMocks();
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'],
+    });
     const unbind = bindLoadingToastsToPages();
     let answer: () => void = () => {};
     fakeBackend({
@@ -233,7 +241,7 @@ describe('the deposit refund', () => {
     await settle();
     expect(screen.getByTestId('toast')).toHaveTextContent(/处理中.../);
     await act(async () => FluroRoute.goBack());
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await advance(400);
     expect(screen.queryByTestId('toast')).toBeNull();
     await act(async () => answer());
     await settle();

@@ -5,6 +5,7 @@ import { Application } from '@/configs/application';
 import { installWeChatSimulator, removeWeChatSimulator } from '@/platform/wechat/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import {
+  advance,
   fakeBackend,
   type FakeReply,
   openPage,
@@ -82,6 +83,7 @@ afterEach(() => {
   stopBus();
   removeWeChatSimulator();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('order routes', () => {
@@ -356,9 +358,15 @@ describe('the payment countdown', () => {
       '/sys': { body: { code: 0, data: { order_time: 15 } } },
       '/order/item': { body: { code: 0, data: detail({ st0: ago(60) }) } },
     });
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'],
+    });
     mount();
     await open('/order/detail?id=9');
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    // Past the countdown's first ticks: the expired order is read again once, then never more.
+    await advance(1200);
+    await advance(3000);
     expect(screen.getByText('订单已超过付款时间')).toBeTruthy();
     expect(sent.filter((r) => r.path === '/order/item')).toHaveLength(2);
     expect(bus).toContainEqual({ type: 'refresh_badge' });

@@ -7,6 +7,7 @@ import { Storage } from '@/bloc/storage';
 import { SysCubit } from '@/bloc/sys_cubit';
 import { Application, BusTypes } from '@/configs/application';
 import {
+  advance,
   type AppOptions,
   fakeBackend,
   type FakeReply,
@@ -152,11 +153,15 @@ describe('the reservation list', () => {
       '/reserve': page([{ ...base, id: 1, status: 4 }]),
       '/close': ok([]),
     });
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'],
+    });
     mount();
     await open('/reserve/list?index=4');
     for (let i = 0; i < 3; i++) Application.eventBus.fire({ type: BusTypes.freshReserve });
     Application.eventBus.fire({ type: BusTypes.userAction });
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await advance(500);
     expect(requests(sent, '/reserve').map((r) => r.query.type)).toEqual([4, 4]);
   });
 
@@ -517,6 +522,10 @@ describe('the card purchase', () => {
 
   it('moves its tab with a scroll by hand, not while a tab tap scrolls; clears its toasts on leaving', async () => {
     fakeBackend({ '/store/vip/item': ok(card) });
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'],
+    });
     mount();
     await open('/account/member/vip/goods?id=3');
     [0, 400, 900].forEach((y, i) =>
@@ -546,7 +555,7 @@ describe('the card purchase', () => {
     // The sections the tap scrolls past leave the tab alone.
     scrollTo(450);
     expect(selected()).toEqual([2]);
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await advance(700);
     scrollTo(450);
     expect(selected()).toEqual([1]);
     const clear = Toast.clear as jest.Mock;

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
+import { usePendingAction } from '@/widgets/pending_action';
 import { useSecondClock } from '@/widgets/second_clock';
 
 import { LoginInput } from './login_input';
@@ -36,7 +37,7 @@ export interface SmsInputProps {
  */
 export function useResendCountdown(seconds = RESEND_SECONDS) {
   const [deadline, setDeadline] = useState<number | undefined>(undefined);
-  const busy = useRef(false);
+  const guard = usePendingAction();
   const until = useRef(0);
   const mounted = useRef(true);
   const now = useSecondClock(deadline);
@@ -53,20 +54,19 @@ export function useResendCountdown(seconds = RESEND_SECONDS) {
 
   const request = useCallback(
     async (ask: () => Promise<boolean>) => {
-      if (busy.current || Date.now() < until.current) return;
-      busy.current = true;
-      try {
-        const sent = await ask();
-        if (!sent || !mounted.current) return;
-        until.current = Date.now() + seconds * 1000;
-        setDeadline(until.current);
-      } catch {
-        // A failing request leaves the action available; the page shows its own message.
-      } finally {
-        busy.current = false;
-      }
+      if (Date.now() < until.current) return;
+      await guard.run(async () => {
+        try {
+          const sent = await ask();
+          if (!sent || !mounted.current) return;
+          until.current = Date.now() + seconds * 1000;
+          setDeadline(until.current);
+        } catch {
+          // A failing request leaves the action available; the page shows its own message.
+        }
+      });
     },
-    [seconds],
+    [guard, seconds],
   );
 
   return { secondsLeft: left, canSend: left < 1, request };

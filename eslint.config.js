@@ -51,18 +51,30 @@ const SESSION_AND_NETWORK = [
 // views and holders named here. Everything else in a feature is its own.
 const ENTRY_POINTS = {
   account: ['router.ts', 'models', 'widgets/pay_type'],
+  // The mine tab's invite entry.
   distribution: ['router.ts', 'models', 'bloc/invite.ts', 'widgets/copy_invite.ts'],
+  // The mall tab's goods list; the order submission reads goods.
   goods: [
     'router.ts',
     'models',
     'bloc/goods_repository.ts',
     'bloc/home_goods',
     'bloc/route_blocs.ts',
-    'bloc/swiper_cubit.ts',
     'widgets/home_goods_list.tsx',
   ],
-  index: ['router.ts', 'models', 'bloc/repository.ts'],
+  // The promotional views and holders the store, the mall and the campaign pages share.
+  index: [
+    'router.ts',
+    'models',
+    'bloc/repository.ts',
+    'bloc/swiper_cubit.ts',
+    'bloc/notice_cubit.ts',
+    'widgets/home_notice.tsx',
+    'widgets/home_sections.tsx',
+  ],
+  // The mine tab's order counters.
   order: ['router.ts', 'models', 'bloc/badge_bloc.ts'],
+  // The root page holds the store bloc, the store home tab its section holders.
   shop: [
     'router.ts',
     'models',
@@ -74,9 +86,6 @@ const ENTRY_POINTS = {
     'bloc/shop_category_cubit.ts',
     'bloc/technician_bloc.ts',
     'bloc/vip_card_bloc.ts',
-    'bloc/notice_cubit.ts',
-    'widgets/home_notice.tsx',
-    'widgets/home_sections.tsx',
     'widgets/home_shop_card.tsx',
     'widgets/reserve_list_page.tsx',
   ],

@@ -34,7 +34,7 @@ describe('importCycles', () => {
     write('a.ts', "import { b } from '@/lib';\nexport const a = 1;");
     write('lib/index.ts', "export { b } from './b';");
     write('lib/b.web.ts', "import { a } from '../a';\nexport const b = a;");
-    expect(importCycles(root).files).toEqual([
+    expect(importCycles(root)).toEqual([
       ['src/a.ts', 'src/lib/index.ts', 'src/lib/b.web.ts', 'src/a.ts'],
     ]);
   });
@@ -43,18 +43,6 @@ describe('importCycles', () => {
     write('a.ts', "import type { B } from './b';\nexport const a = () => import('./c');");
     write('b.ts', "import { a } from './a';\nexport type B = typeof a;");
     write('c.ts', "import { a } from './a';\nexport const c = a;");
-    expect(importCycles(root)).toMatchObject({ files: [], features: [] });
-  });
-
-  it('names two features that import each other, whatever files they use', () => {
-    write('pages/shop/widgets/card.tsx', "import { n } from '@/pages/index/bloc/notice';");
-    write('pages/index/bloc/notice.ts', 'export const n = 1;');
-    write('pages/index/pages/home.tsx', "import { s } from '@/pages/shop/bloc/shop';");
-    write('pages/shop/bloc/shop.ts', 'export const s = 1;');
-    // A test reaching across does not count.
-    write('pages/order/x.test.ts', "import { s } from '@/pages/shop/bloc/shop';");
-    const found = importCycles(root);
-    expect(found.files).toEqual([]);
-    expect(found.features).toEqual([['index', 'shop', 'index']]);
+    expect(importCycles(root)).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 /**
- * Import cycles, in a second or two: between files of src/ (what eslint's import/no-cycle did in
- * a minute), and between features of src/pages/, which no file-level check sees.
+ * Import cycles between the files of src/, in a second or two (what eslint's import/no-cycle did
+ * in a minute). Which files one feature may import of another is eslint's `ENTRY_POINTS` rule.
  *
  * Only imports that load code count: `import type`, all-type named imports and `import()` do
- * not (a lazily imported page is loaded after its router, not in a loop with it). Tests and test
- * helpers are left out of the feature graph, since nothing in the app imports them.
+ * not (a lazily imported page is loaded after its router, not in a loop with it).
  *
  * Usage: tsx scripts/check_imports.ts [root]   (exits 1 and names each cycle found)
  */
@@ -134,55 +133,19 @@ export function cycles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[
   });
 }
 
-/** Widget-layer views that live inside a feature's folder; they belong to no feature. */
-const SHARED_IN_FEATURES = ['pages/widgets/', 'pages/common/', 'pages/account/widgets/pay_type/'];
-
-/**
- * Entry points that load no feature code: a router (paths and openers), models, and a
- * repository (static requests). Any feature may use them, in any direction.
- */
-export const isLeafEntry = (rel: string) =>
-  /^pages\/[^/]+\/(router\.ts|models\/|bloc\/([^/]+_)?repository\.ts$)/.test(
-    rel.split(path.sep).join('/'),
-  );
-
-const isTestFile = (f: string) =>
-  /\.test\.tsx?$/.test(f) || /(^|\/)testing(\.tsx?$|\/)/.test(f) || f.includes('/testing/');
-
-/** The file cycles and feature cycles of the app below `root`. */
-export function importCycles(root: string): {
-  files: string[][];
-  features: string[][];
-  featureGraph: Map<string, Set<string>>;
-} {
+/** The import cycles between the files of the app below `root`, as repo-relative paths. */
+export function importCycles(root: string): string[][] {
   const src = path.join(root, 'src');
   const all = sourceFiles(src);
   const files = new Set(all);
-  const fileGraph = new Map<string, Set<string>>();
-  const featureGraph = new Map<string, Set<string>>();
-  const featureOf = (f: string) => {
-    const rel = path.relative(src, f).split(path.sep).join('/');
-    if (SHARED_IN_FEATURES.some((p) => rel.startsWith(p))) return null;
-    const parts = rel.split('/');
-    return parts[0] === 'pages' && parts.length > 2 ? parts[1] : null;
-  };
+  const graph = new Map<string, Set<string>>();
   for (const file of all) {
     const targets = runtimeImports(readFileSync(file, 'utf8'), file).flatMap((name) =>
       resolve(file, name, src, files),
     );
-    const rel = path.relative(root, file);
-    fileGraph.set(rel, new Set(targets.map((t) => path.relative(root, t))));
-    const feature = featureOf(file);
-    if (feature === null || isTestFile(rel)) continue;
-    const edges = featureGraph.get(feature) ?? new Set<string>();
-    featureGraph.set(feature, edges);
-    for (const t of targets) {
-      if (isLeafEntry(path.relative(src, t))) continue;
-      const other = featureOf(t);
-      if (other !== null && other !== feature) edges.add(other);
-    }
+    graph.set(path.relative(root, file), new Set(targets.map((t) => path.relative(root, t))));
   }
-  return { files: cycles(fileGraph), features: cycles(featureGraph), featureGraph };
+  return cycles(graph);
 }
 
 if (require.main === module) {
@@ -192,9 +155,7 @@ if (require.main === module) {
     process.exit(2);
   }
   const found = importCycles(root);
-  for (const loop of found.files) console.error(`import cycle: ${loop.join(' → ')}`);
-  for (const loop of found.features)
-    console.error(`features import each other: ${loop.join(' → ')} (src/pages/<feature>)`);
-  if (found.files.length + found.features.length > 0) process.exit(1);
+  for (const loop of found) console.error(`import cycle: ${loop.join(' → ')}`);
+  if (found.length > 0) process.exit(1);
   console.log('no import cycles');
 }

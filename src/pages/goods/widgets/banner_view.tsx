@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useHolderState, useOwnedHolder } from '@/platform/bloc';
 import { w } from '@/platform/screen';
 
-import { bannersKey, SwiperCubit } from '@/pages/goods/bloc/swiper_cubit';
+import { bannersKey, SwiperCubit } from '@/pages/index/bloc/swiper_cubit';
 import { Palette } from '@/res/colors';
 import { ImageCarousel } from './image_carousel';
 

@@ -4,7 +4,7 @@ import { fakeBackend, type FakeReply } from '@/https/testing';
 import { MenuModel } from '../models/menu_model';
 import { MenuCubit } from './menu_cubit';
 import { HomeRepository } from './repository';
-import { SwiperCubit } from '@/pages/goods/bloc/swiper_cubit';
+import { SwiperCubit } from './swiper_cubit';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -32,15 +32,15 @@ import { TriangleClipper } from '@/widgets/triangle_clipper';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-import { NoticeCubit } from '@/pages/shop/bloc/notice_cubit';
-import { HomeNoticeCard } from '@/pages/shop/widgets/home_notice';
+import { NoticeCubit } from '../bloc/notice_cubit';
+import { HomeNoticeCard } from '../widgets/home_notice';
 import {
   HomeCommentCard,
   HomeCouponCard,
   HomeTechnicianCard,
   HomeVipCard,
-} from '@/pages/shop/widgets/home_sections';
-import { NetImage } from '@/widgets/net_image';
+} from '../widgets/home_sections';
+import { NetImage } from '../widgets/net_image';
 
 export const SWITCHING_TEXT = '切换中...';
 export const SHOP_FAILED_TEXT = '门店数据异常';

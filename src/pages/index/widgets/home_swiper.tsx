@@ -5,8 +5,8 @@ import { useBlocState } from '@/platform/bloc';
 import { w } from '@/platform/screen';
 import { Carousel } from '@/widgets/carousel';
 
-import { SwiperCubit, bannersKey } from '@/pages/goods/bloc/swiper_cubit';
-import { NetImage } from '@/widgets/net_image';
+import { SwiperCubit, bannersKey } from '../bloc/swiper_cubit';
+import { NetImage } from './net_image';
 import { Palette } from '@/res/colors';
 
 /** The banner carousel of the nearest `SwiperCubit`; a grey box until it has banners. */

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { BlocProvider } from '@/platform/bloc';
 
 import { MenuCubit } from '../bloc/menu_cubit';
-import { NoticeCubit } from '@/pages/shop/bloc/notice_cubit';
-import { SwiperCubit } from '@/pages/goods/bloc/swiper_cubit';
+import { NoticeCubit } from '../bloc/notice_cubit';
+import { SwiperCubit } from '../bloc/swiper_cubit';
 import { HomeMenuCard } from './home_menu';
-import { HomeNoticeCard } from '@/pages/shop/widgets/home_notice';
+import { HomeNoticeCard } from './home_notice';
 import { Palette } from '@/res/colors';
 import { HomeSwipeCard } from './home_swiper';
 

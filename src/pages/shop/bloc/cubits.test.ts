@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { fakeBackend, type FakeReply } from '@/https/testing';
-import { NoticeCubit } from '@/pages/shop/bloc/notice_cubit';
+import { NoticeCubit } from '@/pages/index/bloc/notice_cubit';
 
 import { ShopDate } from '../models/shop_date';
 import { ShopCategoryCubit, ShopCategoryState } from './shop_category_cubit';

@@ -2,14 +2,14 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
 import { filter, map } from 'rxjs';
 
-import { NoticeCubit } from '@/pages/shop/bloc/notice_cubit';
-import { HomeNoticeCard } from '@/pages/shop/widgets/home_notice';
+import { NoticeCubit } from '@/pages/index/bloc/notice_cubit';
+import { HomeNoticeCard } from '@/pages/index/widgets/home_notice';
 import {
   HomeCommentCard,
   HomeCouponCard,
   HomeTechnicianCard,
   HomeVipCard,
-} from '@/pages/shop/widgets/home_sections';
+} from '@/pages/index/widgets/home_sections';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';

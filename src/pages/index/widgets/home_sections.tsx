@@ -42,7 +42,7 @@ import { LoadAssetImage } from '@/widgets/load_image';
 
 import { CategorySidebar } from './category_sidebar';
 import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
-import { NetImage } from '@/widgets/net_image';
+import { NetImage } from './net_image';
 
 function Title({ text }: { text: string }) {
   return (

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/models/json';
 import { Cubit } from '@/platform/bloc';
 
 import { followShop, type ShopBloc } from '@/pages/shop/bloc/shop_bloc';
-import { HomeRepository } from '@/pages/index/bloc/repository';
+import { HomeRepository } from './repository';
 
 /**
  * The notice ticker's notices (maps with "id", "name", "store"). Given a store bloc it reloads

@@ -1,6 +1,6 @@
 import { Cubit } from '@/platform/bloc';
 
-import { HomeRepository } from '@/pages/index/bloc/repository';
+import { HomeRepository } from './repository';
 
 /** A banner carousel's image addresses; empty until a non-empty answer. */
 export class SwiperCubit extends Cubit<readonly string[]> {

@@ -16,3 +16,14 @@ export function installWeChatSimulator(init?: WeChatSimInit): WeChatSimulator {
 export function removeWeChatSimulator(): void {
   wechat.useDriver(notInstalledDriver);
 }
+
+/** A well-formed payment parameter map as the back end answers it for WeChat Pay. */
+export const WX_PAY_PARAMS = Object.freeze({
+  appid: 'wx1',
+  partnerid: 'p1',
+  prepayid: 'wx-prepay-1',
+  package: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: '1700000000',
+  sign: 's',
+});

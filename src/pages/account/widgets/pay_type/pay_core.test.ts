@@ -2,19 +2,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Envelope } from '@/https';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
-import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
+import {
+  installWeChatSimulator,
+  type WeChatSimulator,
+  WX_PAY_PARAMS,
+} from '@/platform/wechat/testing';
 
 import { NO_ANSWER_GRACE_MS, type PayResult, type PayRun, readAnswer, runPay } from './pay_core';
 
-const wxMap = {
-  appid: 'wx1',
-  partnerid: 'p1',
-  prepayid: 'wx-prepay-1',
-  package: 'Sign=WXPay',
-  noncestr: 'n',
-  timestamp: '1700000000',
-  sign: 's',
-};
+const wxMap = WX_PAY_PARAMS;
 
 let wx: WeChatSimulator;
 let ali: AlipaySimulator;

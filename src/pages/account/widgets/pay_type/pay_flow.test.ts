@@ -2,22 +2,18 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Envelope } from '@/https';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
-import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
+import {
+  installWeChatSimulator,
+  type WeChatSimulator,
+  WX_PAY_PARAMS,
+} from '@/platform/wechat/testing';
 
 import { recordToasts } from '@/testing';
 
 import { NO_ANSWER_GRACE_MS } from './pay_core';
 import { payBond, payMember, type PayPage, refundBond } from './pay_flow';
 
-const wxMap = {
-  appid: 'wx1',
-  partnerid: 'p1',
-  prepayid: 'wx-prepay-1',
-  package: 'Sign=WXPay',
-  noncestr: 'n',
-  timestamp: '1700000000',
-  sign: 's',
-};
+const wxMap = WX_PAY_PARAMS;
 
 let wx: WeChatSimulator;
 let ali: AlipaySimulator;

@@ -103,18 +103,18 @@ describe('dialog and sheet backdrops while they open', () => {
 
 describe('dialog and sheet places once they close', () => {
   const cover = () => screen.queryByTestId('dialog-closing', { includeHiddenElements: true });
-  const shown: [string, (close: (v?: unknown) => void) => Promise<unknown>][] = [
-    ['dialog', (take) => showDialog((close) => <Text onPress={() => take(close)}>choice</Text>)],
-    [
-      'bottom sheet',
-      (take) => showBottomSheet((close) => <Text onPress={() => take(close)}>choice</Text>),
-    ],
+  const choice = (close: (value?: string) => void) => (
+    <Text onPress={() => close('chosen')}>choice</Text>
+  );
+  const shown: [string, () => Promise<unknown>][] = [
+    ['dialog', () => showDialog(choice)],
+    ['bottom sheet', () => showBottomSheet(choice)],
   ];
   it.each(shown)('a closing %s leaves a cover over the page for a moment', async (_n, show) => {
     render(<DialogLayer owner="" />);
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
-      answer = show((close) => close('chosen'));
+      answer = show();
     });
     expect(cover()).toBeNull();
     wait(OPENING_MS);

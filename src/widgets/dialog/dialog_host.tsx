@@ -46,18 +46,22 @@ function DialogView({ entry }: { entry: DialogEntry }) {
  */
 function useJustClosed(mine: readonly DialogEntry[], ms: number): boolean {
   const [seen, setSeen] = useState(mine);
-  const [closedAt, setClosedAt] = useState(0);
+  // Counts the closes, so each one starts the moment afresh.
+  const [closes, setCloses] = useState(0);
+  const [shielded, setShielded] = useState(false);
   if (seen !== mine) {
     setSeen(mine);
-    if (seen.some((d) => !mine.includes(d))) setClosedAt(Date.now());
+    if (seen.some((d) => !mine.includes(d))) {
+      setCloses((n) => n + 1);
+      setShielded(true);
+    }
   }
-  const [, setTick] = useState(0);
   useEffect(() => {
-    if (closedAt === 0) return;
-    const timer = setTimeout(() => setTick((n) => n + 1), Math.max(0, closedAt + ms - Date.now()));
+    if (closes === 0) return;
+    const timer = setTimeout(() => setShielded(false), ms);
     return () => clearTimeout(timer);
-  }, [closedAt, ms]);
-  return closedAt > 0 && Date.now() < closedAt + ms;
+  }, [closes, ms]);
+  return shielded;
 }
 
 /**

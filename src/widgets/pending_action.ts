@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
-import { HOLD_MAX_MS } from './tap_guard';
+import { HOLD_MAX_MS, REDRAW_MS } from './tap_guard';
 
 /**
  * The one-tap-at-a-time guard: while a run is under way further runs are refused, so one tap
@@ -93,17 +93,22 @@ export class PendingAction<K = void> {
 }
 
 /**
- * Waits for a page's reads after a write it stays open for (a balance, a list), at most `maxMs`:
- * a run that awaits it holds its control until the page shows the new figures.
+ * Waits for a page's reads after a write it stays open for (a balance, a list), at most `maxMs`,
+ * and then for `settleMs` more: a run that awaits it holds its control until the page shows the
+ * new figures, and a tap that soon was aimed at the old ones.
  */
-export function untilRead(reads: readonly Promise<unknown>[], maxMs = HOLD_MAX_MS): Promise<void> {
-  return new Promise((resolve) => {
+export function untilRead(
+  reads: readonly Promise<unknown>[],
+  { settleMs = REDRAW_MS, maxMs = HOLD_MAX_MS }: { settleMs?: number; maxMs?: number } = {},
+): Promise<void> {
+  const read = new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, maxMs);
     void Promise.allSettled(reads).then(() => {
       clearTimeout(timer);
       resolve();
     });
   });
+  return read.then(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
 }
 
 /** The view's own guard, kept across renders. */

@@ -170,23 +170,43 @@ test('a double tap on "登录" logs in once and closes the login page', async ()
   await app.screenshot('taps-login-once');
 });
 
-test('a double tap on a refund reason cancels once and leaves the list on screen', async () => {
+test('a double tap on a refund reason cancels once and opens no booking under the sheet', async () => {
   const page = await phone();
-  const list = await app.backEnd.get('/reserve', { type: 2, page: 1 });
+  const list = await app.backEnd.get('/reserve', { type: 0, page: 1 });
   const rows = (list.data as { list: { id: number; type: number; status: number }[] }).list;
   const booked = rows.find((r) => r.type === 2 && r.status === 1);
   assert.ok(booked, 'fixtures hold a booked card service');
-  await app.open('/reserve/list?index=2');
+  await app.open('/reserve/list?index=0');
   await byId(page, `reserve-${booked.id}-refund`).tap();
   const sheet = byId(page, 'reserve-refund-sheet');
   await sheet.getByText('选择退款原因').waitFor();
 
+  // The reason lies over a booking of the list (whose detail the second tap would open).
+  const reason = byId(page, 'reserve-reason-0');
+  await reason.tap({ trial: true });
+  const at = await reason.boundingBox();
+  assert.ok(at);
+  const under = await page.locator('[data-testid^="reserve-"]:visible').evaluateAll(
+    (els, y) =>
+      els.filter((e) => {
+        const r = e.getBoundingClientRect();
+        return (
+          /^reserve-\d+$/.test(e.getAttribute('data-testid') ?? '') && r.top < y && y < r.bottom
+        );
+      }).length,
+    at.y + at.height / 2,
+  );
+  assert.equal(under, 1, 'a booking lies under the reason');
   const sent = countPosts(page, '/reserve/cancel');
   const answered = page.waitForResponse((r) => isPost('/reserve/cancel')(r.request()));
-  await doubleTap(page, byId(page, 'reserve-reason-0'));
+  const reloaded = page.waitForResponse((r) => {
+    const u = new URL(r.url());
+    return u.pathname === '/api/reserve' && u.searchParams.get('page') === '1';
+  });
+  await doubleTap(page, reason);
   assert.equal(((await (await answered).json()) as { code: number }).code, 0);
   await toast(page, '取消预约成功');
-  await byId(page, `reserve-${booked.id}`).waitFor({ state: 'detached' });
+  await reloaded;
   // Still the list: no booking's detail opened under the closing sheet.
   assert.equal(new URL(page.url()).pathname, '/reserve/list');
   assert.equal(await page.getByTestId('reserve-detail-page').count(), 0);

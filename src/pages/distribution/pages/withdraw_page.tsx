@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
@@ -47,7 +48,7 @@ export function WithdrawPage() {
       submit.setLoading(false);
       Toast.clear();
       if (!submit.mounted.current) return;
-      if (answer.code === 0) {
+      if (isOk(answer)) {
         // The page stays open: the button waits for the new balance and records, so a second
         // tap can't withdraw again from figures the page no longer holds.
         const read = untilRead([

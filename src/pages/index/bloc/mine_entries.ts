@@ -139,8 +139,15 @@ export type MineHeader = {
   readonly inviteLine?: MineInviteLine;
 };
 
-/** The header as the session's user gives it. */
-export function mineHeader(user: User): MineHeader {
+/** What the header says while the session's first read of the user is still out. */
+export const MINE_USER_LOADING = '加载中...';
+
+/**
+ * The header as the session's user gives it; `loading` while the first read of the user has not
+ * answered (an empty user then is no logged-out one).
+ */
+export function mineHeader(user: User, loading = false): MineHeader {
+  if (loading) return { avatar: '', nickname: MINE_USER_LOADING };
   return {
     avatar: user.avatar ?? '',
     nickname: TextUtil.text(user.nickname, { placeholder: '未登录' }),
@@ -152,7 +159,7 @@ export function mineHeader(user: User): MineHeader {
 
 /**
  * 余额 / 卡包 / 代金券 / 优惠券 with their values ("0.00" and "0" when absent); "---" while the
- * user could not be read (`unknown`), since no figure is known then.
+ * user could not be read or is still being read (`unknown`), since no figure is known then.
  */
 export function mineCounters(user: User, unknown = false): MineCounter[] {
   const count = (n: number | undefined) => (unknown ? '---' : n === undefined ? '0' : String(n));

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useSysSettings } from '@/bloc/sys_cubit';
-import { useRetryUser, useUserFailed } from '@/common/known_user';
+import { useRetryUser, useUserFailed, useUserLoading } from '@/common/known_user';
 import { BusTypes } from '@/configs/application';
 import { useBus } from '@/configs/use_bus';
 import { openAddressList, openFeedback, openSetting } from '@/pages/account/router';
@@ -120,8 +120,9 @@ type SysProps = { sys: Readonly<Record<string, unknown>> };
 function Header({ sys }: SysProps) {
   const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
   const failed = useUserFailed();
+  const loading = useUserLoading();
   const retry = useRetryUser();
-  const header = mineHeader(user);
+  const header = mineHeader(user, loading);
   const invite = header.inviteLine;
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -169,7 +170,7 @@ function Header({ sys }: SysProps) {
         </View>
       </View>
       <View style={[styles.row, { paddingVertical: w(24) }]}>
-        {mineCounters(user, failed).map((c) => (
+        {mineCounters(user, failed || loading).map((c) => (
           <Pressable
             key={c.label}
             testID={`mine-counter-${c.label}`}

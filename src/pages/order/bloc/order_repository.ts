@@ -112,7 +112,7 @@ export class OrderRepository {
    */
   static async getAddressFreight(id: number): Promise<number | undefined> {
     const answer = await HttpManager.request('/address/money', MethodsType.GET, undefined, { id });
-    if (answer.code !== 0) return undefined;
+    if (!isOk(answer)) return undefined;
     return NumUtil.getDoubleByValueStr(String(answer.data));
   }
 
@@ -122,7 +122,7 @@ export class OrderRepository {
    */
   static async getOrderDefaultAddress(): Promise<Address> {
     const answer = answered(await HttpManager.request('/address/default'));
-    if (answer.code !== 0) return Address.empty();
+    if (!isOk(answer)) return Address.empty();
     return Address.fromJson(answer.data);
   }
 }

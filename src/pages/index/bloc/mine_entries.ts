@@ -184,14 +184,15 @@ export function mineCounters(user: User, unknown = false): MineCounter[] {
 export type MineBusReaction = { readonly marks: boolean; readonly user: boolean };
 
 /**
- * "user_action": counts only (the session set the user already); "refresh_badge" and "root_tab"
- * with index 4 (this tab): counts and user; anything else: nothing.
+ * "user_action": counts only (the session set the user already); "refresh_badge", a late
+ * payment ("paid_late") and "root_tab" with index 4 (this tab): counts and user; anything else:
+ * nothing.
  */
 export function mineBusReaction(message: unknown): MineBusReaction {
   const m =
     typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : {};
   if (m.type === 'user_action') return { marks: true, user: false };
-  if (m.type === 'refresh_badge') return { marks: true, user: true };
+  if (m.type === 'refresh_badge' || m.type === 'paid_late') return { marks: true, user: true };
   if (m.type === 'root_tab' && m.index === 4) return { marks: true, user: true };
   return { marks: false, user: false };
 }

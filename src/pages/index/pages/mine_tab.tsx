@@ -38,6 +38,13 @@ import {
   rowSlots,
 } from '../bloc/mine_entries';
 
+const MINE_MESSAGES = [
+  BusTypes.userAction,
+  BusTypes.refreshBadge,
+  BusTypes.rootTab,
+  BusTypes.paidLate,
+] as const;
+
 /** "联系我们": the service phone of the server settings, when the phone can call it. */
 const callService = (sys: Readonly<Record<string, unknown>>): Promise<void> =>
   dialPhone(sys.kf_tel);
@@ -97,7 +104,7 @@ function MinePage() {
   const session = useBloc(AuthenticationBloc);
   const sys = useSysSettings();
 
-  useBus([BusTypes.userAction, BusTypes.refreshBadge, BusTypes.rootTab], (message) => {
+  useBus(MINE_MESSAGES, (message) => {
     const reaction = mineBusReaction(message);
     if (reaction.marks) badge.add(new GetMarkEvent());
     if (reaction.user) session.add(Refresh.instance);

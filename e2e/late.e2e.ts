@@ -7,9 +7,11 @@ import {
   answerOf,
   appForFile,
   byId,
+  chooseTime,
   isApi,
   leaveAndReturn,
   ME,
+  openStoreItem,
   simulator,
   toast,
   wechatReceived,
@@ -134,4 +136,27 @@ test('a card bought by WeChat that answers after the pay sheet was closed counts
   await byId(page, 'member-vip-list-page').waitFor();
   assert.equal(cards().length, 1);
   await app.screenshot('late-card-bought');
+});
+
+test('the browser’s back while WeChat pays a booking: the address bar names the page shown', async () => {
+  const page = await phone();
+  await openStoreItem(app, '肩颈舒缓理疗');
+  await chooseTime(page);
+  await simulator(page, 'wechat', 'setNextPay', null);
+  await byId(page, 'reserve-submit').tap();
+  await answerOf(page, 'POST', '/reserve/add', () => byId(page, 'pay-picker-confirm').tap());
+  await wechatReceived(page, 'pay');
+  assert.equal(new URL(page.url()).pathname, '/shop/reserve');
+
+  // The back closes the sheet; the booking is made and unpaid, so its list takes the page's place.
+  await page.goBack();
+  await byId(page, 'reserve-list-page').waitFor();
+  await page.waitForURL((u) => u.pathname === '/reserve/list');
+  assert.equal(await byId(page, 'reserve-add-page').count(), 0);
+
+  // One more back: the item the booking was made from, under its own address.
+  await page.goBack();
+  await byId(page, 'shop-goods-detail-page').waitFor();
+  await page.waitForURL((u) => u.pathname === '/shop/goods/detail');
+  await app.screenshot('late-back-while-paying');
 });

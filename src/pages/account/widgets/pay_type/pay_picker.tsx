@@ -180,7 +180,7 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
         create: () => onPay(type),
         read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
         onStage: onStage(release),
-        onLateSuccess: (late) => (alive.current ? react(late, type) : onLatePaid?.()),
+        onLateSuccess: (late) => (shown() ? react(late, type) : onLatePaid?.()),
         signal: abort.signal,
       });
       react(result, type);

@@ -10,8 +10,8 @@ import {
   type PagedResult,
   type PagedState,
 } from '@/platform/bloc';
+import { positiveInt } from '@/routers/route_params';
 
-import { positiveId } from '../models/ids';
 import { Technician } from '../models/technician';
 import { ShopRepository } from './repository';
 import { followShop, type ShopBloc } from './shop_bloc';
@@ -180,7 +180,9 @@ export class TechnicianBloc extends PagedBloc<Technician, number, TechnicianDeta
   private async view(e: TechnicianViewEvent, emit: Emitter<TechnicianState>): Promise<void> {
     try {
       const one =
-        positiveId(e.id) === undefined ? undefined : await ShopRepository.getTechnicianDetail(e.id);
+        positiveInt(e.id) === undefined
+          ? undefined
+          : await ShopRepository.getTechnicianDetail(e.id);
       emit(one ? new TechnicianDetailState(one) : new TechnicianEmptyState());
     } catch (error) {
       this.failed(error, emit);

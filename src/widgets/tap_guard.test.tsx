@@ -5,6 +5,7 @@ import { Text } from '@/platform/screen';
 import { closeDialog, dialogSnapshot, showDialog } from '@/routers/dialog_store';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { showBottomSheet } from '@/widgets/picker/bottom_sheet';
+import { advance } from '@/testing';
 
 import { HOLD_MAX_MS, OPENING_MS, REDRAW_MS, TapGate, useRedrawGate } from './tap_guard';
 
@@ -13,8 +14,6 @@ afterEach(() => {
   act(() => dialogSnapshot().forEach((d) => closeDialog(d.id)));
   jest.useRealTimers();
 });
-
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('TapGate', () => {
   it.each([
@@ -82,7 +81,7 @@ describe('dialog and sheet backdrops while they open', () => {
       act(() => {
         void show().then(() => (closed = true));
       });
-      wait(gap);
+      await advance(gap);
       fireEvent.press(screen.getByTestId(backdrop, { includeHiddenElements: true }));
       await act(async () => {
         jest.runOnlyPendingTimers();

@@ -1,3 +1,5 @@
+import { flush } from '@/testing';
+
 import { Bloc, Cubit } from './bloc';
 import { Equatable } from './equatable';
 import { EventTransformer, debounceRestartable, restartable, sequential } from './transformers';
@@ -43,8 +45,6 @@ function deferred() {
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
 
 function record<S>(holder: { listen(fn: (s: S) => void): () => void }) {
   const seen: S[] = [];

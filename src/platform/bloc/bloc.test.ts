@@ -128,6 +128,34 @@ describe('event transformers', () => {
   });
 });
 
+describe('addAndWait', () => {
+  type Ending = 'handled' | 'switched away' | 'closed';
+  const endings: [Ending, EventTransformer<Job>][] = [
+    ['handled', sequential()],
+    ['switched away', restartable()],
+    ['closed', sequential()],
+  ];
+  it.each(endings)('answers once the handler is over: %s', async (ending, transformer) => {
+    const bloc = new JobBloc(transformer);
+    const a = deferred();
+    let over = false;
+    void bloc.addAndWait(new Job('a', a.promise)).then(() => (over = true));
+    await flush();
+    expect(over).toBe(false);
+    if (ending === 'handled') a.resolve();
+    if (ending === 'switched away') bloc.add(new Job('b', deferred().promise));
+    if (ending === 'closed') bloc.close();
+    await flush();
+    expect(over).toBe(true);
+  });
+
+  it('answers at once on a closed bloc', async () => {
+    const bloc = new JobBloc(sequential());
+    bloc.close();
+    await expect(bloc.addAndWait(new Job('a', Promise.resolve()))).resolves.toBeUndefined();
+  });
+});
+
 describe('equal states', () => {
   class PointCubit extends Cubit<Point | { a: number[] }> {}
 

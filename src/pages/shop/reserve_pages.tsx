@@ -63,7 +63,7 @@ export const reservePages = {
   reserveDetail: (id: number) => (
     <BlocProvider
       type={ReserveBloc}
-      create={() => started(new ReserveBloc(), new GetReserveDetailEvent(String(id)))}
+      create={() => started(new ReserveBloc(), new GetReserveDetailEvent(id))}
     >
       <ReserveDetailPage id={id} />
     </BlocProvider>

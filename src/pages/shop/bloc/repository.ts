@@ -167,7 +167,7 @@ export class ShopRepository {
   }
 
   /** GET "/reserve/item": one booking, nothing when refused; throws when failed. */
-  static async getReserveById(id: string | number): Promise<Reserve | undefined> {
+  static async getReserveById(id: number): Promise<Reserve | undefined> {
     const answer = answered(
       await HttpManager.request('/reserve/item', MethodsType.GET, undefined, { id }),
     );

@@ -55,7 +55,7 @@ describe('ShopRepository (bookings, guests, cards, vouchers)', () => {
     );
     expect(await ShopRepository.getReserveList(1, 0)).toEqual({ items: [], total: 0 });
     expect(await ShopRepository.getDefaultGuest()).toBe(Guest.empty);
-    expect(await ShopRepository.getReserveById('5')).toBeUndefined();
+    expect(await ShopRepository.getReserveById(5)).toBeUndefined();
     expect(await ShopRepository.getVipCardDetail(1)).toBeUndefined();
     expect(await ShopRepository.getMemberShipCardRecord(1)).toEqual([]);
   });

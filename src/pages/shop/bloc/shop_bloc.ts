@@ -82,6 +82,13 @@ export class ShopDetailEvent extends PagedEvent {
   ) {
     super();
   }
+  override complete(): void {
+    this.callback?.();
+  }
+  override failed(): void {
+    this.callback?.();
+    this.onFailure?.();
+  }
 }
 
 /** Nothing loaded yet. */
@@ -226,29 +233,21 @@ export class ShopBloc extends PagedBloc<NearbyMerchant, ShopQuery, ShopDetailSta
     if (await this.first(e, emit, { ...e.params })) this.filtered = true;
   }
 
-  private async detail(e: ShopDetailEvent, emit: Emitter<ShopState>): Promise<void> {
+  private detail(e: ShopDetailEvent, emit: Emitter<ShopState>): Promise<void> {
     if (e.id !== undefined) this.storeId = e.id;
     const id = positiveInt(this.storeId);
-    try {
-      if (id === undefined) {
-        emit(new ShopEmptyState());
-      } else {
+    return this.readRecord(
+      e,
+      emit,
+      async () => {
+        if (id === undefined) return undefined;
         const shop = await ShopRepository.getShopById(id);
-        emit(
-          shop.id === undefined ? new ShopEmptyState() : new ShopDetailState(id, Date.now(), shop),
-        );
-      }
-    } catch (error) {
-      if (__DEV__) console.warn('error:', error);
+        return shop.id === undefined ? undefined : new ShopDetailState(id, Date.now(), shop);
+      },
+      (detail) => detail,
       // A reload of the store on show keeps it; the caller tells the user.
-      const keep = e.id === undefined && this.state instanceof ShopDetailState;
-      if (!keep) emit(ShopErrorState.instance);
-      if (this.isClosed) return;
-      e.callback?.();
-      e.onFailure?.();
-      return;
-    }
-    if (!this.isClosed) e.callback?.();
+      { keep: () => e.id === undefined && this.state instanceof ShopDetailState },
+    );
   }
 }
 

@@ -177,16 +177,14 @@ export class TechnicianBloc extends PagedBloc<Technician, number, TechnicianDeta
     e.callback(list.length === 0);
   }
 
-  private async view(e: TechnicianViewEvent, emit: Emitter<TechnicianState>): Promise<void> {
-    try {
-      const one =
-        positiveInt(e.id) === undefined
-          ? undefined
-          : await ShopRepository.getTechnicianDetail(e.id);
-      emit(one ? new TechnicianDetailState(one) : new TechnicianEmptyState());
-    } catch (error) {
-      this.failed(error, emit);
-    }
+  private view(e: TechnicianViewEvent, emit: Emitter<TechnicianState>): Promise<void> {
+    return this.readRecord(
+      e,
+      emit,
+      async () =>
+        positiveInt(e.id) === undefined ? undefined : ShopRepository.getTechnicianDetail(e.id),
+      (one) => new TechnicianDetailState(one),
+    );
   }
 
   protected override onClose(): void {

@@ -116,19 +116,19 @@ describe('dialog and sheet places once they close', () => {
       answer = show();
     });
     expect(cover()).toBeNull();
-    wait(OPENING_MS);
+    await advance(OPENING_MS);
     fireEvent.press(screen.getByText('choice', { includeHiddenElements: true }));
     await expect(answer).resolves.toBe('chosen');
     // The render that takes the choice away already draws the cover.
     expect(screen.queryByText('choice', { includeHiddenElements: true })).toBeNull();
     expect(cover()).not.toBeNull();
-    wait(CLOSING_MS - 1);
+    await advance(CLOSING_MS - 1);
     expect(cover()).not.toBeNull();
-    wait(1);
+    await advance(1);
     expect(cover()).toBeNull();
   });
 
-  it('covers a dialog left open below the one that closed, then gives it back', () => {
+  it('covers a dialog left open below the one that closed, then gives it back', async () => {
     render(<DialogLayer owner="" />);
     act(() => {
       void showDialog(() => <Text>below</Text>);
@@ -140,7 +140,7 @@ describe('dialog and sheet places once they close', () => {
     });
     const ids = layer.map((n) => n.props.testID as string).filter((id) => id.startsWith('dialog'));
     expect(ids[ids.length - 1]).toBe('dialog-closing');
-    wait(CLOSING_MS);
+    await advance(CLOSING_MS);
     expect(cover()).toBeNull();
     expect(screen.getByText('below', { includeHiddenElements: true })).toBeTruthy();
   });

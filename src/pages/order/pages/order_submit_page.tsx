@@ -16,7 +16,9 @@ import { Palette } from '@/res/colors';
 import { currentRoute, type PageParams } from '@/routers/navigation';
 import { NumUtil } from '@/utils/num_util';
 import { FormScrollView } from '@/widgets/form_scroll_view';
+import { LoadFailedView } from '@/widgets/load_failed';
 import { Toast } from '@/widgets/toast';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
   type OrderKind,
@@ -27,6 +29,7 @@ import {
 } from '../bloc/order_payment';
 import {
   FREIGHT_FAILED,
+  isReceiptMode,
   MODE_BOTH,
   MODE_EXPRESS,
   MODE_PICK,
@@ -160,6 +163,9 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
   };
 
   const couponChosen = state.cId !== undefined;
+  // Until the default address is read nothing is known to submit: no figures, no submission.
+  const reading = isReceiptMode(mode) && !state.ready;
+  const figure = (text: string) => (reading ? '---' : text);
 
   return (
     <View style={styles.page} testID="order-submit-page">
@@ -169,13 +175,26 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
         bottomBordered={false}
       />
       <FormScrollView style={styles.fill}>
-        {mode === MODE_BOTH ? <OrderReceiptMethodCard /> : null}
-        {mode === MODE_PICK ? (
+        {reading ? (
+          <View style={[styles.white, { height: w(220) }]}>
+            {state.readFailed ? (
+              <LoadFailedView testID="order-submit-failed" onRetry={() => void cubit.retry()} />
+            ) : (
+              <XPlaceholder
+                type={XPlaceholderTypes.loading}
+                message="加载中..."
+                testID="order-submit-loading"
+              />
+            )}
+          </View>
+        ) : null}
+        {mode === MODE_BOTH && !reading ? <OrderReceiptMethodCard /> : null}
+        {mode === MODE_PICK && !reading ? (
           <View style={styles.white}>
             <OrderPick />
           </View>
         ) : null}
-        {mode === MODE_EXPRESS ? (
+        {mode === MODE_EXPRESS && !reading ? (
           <View style={styles.white}>
             <OrderLogistic />
           </View>
@@ -189,7 +208,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           ) : null}
           <View style={[styles.row, { marginTop: w(30) }]}>
             <Text style={[styles.fill, styles.bold]}>配送服务</Text>
-            <FreightText text={state.freightText(mode)} />
+            <FreightText text={figure(state.freightText(mode))} />
           </View>
           <QInput
             title="备注"
@@ -209,10 +228,13 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           <View style={[styles.row, { marginTop: w(24) }]}>
             <Text style={styles.label}>商品总价</Text>
             <Text style={{ marginLeft: w(12), fontSize: sp(24), color: Palette.textHint }}>
-              {`共${state.totalNum}件宝贝`}
+              {`共${figure(String(state.totalNum))}件宝贝`}
             </Text>
             <View style={styles.fill} />
-            <Text testID="order-goods-price" style={styles.bold}>{`¥ ${state.goodsPrice}`}</Text>
+            <Text
+              testID="order-goods-price"
+              style={styles.bold}
+            >{`¥ ${figure(state.goodsPrice)}`}</Text>
           </View>
           {route.kind === 'goods' ? (
             <>
@@ -241,7 +263,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
               <View style={[styles.row, { marginTop: w(24) }]}>
                 <Text style={[styles.fill, styles.label]}>优惠价格</Text>
                 <Text testID="order-discount-price" style={styles.bold}>
-                  {`¥ ${state.discountPrice}`}
+                  {`¥ ${figure(state.discountPrice)}`}
                 </Text>
               </View>
             </>
@@ -270,7 +292,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
             numberOfLines={1}
             style={{ color: Palette.orange, fontSize: sp(34), fontWeight: 'bold' }}
           >
-            {`¥${state.totalPrice}`}
+            {`¥${figure(state.totalPrice)}`}
           </Text>
           <Text
             style={{ color: Palette.textHint, fontSize: sp(22) }}
@@ -287,7 +309,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           corner={QCorner.all(w(40))}
           textStyle={{ color: Palette.white, fontSize: sp(30) }}
           loadingColor={Palette.white}
-          onPressed={() => void onSubmit()}
+          onPressed={reading ? undefined : () => void onSubmit()}
         />
       </View>
     </View>

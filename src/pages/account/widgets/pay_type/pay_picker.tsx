@@ -31,6 +31,11 @@ const BALANCE_WARNING_MS = 3500;
 export interface PayPickerProps {
   /** The caller's create-or-pay request for the chosen pay type; answers the back end's envelope. */
   onPay: (payType: number) => Promise<Envelope | Record<string, unknown>>;
+  /**
+   * WeChat's success came after "no answer" and the sheet has been closed since: the page under
+   * it takes the outcome it takes for "ok" (when it is still there).
+   */
+  onLatePaid?: () => void;
 }
 
 /** The sheet's moves: close with "ok", with a failure text, or without a result. */
@@ -92,7 +97,7 @@ export function sheetReaction(
  * answer, runs WeChat Pay or Alipay with it and closes with "ok", a failure text, or nothing
  * (closed by the user, or a failed balance payment, whose warning it shows itself).
  */
-export function PayPicker({ onPay }: PayPickerProps) {
+export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
   const sheet = useBottomSheet();
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
   const [controller] = useState(() => new QButtonController());
@@ -173,7 +178,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
         create: () => onPay(type),
         read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
         onStage: onStage(release),
-        onLateSuccess: (late) => react(late, type),
+        onLateSuccess: (late) => (alive.current ? react(late, type) : onLatePaid?.()),
         signal: abort.signal,
       });
       react(result, type);
@@ -234,10 +239,16 @@ export function PayPicker({ onPay }: PayPickerProps) {
 
 /**
  * Opens the payment sheet over the current page. Resolves with "ok", a failure text to show, or
- * undefined (closed by the user, or a balance failure that was already shown).
+ * undefined (closed by the user, or a balance failure that was already shown). `onLatePaid`: see
+ * `PayPickerProps`.
  */
-export function showPayPicker(onPay: PayPickerProps['onPay']): Promise<string | undefined> {
-  return showBottomSheet<string>(() => <PayPicker onPay={onPay} />, { testID: 'pay-sheet' });
+export function showPayPicker(
+  onPay: PayPickerProps['onPay'],
+  onLatePaid?: () => void,
+): Promise<string | undefined> {
+  return showBottomSheet<string>(() => <PayPicker onPay={onPay} onLatePaid={onLatePaid} />, {
+    testID: 'pay-sheet',
+  });
 }
 
 const styles = StyleSheet.create({

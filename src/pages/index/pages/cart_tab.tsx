@@ -223,31 +223,32 @@ function CartPage() {
                   height={w(72)}
                   corner={QCorner.all(w(36))}
                   textStyle={{ color: Palette.white, fontSize: sp(28) }}
-                  onPressed={() =>
+                  onPressed={() => {
+                    if (settling.running) return;
+                    const refused = settleCheck(selection);
+                    if (refused) {
+                      Toast.info(refused);
+                      return;
+                    }
+                    const attrs = settleLines(selection).map(
+                      (l) =>
+                        new OrderAttr(
+                          l.goodsId,
+                          l.image,
+                          l.name,
+                          l.num,
+                          l.type,
+                          l.optionId,
+                          l.specName,
+                          l.price,
+                        ),
+                    );
                     void settling.run(async () => {
-                      const refused = settleCheck(selection);
-                      if (refused) {
-                        Toast.info(refused);
-                        return;
-                      }
-                      const attrs = settleLines(selection).map(
-                        (l) =>
-                          new OrderAttr(
-                            l.goodsId,
-                            l.image,
-                            l.name,
-                            l.num,
-                            l.type,
-                            l.optionId,
-                            l.specName,
-                            l.price,
-                          ),
-                      );
                       openOrderSubmit(settleQuery(selection), attrs);
                       view.clear();
                       await untilRead([]);
-                    })
-                  }
+                    });
+                  }}
                 />
               </>
             )}

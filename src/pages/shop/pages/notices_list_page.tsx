@@ -54,10 +54,7 @@ export function NoticesListPage() {
 
   const open = async (notice: Notice) => {
     Toast.loading('公告加载中...');
-    const detail = await HomeRepository.getNoticeDetail(
-      String(notice.store ?? ''),
-      String(notice.id ?? ''),
-    );
+    const detail = await HomeRepository.getNoticeDetail(notice.store, notice.id);
     if (!mounted.current) return;
     Toast.clear();
     if (TextUtil.isEmpty(detail.html)) {

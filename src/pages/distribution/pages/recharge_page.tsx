@@ -18,6 +18,7 @@ import { QAppBar } from '@/quillet/components/appbar';
 import { QButton, QCorner } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { usePageExit } from '@/routers/page_navigation';
+import { useShimmerColor } from '@/widgets/shimmer';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { Palette } from '@/res/colors';
@@ -68,21 +69,7 @@ function chargeStep(answer: Parameters<typeof chargeNext>[0], payType: number): 
 
 /** Six grey boxes in the grid's place while the presets load, brightening and dimming. */
 function PresetShimmer() {
-  const [phase] = React.useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(phase, { toValue: 1, duration: 750, useNativeDriver: false }),
-        Animated.timing(phase, { toValue: 0, duration: 750, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  const backgroundColor = phase.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['#E0E0E0', Palette.page],
-  });
+  const backgroundColor = useShimmerColor();
   return (
     <View
       style={[styles.grid, { columnGap: w(GAP), rowGap: w(GAP) }]}

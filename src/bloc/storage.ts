@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HttpManager } from '@/https/http_manager';
-import { isPlainMap } from '@/https/envelope';
+import { isOk, isPlainMap } from '@/https/envelope';
 
 import { tokenHolder } from '@/https/token_holder';
 
@@ -144,7 +144,7 @@ export class Storage {
     if (running) return running;
     const fetch = (async () => {
       const res = await HttpManager.request(path);
-      if (res.code !== 0) {
+      if (!isOk(res)) {
         throw new Error(typeof res.message === 'string' && res.message ? res.message : '系统异常');
       }
       const items = toItems(res.data);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { isPlainMap } from '@/https/envelope';
+import { isOk, isPlainMap } from '@/https/envelope';
 import { HttpManager } from '@/https/http_manager';
 import { Cubit, useHolderState } from '@/platform/bloc';
 
@@ -36,7 +36,7 @@ export class SysCubit extends Cubit<SysSettings> {
     this.inflight ??= (async () => {
       try {
         const res = await HttpManager.request('/sys');
-        if (res.code === 0 && isPlainMap(res.data)) this.emit({ ...SYS_DEFAULTS, ...res.data });
+        if (isOk(res) && isPlainMap(res.data)) this.emit({ ...SYS_DEFAULTS, ...res.data });
       } finally {
         this.inflight = null;
       }

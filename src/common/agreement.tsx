@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { isPlainMap } from '@/https/envelope';
+import { isOk, isPlainMap } from '@/https/envelope';
 import { HttpManager } from '@/https/http_manager';
 import { sharedChunkLoaded } from '@/platform/chunks';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -22,7 +22,7 @@ export async function openAgreement(title: string, key: AgreementKey): Promise<v
   try {
     Toast.loading('协议加载中...');
     const res = await HttpManager.request('/sys');
-    if (res.code !== 0) {
+    if (!isOk(res)) {
       Toast.clear();
       Toast.fail('协议获取失败');
       return;

@@ -4,15 +4,12 @@ import { asInt, asList, asMap, type JsonMap, type Reader } from '@/models/json';
 import type { PagedResult } from '@/platform/bloc/paged';
 import { NumUtil } from '@/utils/num_util';
 
-import { AnswerError, type Envelope, isClientEnvelope } from './envelope';
+import { AnswerError, type Envelope, isClientEnvelope, isOk } from './envelope';
+
+export { isOk };
 
 /** A page as the back end answered it: the records read, `data.total` unchecked (null when absent). */
 export type AnsweredPage<Item> = PagedResult<Item, unknown>;
-
-/** Whether the back end accepted the request (the integer code 0). */
-export function isOk(answer: Envelope): boolean {
-  return answer.code === 0;
-}
 
 /** The answer when accepted; otherwise throws `AnswerError` carrying the whole envelope. */
 export function checked(answer: Envelope): Envelope {

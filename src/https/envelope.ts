@@ -11,6 +11,11 @@ export type Envelope = {
   [key: string]: unknown;
 };
 
+/** Whether the back end accepted the request (the integer code 0). */
+export function isOk(answer: Envelope): boolean {
+  return answer.code === 0;
+}
+
 const madeHere = new WeakSet<object>();
 
 export const NO_RESULT = '无返回结果';

@@ -19,7 +19,7 @@ import {
 } from './fluro_router';
 import { navigationRef } from './navigation';
 import { FluroRoutes } from '@/app_routes';
-import { renderNavigator, stackPaths } from './testing';
+import { renderNavigator, stackPaths } from '@/testing';
 import { AccountRouter } from '@/pages/account/router';
 import { DistributionRouter } from '@/pages/distribution/router';
 import { GoodsRouter } from '@/pages/goods/router';

@@ -8,8 +8,7 @@ import { BlocProvider } from '@/platform/bloc';
 import { Text } from '@/platform/screen';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, Handler, type HandlerFunc } from '@/routers/fluro_router';
-import { renderNavigator } from '@/routers/testing';
-
+import { renderNavigator } from './navigator';
 import { settle } from './time';
 
 export type RouteTable = (router: FluroRouter) => void;

@@ -1,3 +1,4 @@
+import { isOk } from '@/https/envelope';
 import { Storage } from '@/bloc/storage';
 import { Application, BusTypes } from '@/configs/application';
 import { User } from '@/models/user';
@@ -120,7 +121,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async userOut(e: UserOut, emit: Emit): Promise<void> {
     const answer = await AuthenticationRepository.disposeUserInfo();
-    if (answer.code === 0) {
+    if (isOk(answer)) {
       Storage.removeToken();
       emit(new AuthenticationUnauthenticated());
       announce();

@@ -1,5 +1,5 @@
 import { Storage } from '@/bloc/storage';
-import { type Envelope, isClientEnvelope } from '@/https/envelope';
+import { type Envelope, isClientEnvelope, isOk } from '@/https/envelope';
 import { HttpManager } from '@/https/http_manager';
 import { User } from '@/models/user';
 
@@ -25,7 +25,7 @@ export class AuthenticationRepository {
     if (!token) return new User();
     const res = await HttpManager.request('/user');
     if (isClientEnvelope(res)) throw new UserUnreachableError(res);
-    if (res.code !== 0) {
+    if (!isOk(res)) {
       Storage.removeToken();
       return new User();
     }

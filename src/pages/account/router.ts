@@ -26,6 +26,8 @@ export const BANK_EDIT_PATH = '/account/bank/add';
 export const BOND_PATH = '/account/user/bond';
 export const SYSTEM_MESSAGE_PATH = '/account/system/list';
 export const FEEDBACK_PATH = '/account/feedback';
+// No screen opens the registration, password reset, membership, bank list, deposit and message
+// pages: they are reached by their paths alone, so they have no openers.
 
 const pages = () => import('./account_pages').then((m) => m.accountPages);
 
@@ -52,26 +54,13 @@ export function openAddressList(type: string): Promise<Address | null> {
   return FluroRoute.pushResult<Address>(formatRoute(ADDRESS_LIST_PATH, { type }));
 }
 
-export function openBankList(): void {
-  FluroRoute.push(BANK_LIST_PATH);
-}
-
 /** Edits a bank card (`Bank.empty()` adds one); `onSaved` runs when the page closes with a result. */
 export function openBankEdit(bank: Bank, onSaved: () => void): Promise<unknown> {
   return FluroRoute.pushResult(editRoute(BANK_EDIT_PATH, bank.id), onSaved, { arguments: bank });
 }
 
-/** The deposit page: `type` "1" when the deposit is paid. */
-export function openBond(type: string, money?: string): void {
-  FluroRoute.push(formatRoute(BOND_PATH, { type, money }));
-}
-
 export const openLogin = () => FluroRoute.push(LOGIN_PATH);
-export const openRegister = () => FluroRoute.push(REGISTER_PATH);
-export const openForget = () => FluroRoute.push(FORGET_PATH);
 export const openSetting = () => FluroRoute.push(SETTING_PATH);
-export const openMember = () => FluroRoute.push(MEMBER_PATH);
-export const openSystemMessages = () => FluroRoute.push(SYSTEM_MESSAGE_PATH);
 export const openFeedback = () => FluroRoute.push(FEEDBACK_PATH);
 
 /**

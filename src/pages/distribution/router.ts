@@ -11,6 +11,7 @@ export const DISTRIBUTION_HOME_PATH = '/distribution/home';
 export const WITHDRAW_PATH = '/distribution/withdraw';
 export const WALLET_PATH = '/distribution/wallet';
 export const RECHARGE_PATH = '/distribution/wallet/recharge';
+// No screen opens the invite poster: it is reached by its path alone.
 export const INVITE_POSTER_PATH = '/distribution/invent';
 export const BIND_INVITER_PATH = '/distribution/invent/user';
 export const INVITEE_LIST_PATH = '/distribution/invent/list';
@@ -35,7 +36,6 @@ export function openRecharge(onDone: () => void): Promise<string | null> {
   return FluroRoute.pushResult<string>(RECHARGE_PATH, () => onDone());
 }
 
-export const openInvitePoster = () => FluroRoute.push(INVITE_POSTER_PATH);
 export const openBindInviter = () => FluroRoute.push(BIND_INVITER_PATH);
 export const openInviteeList = () => FluroRoute.push(INVITEE_LIST_PATH);
 export const openPromoteList = () => FluroRoute.push(PROMOTE_LIST_PATH);

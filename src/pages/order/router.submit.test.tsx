@@ -1,7 +1,7 @@
 import { Real } from '@/models/real';
 import { OrderAttr } from '@/pages/goods/models/order_attr';
 import { FluroRouter } from '@/routers/fluro_router';
-import { lazyBuilt } from '@/routers/testing';
+import { lazyBuilt } from '@/testing';
 
 import { ORDER_SUBMIT_PATH, OrderRouter, PICK_LIST_PATH } from './router';
 

@@ -109,6 +109,8 @@ function defineSubmitRoutes(router: FluroRouter): void {
 // ---- order list, detail, pay, review and coupons
 export const ORDER_LIST_PATH = '/order/list';
 export const ORDER_DETAIL_PATH = '/order/detail';
+// No screen opens the pay page (its argument is the order's request body) or the review page:
+// they are reached by their paths alone.
 export const ORDER_PAY_PATH = '/order/pay';
 export const ORDER_COMMENT_PATH = '/order/comment/add';
 export const COUPON_PICKER_PATH = '/order/coupon/picker';
@@ -122,16 +124,6 @@ export function openOrderList(index = 0, options: { replace?: boolean } = {}): v
 /** "订单详情"; resolves with "ok" when the page closed itself after a change the list must show. */
 export function openOrderDetail(id: number): Promise<string | null> {
   return FluroRoute.pushResult<string>(formatRoute(ORDER_DETAIL_PATH, { id }));
-}
-
-/** The pay page of an order about to be placed; `args` is the request body ("type", "total", …). */
-export function openOrderPay(args: Readonly<Record<string, unknown>>): void {
-  FluroRoute.push(ORDER_PAY_PATH, { arguments: { ...args } });
-}
-
-/** The review page of an order; resolves with "ok" once the review is accepted. */
-export function openOrderComment(id: number): Promise<string | null> {
-  return FluroRoute.pushResult<string>(formatRoute(ORDER_COMMENT_PATH, { id }));
 }
 
 /** The user's unused coupons; resolves with the one chosen, or null. */

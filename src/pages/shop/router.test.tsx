@@ -1,6 +1,6 @@
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { FluroRouter, parseRoute } from '@/routers/fluro_router';
-import { lazyBuilt } from '@/routers/testing';
+import { lazyBuilt } from '@/testing';
 import { decodedName } from '@/routers/route_params';
 
 import { Shop } from './models/shop';

@@ -2,13 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Storage } from '@/bloc/storage';
 import { Application, BusTypes } from '@/configs/application';
-import { fakeBackend, type FakeReply } from '@/https/testing';
-import { openPage, recordToasts } from '@/testing';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { decodedName } from '@/routers/route_params';
+import {
+  fakeBackend,
+  type FakeReply,
+  mountShopRoutes,
+  ok,
+  type Opened,
+  openPage,
+  recordToasts,
+  settle,
+} from '@/testing';
 
 import { Shop } from './models/shop';
-import { mountShopRoutes, ok, settle, type Opened } from './testing';
 
 // No native web view under Jest: a plain view stands where it shows.
 jest.mock('react-native-webview', () => {

@@ -10,13 +10,22 @@ import {
   type PermissionResult,
 } from '@/platform/location';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { fakeBackend, type FakeReply, openPage, recordToasts, stackPaths } from '@/testing';
+import {
+  fakeBackend,
+  type FakeReply,
+  mountShopRoutes,
+  ok,
+  type Opened,
+  openPage,
+  recordToasts,
+  settle,
+  stackPaths,
+} from '@/testing';
 import { showAddressPicker } from '@/widgets/address_picker';
 import { Toast } from '@/widgets/toast';
 
 import { Shop } from './models/shop';
 import { openShopList } from './router';
-import { mountShopRoutes, ok, settle, type Opened } from './testing';
 import { HomeShopCard } from './widgets/home_shop_card';
 
 jest.mock('@/widgets/address_picker', () => ({ showAddressPicker: jest.fn() }));

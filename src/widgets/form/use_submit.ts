@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { isOk } from '@/https/envelope';
 import type { Envelope } from '@/https/envelope';
 import { QButtonController } from '@/quillet/components/button';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -67,7 +68,7 @@ export function useSubmit() {
     async (request: () => Promise<Envelope>, texts: AnswerTexts, onDone: () => void) => {
       const answer = await withLoading(request);
       if (!mounted.current) return;
-      if (answer.code === 0) {
+      if (isOk(answer)) {
         finish();
         const text = typeof texts.success === 'string' ? texts.success : texts.success(answer);
         Toast.success(text, { callback: onDone });

@@ -3,7 +3,7 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { Envelope } from '@/https/envelope';
-import { failureEnvelope } from '@/https/envelope';
+import { failureEnvelope, isOk } from '@/https/envelope';
 import { Toast } from '@/widgets/toast';
 
 /** Where a picture comes from: "camera", or anything else for the photo album. */
@@ -216,11 +216,9 @@ export class UploadUtils {
       const answer = await UploadUtils.uploadAction(file, hooks.send, (t) => hooks.onProgress?.(t));
       const path = answer.data === null || answer.data === undefined ? '' : String(answer.data);
       // A success without a stored path is of no use to anybody: report it as a failure.
-      if (answer.code === 0 && path !== '') return path;
+      if (isOk(answer) && path !== '') return path;
       const msg = answer.msg;
-      Toast.fail(
-        answer.code !== 0 && typeof msg === 'string' && msg.trim() !== '' ? msg : '上传失败',
-      );
+      Toast.fail(!isOk(answer) && typeof msg === 'string' && msg.trim() !== '' ? msg : '上传失败');
       return null;
     } finally {
       file.cleanup();

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { QInput } from '@/quillet/components/input';
@@ -89,7 +90,7 @@ export function BankEditPage({ bank }: { bank: Bank }) {
       return false;
     }
     const answer = await LoginRepository.getSmsCode(String(params.get('mobile')));
-    if (answer.code === 0) return true;
+    if (isOk(answer)) return true;
     Toast.info(TextUtil.text(answer.msg, { placeholder: '短信验证码获取失败' }));
     return false;
   };

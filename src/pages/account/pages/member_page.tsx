@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { useRetryUser } from '@/common/known_user';
 import { DataWebViewPage } from '@/pages/common/webview_page';
 import { Text, sp, w } from '@/platform/screen';
@@ -36,7 +37,7 @@ export function MemberPage() {
     const answer = await AccountRepository.getMemberDesc();
     Toast.clear();
     if (!submit.mounted.current) return;
-    if (answer.code === 0) {
+    if (isOk(answer)) {
       void FluroRoute.pushScreen(
         <DataWebViewPage title="会员使用说明" data={String(answer.data ?? '')} />,
       );

@@ -9,6 +9,7 @@ import {
   UpdateUserInfo,
   UserOut,
 } from '@/bloc/authentication';
+import { isOk } from '@/https/envelope';
 import { openAgreement } from '@/common/agreement';
 import { Storage } from '@/bloc/storage';
 import { useSysSettings } from '@/bloc/sys_cubit';
@@ -81,7 +82,7 @@ export function SettingPage() {
   /** Saves one change on the back end, then in the session. */
   const edit = async (changes: Record<string, string>) => {
     const answer = await AccountRepository.updateUserInfo(changes);
-    if (answer.code === 0) session.add(new UpdateUserInfo(changes));
+    if (isOk(answer)) session.add(new UpdateUserInfo(changes));
     else if (mounted.current) Toast.fail('信息保存失败');
   };
 
@@ -137,7 +138,7 @@ export function SettingPage() {
         new UserOut((answer) => {
           close();
           Toast.clear();
-          if (answer.code === 0) {
+          if (isOk(answer)) {
             Toast.success('注销成功');
             exit.close();
           } else {

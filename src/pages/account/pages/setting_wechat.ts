@@ -1,3 +1,4 @@
+import { isOk } from '@/https/envelope';
 import type { Envelope } from '@/https';
 import { deepEquals } from '@/platform/bloc';
 import type { WeChatResponse } from '@/platform/wechat';
@@ -33,7 +34,7 @@ export function weChatBindListener(
     Toast.loading('登录中...');
     const answer = await binding.bind(response.code ?? '');
     Toast.clear();
-    if (answer.code === 0) {
+    if (isOk(answer)) {
       // The session's own copy cannot take "wechat"; read the user again instead.
       binding.refreshSession();
       Toast.success('绑定成功');

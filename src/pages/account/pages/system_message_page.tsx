@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { Application, BusTypes } from '@/configs/application';
 import { DataWebViewPage } from '@/pages/common/webview_page';
 import { sp, w } from '@/platform/screen';
@@ -39,7 +40,7 @@ export function SystemMessagePage() {
     const answer = await AccountRepository.getNewsDetail(id);
     Toast.clear();
     if (!mounted.current) return;
-    if (answer.code !== 0) {
+    if (!isOk(answer)) {
       Toast.fail(TextUtil.text(answer.msg, { placeholder: '获取失败' }));
       return;
     }
@@ -57,7 +58,7 @@ export function SystemMessagePage() {
       void (async () => {
         const answer = await AccountRepository.messageRemove(id);
         if (!mounted.current) return;
-        if (answer.code === 0) {
+        if (isOk(answer)) {
           Toast.success('删除成功', {
             callback: () => {
               if (mounted.current) refresh();

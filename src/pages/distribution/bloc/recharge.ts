@@ -2,7 +2,7 @@ import { Decimal } from 'decimal.js';
 
 import { BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https';
-import { isPlainMap } from '@/https/envelope';
+import { isOk, isPlainMap } from '@/https/envelope';
 import {
   isNothingLeft,
   type PayReaction,
@@ -161,7 +161,7 @@ export type ChargeNext =
 
 /** Reads the answer of `DistributionRepository.charge` for the pay type it was sent with. */
 export function chargeNext(answer: Envelope, payType: number): ChargeNext {
-  if (answer.code !== 0) {
+  if (!isOk(answer)) {
     return { kind: 'failed', message: TextUtil.text(answer.msg, { placeholder: '充值失败' }) };
   }
   const data = isPlainMap(answer.data) ? answer.data : {};

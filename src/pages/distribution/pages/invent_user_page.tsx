@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { KnownUser } from '@/common/known_user';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -56,7 +57,7 @@ export function InventUserPage() {
       submit.setLoading(false);
       Toast.clear();
       if (!submit.mounted.current) return;
-      if (answer.code === 0) {
+      if (isOk(answer)) {
         session.add(Refresh.instance);
         Toast.success(TextUtil.text(answer.msg, { placeholder: '绑定成功' }));
       } else {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
@@ -46,7 +47,7 @@ export function WithdrawPage() {
       submit.setLoading(false);
       Toast.clear();
       if (!submit.mounted.current) return;
-      if (answer.code === 0) {
+      if (isOk(answer)) {
         session.add(Refresh.instance);
         records.add(new DistributionRefreshEvent());
         Toast.success(TextUtil.text(answer.msg, { placeholder: '提现申请成功' }));

@@ -1,3 +1,4 @@
+import { isOk } from '@/https/envelope';
 import { type AuthenticationEvent, Refresh } from '@/bloc/authentication';
 import { Application, BusTypes } from '@/configs/application';
 import { msgOr } from '@/https/answers';
@@ -22,7 +23,7 @@ export async function addToCart(
 ): Promise<AddCartResult> {
   const { goodsId, optionId, num } = cartAddition(goods, line);
   const answer = await GoodsRepository.addCard(goodsId, optionId, num);
-  if (answer.code !== 0) return { ok: false, text: msgOr(answer.msg, '加入购物车失败') };
+  if (!isOk(answer)) return { ok: false, text: msgOr(answer.msg, '加入购物车失败') };
   session.add(Refresh.instance);
   Application.eventBus.fire({ type: BusTypes.addCart });
   return { ok: true, text: '加入购物车成功' };

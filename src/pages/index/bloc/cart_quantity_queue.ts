@@ -1,3 +1,4 @@
+import { isOk } from '@/https/envelope';
 import type { Envelope } from '@/https';
 import { TextUtil } from '@/utils/text_util';
 
@@ -95,7 +96,7 @@ export class CartQuantityQueue {
     // The line was reloaded (or left the cart): this answer belongs to an old state.
     if (!q || q.generation !== generation) return;
     q.sending = undefined;
-    const ok = answer.code === 0;
+    const ok = isOk(answer);
     if (ok) q.confirmed = num;
     const next = q.next;
     q.next = undefined;

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isOk } from '@/https/envelope';
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { Refresh } from '@/bloc/authentication/authentication_event';
 import { BusTypes } from '@/configs/application';
@@ -258,7 +259,7 @@ function DeleteButton({ ids, onRemoved }: { ids: number[]; onRemoved: (ids: numb
       const answer = await submit.withLoading(() =>
         HomeRepository.removeCart({ id: ids.join(',') }),
       );
-      if (answer.code === 0) onRemoved(ids);
+      if (isOk(answer)) onRemoved(ids);
       else Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
     });
   return (

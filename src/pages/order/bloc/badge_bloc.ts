@@ -1,4 +1,4 @@
-import { isPlainMap } from '@/https/envelope';
+import { isOk, isPlainMap } from '@/https/envelope';
 import { Bloc } from '@/platform/bloc';
 import { NumUtil } from '@/utils/num_util';
 
@@ -28,7 +28,7 @@ export class BadgeBloc extends Bloc<BadgeEvent, BadgeState> {
     this.on(GetMarkEvent, async (_, emit) => {
       try {
         const answer = await OrderRepository.getOrderBadge();
-        if (answer.code !== 0) return;
+        if (!isOk(answer)) return;
         const data = answer.data;
         if (!isPlainMap(data)) throw new TypeError('badge data is not an object');
         emit({ s1: count(data.t1), s2: count(data.t2), s3: count(data.t3), s4: count(data.t4) });

@@ -1,6 +1,6 @@
 import { type Envelope } from '@/https';
 import { Application, type BusMessage, BusTypes } from '@/configs/application';
-import { isPlainMap } from '@/https/envelope';
+import { isOk, isPlainMap } from '@/https/envelope';
 import { ALIPAY_SUCCESS } from '@/platform/alipay';
 import { TextUtil } from '@/utils/text_util';
 import { PendingAction } from '@/widgets/pending_action';
@@ -161,7 +161,7 @@ export function readCreation(
   options: { flagKey?: 'pay' | 'flag'; refusedText?: string; paidText?: string } = {},
 ): CreationStep {
   const { flagKey = 'pay', refusedText = '订单创建失败', paidText = '订单创建成功' } = options;
-  if (answer.code !== 0) {
+  if (!isOk(answer)) {
     return { step: 'refused', text: TextUtil.text(answer.msg, { placeholder: refusedText }) };
   }
   const data = dataOf(answer);
@@ -251,7 +251,7 @@ export class OrderPaymentRun {
       create: () => createOrder(this.kind, orderBody(this.kind, state, input)),
       read: (answer, payType) => readAnswer(answer, payType, { flag: 'pay' }),
       onStage: (stage, answer) => {
-        if (stage === 'answered' && answer?.code === 0) {
+        if (stage === 'answered' && answer !== undefined && isOk(answer)) {
           Application.eventBus.fire({ type: BusTypes.refreshBadge, action: BusTypes.refreshGoods });
         } else if (stage === 'alipay') hooks.onAlipay?.();
       },

@@ -112,14 +112,14 @@ export class OrderRepository {
    */
   static async getAddressFreight(id: number): Promise<number | undefined> {
     const answer = await HttpManager.request('/address/money', MethodsType.GET, undefined, { id });
-    if (answer.code !== 0) return undefined;
+    if (!isOk(answer)) return undefined;
     return NumUtil.getDoubleByValueStr(String(answer.data));
   }
 
   /** GET "/address/default"; the empty address (id 0) when there is none. */
   static async getOrderDefaultAddress(): Promise<Address> {
     const answer = await HttpManager.request('/address/default');
-    if (answer.code !== 0) return Address.empty();
+    if (!isOk(answer)) return Address.empty();
     return Address.fromJson(answer.data);
   }
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { Application, BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https';
 import { msgOr } from '@/https/answers';
@@ -82,7 +83,7 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     Toast.loading('处理中...');
     const res = await OrderRepository.orderConfirm(OrderBodies.cancelPay(order.id));
     Toast.clear();
-    if (res.code === 0) {
+    if (isOk(res)) {
       if (detail) hooks.closeWithOk?.();
       else hooks.refresh();
       Toast.success(msgOr(res.msg, '取消付款成功'), { callback: badge });
@@ -96,7 +97,7 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     if (!answer) return;
     const res = await OrderRepository.orderConfirm(OrderBodies.confirmReceipt(order.id));
     answer.close();
-    if (res.code === 0) {
+    if (isOk(res)) {
       if (onDetail(hooks)) badge();
       hooks.refresh();
       Toast.success('确认收货成功', onDetail(hooks) ? {} : { callback: badge });
@@ -109,7 +110,7 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     if (!answer) return;
     const res = await OrderRepository.orderConfirm(OrderBodies.withdrawRefund(order.id));
     answer.close();
-    if (res.code === 0) {
+    if (isOk(res)) {
       hooks.refresh();
       if (onDetail(hooks)) badge();
       Toast.success(msgOr(res.msg, '撤回退款成功'), onDetail(hooks) ? {} : { callback: badge });
@@ -123,7 +124,7 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     const res = await OrderRepository.orderConfirm(OrderBodies.refund(order.id, reason));
     const detail = onDetail(hooks);
     if (detail) badge();
-    if (res.code === 0) {
+    if (isOk(res)) {
       if (detail) hooks.closeWithOk?.();
       else hooks.refresh();
       Toast.success(msgOr(res.msg, '退款成功'));
@@ -137,7 +138,7 @@ const RUNS: Readonly<Record<Exclude<OrderAction, 'refundReason'>, Run>> = {
     const res = await OrderRepository.orderConfirm(OrderBodies.afterSale(order.id));
     answer.close();
     badge();
-    if (res.code === 0) {
+    if (isOk(res)) {
       hooks.refresh();
       Toast.success(msgOr(res.msg, '申请成功'), { duration: 3500 });
     } else {

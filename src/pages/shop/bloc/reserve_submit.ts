@@ -1,4 +1,5 @@
 import { positiveId } from '../models/ids';
+import { isOk } from '@/https/envelope';
 
 /**
  * The pay sheet's requests of one paid booking. The first asks the back end to create the
@@ -24,7 +25,7 @@ export class ReserveCreation {
 
   /** Reads a create answer: code 0 with `data.id` names the booking. */
   answered(answer: Readonly<Record<string, unknown>>): void {
-    if (this.id !== undefined || answer.code !== 0) return;
+    if (this.id !== undefined || !isOk(answer)) return;
     const data = answer.data;
     if (typeof data !== 'object' || data === null) return;
     this.id = positiveId((data as Record<string, unknown>).id as number | string | undefined);

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { AuthenticationBloc } from '@/bloc/authentication/authentication_bloc';
 import { Refresh } from '@/bloc/authentication/authentication_event';
 import { showPayPicker } from '@/pages/account/widgets/pay_type';
@@ -178,7 +179,7 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
       }
       const answer = await submit.withLoading(() => ShopRepository.reserveAdd(body));
       if (!submit.mounted.current) return;
-      if (answer.code === 0) {
+      if (isOk(answer)) {
         // Booked without a card: the user's counts change.
         if (snapshot.id === 0) session.add(Refresh.instance);
         succeeded(snapshot);

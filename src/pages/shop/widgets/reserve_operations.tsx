@@ -1,3 +1,4 @@
+import { isOk } from '@/https/envelope';
 import { Application, BusTypes } from '@/configs/application';
 import { msgOr } from '@/https/answers';
 import { showPayPicker, PAY_OK } from '@/pages/account/widgets/pay_type';
@@ -50,7 +51,7 @@ export function cancelReservePayment(
       const answer = await ShopRepository.payCancel({ id: reserve.id });
       Toast.clear();
       running = false;
-      if (answer.code === 0) {
+      if (isOk(answer)) {
         close();
         onDone();
         Toast.success(msgOr(answer.msg, '取消付款成功'));
@@ -72,7 +73,7 @@ export async function pickCancelReason(): Promise<string | undefined> {
 /** Cancels a booked appointment with `reason`; true on success (its toast shown). */
 export async function cancelReserve(reserve: Reserve, reason: string): Promise<boolean> {
   const answer = await ShopRepository.reserveCancel({ msg: reason, id: reserve.id });
-  if (answer.code === 0) {
+  if (isOk(answer)) {
     Toast.success('取消预约成功');
     return true;
   }

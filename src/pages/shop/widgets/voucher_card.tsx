@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isOk } from '@/https/envelope';
 import { Application, BusTypes } from '@/configs/application';
 import { Text, sp, w } from '@/platform/screen';
 import { leaveRouteWith } from '@/routers/page_navigation';
@@ -22,7 +23,7 @@ const OUTLINED = { line: Palette.orange, ink: Palette.orange };
 export async function claimVoucher(id: number, onChange: () => void): Promise<void> {
   Toast.loading('领取中...');
   const answer = await ShopRepository.getVoucher(id);
-  if (answer.code === 0) {
+  if (isOk(answer)) {
     Application.eventBus.fire({ type: BusTypes.refreshVoucher });
     onChange();
     Toast.success(TextUtil.text(answer.msg, { placeholder: '优惠券领取成功' }));

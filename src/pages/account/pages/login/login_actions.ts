@@ -3,7 +3,7 @@ import { distinctUntilChanged } from 'rxjs';
 import { type AuthenticationBloc, AuthenticationRepository, LoggedIn } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { msgOr } from '@/https/answers';
-import { type Envelope, isPlainMap } from '@/https/envelope';
+import { type Envelope, isOk, isPlainMap } from '@/https/envelope';
 import { User } from '@/models/user';
 import { deepEquals } from '@/platform/bloc';
 import { WeChatError, type WeChatLayer } from '@/platform/wechat';
@@ -79,7 +79,7 @@ export async function getSmsCode(phoneText: string): Promise<boolean> {
     return false;
   }
   const answer = await LoginRepository.getSmsCode(phone);
-  if (answer.code === 0) return true;
+  if (isOk(answer)) return true;
   Toast.info(msgOr(answer.msg, LoginTexts.smsFailed));
   return false;
 }
@@ -144,7 +144,7 @@ export async function smsLogin(
   if (problem) return;
 
   const answer = await withLoading(ctx.button, () => LoginRepository.accountLogin(phone, code));
-  const user = answer.code === 0 ? userOf(answer) : null;
+  const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.fail(msgOr(answer.msg, LoginTexts.loginFailed));
     return;
@@ -168,7 +168,7 @@ export async function weChatExchange(code: string, ctx: WeChatExchangeContext): 
     ctx.openBinding({ ...answer.data });
     return;
   }
-  const user = answer.code === 0 ? userOf(answer) : null;
+  const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.warning(msgOr(answer.msg, LoginTexts.weChatLoginFailed));
     return;
@@ -241,7 +241,7 @@ export async function bindMobile(
   const answer = await withLoading(ctx.button, () =>
     LoginRepository.register(bindBody(phone, code, fields.data)),
   );
-  const user = answer.code === 0 ? userOf(answer) : null;
+  const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.fail(msgOr(answer.msg, LoginTexts.bindFailed));
     return;
@@ -273,7 +273,7 @@ export async function register(fields: AccountFields, ctx: LoginContext): Promis
   const answer = await withLoading(ctx.button, () =>
     LoginRepository.register({ mobile: f.phone, code: f.code, pwd: f.password }),
   );
-  const user = answer.code === 0 ? userOf(answer) : null;
+  const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.fail(msgOr(answer.msg, LoginTexts.registerFailed));
     return;
@@ -292,7 +292,7 @@ export async function resetPassword(
   const answer = await withLoading(ctx.button, () =>
     LoginRepository.modifyPassword({ mobile: f.phone, code: f.code, pwd: f.password }),
   );
-  if (answer.code !== 0) {
+  if (!isOk(answer)) {
     Toast.fail(msgOr(answer.msg, LoginTexts.resetFailed));
     return;
   }

@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import type { BusMessage } from '@/configs/application';
 import type { Envelope } from '@/https/envelope';
-import { isPlainMap } from '@/https/envelope';
+import { isOk, isPlainMap } from '@/https/envelope';
 import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
 import { payRequestFromMap, wechat, WeChatError } from '@/platform/wechat';
 import { TextUtil } from '@/utils/text_util';
@@ -246,7 +246,7 @@ export async function runPay(run: PayRun): Promise<PayResult> {
   }
   run.onStage?.('answered', answer);
   if (run.signal?.aborted) return CANCELLED;
-  if (answer.code !== 0) {
+  if (!isOk(answer)) {
     return { kind: 'refused', msg: TextUtil.text(answer.msg, { placeholder: '' }), answer };
   }
   const next = (run.read ?? readAnswer)(answer, run.payType);

@@ -1,3 +1,4 @@
+import { isOk } from '@/https/envelope';
 import type { Envelope } from '@/https/envelope';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
@@ -197,7 +198,7 @@ export async function refundBond(page: PayPage, send: () => Promise<Envelope>): 
   page.setLoading(true);
   const answer = await send();
   page.setLoading(false);
-  if (answer.code === 0) {
+  if (isOk(answer)) {
     succeed(page, {
       success: TextUtil.text(answer.msg, { placeholder: '申请成功' }),
       fallback: '',

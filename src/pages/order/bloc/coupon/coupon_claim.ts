@@ -1,3 +1,4 @@
+import { isOk } from '@/https/envelope';
 import { Application, BusTypes } from '@/configs/application';
 import { TextUtil } from '@/utils/text_util';
 
@@ -28,7 +29,7 @@ export function tabListType(tab: number): number {
  */
 export async function claimCoupon(coupon: Coupon): Promise<{ ok: boolean; text: string }> {
   const answer = await OrderRepository.getCoupon(coupon.id);
-  if (answer.code !== 0) return { ok: false, text: '优惠券领取失败' };
+  if (!isOk(answer)) return { ok: false, text: '优惠券领取失败' };
   Application.eventBus.fire({ type: BusTypes.refreshGoods });
   return { ok: true, text: TextUtil.text(answer.msg, { placeholder: '优惠券领取成功' }) };
 }

@@ -1,12 +1,13 @@
+// Test tool: the app's navigator over a router, without the address bar, and what is on its stack.
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 
-import { AppNavigator } from './app_navigator';
-import { FluroRouter } from './fluro_router';
-import { navigationRef, routesOf } from './navigation';
+import { AppNavigator } from '@/routers/app_navigator';
+import type { FluroRouter } from '@/routers/fluro_router';
+import { navigationRef, routesOf } from '@/routers/navigation';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },

@@ -1,15 +1,12 @@
-// Test tools for the store pages: the store routes on a navigator, with stand-ins for the pages
+// Test tool for the store pages: the store routes on a navigator, with stand-ins for the pages
 // they open that belong elsewhere (login, booking, voucher centre), each recording how it opened.
 import React, { type ReactElement } from 'react';
 
+import { defineShopRoutes } from '@/pages/shop/router';
 import { Text } from '@/platform/screen';
 import type { HandlerFunc, RouteQuery } from '@/routers/fluro_router';
-import { renderApp } from '@/testing';
 
-import { defineShopRoutes } from './router';
-
-export { ok } from '@/testing/fixtures';
-export { settle } from '@/testing/time';
+import { renderApp } from './render_app';
 
 export type Opened = { path: string; query: RouteQuery; args: unknown };
 

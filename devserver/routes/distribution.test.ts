@@ -16,9 +16,20 @@ describe('top-up', () => {
   });
 
   it.each([
+    ['12.', 1200],
+    ['0.5', 50],
+    ['66.81', 6681],
+  ])('reads the amount %p as the field types it: %p cents', async (money, cents) => {
+    expect(await post('/user/money/add', { payType: 2, money })).toMatchObject({ code: 0 });
+    expect(app.backend.payments.list()[0]).toMatchObject({ amountCents: cents });
+  });
+
+  it.each([
     [{ payType: 3, money: '100' }, '不支持余额支付'],
     [{ payType: 2, money: '0' }, '充值金额不正确'],
     [{ payType: 2, money: '-5' }, '充值金额不正确'],
+    [{ payType: 2, money: '0.' }, '充值金额不正确'],
+    [{ payType: 2, money: '1.005' }, '充值金额不正确'],
   ])('refuses %p: %p', async (body, msg) => {
     expect(await post('/user/money/add', body)).toMatchObject({ code: 1, msg });
     expect(userOf(ME).moneyCents).toBe(128850);

@@ -75,6 +75,8 @@ interface DistributionFixture {
 
 /** Yuan with at most two decimals, above 0 (what a top-up and a withdrawal accept). */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** A top-up as the app's field types it: the point may end the amount ("12." is 12 yuan). */
+const TOP_UP = /^\d+(\.\d{0,2})?$/;
 /** The title of a balance payment's consumption record. */
 const SPENT_ON: Record<PaymentKind, string> = {
   vip: '开通会员',
@@ -177,7 +179,7 @@ export default defineFeature({
     app.post('/user/money/add', async (req) => {
       const p = params(req);
       const amount = p.text('money');
-      if (!AMOUNT.test(amount) || toCents(amount) <= 0) return fail('充值金额不正确');
+      if (!TOP_UP.test(amount) || toCents(amount) <= 0) return fail('充值金额不正确');
       const cents = toCents(amount);
       const preset = state.presets.get().find((x) => toCents(x.money) === cents);
       const gift = toCents(preset?.send ?? 0);

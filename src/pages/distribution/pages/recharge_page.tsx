@@ -24,13 +24,13 @@ import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { Palette } from '@/res/colors';
 
 import {
-  chargeNext,
   checkRecharge,
   presetGiftText,
   presetMoneyText,
   RECHARGE_FIELD_MAX,
   RechargeFormCubit,
   type RechargeMove,
+  readCharge,
   rechargeReaction,
 } from '../bloc/recharge';
 import { RechargeListCubit } from '../bloc/recharge_list_cubit';
@@ -50,21 +50,6 @@ function cellWidth(): number {
   // `w` rounds to the nearest pixel, which may round three cells past the row.
   const scale = w(10000) / 10000;
   return Math.floor(CELL * scale * ratio) / ratio;
-}
-
-/** The top-up answer read for the payment core. */
-function chargeStep(answer: Parameters<typeof chargeNext>[0], payType: number): PayNext {
-  const next = chargeNext(answer, payType);
-  switch (next.kind) {
-    case 'done':
-      return { kind: 'paid' };
-    case 'failed':
-      return { kind: 'unpayable', text: next.message };
-    case 'alipay':
-      return { kind: 'alipay', orderString: next.orderString };
-    case 'wechat':
-      return { kind: 'wechat', params: (answer.data as Record<string, unknown>).data };
-  }
 }
 
 /** Six grey boxes in the grid's place while the presets load, brightening and dimming. */
@@ -213,7 +198,7 @@ export function RechargePage() {
         payType: body.payType,
         ask: 'chosen',
         create: () => DistributionRepository.charge(body),
-        read: chargeStep,
+        read: readCharge,
         onStage: (stage) => {
           if (stage === 'wechat') Toast.loading('微信支付中...');
           else if (stage === 'alipay') Toast.loading('支付宝支付中...');
@@ -254,6 +239,7 @@ export function RechargePage() {
             placeholderTextColor={Palette.textHint}
             value={state.field}
             onChangeText={(text) => form.editField(text)}
+            onFocus={() => form.focusField()}
             maxLength={RECHARGE_FIELD_MAX}
             keyboardType="decimal-pad"
             returnKeyType="done"

@@ -5,12 +5,7 @@ import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'r
 import { useRetryUser } from '@/common/known_user';
 import { Application, BusTypes } from '@/configs/application';
 import { PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
-import {
-  applyReaction,
-  type PayNext,
-  type PayResult,
-  runPay,
-} from '@/pages/account/widgets/pay_type/pay_core';
+import { applyReaction, type PayResult, runPay } from '@/pages/account/widgets/pay_type/pay_core';
 import { useBloc, useBlocState, useHolderState, useOwnedHolder } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';

@@ -74,7 +74,7 @@ export function ReserveListPage({ type }: { type: number }) {
   const act = async (reserve: Reserve, action: Exclude<ReserveAction, 'countdown'>) => {
     switch (action) {
       case 'pay':
-        if (await payReserve(reserve)) reload();
+        if (await payReserve(reserve, reload)) reload();
         return;
       case 'payCancel':
         cancelReservePayment(reserve, reload);

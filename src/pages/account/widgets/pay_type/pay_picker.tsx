@@ -31,10 +31,15 @@ const BALANCE_WARNING_MS = 3500;
 export interface PayPickerProps {
   /** The caller's create-or-pay request for the chosen pay type; answers the back end's envelope. */
   onPay: (payType: number) => Promise<Envelope | Record<string, unknown>>;
+  /** Back from WeChat without its answer: the page under the sheet reads its record again. */
+  onNoAnswer?: () => void;
 }
 
-/** The sheet's moves: close with "ok", with a failure text, or without a result. */
-export type SheetMove = 'ok' | 'fail' | 'none';
+/**
+ * The sheet's moves: close with "ok", with a failure text, or without a result; or stay open
+ * while the page under it reads its record again.
+ */
+export type SheetMove = 'ok' | 'fail' | 'none' | 'reread';
 
 /**
  * The sheet's reading of a payment result: the toast it shows itself and how it closes (the
@@ -80,8 +85,9 @@ export function sheetReaction(
       }
       return { clear: true, now: 'fail', text: '微信支付失败' };
     case 'noAnswer':
-      // Back from WeChat without its answer: the sheet is usable again for another try.
-      return { clear: true };
+      // Back from WeChat without its answer: the sheet is usable again for another try, and the
+      // page under it shows what the back end has now.
+      return { clear: true, now: 'reread' };
     case 'cancelled':
       return {};
   }
@@ -92,7 +98,7 @@ export function sheetReaction(
  * answer, runs WeChat Pay or Alipay with it and closes with "ok", a failure text, or nothing
  * (closed by the user, or a failed balance payment, whose warning it shows itself).
  */
-export function PayPicker({ onPay }: PayPickerProps) {
+export function PayPicker({ onPay, onNoAnswer }: PayPickerProps) {
   const sheet = useBottomSheet();
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
   const [controller] = useState(() => new QButtonController());
@@ -158,6 +164,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
       ok: () => close(PAY_OK),
       fail: () => close(reaction.text),
       none: () => close(undefined),
+      reread: () => onNoAnswer?.(),
     };
     applyReaction(reaction, moves, () => {});
   };
@@ -234,10 +241,16 @@ export function PayPicker({ onPay }: PayPickerProps) {
 
 /**
  * Opens the payment sheet over the current page. Resolves with "ok", a failure text to show, or
- * undefined (closed by the user, or a balance failure that was already shown).
+ * undefined (closed by the user, or a balance failure that was already shown). `onNoAnswer` is
+ * the page's own re-read, for a return from WeChat that brought no answer.
  */
-export function showPayPicker(onPay: PayPickerProps['onPay']): Promise<string | undefined> {
-  return showBottomSheet<string>(() => <PayPicker onPay={onPay} />, { testID: 'pay-sheet' });
+export function showPayPicker(
+  onPay: PayPickerProps['onPay'],
+  onNoAnswer?: () => void,
+): Promise<string | undefined> {
+  return showBottomSheet<string>(() => <PayPicker onPay={onPay} onNoAnswer={onNoAnswer} />, {
+    testID: 'pay-sheet',
+  });
 }
 
 const styles = StyleSheet.create({

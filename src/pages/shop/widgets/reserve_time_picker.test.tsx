@@ -49,7 +49,7 @@ describe('the slot picker', () => {
     const cubit = new ShopTimeCubit();
     cubit.emit(new ShopTimeState(date, [date], date.slots));
     mount(cubit);
-    const look = () => styleOf(screen.getByTestId('reserve-slot-look'));
+    const look = () => styleOf(screen.getByTestId('time-slot-look'));
     expect(look().borderWidth).toBe(w(2));
     expect(look().borderColor).toBe('rgba(153, 153, 153, 1)');
     fireEvent.press(screen.getByTestId('reserve-slot-10:00'));

@@ -196,7 +196,7 @@ function SlotLook({ chosen, children }: { chosen: boolean; children: React.React
   }, [chosen, look]);
   return (
     <Animated.View
-      testID="reserve-slot-look"
+      testID="time-slot-look"
       style={[
         styles.slot,
         {

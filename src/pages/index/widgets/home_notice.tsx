@@ -6,6 +6,7 @@ import type { JsonMap } from '@/models/json';
 import { openNoticeList } from '@/pages/shop/router';
 import { useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
+import { positiveInt } from '@/routers/route_params';
 import { TextUtil } from '@/utils/text_util';
 import { Palette } from '@/res/colors';
 
@@ -15,6 +16,12 @@ const TICK_MS = 3000;
 const MOVE_MS = 300;
 // The CSS "ease" curve.
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** The store a notice of the answer names; none (the mall's) unless it is a positive id. */
+const storeOf = (notice: JsonMap): number | undefined => {
+  const store = notice.store;
+  return typeof store === 'number' || typeof store === 'string' ? positiveInt(store) : undefined;
+};
 
 /**
  * One notice per line in a window one line high; every 3 s the strip slides up a line. The
@@ -60,7 +67,7 @@ function Ticker({ notices, height }: { notices: readonly JsonMap[]; height: numb
               accessibilityRole="link"
               accessibilityElementsHidden={copy}
               importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
-              onPress={() => openNoticeList(TextUtil.text(notice.store, { placeholder: '' }))}
+              onPress={() => openNoticeList(storeOf(notice))}
               style={[styles.line, { height }]}
             >
               <Text numberOfLines={1} style={[styles.text, { fontSize: sp(26) }]}>

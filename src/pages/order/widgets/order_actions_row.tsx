@@ -48,7 +48,7 @@ function pay(kind: (order: ActionOrder) => number): Run {
     const result = await showPayPicker(
       (payType): Promise<Envelope> =>
         OrderRepository.payOrder(kind(order), { order: order.id, payType }),
-      hooks.refresh,
+      { onNoAnswer: hooks.refresh },
     );
     const outcome = paySheetResult(result);
     if (outcome.kind === 'paid') {

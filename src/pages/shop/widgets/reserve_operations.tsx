@@ -25,7 +25,7 @@ export function fireFreshReserve(): void {
 export async function payReserve(reserve: Reserve, reread: () => void): Promise<boolean> {
   const result = await showPayPicker(
     (payType) => ShopRepository.reserveAdd({ reserve: reserve.id, payType }),
-    reread,
+    { onNoAnswer: reread },
   );
   if (result === undefined) return false;
   if (result === PAY_OK) return true;

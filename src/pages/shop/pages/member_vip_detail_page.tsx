@@ -6,7 +6,7 @@ import { Text, sp, w } from '@/platform/screen';
 import { Palette } from '@/res/colors';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-import { MemberCardRecordCubit } from '../bloc/member_card_record_cubit';
+import { MemberCardRecordCubit, RECORDS_LOADING } from '../bloc/member_card_record_cubit';
 import type { MembershipCard } from '../models/membership_card';
 import { openShopDetail } from '../router';
 import { MemberCardFace } from '../widgets/member_card_face';
@@ -68,7 +68,9 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
         </View>
         <View style={[memberCardStyles.block, { padding: w(30), marginTop: w(20) }]}>
           <Text style={memberCardStyles.heading}>消费记录</Text>
-          {records === null ? (
+          {records === RECORDS_LOADING ? (
+            <XPlaceholder type={XPlaceholderTypes.loading} message="加载中.." />
+          ) : records === null ? (
             <XPlaceholder
               type={XPlaceholderTypes.error}
               message="加载失败，点击重试"

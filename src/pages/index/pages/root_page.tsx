@@ -94,7 +94,7 @@ function BottomBar({ selected, onTap }: { selected: number; onTap: (index: numbe
 }
 
 /** The root page: five tabs that only the bottom bar changes, each built on its first visit. */
-export function HomeRootPage({ storeId }: { storeId: string }) {
+export function HomeRootPage({ storeId }: { storeId: number }) {
   const bloc = useBloc(RootTabsBloc);
   const tab = useBlocState(RootTabsBloc);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tab]));

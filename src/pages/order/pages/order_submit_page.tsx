@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PayTypeCard } from '@/pages/account/widgets/pay_type';
 import type { OrderAttr } from '@/pages/goods/models/order_attr';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocState, useMounted, useOwned } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -72,8 +72,12 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
   const [remark, setRemark] = useState<string | undefined>(undefined);
   const [payType, setPayType] = useState(PAY_WECHAT);
   const isOnTop = useIsOnTop();
-  const mounted = useRef(true);
-  const abort = useMemo(() => new AbortController(), []);
+  const mounted = useMounted();
+  // Aborted when the page goes; a remount gets a live one.
+  const abort = useOwned(
+    () => new AbortController(),
+    (c) => c.abort(),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -90,14 +94,6 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
     // The route is read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      abort.abort();
-    },
-    [abort],
-  );
 
   const finish = (outcome: PaymentOutcome) => {
     const { tab } = outcome;

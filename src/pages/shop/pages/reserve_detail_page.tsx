@@ -151,7 +151,7 @@ function ReserveDetailBody({ reserve, reload }: { reserve: Reserve; reload: () =
 export function ReserveDetailPage({ id }: { id: number }) {
   const bloc = useBloc(ReserveBloc);
   const state = useBlocState(ReserveBloc);
-  const reload = useCallback(() => bloc.add(new GetReserveDetailEvent(String(id))), [bloc, id]);
+  const reload = useCallback(() => bloc.add(new GetReserveDetailEvent(id)), [bloc, id]);
   // A payment that went through after its page stopped waiting: the booking shown is stale.
   useBus(BusTypes.paidLate, reload);
 

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Envelope } from '@/https/envelope';
+import { useMounted, useOwned } from '@/platform/bloc';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButton, QButtonController, QCorner, withOpacity } from '@/quillet';
@@ -101,28 +102,29 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
   const sheet = useBottomSheet();
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
   const [controller] = useState(() => new QButtonController());
-  // Set while the sheet is shown; a payment outcome is acted on only then.
-  const alive = useRef(true);
-  const [abort] = useState(() => new AbortController());
+  // A payment outcome is acted on only while the sheet is shown and not closing.
+  const mounted = useMounted();
+  const closing = useRef(false);
+  const shown = () => mounted.current && !closing.current;
+  // Aborted when the sheet goes; a remount gets a live one.
+  const abort = useOwned(
+    () => new AbortController(),
+    (c) => c.abort(),
+  );
   // Held while an order is being made; a tap waits only for that.
   const guard = usePendingAction();
   // While the order is being made the sheet stays, so its outcome reaches the caller.
   const requesting = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     // Any WeChat response ends the toast of a step in progress.
     const sub = wechat.responses.subscribe(() => Toast.clear());
-    return () => {
-      alive.current = false;
-      sub.unsubscribe();
-      abort.abort();
-    };
-  }, [abort]);
+    return () => sub.unsubscribe();
+  }, []);
 
   const close = (value?: string) => {
-    if (!alive.current) return;
-    alive.current = false;
+    if (!shown()) return;
+    closing.current = true;
     sheet.close(value);
   };
 
@@ -149,14 +151,14 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
         Toast.loading('支付宝支付中...');
         break;
       case 'alipayDone':
-        if (alive.current) Toast.clear();
+        if (shown()) Toast.clear();
         break;
       default:
     }
   };
 
   const react = (result: PayResult, type: number) => {
-    if (!alive.current) return;
+    if (!shown()) return;
     const reaction = sheetReaction(result, type);
     // The sheet closes before its success toast, so the toast outlives it.
     const moves: Record<SheetMove, () => void> = {
@@ -168,7 +170,7 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
   };
 
   const onConfirm = async () => {
-    if (!alive.current) return;
+    if (!shown()) return;
     const type = payType;
     await guard.run(async (release) => {
       const result = await runPay({
@@ -178,7 +180,7 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
         create: () => onPay(type),
         read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
         onStage: onStage(release),
-        onLateSuccess: (late) => (alive.current ? react(late, type) : onLatePaid?.()),
+        onLateSuccess: (late) => (shown() ? react(late, type) : onLatePaid?.()),
         signal: abort.signal,
       });
       react(result, type);

@@ -7,7 +7,7 @@ import { Palette } from '@/res/colors';
 import { LoadAssetImage } from '@/widgets/load_image';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-import { MemberCardRecordCubit } from '../bloc/member_card_record_cubit';
+import { MemberCardRecordCubit, RECORDS_LOADING } from '../bloc/member_card_record_cubit';
 import type { MembershipCard } from '../models/membership_card';
 import { openShopDetail } from '../router';
 import { MemberCardFace } from '../widgets/member_card_face';
@@ -75,7 +75,9 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
             <LoadAssetImage name="wykd" width={w(36)} height={w(36)} />
             <Text style={[memberCardStyles.heading, { marginLeft: w(12) }]}>消费记录</Text>
           </View>
-          {records === null ? (
+          {records === RECORDS_LOADING ? (
+            <XPlaceholder type={XPlaceholderTypes.loading} message="加载中.." />
+          ) : records === null ? (
             <XPlaceholder
               type={XPlaceholderTypes.error}
               message="加载失败，点击重试"

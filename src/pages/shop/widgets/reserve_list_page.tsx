@@ -78,7 +78,7 @@ export function ReserveListPage({ type }: { type: number }) {
   const act = async (reserve: Reserve, action: Exclude<ReserveAction, 'countdown'>) => {
     switch (action) {
       case 'pay':
-        if (await payReserve(reserve)) await reread();
+        if (await payReserve(reserve, reload)) await reread();
         return;
       case 'payCancel':
         cancelReservePayment(reserve, reload);

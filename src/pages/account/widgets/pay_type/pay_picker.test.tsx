@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
@@ -9,7 +10,7 @@ import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { recordToasts, settle, type ToastLog } from '@/testing';
 
 import { PayTypeCard } from './pay_type_card';
-import type { PayResult } from './pay_core';
+import { NO_ANSWER_GRACE_MS, type PayResult } from './pay_core';
 import { sheetReaction, showPayPicker } from './pay_picker';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
@@ -256,6 +257,39 @@ describe('PayPicker outcomes', () => {
     expect(heard.filter((t) => t === BusTypes.paidLate)).toHaveLength(1);
   });
 
+  it('back from WeChat without an answer: stays open and has the page read its record again', async () => {
+    const handlers: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, h) => {
+      handlers.push(h as (s: AppStateStatus) => void);
+      return { remove: () => handlers.splice(handlers.indexOf(h as never), 1) };
+    });
+    wx.setNextPay(null);
+    const reread = jest.fn();
+    render(<DialogLayer owner="" />);
+    let result: unknown = PENDING;
+    act(() => {
+      void showPayPicker(async () => ({ code: 0, data: { pay: 1, data: WX_MAP } }), {
+        onNoAnswer: reread,
+      }).then((r) => (result = r));
+    });
+    fireEvent.press(screen.getByTestId('pay-picker-confirm'));
+    await waitFor(() => expect(wx.requests().some((r) => r.kind === 'pay')).toBe(true));
+    jest.useFakeTimers();
+    try {
+      for (const state of ['background', 'active'] as const) [...handlers].forEach((h) => h(state));
+      await act(() => jest.advanceTimersByTimeAsync(NO_ANSWER_GRACE_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(result).toBe(PENDING);
+    expect(screen.getByTestId('pay-picker')).toBeTruthy();
+    // A late success still closes the sheet with "ok".
+    act(() => wx.emit({ type: 'pay', errCode: 0 }));
+    await waitFor(() => expect(result).toBe('ok'));
+    expect(reread).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open while the order is being made, so its outcome is not lost', async () => {
     let answer!: (v: Record<string, unknown>) => void;
     const onPay = jest.fn(() => new Promise<Record<string, unknown>>((r) => (answer = r)));
@@ -369,10 +403,11 @@ describe('sheetReaction: result → toast and how the sheet closes', () => {
     expect(sheetReaction(result, payType)).toEqual(expected);
   });
 
-  it.each<PayResult>([{ kind: 'noAnswer' }, { kind: 'cancelled' }])(
-    'stays open after %j',
-    (result) => {
-      expect(sheetReaction(result, 1).now).toBeUndefined();
-    },
-  );
+  it('stays open when cancelled', () => {
+    expect(sheetReaction({ kind: 'cancelled' }, 1)).toEqual({});
+  });
+
+  it('stays open after no answer, and has the page under it read its record again', () => {
+    expect(sheetReaction({ kind: 'noAnswer' }, 1)).toEqual({ clear: true, now: 'reread' });
+  });
 });

@@ -38,10 +38,15 @@ export interface PayPickerProps {
    * quiet): the page under it takes the outcome it takes for "ok" (when it is still there).
    */
   onLatePaid?: () => void;
+  /** Back from WeChat without its answer: the page under the sheet reads its record again. */
+  onNoAnswer?: () => void;
 }
 
-/** The sheet's moves: close with "ok", with a failure text, or without a result. */
-export type SheetMove = 'ok' | 'fail' | 'none';
+/**
+ * The sheet's moves: close with "ok", with a failure text, or without a result; or stay open
+ * while the page under it reads its record again.
+ */
+export type SheetMove = 'ok' | 'fail' | 'none' | 'reread';
 
 /**
  * The sheet's reading of a payment result: the toast it shows itself and how it closes (the
@@ -87,8 +92,9 @@ export function sheetReaction(
       }
       return { clear: true, now: 'fail', text: '微信支付失败' };
     case 'noAnswer':
-      // Back from WeChat without its answer: the sheet is usable again for another try.
-      return { clear: true };
+      // Back from WeChat without its answer: the sheet is usable again for another try, and the
+      // page under it shows what the back end has now.
+      return { clear: true, now: 'reread' };
     case 'cancelled':
       return {};
   }
@@ -99,7 +105,7 @@ export function sheetReaction(
  * answer, runs WeChat Pay or Alipay with it and closes with "ok", a failure text, or nothing
  * (closed by the user, or a failed balance payment, whose warning it shows itself).
  */
-export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
+export function PayPicker({ onPay, onLatePaid, onNoAnswer }: PayPickerProps) {
   const sheet = useBottomSheet();
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
   const [controller] = useState(() => new QButtonController());
@@ -179,6 +185,7 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
       ok: () => close(PAY_OK),
       fail: () => close(reaction.text),
       none: () => close(undefined),
+      reread: () => onNoAnswer?.(),
     };
     applyReaction(reaction, moves, () => {});
   };
@@ -256,14 +263,14 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
 
 /**
  * Opens the payment sheet over the current page. Resolves with "ok", a failure text to show, or
- * undefined (closed by the user, or a balance failure that was already shown). `onLatePaid`: see
- * `PayPickerProps`.
+ * undefined (closed by the user, or a balance failure that was already shown). `hooks`: the
+ * page's own moves for a late success and for a return from WeChat that brought no answer.
  */
 export function showPayPicker(
   onPay: PayPickerProps['onPay'],
-  onLatePaid?: () => void,
+  hooks: Pick<PayPickerProps, 'onLatePaid' | 'onNoAnswer'> = {},
 ): Promise<string | undefined> {
-  return showBottomSheet<string>(() => <PayPicker onPay={onPay} onLatePaid={onLatePaid} />, {
+  return showBottomSheet<string>(() => <PayPicker onPay={onPay} {...hooks} />, {
     testID: 'pay-sheet',
   });
 }

@@ -51,7 +51,7 @@ async function runSheet(
   render(strict ? <StrictMode>{layer}</StrictMode> : layer);
   let result: string | undefined | typeof PENDING = PENDING;
   act(() => {
-    void showPayPicker(onPay, onLatePaid).then((r) => (result = r));
+    void showPayPicker(onPay, { onLatePaid }).then((r) => (result = r));
   });
   if (type !== 1) fireEvent.press(screen.getByTestId(`pay-type-${type}`));
   fireEvent.press(screen.getByTestId('pay-picker-confirm'));

@@ -180,7 +180,10 @@ function backWithoutAnswer(): { promise: Promise<void>; cancel: () => void } {
   };
 }
 
-const paidLate = () => Application.eventBus.fire({ type: BusTypes.paidLate });
+/** Tells the pages that show records: a payment went through after its page stopped waiting. */
+export function announcePaidLate(): void {
+  Application.eventBus.fire({ type: BusTypes.paidLate });
+}
 
 let watchingOrphans = false;
 
@@ -194,7 +197,7 @@ function watchOrphanSuccesses(): void {
   watchingOrphans = true;
   wechat.responses.subscribe((r) => {
     // Listeners hear a response before the payment waiting for it (if any) is settled.
-    if (r.type === 'pay' && r.errCode === 0 && !wechat.paymentPending) paidLate();
+    if (r.type === 'pay' && r.errCode === 0 && !wechat.paymentPending) announcePaidLate();
   });
 }
 
@@ -236,7 +239,7 @@ async function payByWeChat(params: unknown, run: PayRun, answer: Envelope): Prom
     run.signal?.removeEventListener('abort', stop);
     void paying.then((r) => {
       if (r.kind !== 'paid') return;
-      paidLate();
+      announcePaidLate();
       run.onLateSuccess?.(r);
     });
   }

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
+import { Application, BusTypes } from '@/configs/application';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { recordToasts, settle, type ToastLog } from '@/testing';
@@ -40,13 +41,17 @@ function lastToast(): string | undefined {
 }
 
 /** Opens the sheet, picks a row, confirms; answers what the sheet closed with (or PENDING). */
-async function runSheet(type: number, answer: object, { strict = false } = {}) {
+async function runSheet(
+  type: number,
+  answer: object,
+  { strict = false, onLatePaid }: { strict?: boolean; onLatePaid?: () => void } = {},
+) {
   const onPay = jest.fn(async (_t: number) => answer as Record<string, unknown>);
   const layer = <DialogLayer owner="" />;
   render(strict ? <StrictMode>{layer}</StrictMode> : layer);
   let result: string | undefined | typeof PENDING = PENDING;
   act(() => {
-    void showPayPicker(onPay).then((r) => (result = r));
+    void showPayPicker(onPay, { onLatePaid }).then((r) => (result = r));
   });
   if (type !== 1) fireEvent.press(screen.getByTestId(`pay-type-${type}`));
   fireEvent.press(screen.getByTestId('pay-picker-confirm'));
@@ -230,7 +235,10 @@ describe('PayPicker outcomes', () => {
 
   it('a WeChat result is taken only while its own payment is pending', async () => {
     wx.setNextPay(null);
-    const { result } = await runSheet(1, { code: 0, data: { data: WX_MAP } });
+    const onLatePaid = jest.fn();
+    const heard: string[] = [];
+    const stop = Application.eventBus.listen((m) => void heard.push(m.type));
+    const { result } = await runSheet(1, { code: 0, data: { data: WX_MAP } }, { onLatePaid });
     expect(result).toBe(PENDING);
     // Other kinds of response only clear the toasts.
     const before = toasts.calls.length;
@@ -238,11 +246,15 @@ describe('PayPicker outcomes', () => {
     act(() => wx.emit({ type: 'auth', errCode: 0, code: 'c', state: 'x' }));
     expect(toasts.calls.slice(before)).toEqual([['clear'], ['clear']]);
     expect(screen.getByTestId('pay-picker')).toBeTruthy();
-    // The user closes the sheet; an outcome arriving later reaches nobody.
+    // The user closes the sheet while WeChat is open: its success later shows nothing of the
+    // sheet's, but is the page's, and the pages that show records hear of it, once each.
     fireEvent.press(screen.getByTestId('pay-picker-close'));
     act(() => wx.emit({ type: 'pay', errCode: 0 }));
     await settle();
+    stop();
     expect(toasts).not.toContain('success:微信支付成功');
+    expect(onLatePaid).toHaveBeenCalledTimes(1);
+    expect(heard.filter((t) => t === BusTypes.paidLate)).toHaveLength(1);
   });
 
   it('back from WeChat without an answer: stays open and has the page read its record again', async () => {

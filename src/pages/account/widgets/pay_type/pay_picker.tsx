@@ -14,6 +14,7 @@ import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
 
 import {
+  announcePaidLate,
   applyReaction,
   PAY_BALANCE,
   PAY_WECHAT,
@@ -33,8 +34,8 @@ export interface PayPickerProps {
   /** The caller's create-or-pay request for the chosen pay type; answers the back end's envelope. */
   onPay: (payType: number) => Promise<Envelope | Record<string, unknown>>;
   /**
-   * WeChat's success came after "no answer" and the sheet has been closed since: the page under
-   * it takes the outcome it takes for "ok" (when it is still there).
+   * WeChat's success came after the sheet was closed (while WeChat was open, or after it went
+   * quiet): the page under it takes the outcome it takes for "ok" (when it is still there).
    */
   onLatePaid?: () => void;
   /** Back from WeChat without its answer: the page under the sheet reads its record again. */
@@ -112,10 +113,15 @@ export function PayPicker({ onPay, onLatePaid, onNoAnswer }: PayPickerProps) {
   const mounted = useMounted();
   const closing = useRef(false);
   const shown = () => mounted.current && !closing.current;
-  // Aborted when the sheet goes; a remount gets a live one.
+  // Set while WeChat has a payment of this sheet: closing the sheet then does not end the wait,
+  // since the payment may still go through.
+  const withWeChat = useRef(false);
+  // Aborted when the sheet goes (unless WeChat has its payment); a remount gets a live one.
   const abort = useOwned(
     () => new AbortController(),
-    (c) => c.abort(),
+    (c) => {
+      if (!withWeChat.current) c.abort();
+    },
   );
   // Held while an order is being made; a tap waits only for that.
   const guard = usePendingAction();
@@ -151,6 +157,7 @@ export function PayPicker({ onPay, onLatePaid, onNoAnswer }: PayPickerProps) {
         Toast.clear();
         break;
       case 'wechat':
+        withWeChat.current = true;
         Toast.loading('微信支付中...');
         break;
       case 'alipay':
@@ -163,8 +170,15 @@ export function PayPicker({ onPay, onLatePaid, onNoAnswer }: PayPickerProps) {
     }
   };
 
-  const react = (result: PayResult, type: number) => {
-    if (!shown()) return;
+  /** `late`: after "no answer" (the core has told the record pages already). */
+  const react = (result: PayResult, type: number, late = false) => {
+    if (!shown()) {
+      // WeChat's success after the sheet was closed: the payment is the page's all the same.
+      if (result.kind !== 'paid') return;
+      if (!late) announcePaidLate();
+      onLatePaid?.();
+      return;
+    }
     const reaction = sheetReaction(result, type);
     // The sheet closes before its success toast, so the toast outlives it.
     const moves: Record<SheetMove, () => void> = {
@@ -187,9 +201,10 @@ export function PayPicker({ onPay, onLatePaid, onNoAnswer }: PayPickerProps) {
         create: () => onPay(type),
         read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
         onStage: onStage(release),
-        onLateSuccess: (late) => (shown() ? react(late, type) : onLatePaid?.()),
+        onLateSuccess: (late) => react(late, type, true),
         signal: abort.signal,
       });
+      withWeChat.current = false;
       react(result, type);
     });
   };

@@ -13,8 +13,8 @@ import {
   type FeatureOptions,
 } from './backend';
 import { fail, NOT_LOGGED_IN, ok, Refusal } from './lib';
-import { placeholderPng } from './png';
 import { paymentNoOf } from './payments';
+import { createPictures, side } from './pictures';
 import { MALFORMED_MSG, params, tokenOf } from './reader';
 import { features } from './routes';
 
@@ -295,12 +295,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   registerTestControls(app, () => faults.get());
 
+  const pictures = createPictures();
   app.get('/img/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const q = req.query as Record<string, unknown>;
-    const clamp = (v: unknown, d: number) =>
-      Math.min(1200, Math.max(1, Math.floor(Number(v)) || d));
-    const png = placeholderPng(file.replace(/\.png$/, ''), clamp(q.w, 400), clamp(q.h, 400));
+    const png = await pictures.png(file.replace(/\.png$/, ''), side(q.w, 400), side(q.h, 400));
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '@/platform/screen';
-import { fakeBackend, type FakeReply } from '@/https/testing';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { Storage } from './storage';
 import { useSysSettings } from './sys_cubit';
@@ -24,8 +24,6 @@ jest.mock('expo-secure-store', () => ({
     mockSecure.delete(k);
   },
 }));
-
-const flush = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
   mockSecure.clear();

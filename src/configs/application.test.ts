@@ -1,6 +1,6 @@
-import { Application, type BusMessage } from './application';
+import { flush } from '@/testing';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { Application, type BusMessage } from './application';
 
 describe('Application.eventBus', () => {
   it('delivers after the sender continues, in sending order, to every listener', async () => {
@@ -12,14 +12,14 @@ describe('Application.eventBus', () => {
     Application.eventBus.fire({ type: 'user_action' });
     Application.eventBus.fire({ type: 'root_tab', index: 2 });
     expect(a).toEqual([]);
-    await tick();
+    await flush();
     expect(a).toEqual(['user_action', 'root_tab']);
     expect(b).toEqual([{ type: 'root_tab', index: 2 }]);
 
     stopA();
     stopB();
     Application.eventBus.fire({ type: 'user_action' });
-    await tick();
+    await flush();
     expect(a).toHaveLength(2);
   });
 
@@ -29,7 +29,7 @@ describe('Application.eventBus', () => {
     const message: { type: 'root_tab'; index: number } = { type: 'root_tab', index: 4 };
     Application.eventBus.fire(message);
     message.index = 0;
-    await tick();
+    await flush();
     stop();
     expect(got).toEqual([{ type: 'root_tab', index: 4 }]);
   });

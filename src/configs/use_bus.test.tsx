@@ -1,9 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
+
+import { settle } from '@/testing';
 
 import { Application, type BusMessage, EventBus } from './application';
 import { useBus } from './use_bus';
-
-const delivered = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 describe('useBus', () => {
   it('hears its kinds from mount to unmount, always with the latest handler', async () => {
@@ -17,15 +17,15 @@ describe('useBus', () => {
     );
     Application.eventBus.fire({ type: 'root_tab', index: 2 });
     Application.eventBus.fire({ type: 'refresh_badge' });
-    await delivered();
+    await settle();
     rerender({ tag: 'b' });
     Application.eventBus.fire({ type: 'user_action' });
-    await delivered();
+    await settle();
     expect(calls).toEqual(['a:root_tab2', 'b:user_action']);
 
     unmount();
     Application.eventBus.fire({ type: 'user_action' });
-    await delivered();
+    await settle();
     expect(calls).toHaveLength(2);
   });
 
@@ -50,10 +50,10 @@ describe('useBus', () => {
       { initialProps: { bus: own as EventBus<Tap> | null } },
     );
     own.fire({ type: 'tap', id: 1 });
-    await delivered();
+    await settle();
     rerender({ bus: null });
     own.fire({ type: 'tap', id: 2 });
-    await delivered();
+    await settle();
     expect(heard).toEqual([1]);
   });
 });

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '@/platform/screen';
+import { settle } from '@/testing';
 
 import { FluroRouter, parseRoute } from './fluro_router';
 import { defineLazyRoutes, lazyPage, preloadPage, type LazyRouteContext } from './lazy_page';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('a lazy page', () => {
   it('shows the loading view, then the page; a second open builds it at once', async () => {

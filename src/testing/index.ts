@@ -7,4 +7,10 @@ export { openForResult, openPage, renderApp, type AppOptions, type RouteTable } 
 export { startLoggedIn, TEST_TOKEN } from './session';
 export { mountShopRoutes, type Opened } from './shop_routes';
 export { advance, flush, settle } from './time';
-export { expectNoLoadingLeft, recordToasts, type ToastLog } from './toasts';
+export {
+  expectNoLoadingLeft,
+  recordToasts,
+  type RecordOptions,
+  type ToastCall,
+  type ToastLog,
+} from './toasts';

@@ -60,6 +60,24 @@ describe('recordToasts', () => {
     expect(toasts.onScreen).toBeNull();
   });
 
+  it('keeps every call with its options, into a shared log too; held callbacks wait for the test', () => {
+    const log: unknown[] = ['before'];
+    const toasts = recordToasts({ calls: log, holdCallbacks: true });
+    const callback = jest.fn();
+    Toast.loading('wait');
+    Toast.clear();
+    Toast.success('done', { callback, duration: 1800 });
+    const calls = [
+      ['loading', 'wait'],
+      ['clear'],
+      ['success', 'done', { callback, duration: 1800 }],
+    ];
+    expect(toasts.calls).toEqual(calls);
+    expect(log).toEqual(['before', ...calls]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(toasts.onScreen).toBe('success:done');
+  });
+
   it('fails a test that leaves a loading toast up', () => {
     recordToasts();
     Toast.loading('提交中');

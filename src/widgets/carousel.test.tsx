@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@/platform/screen';
+import { advance } from '@/testing';
 
 import { Carousel, type CarouselProps } from './carousel';
 
@@ -31,7 +32,6 @@ const current = () =>
   screen
     .queryAllByTestId(/^c-dot-/)
     .findIndex((d) => StyleSheet.flatten(d.props.style).backgroundColor === '#FFFFFF');
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('Carousel', () => {
   it('lays its pages out at its own width once measured', () => {
@@ -42,35 +42,35 @@ describe('Carousel', () => {
   it.each([
     [true, [true, true, true]],
     [false, [true, true, false]],
-  ])('turns every interval and loops (animated wrap %p)', (animateWrap, animated) => {
+  ])('turns every interval and loops (animated wrap %p)', async (animateWrap, animated) => {
     const { scrollTo } = show({ images: ['a', 'b', 'c'], animateWrap });
     expect(current()).toBe(0);
-    wait(2999);
+    await advance(2999);
     expect(scrollTo).not.toHaveBeenCalled();
-    wait(1);
+    await advance(1);
     expect(current()).toBe(1);
-    wait(6000);
+    await advance(6000);
     expect(current()).toBe(0);
     expect(scrollTo.mock.calls.map(([o]) => o)).toEqual(
       [WIDTH, 2 * WIDTH, 0].map((x, i) => ({ x, animated: animated[i] })),
     );
   });
 
-  it('follows a swipe and keeps turning from there', () => {
+  it('follows a swipe and keeps turning from there', async () => {
     const { list } = show({ images: ['a', 'b', 'c'], intervalMs: 1000 });
     fireEvent(list, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * WIDTH } } });
     expect(current()).toBe(2);
-    wait(1000);
+    await advance(1000);
     expect(current()).toBe(0);
   });
 
   it.each([
     [false, 1],
     [true, 0],
-  ])('a touch stops the turning when asked (%p)', (stopOnTouch, moved) => {
+  ])('a touch stops the turning when asked (%p)', async (stopOnTouch, moved) => {
     const { list, scrollTo } = show({ images: ['a', 'b'], stopOnTouch });
     fireEvent(list, 'touchStart');
-    wait(3000);
+    await advance(3000);
     expect(scrollTo).toHaveBeenCalledTimes(moved);
   });
 
@@ -80,10 +80,10 @@ describe('Carousel', () => {
     [['a', 'b'], false, 2],
   ])(
     '%p (a dot for one: %p) shows %i dots and turns only with two or more',
-    (images, forOne, dots) => {
+    async (images, forOne, dots) => {
       const { scrollTo } = show({ images, dots: { forOne } });
       expect(screen.queryAllByTestId(/^c-dot-/)).toHaveLength(dots);
-      wait(3000);
+      await advance(3000);
       expect(scrollTo).toHaveBeenCalledTimes(images.length > 1 ? 1 : 0);
     },
   );

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { PendingAction, usePendingAction, useRunning } from './pending_action';
+import { PendingAction, untilRead, usePendingAction, useRunning } from './pending_action';
+import { HOLD_MAX_MS, REDRAW_MS } from './tap_guard';
 
 /** A task the test ends by hand. */
 function gated<T>(value: T) {
@@ -81,6 +82,47 @@ describe('PendingAction', () => {
     guard.finish();
     expect(guard.finished).toBe(true);
     expect(guard.begin()).toBeNull();
+  });
+});
+
+describe('PendingAction.runUntilDone', () => {
+  it.each([
+    [true, null],
+    [false, 'again'],
+  ])('a task answering %j leaves later runs: %j', async (ok, next) => {
+    const guard = new PendingAction();
+    await expect(guard.runUntilDone(async () => ok)).resolves.toBe(ok);
+    await expect(guard.run(async () => 'again')).resolves.toBe(next);
+  });
+});
+
+describe('untilRead', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function endsAfter(reads: Promise<unknown>[], answer?: () => void): Promise<number> {
+    let over = false;
+    void untilRead(reads).then(() => (over = true));
+    await jest.advanceTimersByTimeAsync(50);
+    answer?.();
+    let ms = 50;
+    while (!over) {
+      await jest.advanceTimersByTimeAsync(10);
+      ms += 10;
+    }
+    return ms;
+  }
+
+  it('holds until every read has answered, failures too, then for the settling time', async () => {
+    const one = gated('a');
+    const failing = Promise.reject(new Error('down'));
+    failing.catch(() => {});
+    const ms = await endsAfter([one.task(), failing], one.end);
+    expect(ms).toBe(50 + REDRAW_MS);
+  });
+
+  it('a read that never answers holds at most the longest hold', async () => {
+    expect(await endsAfter([new Promise(() => {})])).toBe(HOLD_MAX_MS + REDRAW_MS);
   });
 });
 

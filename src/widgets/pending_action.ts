@@ -1,5 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
+import { HOLD_MAX_MS, REDRAW_MS } from './tap_guard';
+
 /**
  * The one-tap-at-a-time guard: while a run is under way further runs are refused, so one tap
  * sends one request. Plain, for blocs and views alike; a view keeps its own with
@@ -59,6 +61,19 @@ export class PendingAction<K = void> {
     }
   }
 
+  /**
+   * `run` for a task that answers whether it succeeded: after a success the page only waits to
+   * close, so every later run is refused (`finish`), from before the run's end frees the guard.
+   */
+  async runUntilDone(task: (release: () => void) => Promise<boolean>, key: K): Promise<boolean> {
+    const done = await this.run(async (release) => {
+      const ok = await task(release);
+      if (ok) this.finish();
+      return ok;
+    }, key);
+    return done === true;
+  }
+
   /** Refuses every run from now on: the page only waits to close. */
   finish(): void {
     this.over = true;
@@ -75,6 +90,25 @@ export class PendingAction<K = void> {
   private changed(): void {
     this.listeners.forEach((fn) => fn());
   }
+}
+
+/**
+ * Waits for a page's reads after a write it stays open for (a balance, a list), at most `maxMs`,
+ * and then for `settleMs` more: a run that awaits it holds its control until the page shows the
+ * new figures, and a tap that soon was aimed at the old ones.
+ */
+export function untilRead(
+  reads: readonly Promise<unknown>[],
+  { settleMs = REDRAW_MS, maxMs = HOLD_MAX_MS }: { settleMs?: number; maxMs?: number } = {},
+): Promise<void> {
+  const read = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, maxMs);
+    void Promise.allSettled(reads).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return read.then(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
 }
 
 /** The view's own guard, kept across renders. */

@@ -5,16 +5,22 @@ import { Text } from '@/platform/screen';
 import { closeDialog, dialogSnapshot, showDialog } from '@/routers/dialog_store';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { showBottomSheet } from '@/widgets/picker/bottom_sheet';
+import { advance } from '@/testing';
 
-import { HOLD_MAX_MS, OPENING_MS, REDRAW_MS, TapGate, useRedrawGate } from './tap_guard';
+import {
+  CLOSING_MS,
+  HOLD_MAX_MS,
+  OPENING_MS,
+  REDRAW_MS,
+  TapGate,
+  useRedrawGate,
+} from './tap_guard';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => dialogSnapshot().forEach((d) => closeDialog(d.id)));
   jest.useRealTimers();
 });
-
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('TapGate', () => {
   it.each([
@@ -82,7 +88,7 @@ describe('dialog and sheet backdrops while they open', () => {
       act(() => {
         void show().then(() => (closed = true));
       });
-      wait(gap);
+      await advance(gap);
       fireEvent.press(screen.getByTestId(backdrop, { includeHiddenElements: true }));
       await act(async () => {
         jest.runOnlyPendingTimers();
@@ -91,6 +97,52 @@ describe('dialog and sheet backdrops while they open', () => {
       expect(!!screen.queryByText('body', { includeHiddenElements: true })).toBe(stays);
       expect(closed).toBe(!stays);
     });
+  });
+});
+
+describe('dialog and sheet places once they close', () => {
+  const cover = () => screen.queryByTestId('dialog-closing', { includeHiddenElements: true });
+  const choice = (close: (value?: string) => void) => (
+    <Text onPress={() => close('chosen')}>choice</Text>
+  );
+  const shown: [string, () => Promise<unknown>][] = [
+    ['dialog', () => showDialog(choice)],
+    ['bottom sheet', () => showBottomSheet(choice)],
+  ];
+  it.each(shown)('a closing %s leaves a cover over the page for a moment', async (_n, show) => {
+    render(<DialogLayer owner="" />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = show();
+    });
+    expect(cover()).toBeNull();
+    await advance(OPENING_MS);
+    fireEvent.press(screen.getByText('choice', { includeHiddenElements: true }));
+    await expect(answer).resolves.toBe('chosen');
+    // The render that takes the choice away already draws the cover.
+    expect(screen.queryByText('choice', { includeHiddenElements: true })).toBeNull();
+    expect(cover()).not.toBeNull();
+    await advance(CLOSING_MS - 1);
+    expect(cover()).not.toBeNull();
+    await advance(1);
+    expect(cover()).toBeNull();
+  });
+
+  it('covers a dialog left open below the one that closed, then gives it back', async () => {
+    render(<DialogLayer owner="" />);
+    act(() => {
+      void showDialog(() => <Text>below</Text>);
+      void showDialog(() => <Text>top</Text>);
+    });
+    act(() => closeDialog(dialogSnapshot()[1].id));
+    const layer = screen.UNSAFE_root.findAll((n) => n.props.testID !== undefined, {
+      deep: true,
+    });
+    const ids = layer.map((n) => n.props.testID as string).filter((id) => id.startsWith('dialog'));
+    expect(ids[ids.length - 1]).toBe('dialog-closing');
+    await advance(CLOSING_MS);
+    expect(cover()).toBeNull();
+    expect(screen.getByText('below', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

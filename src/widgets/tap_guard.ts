@@ -8,6 +8,12 @@ import { useLayoutEffect, useRef, useState } from 'react';
 export const OPENING_MS = 400;
 
 /**
+ * How long the place of a dialog or sheet that just closed still takes taps: the second tap of a
+ * double tap on its choice would reach the page under it.
+ */
+export const CLOSING_MS = OPENING_MS;
+
+/**
  * How long a list's new rows ignore taps after a change the page made (a cancelled order, a
  * claimed coupon): a tap that soon was aimed at the row that was there before.
  */

@@ -34,7 +34,7 @@ function TwoFaces() {
 
 const shown = () => screen.queryByTestId('toast') !== null;
 // The toast's fade runs on a fake clock.
-const settle = () => advance(300);
+const FADE_MS = 300;
 
 let unbind: () => void;
 beforeEach(() => {
@@ -66,20 +66,20 @@ describe('loading toasts follow their page', () => {
     fireEvent.press(screen.getByTestId('a-wait'));
     expect(shown()).toBe(true);
     await act(async () => leave());
-    await settle();
+    await advance(FADE_MS);
     expect(shown()).toBe(false);
   });
 
   it('stays while its page and view show, and leaves other toasts alone', async () => {
     fireEvent.press(screen.getByTestId('a-wait'));
     fireEvent.press(screen.getByTestId('switch'));
-    await settle();
+    await advance(FADE_MS);
     fireEvent.press(screen.getByTestId('b-wait'));
-    await settle();
+    await advance(FADE_MS);
     expect(screen.getByTestId('toast')).toHaveTextContent('b中...');
     act(() => Toast.success('好'));
     await act(async () => FluroRoute.push('/next'));
-    await settle();
+    await advance(FADE_MS);
     expect(screen.getByTestId('toast')).toHaveTextContent(/好/);
   });
 });

@@ -25,7 +25,6 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async (k: string) => void mockSecure.delete(k),
 }));
 
-const settle = () => flush(5);
 const userData = { token: 'T1', nickname: '小文', money: 12.5, vip: 2 };
 
 let bloc: AuthenticationBloc;
@@ -46,7 +45,7 @@ async function startLoggedIn(): Promise<void> {
   mockSecure.set('USER_TOKEN', 'T1');
   backend({ body: { code: 0, data: userData } });
   bloc.add(new AppStarted());
-  await settle();
+  await flush(5);
 }
 
 beforeEach(() => {
@@ -86,7 +85,7 @@ describe('start-up', () => {
     if (stored) mockSecure.set('USER_TOKEN', stored);
     const sent = backend(reply);
     bloc.add(new AppStarted());
-    await settle();
+    await flush(5);
 
     const state = bloc.state;
     expect(state.constructor).toBe(
@@ -111,7 +110,7 @@ describe('start-up', () => {
     mockSecure.set('USER_TOKEN', 'T1');
     const sent = backend({ body: { code: 0, data: userData } });
     bloc.add(new AppStarted());
-    await settle();
+    await flush(5);
     expect(bloc.state.user.nickname).toBe('小文');
     expect(String(bloc.state.user.money)).toBe('12.5');
     expect(sent.map((r) => r.path)).toContain('/user/access');
@@ -122,7 +121,7 @@ describe('refresh', () => {
   it('while logged out gives the loaded state with the empty user', async () => {
     const sent = backend({ body: { code: 0, data: userData } });
     bloc.add(Refresh.instance);
-    await settle();
+    await flush(5);
     expect(bloc.state).toEqual(new AuthenticationLoaded(new User()));
     expect(sent.some((r) => r.path === '/user')).toBe(false);
   });
@@ -132,7 +131,7 @@ describe('refresh', () => {
     const before = bloc.state;
     backend({ fail: 'timeout of 60000ms exceeded' });
     bloc.add(Refresh.instance);
-    await settle();
+    await flush(5);
     expect(bloc.state).toBe(before);
     expect(Storage.token).toBe('T1');
   });
@@ -142,7 +141,7 @@ describe('refresh', () => {
     const before = bloc.state;
     backend({ body: { code: 0, data: { vip: '2' } } });
     bloc.add(Refresh.instance);
-    await settle();
+    await flush(5);
     expect(bloc.state).toBe(before);
     expect(Storage.token).toBe('T1');
   });
@@ -151,21 +150,21 @@ describe('refresh', () => {
     mockSecure.set('USER_TOKEN', 'T1');
     backend({ fail: 'Network Error' });
     bloc.add(new AppStarted());
-    await settle();
+    await flush(5);
     bloc.add(Refresh.instance);
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(AuthenticationUserFailed);
 
     backend({ body: { code: 0, data: userData } });
     bloc.add(Refresh.instance);
-    await settle();
+    await flush(5);
     expect(bloc.state.constructor).toBe(AuthenticationLoaded);
     expect(bloc.state.user.nickname).toBe('小文');
 
     backend({ fail: 'Network Error' });
     bloc.add(Refresh.instance);
     bloc.add(new LoggedOut(() => {}));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
   });
 
@@ -173,7 +172,7 @@ describe('refresh', () => {
     await startLoggedIn();
     backend({ body: { code: 0, data: { ...userData, vip: 5 } } });
     bloc.add(Refresh.instance);
-    await settle();
+    await flush(5);
     expect(bloc.state.user.vip).toBe(5);
   });
 });
@@ -184,7 +183,7 @@ describe('login and logout', () => {
     const seenAtMessage: AuthenticationState[] = [];
     Application.eventBus.listen(() => seenAtMessage.push(bloc.state));
     bloc.add(new LoggedIn(User.fromJson(userData)));
-    await settle();
+    await flush(5);
     expect(Storage.token).toBe('T1');
     expect(mockSecure.get('USER_TOKEN')).toBe('T1');
     expect(bus).toEqual([{ type: 'user_action' }]);
@@ -196,7 +195,7 @@ describe('login and logout', () => {
     const order: string[] = [];
     Application.eventBus.listen(() => order.push(`bus:${bloc.state.constructor.name}`));
     bloc.add(new LoggedOut(() => order.push(`callback:${Storage.token || 'none'}`)));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
     expect(mockSecure.has('USER_TOKEN')).toBe(false);
     expect(bus).toEqual([{ type: 'user_action' }]);
@@ -212,7 +211,7 @@ describe('login and logout', () => {
     backend({ body: { code: 0, data: userData } }, reply);
     const callback = jest.fn();
     bloc.add(new UserOut(callback));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(ends ? AuthenticationUnauthenticated : AuthenticationLoaded);
     expect(Storage.token).toBe(ends ? '' : 'T1');
     expect(bus).toEqual(ends ? [{ type: 'user_action' }] : []);
@@ -227,7 +226,7 @@ describe('profile edits', () => {
     await startLoggedIn();
     const sent = backend({ body: { code: 0, data: userData } });
     bloc.add(new UpdateUserInfo({ nickname: '新名', vip: 9, city: null }));
-    await settle();
+    await flush(5);
     expect(bloc.state.user.nickname).toBe('新名');
     expect(bloc.state.user.vip).toBe(2);
     expect(sent).toEqual([]);
@@ -238,14 +237,14 @@ describe('profile edits', () => {
     backend({ fail: 'Network Error' });
     bloc.add(new AppStarted());
     bloc.add(new UpdateUserInfo({ nickname: '新名' }));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(AuthenticationUserFailed);
   });
 
   it('with a value that is not text end the session view but keep the token', async () => {
     await startLoggedIn();
     bloc.add(new UpdateUserInfo({ nickname: 5 }));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
     expect(Storage.token).toBe('T1');
   });
@@ -261,11 +260,11 @@ describe('events of different types in order', () => {
     });
     bloc.add(new Refresh());
     bloc.add(new LoggedOut(() => {}));
-    await settle();
+    await flush(5);
     // The logout has not overtaken the refresh.
     expect(bloc.state).toBeInstanceOf(AuthenticationLoaded);
     answer({ body: { code: 0, data: { ...userData, token: 'T2' } } });
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(AuthenticationUnauthenticated);
     expect(Storage.token).toBe('');
   });

@@ -436,7 +436,13 @@ describe('failed reads', () => {
 
 describe('the voucher centre under a double tap', () => {
   const voucher = (id: number) => ({ id, name: `券${id}`, flag: 1, full: 100, reduce: 10 });
-  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+  // The gaps between taps run on a fake clock.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'],
+    }),
+  );
   // What lies under the finger at the second tap: the next voucher once the list has redrawn.
   const under = () =>
     screen.queryByTestId('voucher-402-claim') ?? screen.getByTestId('voucher-403-claim');
@@ -455,15 +461,15 @@ describe('the voucher centre under a double tap', () => {
       mount();
       await open('/shop/voucher/center/list?store=1');
       fireEvent.press(screen.getByTestId('voucher-402-claim'));
-      await wait(gap);
+      await advance(gap);
       fireEvent.press(under());
-      await wait(50);
+      await advance(50);
       expect(requests(sent, '/voucher/receive').map((r) => r.query.id)).toEqual([402]);
       expect(screen.queryByTestId('voucher-402')).toBeNull();
       // Once the list has settled, the next voucher is claimed by a tap of its own.
-      await wait(750);
+      await advance(750);
       fireEvent.press(screen.getByTestId('voucher-403-claim'));
-      await wait(50);
+      await advance(50);
       expect(requests(sent, '/voucher/receive').map((r) => r.query.id)).toEqual([402, 403]);
     },
   );

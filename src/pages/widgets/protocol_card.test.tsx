@@ -5,21 +5,18 @@ import { openAgreement } from '@/common/agreement';
 import { WebViewPage } from '@/common/web_view';
 import { HttpManager } from '@/https/http_manager';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { Toast } from '@/widgets/toast';
+import { recordToasts, type ToastLog } from '@/testing';
 
 import { ProtocolCard } from './protocol_card';
 
 const request = jest.spyOn(HttpManager, 'request');
 const pushScreen = jest.spyOn(FluroRoute, 'pushScreen').mockResolvedValue(null);
-const toasts: string[] = [];
+let toasts: ToastLog;
 
 beforeEach(() => {
-  toasts.length = 0;
+  toasts = recordToasts();
   request.mockReset();
   pushScreen.mockClear();
-  jest.spyOn(Toast, 'loading').mockImplementation((t) => void toasts.push(`loading:${t}`));
-  jest.spyOn(Toast, 'fail').mockImplementation((t) => void toasts.push(`fail:${t}`));
-  jest.spyOn(Toast, 'clear').mockImplementation(() => void toasts.push('clear'));
 });
 
 describe('ProtocolCard with openAgreement', () => {
@@ -59,7 +56,7 @@ describe('ProtocolCard with openAgreement', () => {
     render(<ProtocolCard onOpen={openAgreement} />);
     await act(async () => fireEvent.press(screen.getByTestId(link)));
     expect(request).toHaveBeenCalledWith('/sys');
-    expect(toasts).toEqual(['loading:协议加载中...', 'clear']);
+    expect(toasts.calls).toEqual([['loading', '协议加载中...'], ['clear']]);
     expect(pushScreen).toHaveBeenCalledTimes(1);
     expect(pushScreen.mock.calls[0][0]).toEqual(<WebViewPage title={title} content={content} />);
   });
@@ -68,7 +65,11 @@ describe('ProtocolCard with openAgreement', () => {
     request.mockResolvedValue({ code: 500, message: 'Network Error' });
     render(<ProtocolCard onOpen={openAgreement} />);
     await act(async () => fireEvent.press(screen.getByTestId('terms-link')));
-    expect(toasts).toEqual(['loading:协议加载中...', 'clear', 'fail:协议获取失败']);
+    expect(toasts.calls).toEqual([
+      ['loading', '协议加载中...'],
+      ['clear'],
+      ['fail', '协议获取失败'],
+    ]);
     expect(pushScreen).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,5 @@
+import { flush } from '@/testing';
+
 import { Bloc, Cubit } from './bloc';
 import { Equatable } from './equatable';
 import { EventTransformer, debounceRestartable, restartable, sequential } from './transformers';
@@ -43,8 +45,6 @@ function deferred() {
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
 
 function record<S>(holder: { listen(fn: (s: S) => void): () => void }) {
   const seen: S[] = [];
@@ -125,6 +125,34 @@ describe('event transformers', () => {
     class Stray {}
     const bloc = new JobBloc(sequential()) as unknown as Bloc<object, string>;
     expect(() => bloc.add(new Stray())).toThrow('no handler registered for Stray');
+  });
+});
+
+describe('addAndWait', () => {
+  type Ending = 'handled' | 'switched away' | 'closed';
+  const endings: [Ending, EventTransformer<Job>][] = [
+    ['handled', sequential()],
+    ['switched away', restartable()],
+    ['closed', sequential()],
+  ];
+  it.each(endings)('answers once the handler is over: %s', async (ending, transformer) => {
+    const bloc = new JobBloc(transformer);
+    const a = deferred();
+    let over = false;
+    void bloc.addAndWait(new Job('a', a.promise)).then(() => (over = true));
+    await flush();
+    expect(over).toBe(false);
+    if (ending === 'handled') a.resolve();
+    if (ending === 'switched away') bloc.add(new Job('b', deferred().promise));
+    if (ending === 'closed') bloc.close();
+    await flush();
+    expect(over).toBe(true);
+  });
+
+  it('answers at once on a closed bloc', async () => {
+    const bloc = new JobBloc(sequential());
+    bloc.close();
+    await expect(bloc.addAndWait(new Job('a', Promise.resolve()))).resolves.toBeUndefined();
   });
 });
 

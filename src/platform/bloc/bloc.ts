@@ -91,6 +91,8 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   private readonly registered: Ctor<unknown>[] = [];
   private readonly handlers = new Map<Ctor<unknown>, Handler<E, S>>();
   private readonly inOrder: boolean;
+  /** Who waits for an event's handler to end (`addAndWait`). */
+  private readonly waiting = new Map<E, (() => void)[]>();
 
   constructor(initial: S, options: BlocOptions = {}) {
     super(initial);
@@ -144,12 +146,14 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
         .catch((err) => this.onError(err))
         .finally(() => {
           done = true;
+          this.handled(event as unknown as E);
           subscriber.next();
           subscriber.complete();
         });
       // Unsubscribed early (restartable switched away, or close): later emits are dropped.
       return () => {
         done = true;
+        this.handled(event as unknown as E);
       };
     });
   }
@@ -162,6 +166,26 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     this.events.next(event);
   }
 
+  /**
+   * `add`, answering once the event's handler has ended, or was switched away or dropped by the
+   * bloc closing: a page that holds a control until it has read the new figures waits on it. An
+   * event a debounce passes over never answers; callers bound the wait.
+   */
+  addAndWait(event: E): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.set(event, [...(this.waiting.get(event) ?? []), resolve]);
+      this.add(event);
+    });
+  }
+
+  private handled(event: E): void {
+    const waiters = this.waiting.get(event);
+    if (!waiters) return;
+    this.waiting.delete(event);
+    waiters.forEach((resolve) => resolve());
+  }
+
   /** Errors thrown by handlers; the default reports them in debug output. */
   protected onError(error: unknown): void {
     if (__DEV__) console.warn(`${this.constructor.name}:`, error);
@@ -170,5 +194,6 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   protected override onClose(): void {
     this.events.complete();
     this.subs.forEach((s) => s.unsubscribe());
+    [...this.waiting.keys()].forEach((e) => this.handled(e));
   }
 }

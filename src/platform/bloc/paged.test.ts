@@ -1,3 +1,5 @@
+import { advance } from '@/testing';
+
 import {
   PagedBloc,
   PagedEmptyState,
@@ -56,7 +58,6 @@ class ListBloc extends PagedBloc<string, string> {
   }
 }
 
-const flush = () => jest.advanceTimersByTimeAsync(0);
 const refresh = (cb = jest.fn(), query?: string) => ({
   cb,
   event: new PagedRefreshEvent(cb, query),
@@ -75,16 +76,17 @@ afterEach(() => {
 
 async function loaded(bloc: ListBloc, total: number) {
   bloc.add(new PagedRefreshEvent());
-  await flush();
+  await advance(0);
   bloc.answer(total);
-  await flush();
+  await advance(0);
 }
 
 describe.each([
   { family: 'in order', debounce: false },
   { family: 'debounced', debounce: true },
 ])('paged list ($family)', ({ debounce }) => {
-  const settle = () => jest.advanceTimersByTimeAsync(debounce ? 500 : 0);
+  // What a refresh waits before it is sent.
+  const debounceMs = debounce ? 500 : 0;
 
   it.each([
     { total: 30, second: 10, held: 30, noMore: true },
@@ -96,18 +98,18 @@ describe.each([
       const bloc = new ListBloc({ debounce });
       const r = refresh();
       bloc.add(r.event);
-      await flush();
+      await advance(0);
       bloc.respond({ items: pageOf(1, 'a', 20).items, total: total ?? 0 });
-      await flush();
+      await advance(0);
       expect(r.cb.mock.calls).toEqual([[]]);
       expect(itemsOf(bloc.state)).toEqual(pageOf(1, 'a', 20).items);
 
       const m = more();
       bloc.add(m.event);
-      await settle();
+      await advance(debounceMs);
       expect(bloc.calls[1].page).toBe(2);
       bloc.respond({ items: pageOf(2, 'a', 20 + second).items, total: total ?? 0 });
-      await flush();
+      await advance(0);
       expect(m.cb.mock.calls).toEqual([[noMore]]);
       expect(itemsOf(bloc.state)).toEqual(
         pageOf(1, 'a', 20 + second).items.concat(pageOf(2, 'a', 20 + second).items),
@@ -121,9 +123,9 @@ describe.each([
     const bloc = new ListBloc({ debounce });
     const seen: unknown[] = [];
     bloc.add(new PagedRefreshEvent(() => seen.push(bloc.state)));
-    await flush();
+    await advance(0);
     bloc.answer(45);
-    await flush();
+    await advance(0);
     expect(seen).toEqual([new PagedLoadedState(pageOf(1, 'a', 45).items, false)]);
   });
 
@@ -131,15 +133,15 @@ describe.each([
     const bloc = new ListBloc({ debounce });
     const r = refresh();
     bloc.add(r.event);
-    await flush();
+    await advance(0);
     bloc.answer(0);
-    await flush();
+    await advance(0);
     expect(bloc.state).toEqual(new PagedEmptyState());
     expect(r.cb).toHaveBeenCalledTimes(1);
 
     const m = more();
     bloc.add(m.event);
-    await settle();
+    await advance(debounceMs);
     expect(bloc.calls).toHaveLength(1);
     expect(bloc.state).toEqual(new PagedEmptyState());
     expect(m.cb.mock.calls).toEqual([[true]]);
@@ -149,15 +151,15 @@ describe.each([
     const bloc = new ListBloc({ debounce });
     await loaded(bloc, 50);
     bloc.add(more().event);
-    await settle();
+    await advance(debounceMs);
     bloc.respond({ items: [], total: 50 });
-    await flush();
+    await advance(0);
     expect(bloc.state).toEqual(new PagedLoadedState(pageOf(1, 'a', 50).items, true));
 
     await loaded(bloc, 50);
     expect(bloc.calls[2].page).toBe(1);
     bloc.add(more().event);
-    await settle();
+    await advance(debounceMs);
     expect(bloc.calls[3].page).toBe(2);
   });
 
@@ -169,9 +171,9 @@ describe.each([
     if (step === 'load-more') await loaded(bloc, 50);
     const { cb, event } = step === 'refresh' ? refresh() : more();
     bloc.add(event);
-    await settle();
+    await advance(debounceMs);
     bloc.refuse();
-    await flush();
+    await advance(0);
     expect(bloc.state).toEqual(new PagedErrorState('后台API错误', 500));
     expect(cb).toHaveBeenCalledTimes(1);
     expect(console.warn).toHaveBeenCalledWith('error:', expect.any(Error));
@@ -183,9 +185,9 @@ describe.each([
     const bloc = new ListBloc({ debounce });
     const r = refresh();
     bloc.add(r.event);
-    await flush();
+    await advance(0);
     bloc.respond({ total: 3 } as unknown as PagedResult<string>);
-    await flush();
+    await advance(0);
     expect(bloc.state).toBeInstanceOf(PagedErrorState);
     expect(r.cb).toHaveBeenCalledTimes(1);
   });
@@ -194,13 +196,13 @@ describe.each([
     const bloc = new ListBloc({ debounce });
     await loaded(bloc, 50);
     bloc.add(refresh(jest.fn(), 'b').event);
-    await flush();
+    await advance(0);
     bloc.answer(50);
-    await flush();
+    await advance(0);
     bloc.add(more().event);
-    await settle();
+    await advance(debounceMs);
     bloc.answer(50);
-    await flush();
+    await advance(0);
     expect(bloc.calls.map((c) => `${c.query}${c.page}`)).toEqual(['a1', 'b1', 'b2']);
     expect(itemsOf(bloc.state)).toEqual([...pageOf(1, 'b', 50).items, ...pageOf(2, 'b', 50).items]);
   });
@@ -209,10 +211,10 @@ describe.each([
     const bloc = new ListBloc({ debounce });
     const r = refresh();
     bloc.add(r.event);
-    await flush();
+    await advance(0);
     bloc.close();
     bloc.answer(10);
-    await flush();
+    await advance(0);
     expect(bloc.state).not.toBeInstanceOf(PagedLoadedState);
     expect(r.cb).not.toHaveBeenCalled();
   });
@@ -225,13 +227,13 @@ describe('paged list, in order', () => {
     bloc.add(refresh(jest.fn(), 'b').event);
     const m = more();
     bloc.add(m.event);
-    await flush();
+    await advance(0);
     expect(bloc.calls).toHaveLength(2);
     bloc.answer(50);
-    await flush();
+    await advance(0);
     expect(bloc.calls[2]).toMatchObject({ page: 2, query: 'b' });
     bloc.answer(50);
-    await flush();
+    await advance(0);
     expect(itemsOf(bloc.state)).toHaveLength(40);
     expect(m.cb.mock.calls).toEqual([[false]]);
   });
@@ -242,9 +244,9 @@ describe('paged list, in order', () => {
     bloc.add(new PagedRefreshEvent());
     const m = more();
     bloc.add(m.event);
-    await flush();
+    await advance(0);
     bloc.answer(0);
-    await flush();
+    await advance(0);
     expect(bloc.state).toEqual(new PagedEmptyState());
     expect(m.cb.mock.calls).toEqual([[true]]);
   });
@@ -269,12 +271,12 @@ describe('a refresh always wins', () => {
 
       const r = refresh(jest.fn(), 'b');
       bloc.add(r.event);
-      await flush();
+      await advance(0);
       const [, , fresh] = bloc.calls;
       if (oldFirst) bloc.answer(45, running);
       bloc.answer(45, fresh);
       if (!oldFirst) bloc.answer(45, running);
-      await flush();
+      await advance(0);
 
       expect(bloc.state).toEqual(new PagedLoadedState(pageOf(1, 'b', 45).items, false));
       expect(bloc.page).toBe(1);
@@ -297,7 +299,7 @@ describe('paged list, debounced', () => {
     await jest.advanceTimersByTimeAsync(200);
     expect(bloc.calls.map((c) => c.page)).toEqual([1, 2]);
     bloc.answer(45);
-    await flush();
+    await advance(0);
     // Every trigger of the burst learns the outcome, once.
     burst.forEach((m) => expect(m.cb.mock.calls).toEqual([[false]]));
   });
@@ -310,7 +312,7 @@ describe('paged list, debounced', () => {
     await jest.advanceTimersByTimeAsync(200);
     const r = refresh();
     bloc.add(r.event);
-    await flush();
+    await advance(0);
     // The refresh is answered before the load-more's wait would have ended.
     bloc.answer(45);
     await jest.advanceTimersByTimeAsync(1000);
@@ -325,13 +327,13 @@ describe('paged list, debounced', () => {
     await loaded(bloc, 45);
     const r = refresh();
     bloc.add(r.event);
-    await flush();
+    await advance(0);
     const m = more();
     bloc.add(m.event);
     await jest.advanceTimersByTimeAsync(500);
     expect(bloc.calls.map((c) => c.page)).toEqual([1, 1]);
     bloc.answer(45);
-    await flush();
+    await advance(0);
     expect(itemsOf(bloc.state)).toHaveLength(20);
     expect(r.cb).toHaveBeenCalledTimes(1);
     expect(m.cb.mock.calls).toEqual([[false]]);
@@ -349,9 +351,9 @@ describe('paged list, debounced', () => {
     expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 2]);
 
     bloc.answer(100, bloc.calls[2]);
-    await flush();
+    await advance(0);
     bloc.answer(100, bloc.calls[1]);
-    await flush();
+    await advance(0);
     expect(itemsOf(bloc.state)).toHaveLength(40);
     expect(bloc.page).toBe(2);
     [first, second].forEach((m) => expect(m.cb.mock.calls).toEqual([[false]]));
@@ -363,10 +365,10 @@ describe('paged list, debounced', () => {
     bloc.add(more().event);
     await jest.advanceTimersByTimeAsync(500);
     bloc.add(new PagedRefreshEvent());
-    await flush();
+    await advance(0);
     bloc.refuse(bloc.calls[1]);
     bloc.answer(45, bloc.calls[2]);
-    await flush();
+    await advance(0);
     expect(bloc.state).toBeInstanceOf(PagedLoadedState);
   });
 });
@@ -402,9 +404,9 @@ describe("a list's own events", () => {
     const bloc = new OwnBloc({ debounce: true });
     const filtered = jest.fn();
     bloc.add(new FilterEvent('b', filtered));
-    await flush();
+    await advance(0);
     bloc.answer(30);
-    await flush();
+    await advance(0);
     expect(bloc.query).toBe('b');
     expect(filtered.mock.calls).toEqual([[false]]);
 
@@ -433,7 +435,7 @@ describe('page size', () => {
     const bloc = new SizedBloc();
     const r = jest.fn();
     bloc.add(new PagedRefreshEvent(r));
-    await flush();
+    await advance(0);
     expect(bloc.state).toEqual(
       new PagedLoadedState(
         Array.from({ length: 10 }, (_, i) => i),
@@ -442,7 +444,7 @@ describe('page size', () => {
     );
     const m = jest.fn();
     bloc.add(new PagedLoadMoreEvent(m));
-    await flush();
+    await advance(0);
     expect(fetch.mock.calls.map((c) => c[2])).toEqual([10, 10]);
     expect(m).toHaveBeenCalledWith(true);
   });
@@ -467,9 +469,9 @@ describe('state classes', () => {
     const bloc = new ListBloc({ states });
     expect(bloc.state).toBeInstanceOf(OwnInitial);
     bloc.add(new PagedRefreshEvent());
-    await flush();
+    await advance(0);
     c.act(bloc);
-    await flush();
+    await advance(0);
     expect(bloc.state).toBeInstanceOf(c.state);
     if (bloc.state instanceof OwnError) expect(bloc.state.message).toBe('系统错误');
   });
@@ -478,9 +480,9 @@ describe('state classes', () => {
     const bloc = new ListBloc({ states });
     await loaded(bloc, 25);
     bloc.add(new PagedLoadMoreEvent(() => {}));
-    await flush();
+    await advance(0);
     bloc.respond({ items: [], total: 25 });
-    await flush();
+    await advance(0);
     expect(bloc.state).toBeInstanceOf(OwnLoaded);
     expect(bloc.state).toEqual(new OwnLoaded(pageOf(1, 'a', 25).items, true));
   });
@@ -506,15 +508,15 @@ describe('quirk options', () => {
     const r = refresh();
     bloc.add(m.event);
     bloc.add(r.event);
-    await flush();
+    await advance(0);
     expect(bloc.calls.map((c) => c.page)).toEqual([1, 2]);
     bloc.answer(45);
-    await flush();
+    await advance(0);
     expect(m.cb).toHaveBeenCalledWith(false);
     expect(itemsOf(bloc.state)).toHaveLength(40);
     expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 1]);
     bloc.answer(45);
-    await flush();
+    await advance(0);
     expect(r.cb).toHaveBeenCalledTimes(1);
     expect(itemsOf(bloc.state)).toHaveLength(20);
   });
@@ -523,17 +525,17 @@ describe('quirk options', () => {
     const bloc = new ListBloc({ advanceFirst: true });
     await loaded(bloc, 100);
     bloc.add(new PagedLoadMoreEvent(() => {}));
-    await flush();
+    await advance(0);
     bloc.refuse();
-    await flush();
+    await advance(0);
     expect(bloc.page).toBe(2);
     expect(bloc.state).toBeInstanceOf(PagedErrorState);
     const m = more();
     bloc.add(m.event);
-    await flush();
+    await advance(0);
     expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 3]);
     bloc.answer(100);
-    await flush();
+    await advance(0);
     expect(bloc.state).toBeInstanceOf(PagedErrorState);
     expect(m.cb).toHaveBeenCalledWith(false);
     expect(bloc.page).toBe(3);
@@ -548,9 +550,9 @@ describe('quirk options', () => {
       const bloc = new ListBloc({ completeOnFailure });
       const event = new FailingRefresh(jest.fn(), jest.fn());
       bloc.add(event);
-      await flush();
+      await advance(0);
       bloc.refuse();
-      await flush();
+      await advance(0);
       expect(bloc.state).toBeInstanceOf(PagedErrorState);
       expect([event.done.mock.calls.length, event.onFailure.mock.calls.length]).toEqual([
         done,

@@ -1,3 +1,5 @@
+import { flush } from '@/testing';
+
 import { wgs84ToBd09, type LatLng } from './coords';
 import { DEFAULT_POSITION, LocationLayer } from './layer';
 import type { LocationDriver, PermissionResult } from './types';
@@ -76,8 +78,6 @@ describe('LocationLayer start-up', () => {
 });
 
 describe('a permission granted after the start-up', () => {
-  const tick = () => new Promise((r) => setTimeout(r, 0));
-
   /** Refuses at first; `allow()` makes the next question (and every check after it) granted. */
   function refusedAtFirst() {
     const { driver, push } = fakeDriver('denied', 'denied');
@@ -103,13 +103,13 @@ describe('a permission granted after the start-up', () => {
     expect(layer.running).toBe(false);
     allow();
     expect(await layer.requestPermission()).toBe('granted');
-    await tick();
+    await flush();
     expect([layer.running, watches()]).toEqual([true, 1]);
     push({ latitude: 36.07, longitude: 120.38 });
     expect(layer.last.value).toEqual(wgs84ToBd09({ latitude: 36.07, longitude: 120.38 }));
     // Asked again while running: nothing more starts.
     expect(await layer.requestPermission()).toBe('granted');
-    await tick();
+    await flush();
     expect(watches()).toBe(1);
   });
 
@@ -123,7 +123,7 @@ describe('a permission granted after the start-up', () => {
     await before(layer);
     allow();
     expect(await layer.requestPermission()).toBe('granted');
-    await tick();
+    await flush();
     expect(layer.running).toBe(running);
   });
 

@@ -12,8 +12,6 @@ beforeEach(() => {
   sim = installWeChatSimulator();
 });
 
-const tick = () => flush(5);
-
 function authState(): string {
   const sent = sim.requests().filter((r) => r.kind === 'auth');
   const last = sent[sent.length - 1];
@@ -50,10 +48,10 @@ describe('sign-in', () => {
     sim.setNextAuth(null);
     let settled: unknown = 'pending';
     const p = wechat.signIn().then((r) => (settled = r));
-    await tick();
+    await flush(5);
     const response = make(authState());
     sim.emit(response);
-    await tick();
+    await flush(5);
     expect(settled === 'pending' ? 'pending' : 'resolved').toBe(expected);
     if (expected === 'resolved') expect(settled).toEqual(response);
     else {

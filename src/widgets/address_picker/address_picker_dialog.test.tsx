@@ -59,7 +59,6 @@ const tab = (i: number) => screen.getByTestId(`region-tab-${i}`);
 const tabTexts = () =>
   [0, 1, 2].map((i) => screen.getByTestId(`region-tab-${i}-text`).props.children);
 const tapItem = (i: number) => fireEvent.press(screen.getByTestId(`region-item-${i}`));
-const flush = () => settle();
 
 describe('AddressPickerDialog', () => {
   beforeEach(() => {
@@ -78,10 +77,10 @@ describe('AddressPickerDialog', () => {
   ])('%s', async (_n, taps, ids) => {
     const { onSelected, outcome } = open();
     for (const i of taps.slice(0, -1)) tapItem(i);
-    await flush();
+    await settle();
     expect(onSelected).not.toHaveBeenCalled();
     tapItem(taps[taps.length - 1]);
-    await flush();
+    await settle();
     expect(onSelected).toHaveBeenCalledTimes(1);
     const [p, c, a] = onSelected.mock.calls[0];
     expect([p.id, c.id, a.id]).toEqual(ids);
@@ -116,7 +115,7 @@ describe('AddressPickerDialog', () => {
     const { onSelected, outcome } = open();
     tapItem(1);
     fireEvent.press(screen.getByTestId('address-picker-close'));
-    await flush();
+    await settle();
     expect(onSelected).not.toHaveBeenCalled();
     expect(outcome).toEqual({ done: true, value: undefined });
   });
@@ -148,11 +147,11 @@ it('a failed load shows its own text and retries on a tap, never the client erro
       Storage.addressArr = TREE;
     });
   open();
-  await flush();
+  await settle();
   expect(screen.getByTestId('region-failed')).toHaveTextContent('加载失败，点击重试');
   expect(screen.queryByText(/Request failed/)).toBeNull();
   fireEvent.press(screen.getByTestId('region-failed'));
-  await flush();
+  await settle();
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByText('江苏')).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import type { Envelope } from '@/https';
 import { PillButton } from '@/widgets/pill_button';
 import { TOAST_DEFAULT_MS, Toast } from '@/widgets/toast';
+import { advance } from '@/testing';
 
 import { useSubmit } from './use_submit';
 
@@ -40,11 +41,6 @@ function setup(answer: Envelope) {
 }
 
 const tap = () => fireEvent.press(screen.getByTestId('save'));
-const wait = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -59,11 +55,11 @@ describe('useSubmit', () => {
     async (gap) => {
       const { request, onDone } = setup({ code: 0 });
       tap();
-      await wait(gap);
+      await advance(gap);
       tap();
-      await wait(ANSWER_MS);
+      await advance(ANSWER_MS);
       tap();
-      await wait(TOAST_DEFAULT_MS + ANSWER_MS);
+      await advance(TOAST_DEFAULT_MS + ANSWER_MS);
       expect(request).toHaveBeenCalledTimes(1);
       expect(onDone).toHaveBeenCalledTimes(1);
     },
@@ -72,7 +68,7 @@ describe('useSubmit', () => {
   it('turns the button off after a success, until the page goes', async () => {
     setup({ code: 0 });
     tap();
-    await wait(ANSWER_MS);
+    await advance(ANSWER_MS);
     expect(screen.getByTestId('save')).toBeDisabled();
   });
 
@@ -82,13 +78,13 @@ describe('useSubmit', () => {
   ])('after %s the button takes the next tap', async (_name, answer) => {
     const { request, onDone } = setup(answer);
     tap();
-    await wait(10);
+    await advance(10);
     tap();
-    await wait(ANSWER_MS);
+    await advance(ANSWER_MS);
     expect(request).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('save')).not.toBeDisabled();
     tap();
-    await wait(ANSWER_MS);
+    await advance(ANSWER_MS);
     expect(request).toHaveBeenCalledTimes(2);
     expect(onDone).not.toHaveBeenCalled();
   });

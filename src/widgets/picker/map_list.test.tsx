@@ -7,6 +7,7 @@ import { MapApp, MapTypesCubit } from '@/bloc/map_types_cubit';
 import { BlocProvider } from '@/platform/bloc';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
+import { settle } from '@/testing';
 
 import { MapListPicker, mapDisplayName, showMapListPicker } from './map_list';
 
@@ -55,7 +56,7 @@ it.each([
   const amap = new MapApp('amap', '高德地图', (p) => `iosamap://viewMap?lat=${p.latitude}`);
   mount([amap]);
   fireEvent.press(screen.getByTestId('map-app-amap'));
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
   expect(openURL).toHaveBeenCalledTimes(opens);
   if (opens) expect(openURL).toHaveBeenCalledWith('iosamap://viewMap?lat=31.2');
   // The sheet stays open either way.

@@ -4,6 +4,7 @@ import React from 'react';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { OPENING_MS } from '@/widgets/tap_guard';
+import { settle } from '@/testing';
 
 import { showXPicker, type XPickerItem } from './x_picker';
 
@@ -26,8 +27,6 @@ function open(items: XPickerItem[], selectedId?: unknown) {
   });
   return outcome;
 }
-
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('XPicker', () => {
   it.each<[string, XPickerItem[], unknown, string[]]>([
@@ -78,7 +77,7 @@ describe('XPicker', () => {
     jest.spyOn(Date, 'now').mockReturnValue(later);
     // The scrim sits beside the modal sheet, so it is hidden from accessibility queries.
     fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
-    await flush();
+    await settle();
     expect(outcome).toEqual({ done: true, value: expected });
     expect(screen.queryByTestId('x-picker')).toBeNull();
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '@/platform/screen';
 import { BlocProvider, PagedBloc, PagedRefreshEvent, type PagedResult } from '@/platform/bloc';
+import { settle } from '@/testing';
 
 import { RefreshList } from './refresh_list';
 import { usePagedList } from './use_paged_list';
@@ -34,8 +35,6 @@ function Numbers() {
     />
   );
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function mount(total: number) {
   const bloc = new NumberBloc(total);

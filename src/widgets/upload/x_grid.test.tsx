@@ -3,6 +3,7 @@ import React from 'react';
 
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
+import { settle } from '@/testing';
 
 import { UploadUtils } from './utils';
 import { XImagesGrid } from './x_grid';
@@ -58,7 +59,7 @@ async function add(path: string) {
   uploads.push(path);
   fireEvent.press(screen.getByTestId('grid-add'));
   fireEvent.press(screen.getByTestId('image-types-gallery'));
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
 }
 
 it('adds newest first up to the maximum, and deleting makes room again', async () => {
@@ -98,7 +99,7 @@ it('a failed upload leaves the list as it was', async () => {
   onChanged.mockClear();
   fireEvent.press(screen.getByTestId('grid-add'));
   fireEvent.press(screen.getByTestId('image-types-gallery'));
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
   expect(onChanged).not.toHaveBeenCalled();
   expect(screen.getByTestId('grid-image-0')).toBeTruthy();
   expect(screen.queryByTestId('grid-image-1')).toBeNull();

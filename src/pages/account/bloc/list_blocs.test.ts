@@ -1,15 +1,13 @@
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import {
   ListRefreshEvent,
   PagedEmptyState,
   PagedErrorState,
   PagedLoadedState,
 } from '@/platform/bloc';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { AddressBloc } from './address/address_bloc';
 import { BankBloc } from './blank/bank_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 // Both lists read one unpaged list and map it to the same four states.
 const lists = [

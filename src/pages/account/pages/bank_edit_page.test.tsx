@@ -37,14 +37,14 @@ function mount(
     sent,
     open: async () => {
       const result = await openForResult('/account/bank/add', bank);
-      await settle();
+      await advance(BEAT_MS);
       return result;
     },
   };
 }
 
-// Fake clocks: the resend countdown and its cross-fade run inside act.
-const settle = () => advance(400);
+// Fake clocks: the resend countdown and the cross-fade run inside act; a beat lets them finish.
+const BEAT_MS = 400;
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 let toasts: string[];
@@ -62,7 +62,7 @@ describe('bank card edit page', () => {
     const { sent, open } = mount(Bank.empty(), {});
     await open();
     fireEvent.press(screen.getByTestId('bank-submit'));
-    await settle();
+    await advance(BEAT_MS);
     expect(toasts).toEqual(['info:请输入姓名']);
     expect(sent.some((r) => r.path === '/bank/set')).toBe(false);
   });
@@ -76,13 +76,13 @@ describe('bank card edit page', () => {
     const result = await open();
     type('bank-mobile', '13800138000');
     fireEvent.press(screen.getByTestId('bank-sms-send'));
-    await settle();
+    await advance(BEAT_MS);
     expect(screen.getByTestId('bank-sms-countdown')).toHaveTextContent('60 秒后重发');
     type('bank-sms-code', ' 123456 ');
     fireEvent.press(screen.getByTestId('bank-submit'));
-    await settle();
+    await advance(BEAT_MS);
     fireEvent.press(screen.getByTestId('bank-submit'));
-    await settle();
+    await advance(BEAT_MS);
     const posts = sent.filter((r) => r.path === '/bank/set');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toEqual({
@@ -97,7 +97,7 @@ describe('bank card edit page', () => {
       token: 'tok-test',
     });
     await act(async () => answer({ body: { code: 0, msg: '' } }));
-    await settle();
+    await advance(BEAT_MS);
     expect(toasts).toContain('success:保存成功');
     expect(result()).toEqual({ result: true });
   });
@@ -107,7 +107,7 @@ describe('bank card edit page', () => {
     await open();
     type('bank-mobile', '1234');
     fireEvent.press(screen.getByTestId('bank-sms-send'));
-    await settle();
+    await advance(BEAT_MS);
     expect(toasts).toEqual(['info:请输入正确的手机号码']);
     expect(sent.some((r) => r.path === '/sendSms')).toBe(false);
     expect(screen.queryByTestId('bank-sms-countdown')).toBeNull();
@@ -122,7 +122,7 @@ describe('bank card edit page', () => {
     const result = await open();
     type('bank-sms-code', '1234');
     fireEvent.press(screen.getByTestId('bank-submit'));
-    await settle();
+    await advance(BEAT_MS);
     expect(toasts.at(-1)).toBe(toast);
     expect(result()).toBeNull();
     expect(screen.getByTestId('bank-edit-page')).toBeTruthy();
@@ -134,18 +134,18 @@ describe('bank card edit page', () => {
     const submitType = async () => {
       type('bank-sms-code', '1234');
       fireEvent.press(screen.getByTestId('bank-submit'));
-      await settle();
+      await advance(BEAT_MS);
       return (sent.filter((r) => r.path === '/bank/set').at(-1)?.body as { type: number }).type;
     };
     fireEvent.press(screen.getByTestId('bank-type'));
-    await settle();
+    await advance(BEAT_MS);
     fireEvent.press(screen.getByTestId('bank_item_55'));
-    await settle();
+    await advance(BEAT_MS);
     expect(await submitType()).toBe(5);
     fireEvent.press(screen.getByTestId('bank-type'));
-    await settle();
+    await advance(BEAT_MS);
     fireEvent.press(screen.getByTestId('bank_item_1'));
-    await settle();
+    await advance(BEAT_MS);
     expect(screen.getByTestId('bank-type')).toHaveTextContent(/中国工商银行/);
     expect(await submitType()).toBe(1);
   });

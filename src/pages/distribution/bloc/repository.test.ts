@@ -1,13 +1,11 @@
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { Real } from '@/models/real';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { Distribution } from '../models/distribution';
 import { RechargeAmount } from '../models/recharge_amount';
 import { DistributionCubit, DistributionFailed } from './distribution_cubit';
 import { RechargeListCubit } from './recharge_list_cubit';
 import { DistributionRepository } from './repository';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

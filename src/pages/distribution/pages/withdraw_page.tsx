@@ -12,6 +12,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { ListStateView } from '@/widgets/list_state_view';
+import { untilRead } from '@/widgets/pending_action';
 import { Toast } from '@/widgets/toast';
 
 import { DistributionBloc, DistributionRefreshEvent } from '../bloc/distribution/distribution_bloc';
@@ -48,9 +49,14 @@ export function WithdrawPage() {
       Toast.clear();
       if (!submit.mounted.current) return;
       if (isOk(answer)) {
-        session.add(Refresh.instance);
-        records.add(new DistributionRefreshEvent());
+        // The page stays open: the button waits for the new balance and records, so a second
+        // tap can't withdraw again from figures the page no longer holds.
+        const read = untilRead([
+          session.addAndWait(new Refresh()),
+          records.addAndWait(new DistributionRefreshEvent()),
+        ]);
         Toast.success(TextUtil.text(answer.msg, { placeholder: '提现申请成功' }));
+        await read;
       } else {
         Toast.fail(TextUtil.text(answer.msg, { placeholder: '提现失败' }));
       }

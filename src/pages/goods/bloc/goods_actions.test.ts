@@ -1,8 +1,8 @@
 import { Refresh } from '@/bloc/authentication';
 import { Application } from '@/configs/application';
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { Goods } from '@/models/goods';
 import { Real } from '@/models/real';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { OrderAttr } from '../models/order_attr';
 import { addToCart } from './goods_actions';
@@ -58,7 +58,7 @@ describe('adding to the cart', () => {
     const bus = jest.fn();
     const stop = Application.eventBus.listen(bus);
     await expect(addToCart(goods, given, session)).resolves.toEqual({ ok, text });
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     stop();
     expect(sent[0].body).toMatchObject(body);
     expect(session.add.mock.calls).toEqual(ok ? [[Refresh.instance]] : []);

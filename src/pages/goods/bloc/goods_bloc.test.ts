@@ -1,4 +1,4 @@
-import { fakeBackend, type FakeReply } from '@/https/testing';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import {
   GoodsBloc,
@@ -8,8 +8,6 @@ import {
   GoodsErrorState,
   GoodsInitialState,
 } from './goods_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { Toast } from '@/widgets/toast';
+import { fakeBackend, type FakeReply, settle } from '@/testing';
 
 import { HomeGoodsBloc, HomeGoodsRefreshEvent } from '../bloc/home_goods/home_goods_bloc';
 import { HomeGoodsList } from './home_goods_list';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const goods = (n: number, from = 1) => ({
   body: {
     code: 0,

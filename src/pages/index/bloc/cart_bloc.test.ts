@@ -1,8 +1,7 @@
-import { fakeBackend, type FakeReply } from '@/https/testing';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { CartBloc, CartRefreshEvent } from './cart_bloc';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const line = {
   cart: 1,
   shop: 2,

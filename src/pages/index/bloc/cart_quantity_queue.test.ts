@@ -1,11 +1,9 @@
 import type { Envelope } from '@/https';
-import { fakeBackend } from '@/https/testing';
+import { fakeBackend, flush } from '@/testing';
 
 import { CartQuantityQueue } from './cart_quantity_queue';
 
 type Sent = { cart: number; num: number; answer: (a: Envelope) => Promise<void> };
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
   const sent: Sent[] = [];

@@ -17,6 +17,7 @@ import { QCorner } from '@/quillet';
 import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
+import { untilRead } from '@/widgets/pending_action';
 import { Toast } from '@/widgets/toast';
 import { XCheckBox } from '@/widgets/x_checkbox';
 import { XIntStepper } from '@/widgets/x_int_stepper';
@@ -186,9 +187,14 @@ function CartPage() {
               <DeleteButton
                 ids={selection.cartIds}
                 onRemoved={(ids) => {
-                  reload();
+                  // The button waits for the cart read again: the lines under it change.
+                  const read = untilRead([
+                    session.addAndWait(new Refresh()),
+                    cartBloc.addAndWait(new CartRefreshEvent()),
+                  ]);
                   Toast.success('删除成功');
                   view.removed(ids);
+                  return read;
                 }}
               />
             ) : (
@@ -248,7 +254,14 @@ function cartNum(loaded: readonly CartGoods[], id: number): number {
   return loaded.find((l) => l.cart === id)?.num ?? 0;
 }
 
-function DeleteButton({ ids, onRemoved }: { ids: number[]; onRemoved: (ids: number[]) => void }) {
+function DeleteButton({
+  ids,
+  onRemoved,
+}: {
+  ids: number[];
+  /** Answers once the page shows the cart without them. */
+  onRemoved: (ids: number[]) => Promise<void>;
+}) {
   const submit = useSubmit();
   const onPress = () =>
     submit.run(async () => {
@@ -259,7 +272,7 @@ function DeleteButton({ ids, onRemoved }: { ids: number[]; onRemoved: (ids: numb
       const answer = await submit.withLoading(() =>
         HomeRepository.removeCart({ id: ids.join(',') }),
       );
-      if (isOk(answer)) onRemoved(ids);
+      if (isOk(answer)) await onRemoved(ids);
       else Toast.fail(TextUtil.text(answer.msg, { placeholder: '删除失败' }));
     });
   return (

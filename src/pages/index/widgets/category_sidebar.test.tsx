@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Application, BusTypes } from '@/configs/application';
 import { ShopGoodCategory, ShopGoodCategoryItem } from '@/pages/shop/models/shop_goods';
+import { settle } from '@/testing';
 
 import { CategorySidebar } from './category_sidebar';
 
@@ -17,7 +18,6 @@ const selected = (i: number) => {
   const props = screen.getByTestId(`category-${i}`).props;
   return props.accessibilityState?.selected ?? props['aria-selected'];
 };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('category sidebar', () => {
   it('reports taps on other rows only, and goes back to the first row only on a new list', async () => {

@@ -1,5 +1,5 @@
 import { Application } from '@/configs/application';
-import { fakeBackend, type FakeReply } from '@/https/testing';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { BADGE_ZERO, BadgeBloc, GetMarkEvent } from './badge_bloc';
 import {
@@ -23,8 +23,6 @@ import {
 import { OrderRepository } from './order_repository';
 import { PickCubit } from './pick_cubit';
 import { Coupon } from '../models/coupon';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const row = (id: number) => ({
   id,

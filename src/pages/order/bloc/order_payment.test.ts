@@ -1,5 +1,4 @@
 import { Application, type BusMessage } from '@/configs/application';
-import { fakeBackend, type FakeRoute } from '@/https/testing';
 import { Real } from '@/models/real';
 import { Address } from '@/pages/account/models/address';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
@@ -18,6 +17,7 @@ import {
 } from './order_payment';
 import { OrderSubmitState } from './order_submit_cubit';
 import type { PayResult } from '@/pages/account/widgets/pay_type/pay_core';
+import { fakeBackend, type FakeRoute, flush } from '@/testing';
 
 const wxMap = {
   appid: 'wx1',
@@ -28,8 +28,6 @@ const wxMap = {
   timestamp: '17',
   sign: 's',
 };
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const state = (changes: ConstructorParameters<typeof OrderSubmitState>[0] = {}) =>
   new OrderSubmitState({

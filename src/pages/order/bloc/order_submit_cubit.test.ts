@@ -1,6 +1,6 @@
-import { fakeBackend, type FakeRoute } from '@/https/testing';
 import { Real } from '@/models/real';
 import { Address } from '@/pages/account/models/address';
+import { fakeBackend, type FakeRoute, flush } from '@/testing';
 
 import { Coupon } from '../models/coupon';
 import { Pick } from '../models/pick';
@@ -11,7 +11,6 @@ import {
   type SubmitLine,
 } from './order_submit_cubit';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const line = (price: number, num: number): SubmitLine => ({ price: new Real(price), num });
 const addr = (id: number) => new Address({ id, name: `a${id}`, default: 0 });
 

@@ -1,4 +1,4 @@
-import { fakeBackend, type FakeReply } from '@/https/testing';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { Reserve, ReserveProduct } from '../models/reserve';
 import {
@@ -11,8 +11,6 @@ import {
   technicianAfterFilter,
   voucherPickerQuery,
 } from './booking_form';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ReserveAddState', () => {
   it('writes the create body with nulls for what is not chosen, remark and pay type when given', () => {

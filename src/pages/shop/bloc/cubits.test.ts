@@ -1,17 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { NoticeCubit } from '@/pages/index/bloc/notice_cubit';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { ShopDate } from '../models/shop_date';
 import { ShopCategoryCubit, ShopCategoryState } from './shop_category_cubit';
 import { ShopBloc } from './shop_bloc';
 import { ShopTimeCubit, ShopTimeState } from './shop_time_cubit';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flush();
-};
 
 /** Per-store replies; store 1 answers only when released. */
 function slowFirst(replies: Record<string, FakeReply>) {
@@ -65,9 +60,9 @@ describe('latest answer only', () => {
       const cubit = t.make(shopBloc);
       void cubit.getData(1);
       void cubit.getData(2);
-      await settle();
+      await flush(5);
       backend.release();
-      await settle();
+      await flush(5);
       expect(t.shown(cubit)).toEqual(t.expected);
       cubit.close();
       shopBloc.close();

@@ -1,4 +1,4 @@
-import { fakeBackend, type FakeReply } from '@/https/testing';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { Shop } from '../models/shop';
 import {
@@ -17,11 +17,6 @@ import {
   ShopGoodsDetailState,
   ShopGoodsEmptyState,
 } from './shop_goods_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flush();
-};
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -108,7 +103,7 @@ describe('paged store lists', () => {
     const sent = fakeBackend({ '/store/evaluation': reply });
     const bloc = new CommentBloc(new ShopBloc());
     bloc.add(new CommentRefreshEvent(6));
-    await settle();
+    await flush(5);
     expect(bloc.state).toEqual(expected);
     expect(sent[0].query).toEqual({ page: 1, id: 6 });
     bloc.close();
@@ -121,12 +116,12 @@ describe('paged store lists', () => {
     });
     const bloc = new NoticeBloc('3');
     bloc.add(new NoticeRefreshEvent());
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(NoticeLoadedState);
     expect(sent[0].query).toEqual({ store: '3', page: 1 });
     total = undefined;
     bloc.add(new NoticeRefreshEvent());
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(NoticeErrorState);
     bloc.close();
   });
@@ -144,7 +139,7 @@ describe('ShopGoodsBloc', () => {
     });
     const bloc = new ShopGoodsBloc();
     bloc.add(new ShopGoodsDetailEvent(4, 1));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(ShopGoodsDetailState);
     expect((bloc.state as ShopGoodsDetailState).count).toBe(expected);
     expect(sent[1].query).toEqual({ store: 1, product: 4 });
@@ -158,7 +153,7 @@ describe('ShopGoodsBloc', () => {
     fakeBackend({ '/store/product/item': reply });
     const bloc = new ShopGoodsBloc();
     bloc.add(new ShopGoodsDetailEvent(id, 1));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(ShopGoodsEmptyState);
     bloc.close();
   });

@@ -1,5 +1,6 @@
 import { Application } from '@/configs/application';
 import { fakeBackend, type FakeReply } from '@/https/testing';
+import { advance } from '@/testing';
 
 import {
   GetReserveDetailEvent,
@@ -27,8 +28,6 @@ function serve() {
   });
 }
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
-
 let bloc: ReserveBloc;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,20 +44,20 @@ describe('ReserveBloc', () => {
   it('keeps the tab type across refreshes and starts each tab at page 1', async () => {
     const sent = serve();
     bloc.add(new ReserveRefreshEvent(undefined, 3));
-    await settle();
+    await advance(0);
     const more = jest.fn();
     bloc.add(new ReserveLoadMoreEvent(more));
-    await settle();
+    await advance(0);
     bloc.add(new ReserveLoadMoreEvent(more));
-    await settle();
+    await advance(0);
     expect(more.mock.calls).toEqual([[false], [true]]);
     expect((bloc.state as ReserveLoadedState).items.map((r) => r.id)).toHaveLength(10);
     bloc.add(new ReserveRefreshEvent());
-    await settle();
+    await advance(0);
     bloc.add(new ReserveRefreshEvent(undefined, 1));
-    await settle();
+    await advance(0);
     bloc.add(new ReserveLoadMoreEvent(more));
-    await settle();
+    await advance(0);
     expect(sent.map((r) => [r.query.type, r.query.page])).toEqual([
       [3, 1],
       [3, 2],
@@ -88,7 +87,7 @@ describe('ReserveBloc', () => {
     fakeBackend({ '/reserve': reply });
     const done = jest.fn();
     bloc.add(new ReserveRefreshEvent(done));
-    await settle();
+    await advance(0);
     expect(bloc.state).toBeInstanceOf(state);
     if (state === ReserveErrorState) expect(bloc.state).toEqual(new ReserveErrorState());
     expect(done).toHaveBeenCalledTimes(1);
@@ -102,7 +101,7 @@ describe('ReserveBloc', () => {
   ])('shows the detail of %s', async (_, reply, state) => {
     const sent = fakeBackend({ '/reserve/item': reply });
     bloc.add(new GetReserveDetailEvent('5'));
-    await settle();
+    await advance(0);
     expect(bloc.state).toBeInstanceOf(state);
     expect(sent[0].query).toEqual({ id: '5' });
   });

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { fakeBackend, type FakeReply } from '@/https/testing';
 import { lastLocation } from '@/platform/location';
+import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { CommentBloc, CommentLoadedState } from './comment_bloc';
 import { ShopCategoryCubit } from './shop_category_cubit';
@@ -23,11 +23,6 @@ import {
   TechnicianRefreshEvent,
   TechnicianViewEvent,
 } from './technician_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await flush();
-};
 
 const page = (n: number, total: number) => ({
   body: { code: 0, data: { list: Array.from({ length: n }, (_, i) => ({ id: i + 1 })), total } },
@@ -52,22 +47,22 @@ describe('ShopBloc lists', () => {
     const sent = fakeBackend({ '/store/nearby': page(10, 25) });
     const bloc = new ShopBloc();
     bloc.add(new ShopRefreshEvent());
-    await settle();
+    await flush(5);
     expect(sent[0].query).toEqual({ lat: 36.295967, lng: 120.376585, area: 0, sore: 0 });
     expect(bloc.state).toEqual(new ShopLoadedState((bloc.state as ShopLoadedState).items, false));
 
     // The first fix (allowed after the list opened) searches again from it, once.
     lastLocation.set({ latitude: 36.1, longitude: 120.4 });
-    await settle();
+    await flush(5);
     expect(sent[1].query).toEqual({ lat: 36.1, lng: 120.4, area: 0, sore: 0 });
     lastLocation.set({ latitude: 36.2, longitude: 120.5 });
-    await settle();
+    await flush(5);
     expect(sent).toHaveLength(2);
 
     const flags: boolean[] = [];
     bloc.add(new ShopLoadMoreEvent((f) => flags.push(f)));
     bloc.add(new ShopRefreshEvent());
-    await settle();
+    await flush(5);
     // The load-more pages the list on show; the refresh carries the latest fix.
     expect(sent[2].query).toEqual({
       str: '',
@@ -96,7 +91,7 @@ describe('ShopBloc lists', () => {
       page(3, 3),
       async (b) => {
         nearby(b);
-        await settle();
+        await flush(5);
         b.close();
       },
     ],
@@ -104,11 +99,11 @@ describe('ShopBloc lists', () => {
     const sent = fakeBackend({ '/store/nearby': reply, '/store/item': store(1) });
     const bloc = new ShopBloc();
     await setup(bloc);
-    await settle();
+    await flush(5);
     const searches = () => sent.filter((r) => r.path === '/store/nearby').length;
     const before = searches();
     lastLocation.set({ latitude: 36.1, longitude: 120.4 });
-    await settle();
+    await flush(5);
     expect(searches() - before).toBe(again);
     bloc.close();
   });
@@ -121,7 +116,7 @@ describe('ShopBloc lists', () => {
     bloc.add(new ShopFilterEvent({ area: 5, sore: 0 }, (f) => flags.push(f)));
     bloc.add(new ShopLoadMoreEvent((f) => flags.push(f)));
     bloc.add(new ShopRefreshEvent());
-    await settle();
+    await flush(5);
     expect(sent.map((s) => s.query)).toEqual([
       { area: 5, sore: 0 },
       { str: '', page: 2, flag: 1, area: 5, sore: 0 },
@@ -144,9 +139,9 @@ describe('ShopBloc lists', () => {
     const refreshed = jest.fn();
     const filtered = jest.fn();
     bloc.add(new ShopRefreshEvent(refreshed));
-    await settle();
+    await flush(5);
     bloc.add(new ShopFilterEvent({ area: 5, sore: 0 }, filtered));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBe(ShopErrorState.instance);
     expect(refreshed).not.toHaveBeenCalled();
     expect(filtered).toHaveBeenCalledWith(true);
@@ -160,14 +155,14 @@ describe('ShopBloc after a failure', () => {
     const sent = fakeBackend({ '/store/nearby': () => reply });
     const bloc = new ShopBloc();
     bloc.add(new ShopFilterEvent({ area: 5, sore: 0 }, () => {}));
-    await settle();
+    await flush(5);
     reply = { fail: 'Network Error' };
     bloc.add(new ShopFilterEvent({ area: 6, sore: 0 }, () => {}));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBe(ShopErrorState.instance);
     const more = jest.fn();
     bloc.add(new ShopLoadMoreEvent(more));
-    await settle();
+    await flush(5);
     expect(sent).toHaveLength(2);
     expect(more).not.toHaveBeenCalled();
     expect(bloc.page).toBe(2);
@@ -175,7 +170,7 @@ describe('ShopBloc after a failure', () => {
     reply = page(3, 3);
     const pulled = jest.fn();
     bloc.add(new ShopRefreshEvent(pulled));
-    await settle();
+    await flush(5);
     expect(sent.at(-1)?.query).toEqual({ area: 5, sore: 0 });
     expect(pulled).toHaveBeenCalledTimes(1);
     expect(bloc.page).toBe(1);
@@ -196,15 +191,15 @@ describe('ShopBloc detail', () => {
     });
     const bloc = new ShopBloc();
     bloc.add(new ShopDetailEvent('1'));
-    await settle();
+    await flush(5);
     const cleared = jest.fn();
     bloc.add(new ShopDetailEvent('2', cleared));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(expected);
     expect(cleared).toHaveBeenCalledTimes(1);
     // The error view's retry asks for the chosen store again.
     bloc.add(new ShopDetailEvent());
-    await settle();
+    await flush(5);
     expect(sent.at(-1)?.query).toEqual({ id: '2' });
     bloc.close();
   });
@@ -214,13 +209,13 @@ describe('ShopBloc detail', () => {
     fakeBackend({ '/store/item': () => (fail ? { status: 500 } : store(1)) });
     const bloc = new ShopBloc();
     bloc.add(new ShopDetailEvent('1'));
-    await settle();
+    await flush(5);
     const shown = bloc.state;
     fail = true;
     const cleared = jest.fn();
     const failed = jest.fn();
     bloc.add(new ShopDetailEvent(undefined, cleared, failed));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBe(shown);
     expect([cleared.mock.calls.length, failed.mock.calls.length]).toEqual([1, 1]);
     bloc.close();
@@ -230,7 +225,7 @@ describe('ShopBloc detail', () => {
     const sent = fakeBackend({ '/store/item': store(1) });
     const bloc = new ShopBloc();
     bloc.add(new ShopDetailEvent(id));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(ShopEmptyState);
     expect(sent).toEqual([]);
     bloc.close();
@@ -247,18 +242,18 @@ describe('sections that follow the store bloc', () => {
     });
     const shopBloc = new ShopBloc();
     shopBloc.add(new ShopDetailEvent('1'));
-    await settle();
+    await flush(5);
     const technicians = new TechnicianBloc({ shopBloc });
     const categories = new ShopCategoryCubit(shopBloc);
     const comments = new CommentBloc(shopBloc);
-    await settle();
+    await flush(5);
     const paths = () => sent.map((s) => s.path).filter((p) => p !== '/store/item');
     expect(paths()).toEqual([]);
 
     shopBloc.add(new ShopDetailEvent());
-    await settle();
+    await flush(5);
     shopBloc.add(new ShopDetailEvent());
-    await settle();
+    await flush(5);
     expect(paths().sort()).toEqual(
       ['/store/evaluation', '/store/product', '/store/technician'].flatMap((p) => [p, p]).sort(),
     );
@@ -269,7 +264,7 @@ describe('sections that follow the store bloc', () => {
     [technicians, categories, comments].forEach((b) => b.close());
     const before = paths().length;
     shopBloc.add(new ShopDetailEvent());
-    await settle();
+    await flush(5);
     expect(paths()).toHaveLength(before);
     shopBloc.close();
   });
@@ -288,9 +283,9 @@ describe('TechnicianBloc', () => {
     bloc.add(
       new TechnicianFilterEvent({ date: '2024-05-18', start: '10:00', end: '11:00' }, empty),
     );
-    await settle();
+    await flush(5);
     slow.open();
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(TechnicianEmptyState);
     expect(empty).toHaveBeenCalledWith(true);
     expect(sent[1].query).toEqual({ store: 7, date: '2024-05-18', start: '10:00', end: '11:00' });
@@ -304,7 +299,7 @@ describe('TechnicianBloc', () => {
     fakeBackend({ '/store/technician/item': reply });
     const bloc = new TechnicianBloc();
     bloc.add(new TechnicianViewEvent(id));
-    await settle();
+    await flush(5);
     expect(bloc.state).toBeInstanceOf(TechnicianEmptyState);
     bloc.close();
   });
@@ -320,7 +315,7 @@ describe('TechnicianBloc', () => {
     });
     const bloc = new TechnicianBloc();
     bloc.add(new TechnicianRefreshEvent(1));
-    await settle();
+    await flush(5);
     expect((bloc.state as TechnicianLoadedState).flag).toBe(flag);
     bloc.close();
   });

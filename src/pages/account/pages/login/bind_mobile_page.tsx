@@ -5,6 +5,7 @@ import { AuthenticationBloc } from '@/bloc/authentication';
 import { useBloc } from '@/platform/bloc';
 import { w } from '@/platform/screen';
 import { QAppBar, QButtonController } from '@/quillet';
+import { usePendingAction } from '@/widgets/pending_action';
 
 import { startOverAtHome, useIsTopRoute } from '@/routers/page_navigation';
 import { Palette } from '@/res/colors';
@@ -21,17 +22,20 @@ export function BindMobilePage({ data }: { data: Readonly<Record<string, unknown
   const [code, setCode] = useState('');
   const [button] = useState(() => new QButtonController());
   const chain = useFieldChain(2);
+  const once = usePendingAction();
 
   const submit = () =>
-    void bindMobile(
-      { phone, code, data },
-      {
-        button,
-        session,
-        onDone: () => {
-          if (isTop()) startOverAtHome();
+    void once.runUntilDone(() =>
+      bindMobile(
+        { phone, code, data },
+        {
+          button,
+          session,
+          onDone: () => {
+            if (isTop()) startOverAtHome();
+          },
         },
-      },
+      ),
     );
 
   return (

@@ -14,7 +14,7 @@ export function ForgetPage() {
       action="确定"
       onBack={() => void leaveRoute()}
       onSubmit={(fields, button) =>
-        void resetPassword(fields, {
+        resetPassword(fields, {
           button,
           onDone: (phone) => {
             if (isTop()) leaveRouteWith(phone);

@@ -3,8 +3,7 @@ import { Storage } from '@/bloc/storage';
 import type { Envelope } from '@/https/envelope';
 import { WeChatLayer } from '@/platform/wechat';
 import { WeChatSimulator } from '@/platform/wechat/testing';
-import { fakeBackend, type FakeReply, flush } from '@/testing';
-import { Toast } from '@/widgets/toast';
+import { fakeBackend, type FakeReply, flush, recordToasts } from '@/testing';
 
 import {
   accountFormProblem,
@@ -29,17 +28,6 @@ let answers: Record<string, FakeReply>;
 let session: AuthenticationBloc;
 let button: { setLoading: jest.Mock };
 let onDone: jest.Mock;
-
-function stubToasts() {
-  for (const kind of ['info', 'warning', 'fail', 'success', 'loading'] as const) {
-    jest.spyOn(Toast, kind).mockImplementation(((text: string, options?: unknown) => {
-      log.push([kind, text, ...(options ? [options] : [])]);
-    }) as never);
-  }
-  jest.spyOn(Toast, 'clear').mockImplementation(() => {
-    log.push(['clear']);
-  });
-}
 
 const OFFLINE: FakeReply = { fail: 'Network Error' };
 
@@ -75,7 +63,8 @@ beforeEach(() => {
   answers = {};
   startBackend();
   Storage.reset();
-  stubToasts();
+  // Toasts go into the same log; the tests run the dismiss callbacks themselves.
+  recordToasts({ calls: log, holdCallbacks: true });
   button = {
     setLoading: jest.fn((v: { loading: boolean }) => log.push(['loading', v.loading])),
   };

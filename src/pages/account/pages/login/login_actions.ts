@@ -128,28 +128,32 @@ function finishLogin(session: AuthenticationBloc, user: User, onDone: () => void
   Toast.success(LoginTexts.loggedIn, { duration: LOGIN_TOAST_MS, callback: onDone });
 }
 
-/** SMS login: checks (warning), then the agreement (info), then POST "/login". */
+/**
+ * SMS login: checks (warning), then the agreement (info), then POST "/login". True once logged
+ * in: the page then only waits to close, and its button takes no more taps.
+ */
 export async function smsLogin(
   fields: { phone: string; code: string; agreed: boolean },
   ctx: LoginContext,
-): Promise<void> {
+): Promise<boolean> {
   const phone = fields.phone.trim();
   const code = fields.code.trim();
   const problem = phoneCodeProblem(phone, code);
   if (problem) Toast.warning(problem);
   if (!fields.agreed) {
     Toast.info(LoginTexts.agree);
-    return;
+    return false;
   }
-  if (problem) return;
+  if (problem) return false;
 
   const answer = await withLoading(ctx.button, () => LoginRepository.accountLogin(phone, code));
   const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.fail(msgOr(answer.msg, LoginTexts.loginFailed));
-    return;
+    return false;
   }
   finishLogin(ctx.session, user, ctx.onDone);
+  return true;
 }
 
 export interface WeChatExchangeContext {
@@ -159,38 +163,39 @@ export interface WeChatExchangeContext {
   openBinding: (data: Record<string, unknown>) => void;
 }
 
-/** Exchanges a WeChat sign-in code: 0 logs in, 4 opens the phone binding. */
-export async function weChatExchange(code: string, ctx: WeChatExchangeContext): Promise<void> {
+/** Exchanges a WeChat sign-in code: 0 logs in (true), 4 opens the phone binding. */
+export async function weChatExchange(code: string, ctx: WeChatExchangeContext): Promise<boolean> {
   Toast.loading('登录中...');
   const answer = await LoginRepository.weChatLogin(code);
   Toast.clear();
   if (answer.code === WECHAT_NEEDS_PHONE && isPlainMap(answer.data)) {
     ctx.openBinding({ ...answer.data });
-    return;
+    return false;
   }
   const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.warning(msgOr(answer.msg, LoginTexts.weChatLoginFailed));
-    return;
+    return false;
   }
   finishLogin(ctx.session, user, ctx.onDone);
+  return true;
 }
 
 /**
  * The WeChat login button: agreement, installed check, then a sign-in request whose own random
- * state is the only one taken; its code goes to "/login/wechat".
+ * state is the only one taken; its code goes to "/login/wechat". True once logged in.
  */
 export async function weChatSignIn(
   agreed: boolean,
   ctx: WeChatExchangeContext & { layer: WeChatLayer; signal?: AbortSignal },
-): Promise<void> {
+): Promise<boolean> {
   if (!agreed) {
     Toast.info(LoginTexts.agree);
-    return;
+    return false;
   }
   if (!(await ctx.layer.isInstalled())) {
     Toast.warning('请先安装微信');
-    return;
+    return false;
   }
   Toast.loading('微信授权中...');
   let response;
@@ -205,14 +210,14 @@ export async function weChatSignIn(
     }
     // The page went: nobody is left to wait for WeChat. A newer tap keeps its own toast.
     else if (reason === 'aborted') Toast.clear();
-    return;
+    return false;
   }
-  if (ctx.signal?.aborted) return;
+  if (ctx.signal?.aborted) return false;
   if (response.errCode !== 0) {
     Toast.fail(response.errStr ? response.errStr : '微信授权失败');
-    return;
+    return false;
   }
-  await weChatExchange(response.code ?? '', ctx);
+  return weChatExchange(response.code ?? '', ctx);
 }
 
 /**
@@ -226,17 +231,17 @@ export function dismissToastsOnResponses(layer: WeChatLayer): () => void {
   return () => sub.unsubscribe();
 }
 
-/** Phone binding after a WeChat sign-in; on success the app starts over at "/home". */
+/** Phone binding after a WeChat sign-in; on success (true) the app starts over at "/home". */
 export async function bindMobile(
   fields: { phone: string; code: string; data: Readonly<Record<string, unknown>> },
   ctx: LoginContext,
-): Promise<void> {
+): Promise<boolean> {
   const phone = fields.phone.trim();
   const code = fields.code.trim();
   const problem = phoneCodeProblem(phone, code);
   if (problem) {
     Toast.warning(problem);
-    return;
+    return false;
   }
   const answer = await withLoading(ctx.button, () =>
     LoginRepository.register(bindBody(phone, code, fields.data)),
@@ -244,10 +249,11 @@ export async function bindMobile(
   const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.fail(msgOr(answer.msg, LoginTexts.bindFailed));
-    return;
+    return false;
   }
   startSession(ctx.session, user);
   Toast.success(LoginTexts.loggedIn, { callback: ctx.onDone });
+  return true;
 }
 
 type AccountFields = { phone: string; code: string; password: string };
@@ -266,35 +272,37 @@ function trimmed(fields: AccountFields): AccountFields | null {
   return f;
 }
 
-/** Registration; on success the new user is logged in and the app starts over at "/home". */
-export async function register(fields: AccountFields, ctx: LoginContext): Promise<void> {
+/** Registration; on success (true) the new user is logged in and the app starts over at "/home". */
+export async function register(fields: AccountFields, ctx: LoginContext): Promise<boolean> {
   const f = trimmed(fields);
-  if (!f) return;
+  if (!f) return false;
   const answer = await withLoading(ctx.button, () =>
     LoginRepository.register({ mobile: f.phone, code: f.code, pwd: f.password }),
   );
   const user = isOk(answer) ? userOf(answer) : null;
   if (!user) {
     Toast.fail(msgOr(answer.msg, LoginTexts.registerFailed));
-    return;
+    return false;
   }
   startSession(ctx.session, user);
   Toast.success(LoginTexts.registered, { callback: ctx.onDone });
+  return true;
 }
 
-/** Password reset; on success `onDone` gets the phone to hand back to the opener. */
+/** Password reset; on success (true) `onDone` gets the phone to hand back to the opener. */
 export async function resetPassword(
   fields: AccountFields,
   ctx: { button: LoadingButton; onDone: (phone: string) => void },
-): Promise<void> {
+): Promise<boolean> {
   const f = trimmed(fields);
-  if (!f) return;
+  if (!f) return false;
   const answer = await withLoading(ctx.button, () =>
     LoginRepository.modifyPassword({ mobile: f.phone, code: f.code, pwd: f.password }),
   );
   if (!isOk(answer)) {
     Toast.fail(msgOr(answer.msg, LoginTexts.resetFailed));
-    return;
+    return false;
   }
   Toast.success(LoginTexts.reset, { callback: () => ctx.onDone(f.phone) });
+  return true;
 }

@@ -8,6 +8,7 @@ import { useBloc } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButtonController } from '@/quillet';
+import { usePendingAction } from '@/widgets/pending_action';
 
 import { leaveRoute, useIsTopRoute } from '@/routers/page_navigation';
 import { LoadAssetImage } from '@/widgets/load_image';
@@ -27,6 +28,8 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
   const [button] = useState(() => new QButtonController());
   const [weChatInstalled, setWeChatInstalled] = useState(false);
   const chain = useFieldChain(2);
+  // One login per code: after a success the page only waits for its toast to close it.
+  const once = usePendingAction();
 
   useEffect(() => {
     let live = true;
@@ -39,15 +42,17 @@ export function MobileLoginPage({ onJumpToPage }: { onJumpToPage: (page: number)
   }, []);
 
   const submit = () =>
-    void smsLogin(
-      { phone, code, agreed },
-      {
-        button,
-        session,
-        onDone: () => {
-          if (isTop()) void leaveRoute();
+    void once.runUntilDone(() =>
+      smsLogin(
+        { phone, code, agreed },
+        {
+          button,
+          session,
+          onDone: () => {
+            if (isTop()) void leaveRoute();
+          },
         },
-      },
+      ),
     );
 
   return (

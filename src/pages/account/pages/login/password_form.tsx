@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { sp, Text, w } from '@/platform/screen';
 import { QButtonController } from '@/quillet';
 import { Palette } from '@/res/colors';
+import { usePendingAction } from '@/widgets/pending_action';
 
 import { LoginInput } from '../../widgets/login_input';
 import { BackArrow, FieldLabel, FormScroll, Greeting, SubmitButton } from './form_parts';
@@ -25,7 +26,8 @@ export function PasswordForm({
   title: string;
   action: string;
   onBack: () => void;
-  onSubmit: (fields: PasswordFields, button: QButtonController) => void;
+  /** Answers true on success: the form then takes no more taps. */
+  onSubmit: (fields: PasswordFields, button: QButtonController) => Promise<boolean>;
   testID: string;
 }) {
   const [phone, setPhone] = useState('');
@@ -33,7 +35,8 @@ export function PasswordForm({
   const [password, setPassword] = useState('');
   const [button] = useState(() => new QButtonController());
   const chain = useFieldChain(3);
-  const submit = () => onSubmit({ phone, code, password }, button);
+  const once = usePendingAction();
+  const submit = () => void once.runUntilDone(() => onSubmit({ phone, code, password }, button));
 
   return (
     <FormScroll testID={testID}>

@@ -18,7 +18,7 @@ export function RegisterPage() {
       action="注册"
       onBack={() => void leaveRoute()}
       onSubmit={(fields, button) =>
-        void register(fields, {
+        register(fields, {
           button,
           session,
           onDone: () => {

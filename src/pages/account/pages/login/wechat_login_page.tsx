@@ -33,6 +33,9 @@ export function WeChatLoginPage({
   const [agreed, setAgreed] = useState(false);
   // Ends a sign-in still waiting when the page goes.
   const life = useRef<AbortController | null>(null);
+  // Logged in: the page only waits for its toast to close it. (A sign-in still waiting for
+  // WeChat may be left by the user, so taps before that are not held.)
+  const loggedIn = useRef(false);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -44,8 +47,9 @@ export function WeChatLoginPage({
     };
   }, []);
 
-  const onWeChatLogin = () =>
-    void weChatSignIn(agreed, {
+  const onWeChatLogin = async () => {
+    if (loggedIn.current) return;
+    const done = await weChatSignIn(agreed, {
       layer: wechat,
       signal: life.current?.signal,
       session,
@@ -56,6 +60,8 @@ export function WeChatLoginPage({
         if (isTop()) openBindMobile(data);
       },
     });
+    if (done) loggedIn.current = true;
+  };
 
   return (
     <FormScroll testID="wechat-login-page">
@@ -66,7 +72,7 @@ export function WeChatLoginPage({
       <Pressable
         testID="wechat-login"
         accessibilityRole="button"
-        onPress={onWeChatLogin}
+        onPress={() => void onWeChatLogin()}
         style={[styles.bar, { height: w(88), borderRadius: w(44) }]}
       >
         <FontAwesome name="wechat" size={w(40)} color={Palette.white} />

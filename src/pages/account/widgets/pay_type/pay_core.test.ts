@@ -7,6 +7,7 @@ import {
   type WeChatSimulator,
   WX_PAY_PARAMS,
 } from '@/platform/wechat/testing';
+import { flush } from '@/testing';
 
 import { NO_ANSWER_GRACE_MS, type PayResult, type PayRun, readAnswer, runPay } from './pay_core';
 
@@ -209,12 +210,12 @@ describe('a WeChat payment without an answer', () => {
   it('is cancelled when the page goes, and when a newer payment takes its place', async () => {
     const page = new AbortController();
     const first = run(1, wechatAnswer, { signal: page.signal });
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     page.abort();
     expect(await first.result).toEqual({ kind: 'cancelled' });
 
     const older = run(1, wechatAnswer);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     const newer = run(1, wechatAnswer);
     expect(await older.result).toEqual({ kind: 'cancelled' });
     wx.emit({ type: 'pay', errCode: 0 });

@@ -5,8 +5,7 @@ import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
-import { Toast } from '@/widgets/toast';
-import { settle } from '@/testing';
+import { recordToasts, settle, type ToastLog } from '@/testing';
 
 import { PayTypeCard } from './pay_type_card';
 import type { PayResult } from './pay_core';
@@ -18,21 +17,12 @@ jest.mock('@expo/vector-icons/MaterialIcons', () =>
 
 let wx: WeChatSimulator;
 let ali: AlipaySimulator;
-let toasts: string[];
+let toasts: ToastLog;
 
 beforeEach(() => {
   wx = installWeChatSimulator();
   ali = installAlipaySimulator();
-  toasts = [];
-  for (const kind of ['loading', 'success', 'fail', 'warning', 'info'] as const) {
-    const spy = jest.spyOn(Toast, kind) as jest.SpyInstance<void, [string, { duration?: number }?]>;
-    spy.mockImplementation((text, opts) => {
-      toasts.push(`${kind}:${text}${opts?.duration ? `@${opts.duration}` : ''}`);
-    });
-  }
-  jest.spyOn(Toast, 'clear').mockImplementation(() => {
-    toasts.push('clear');
-  });
+  toasts = recordToasts();
 });
 afterEach(() => {
   act(() => dialogSnapshot().forEach((d) => closeDialog(d.id)));
@@ -40,6 +30,13 @@ afterEach(() => {
 });
 
 const PENDING = Symbol('pending');
+
+/** The last toast call as "kind:text@duration" ("clear" for a clear). */
+function lastToast(): string | undefined {
+  const [kind, text, options] = toasts.calls[toasts.calls.length - 1] ?? [];
+  if (text === undefined) return kind;
+  return `${kind}:${text}${options?.duration ? `@${options.duration}` : ''}`;
+}
 
 /** Opens the sheet, picks a row, confirms; answers what the sheet closed with (or PENDING). */
 async function runSheet(type: number, answer: object) {
@@ -203,7 +200,7 @@ describe('PayPicker outcomes', () => {
     if (c.requests) expect(onPay).toHaveBeenCalledWith(c.type);
     expect(result).toBe(c.result);
     expect(open).toBe(c.result === PENDING);
-    expect(toasts[toasts.length - 1]).toBe(c.last);
+    expect(lastToast()).toBe(c.last);
     // The balance never reaches Alipay.
     if (c.type === 3) expect(ali.orders()).toEqual([]);
   });
@@ -221,10 +218,10 @@ describe('PayPicker outcomes', () => {
     const { result } = await runSheet(1, { code: 0, data: { data: WX_MAP } });
     expect(result).toBe(PENDING);
     // Other kinds of response only clear the toasts.
-    toasts = [];
+    const before = toasts.calls.length;
     act(() => wx.launch('PT_7'));
     act(() => wx.emit({ type: 'auth', errCode: 0, code: 'c', state: 'x' }));
-    expect(toasts).toEqual(['clear', 'clear']);
+    expect(toasts.calls.slice(before)).toEqual([['clear'], ['clear']]);
     expect(screen.getByTestId('pay-picker')).toBeTruthy();
     // The user closes the sheet; an outcome arriving later reaches nobody.
     fireEvent.press(screen.getByTestId('pay-picker-close'));

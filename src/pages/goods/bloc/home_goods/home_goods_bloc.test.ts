@@ -1,4 +1,4 @@
-import { fakeBackend, type FakeReply, type SentRequest } from '@/https/testing';
+import { fakeBackend, type FakeReply, flush, type SentRequest } from '@/testing';
 
 import {
   CategoryCubit,
@@ -11,8 +11,6 @@ import {
   HomeGoodsRefreshEvent,
   searchGoods,
 } from './home_goods_bloc';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A mall answering page n with `sizes[n - 1]` goods (0 past the end). */
 function mall(sizes: number[]): SentRequest[] {

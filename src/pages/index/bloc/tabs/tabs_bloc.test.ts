@@ -1,6 +1,6 @@
-import { ChangeRootTab, RootTabs, RootTabsBloc, rootTabAt } from './tabs_bloc';
+import { flush } from '@/testing';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { ChangeRootTab, RootTabs, RootTabsBloc, rootTabAt } from './tabs_bloc';
 
 describe('root tabs', () => {
   it('starts at home, follows taps and emits nothing for the tab already selected', async () => {
@@ -11,7 +11,7 @@ describe('root tabs', () => {
     for (const tab of [RootTabs.mall, RootTabs.mall, RootTabs.mine, RootTabs.home]) {
       bloc.add(new ChangeRootTab(tab));
     }
-    await settle();
+    await flush();
     expect(seen).toEqual([RootTabs.mall, RootTabs.mine, RootTabs.home]);
     bloc.close();
   });

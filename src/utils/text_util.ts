@@ -1,11 +1,14 @@
+import { Real } from '@/models/real';
+
 export type TextOptions = { placeholder?: string; prefix?: string; unit?: string };
 
 // 11 digits; the second and third pick the carrier's number block.
 const MOBILE = /^1(?:3[0-9]|4[57]|5[0-35-9]|6[25-7]|7[0135-8]|8[0-9]|9[0-35-9])[0-9]{8}$/;
 
-// A Real shows its own text ("10.0") through toString, which String calls; the model (and
-// decimal.js) stays out of the first screen.
-const textOf = (value: unknown): string => String(value);
+function textOf(value: unknown): string {
+  if (value instanceof Real) return value.toString();
+  return String(value);
+}
 
 export class TextUtil {
   /** True for the empty text, "null", null (or undefined) and false; 0 and blanks are not empty. */

@@ -64,7 +64,11 @@ function quantile(sorted: number[], q: number): number {
   return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
 }
 
-const median = (list: number[]) => quantile([...list].sort((a, b) => a - b), 0.5);
+const median = (list: number[]) =>
+  quantile(
+    [...list].sort((a, b) => a - b),
+    0.5,
+  );
 
 /** The blank template's web export, built on the first run and kept in the temporary folder. */
 function blankApp(): string {

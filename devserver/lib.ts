@@ -89,16 +89,39 @@ export function maskPhone(phone: string | undefined): string | undefined {
   return phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
 }
 
-/** A mainland mobile number. */
+/** A mainland mobile number (sign-in). */
 export const PHONE_PATTERN = /^1\d{10}$/;
+
+/** A mobile number as the app's own forms take one (its `TextUtil.isMobileExact`). */
+export const MOBILE_PATTERN =
+  /^1(?:3[0-9]|4[57]|5[0-35-9]|6[25-7]|7[0135-8]|8[0-9]|9[0-35-9])[0-9]{8}$/;
 
 /** Yuan as the app reads them from integer cents. */
 export function yuan(cents: number): number {
   return cents / 100;
 }
 
-/** Cents of an amount in yuan (settings and fixtures write yuan). */
+const HUNDRED = BigInt(100);
+
+/**
+ * The cents of a plain decimal as typed ("10", "10.000", ".5", "5."), counted exactly, or null
+ * for anything else: a sign, an exponent, words, or a value with more than two decimals
+ * ("1.234"; "1.230" is 1.23). A bigint, so no length of digits loses a cent.
+ */
+export function exactCents(text: string): bigint | null {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!m || (m[1] === '' && !m[2])) return null;
+  const fraction = (m[2] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return null;
+  return BigInt(m[1] || '0') * HUNDRED + BigInt(fraction.padEnd(2, '0'));
+}
+
+/** Cents of an amount in yuan (settings and fixtures write yuan), exact for decimal text. */
 export function toCents(amount: unknown): number {
+  const text =
+    typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
+  const exact = exactCents(text);
+  if (exact !== null && exact <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(exact);
   const n = Math.round(Number(amount) * 100);
   return Number.isFinite(n) ? n : 0;
 }

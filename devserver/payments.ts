@@ -21,8 +21,12 @@ export interface PaymentRequest {
   payType: number | null;
   /** What the buyer sees in the payment app ("会员包年"). */
   subject: string;
-  /** What the purchase does once paid: open the membership, mark the order paid, … */
-  onSettle: (user: UserRecord) => void;
+  /**
+   * What the purchase does once paid: open the membership, mark the order paid, … When the
+   * purchase can no longer happen (a group the buyer joined meanwhile) it answers why, and the
+   * payment is refunded instead.
+   */
+  onSettle: (user: UserRecord) => string | void;
   /** False for what must not be paid from the balance (a wallet recharge). */
   balance?: boolean;
   /**
@@ -55,8 +59,19 @@ export type PaymentStart =
   | { via: 'wechat'; payment: Payment; params: Record<string, string> }
   | { via: 'alipay'; payment: Payment; order: string };
 
+/** A paid balance payment given back to the balance. */
+export interface Refund {
+  user: number;
+  /** The payment given back, or the record's own number when paid before this ledger began. */
+  no: string;
+  kind: PaymentKind;
+  amountCents: number;
+}
+
 interface Entry extends Payment {
-  onSettle: (user: UserRecord) => void;
+  onSettle: PaymentRequest['onSettle'];
+  /** Why the purchase could not happen when its payment settled. */
+  refusal?: string;
 }
 
 /**
@@ -70,6 +85,7 @@ export class Payments {
   private readonly entries;
   private readonly nextNo;
   private readonly paidListeners: ((payment: Payment) => void)[] = [];
+  private readonly refundListeners: ((refund: Refund) => void)[] = [];
 
   constructor(
     store: Store,
@@ -113,6 +129,7 @@ export class Payments {
     const payment = this.view(entry);
     if (payType === PAY_BALANCE) {
       this.settle(no);
+      if (entry.refusal !== undefined) refuse(entry.refusal);
       return { via: 'balance', payment: this.view(entry) };
     }
     if (payType === PAY_WECHAT) return { via: 'wechat', payment, params: wechatParams(no) };
@@ -136,7 +153,14 @@ export class Payments {
     const user = this.users.byId(entry.user);
     if (!user) return false;
     entry.status = 'paid';
-    entry.onSettle(user);
+    const refusal = entry.onSettle(user);
+    if (typeof refusal === 'string') {
+      // Nothing was bought: the money goes back where it came from, as if never taken.
+      entry.status = 'refunded';
+      entry.refusal = refusal;
+      if (entry.payType === PAY_BALANCE) this.users.credit(user, entry.amountCents);
+      return false;
+    }
     const paid = this.view(entry);
     for (const listener of this.paidListeners) listener(paid);
     return true;
@@ -145,6 +169,34 @@ export class Payments {
   /** Closes the record's pending payment (its order was cancelled): a late notice refunds it. */
   close(record: string): void {
     for (const e of this.ofRecord(record)) if (e.status === 'pending') e.status = 'closed';
+  }
+
+  /**
+   * Gives the balance payment of a paid `record` back to the balance (its booking was
+   * cancelled): the ledger's payment becomes `refunded`, and the refund listeners write the
+   * wallet's record. A record paid before the ledger began (a fixture) is given back all the
+   * same, its record then named by `code`.
+   */
+  refundToBalance(req: {
+    user: UserRecord;
+    record: string;
+    kind: PaymentKind;
+    amountCents: number;
+    code: string;
+  }): void {
+    const { user, amountCents, kind } = req;
+    const paid = this.ofRecord(req.record).find(
+      (e) => e.status === 'paid' && e.payType === PAY_BALANCE,
+    );
+    if (paid) paid.status = 'refunded';
+    this.users.credit(user, amountCents);
+    const refund: Refund = { user: user.id, no: paid?.no ?? req.code, kind, amountCents };
+    for (const listener of this.refundListeners) listener(refund);
+  }
+
+  /** Calls `listener` after every refund to the balance (the wallet writes its record). */
+  onRefunded(listener: (refund: Refund) => void): void {
+    this.refundListeners.push(listener);
   }
 
   /** Calls `listener` after every payment that settles (a wallet writes its records so). */
@@ -165,7 +217,7 @@ export class Payments {
     return [...this.entries.get().values()].filter((e) => e.record === record);
   }
 
-  private view({ onSettle: _s, ...payment }: Entry): Payment {
+  private view({ onSettle: _s, refusal: _r, ...payment }: Entry): Payment {
     return { ...payment };
   }
 }

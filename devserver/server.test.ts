@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -60,7 +61,8 @@ beforeAll(async () => {
   app = await createServer({ extraFeatures: [probe] });
 });
 afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset' }));
+const reset = () => app.inject({ method: 'POST', url: '/__test__/reset', payload: {} });
+beforeEach(reset);
 
 const get = async (url: string) => (await app.inject({ method: 'GET', url })).json();
 const post = async (url: string, payload: object) =>
@@ -267,7 +269,7 @@ describe('test controls', () => {
     app.backend.sms.record('13800138000', '1234');
     await post('/__test__/fault', { path: '/sys', kind: 'http500', times: 5 });
 
-    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    await reset();
 
     expect((await get(`/api/user?token=${A}`)).data.nickname).toBe('晓雯');
     expect((await get(`/api/probe/notes?token=${B}`)).data).toHaveLength(1);
@@ -279,7 +281,7 @@ describe('test controls', () => {
     await post('/__test__/sys', { kf_tel: '', audit: null });
     expect((await get('/api/sys')).data).toMatchObject({ kf_tel: '', vip: 398 });
     expect((await get('/api/sys')).data).not.toHaveProperty('audit');
-    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    await reset();
     expect((await get('/api/sys')).data).toMatchObject({ kf_tel: '400-820-6618', audit: 1 });
   });
 
@@ -398,6 +400,191 @@ describe('test controls answer this machine only', () => {
   ])('lets %s read the controls across origins: %p', async (_n, origin, allowed) => {
     const res = await asked('127.0.0.1', `/__test__/sms?phone=${PHONE}`, undefined, { origin });
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
+describe('test controls, however the path is spelled', () => {
+  const PHONE = '13800138000';
+  let port = 0;
+  let fromNetwork = false;
+
+  beforeAll(async () => {
+    port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
+    // A peer elsewhere on the network, as its socket reports it.
+    app.server.prependListener('connection', (socket) => {
+      if (fromNetwork) Object.defineProperty(socket, 'remoteAddress', { value: '192.168.1.20' });
+    });
+  });
+  afterEach(() => {
+    fromNetwork = false;
+  });
+
+  /** A request sent with its target exactly as written (no client tidies it up). */
+  const sent = (method: string, target: string, body?: object) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path: target,
+          agent: false,
+          headers: body ? { 'content-type': 'application/json' } : {},
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body ? JSON.stringify(body) : undefined);
+    });
+
+  const SMS = [
+    '/__test__/sms',
+    '/%5F%5Ftest__/sms',
+    '/%5f%5ftest__/sms',
+    '/__tes%74__/sms',
+    '/__test__/%73ms',
+    '//__test__//sms',
+    '/./__test__/./sms',
+    '/api/../__test__/sms',
+    '/%2E%2E/__test__/sms',
+    '/api/%2e%2e/__test__/sms',
+    `http://127.0.0.1/__test__/sms`,
+  ];
+
+  it.each(SMS)('%s is refused from the network and answers this machine', async (spelling) => {
+    app.backend.sms.record(PHONE, '246810');
+    fromNetwork = true;
+    const refused = await sent('GET', `${spelling}?phone=${PHONE}`);
+    expect(refused.status).toBe(403);
+    expect(refused.body).not.toContain('246810');
+    fromNetwork = false;
+    const answered = await sent('GET', `${spelling}?phone=${PHONE}`);
+    expect(JSON.parse(answered.body)).toEqual({ code: '246810' });
+  });
+
+  it.each([
+    ['GET', '/%5F%5Ftest__/payments'],
+    ['POST', '/__tes%74__/settle'],
+    ['POST', '/x/../__test__/sys'],
+    ['POST', '//__test__/fault'],
+    ['POST', '/%5f%5ftest__/./reset'],
+  ])('%s %s is refused from the network and changes nothing', async (method, spelling) => {
+    const { payments, users } = app.backend;
+    const start = payments.start({
+      user: users.byToken(A)!,
+      kind: 'order',
+      amountCents: 100,
+      payType: 1,
+      subject: '订单',
+      onSettle: () => {},
+    });
+    users.byToken(A)!.nickname = '改过的';
+    const body = {
+      no: start.payment.no,
+      kf_tel: '',
+      path: '/sys',
+      kind: 'http500',
+    };
+    fromNetwork = true;
+    const res = await sent(method, spelling, method === 'POST' ? body : undefined);
+    expect(res.status).toBe(403);
+    expect(res.body).not.toContain(start.payment.no);
+    expect(payments.find(start.payment.no)?.status).toBe('pending');
+    expect(users.byToken(A)!.nickname).toBe('改过的');
+    expect((await get('/api/sys')).data).toMatchObject({ kf_tel: '400-820-6618' });
+  });
+});
+
+describe('a write to a test control comes as JSON from a page of this machine', () => {
+  const json = { 'content-type': 'application/json' };
+  const { payments, users } = {
+    payments: () => app.backend.payments,
+    users: () => app.backend.users,
+  };
+  const pending = () =>
+    payments().start({
+      user: users().byToken(A)!,
+      kind: 'order',
+      amountCents: 100,
+      payType: 1,
+      subject: '订单',
+      onSettle: () => {},
+    }).payment.no;
+
+  /** Each control's write, and whether it took effect. */
+  const CONTROLS: [
+    string,
+    (no: string) => Record<string, unknown>,
+    (no: string) => Promise<boolean>,
+  ][] = [
+    [
+      '/__test__/sys',
+      () => ({ kf_tel: '' }),
+      async () => (await get('/api/sys')).data.kf_tel === '',
+    ],
+    [
+      '/__test__/fault',
+      () => ({ path: '/sys', kind: 'http500' }),
+      async () => (await app.inject({ method: 'GET', url: '/api/sys' })).statusCode === 500,
+    ],
+    ['/__test__/reset', () => ({}), async () => users().byToken(A)!.nickname !== '改过的'],
+    ['/__test__/settle', (no) => ({ no }), async (no) => payments().find(no)?.status === 'paid'],
+  ];
+
+  const REFUSED: [
+    string,
+    Record<string, string>,
+    (body: Record<string, unknown>) => string | undefined,
+  ][] = [
+    [
+      'a form post',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      (b) => new URLSearchParams(b as Record<string, string>).toString(),
+    ],
+    ['a text/plain post', { 'content-type': 'text/plain' }, (b) => JSON.stringify(b)],
+    ['a post with no body', {}, () => undefined],
+    ['JSON from a site elsewhere', { ...json, origin: 'https://example.com' }, JSON.stringify],
+    ['JSON from a sandboxed page', { ...json, origin: 'null' }, JSON.stringify],
+    [
+      'JSON from a look-alike host',
+      { ...json, origin: 'http://localhost.example.com' },
+      JSON.stringify,
+    ],
+    ['JSON named as something else', { 'content-type': 'application/jsonp' }, JSON.stringify],
+  ];
+
+  describe.each(CONTROLS)('%s', (url, bodyOf, applied) => {
+    it.each(REFUSED)('refuses %s and changes nothing', async (_n, headers, encode) => {
+      const no = pending();
+      users().byToken(A)!.nickname = '改过的';
+      const res = await app.inject({ method: 'POST', url, headers, payload: encode(bodyOf(no)) });
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ code: 403, msg: '仅接受本机页面的 JSON 请求', data: null });
+      expect(await applied(no)).toBe(false);
+    });
+
+    it.each([
+      ['no origin', {}],
+      ['this machine’s page', { origin: 'http://localhost:8081' }],
+      ['a loopback page', { origin: 'http://127.0.0.1:3000' }],
+      ['an IPv6 loopback page', { origin: 'http://[::1]:8080' }],
+    ])('takes JSON with %s', async (_n, origin) => {
+      const no = pending();
+      users().byToken(A)!.nickname = '改过的';
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json; charset=utf-8', ...origin },
+        payload: JSON.stringify(bodyOf(no)),
+      });
+      expect(res.statusCode).toBe(200);
+      expect(await applied(no)).toBe(true);
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import {
 } from './backend';
 import { fail, NOT_LOGGED_IN, ok, Refusal } from './lib';
 import { paymentNoOf } from './payments';
+import { isTestControl, routeUrl, TEST_PREFIX } from './paths';
 import { createPictures, side } from './pictures';
 import { MALFORMED_MSG, params, tokenOf } from './reader';
 import { features } from './routes';
@@ -27,7 +28,7 @@ export interface ServerOptions {
 }
 
 const API = '/api';
-const TEST = '/__test__';
+const TEST = TEST_PREFIX;
 
 const FAULT_KINDS = ['http500', 'html', 'null', 'empty', 'delay'] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
@@ -112,8 +113,17 @@ function loopbackOrigin(origin: string | undefined): boolean {
   }
 }
 
-function isTestControl(req: FastifyRequest): boolean {
-  return pathOf(req).startsWith(`${TEST}/`);
+/** Methods that change nothing (a preflight included). */
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A write to a test control from a page of this machine: a JSON body (which a page elsewhere
+ * cannot send without our leave) and an `Origin` absent or this machine's. Form posts and
+ * text/plain from any site's page get through a browser without asking first.
+ */
+function acceptedWrite(req: FastifyRequest): boolean {
+  const json = /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+  return json && loopbackOrigin(req.headers.origin);
 }
 
 function registerTestControls(app: FastifyInstance, faults: () => Map<string, Fault>): void {
@@ -193,6 +203,8 @@ function registerParsers(app: FastifyInstance): void {
 
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
+    // The router and the test-control guard read one spelling of the path.
+    rewriteUrl: (req) => routeUrl(req.url ?? '/'),
     logger: opts.logger
       ? {
           serializers: {
@@ -227,13 +239,20 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   // Lets an app served from another origin (e.g. the Expo dev server) call us; the test
   // controls only from this machine's own pages.
+  const testControl = (req: FastifyRequest) =>
+    isTestControl(req.url, app.initialConfig.caseSensitive);
   app.addHook('onRequest', async (req, reply) => {
+    const control = testControl(req);
     // The test controls read SMS codes and settle payments: this machine's tests only.
-    if (isTestControl(req) && !fromLoopback(req)) {
+    if (control && !fromLoopback(req)) {
       await reply.status(403).send(fail('仅限本机访问', 403));
       return reply;
     }
-    if (!isTestControl(req) || loopbackOrigin(req.headers.origin)) {
+    if (control && !READS.has(req.method) && !acceptedWrite(req)) {
+      await reply.status(403).send(fail('仅接受本机页面的 JSON 请求', 403));
+      return reply;
+    }
+    if (!control || loopbackOrigin(req.headers.origin)) {
       void reply.header('access-control-allow-origin', '*');
     }
     if (req.method === 'OPTIONS') {
@@ -314,7 +333,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const appAddress =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !isApi(req) &&
-      !p.startsWith(`${TEST}/`) &&
+      !testControl(req) &&
       !p.startsWith('/_expo/') &&
       !p.startsWith('/assets/');
     if (hasIndex && appAddress) {

@@ -249,7 +249,9 @@ describe('one record, paid once', () => {
         payType,
         subject: '订单',
         record: 'order:1',
-        onSettle: () => settled++,
+        onSettle: () => {
+          settled++;
+        },
       });
     const first = start(2);
     expect(payments.settle(first.payment.no)).toBe(true);

@@ -96,6 +96,35 @@ describe('addresses', () => {
     expect((await post('/address/set', { ...newAddress, ...change })).code).not.toBe(0);
   });
 
+  it.each([
+    ['a name of 11 characters', { name: '一二三四五六七八九十一' }, '收货人最多10个字'],
+    ['a name of 10,000 characters', { name: 'x'.repeat(10000) }, '收货人最多10个字'],
+    ['a phone of letters', { tel: 'abcdefghijk' }, '请输入正确的手机号码'],
+    ['a short phone', { tel: '1370013700' }, '请输入正确的手机号码'],
+    ['a phone of 12 digits', { tel: '137001370001' }, '请输入正确的手机号码'],
+    ['a number no mobile starts with', { tel: '10000000000' }, '请输入正确的手机号码'],
+    ['no city', { city: '' }, '请选择所在地区'],
+    ['no district', { area: '' }, '请选择所在地区'],
+    ['a detail of 101 characters', { address: '路'.repeat(101) }, '详细地址最多100个字'],
+  ])('refuses %s, as the address form does, and keeps the list', async (_n, change, msg) => {
+    const before = (await get('/address')).data;
+    for (const id of [0, 101]) {
+      expect(await post('/address/set', { ...newAddress, id, ...change })).toMatchObject({
+        code: 1,
+        msg,
+      });
+    }
+    expect((await get('/address')).data).toEqual(before);
+  });
+
+  it('takes the longest name and detail the form lets through', async () => {
+    const long = { name: '一二三四五六七八九十', address: '路'.repeat(100) };
+    expect(await post('/address/set', { ...newAddress, ...long })).toMatchObject({
+      code: 0,
+      data: long,
+    });
+  });
+
   it("refuses to edit another user's address", async () => {
     expect((await post('/address/set', { ...newAddress, id: 201 })).code).not.toBe(0);
   });

@@ -5,6 +5,7 @@ import {
   loadFixture,
   NOT_FOUND_MSG,
   ok,
+  MOBILE_PATTERN,
   page,
   PHONE_PATTERN,
   toCents,
@@ -76,6 +77,9 @@ const MESSAGE_PAGE_SIZE = 10;
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const SEXES = ['男', '女'];
+/** The address form's limits (its fields' `maxLength`). */
+const ADDRESS_NAME_MAX = 10;
+const ADDRESS_DETAIL_MAX = 100;
 
 function isDate(s: string): boolean {
   const m = DATE.exec(s);
@@ -218,10 +222,16 @@ export default defineFeature({
         address: p.text('address'),
         default: p.int('default') === 1 ? 1 : 0,
       };
+      // What the address form takes: its fields' lengths, a mobile number, a whole region.
       if (!fields.name) return fail('请输入收货人');
+      if (fields.name.length > ADDRESS_NAME_MAX) return fail(`收货人最多${ADDRESS_NAME_MAX}个字`);
       if (!fields.tel) return fail('请输入手机号');
-      if (!fields.province) return fail('请选择所在地区');
+      if (!MOBILE_PATTERN.test(fields.tel)) return fail('请输入正确的手机号码');
+      if (!fields.province || !fields.city || !fields.area) return fail('请选择所在地区');
       if (!fields.address) return fail('请输入详细地址');
+      if (fields.address.length > ADDRESS_DETAIL_MAX) {
+        return fail(`详细地址最多${ADDRESS_DETAIL_MAX}个字`);
+      }
       // A first address is the default one.
       const first = id === 0 && ownAddresses(user).length === 0;
       const record = saveOwned(addresses, id, user, fields, state.addressSeq);

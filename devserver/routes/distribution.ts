@@ -7,7 +7,8 @@
  * - "distribution:statistics" (per user): the day/month/total figures; "m_money" is always the
  *   user's withdrawable `distribution` and is not kept here;
  * - "distribution:money" (per user): wallet records, newest first (a balance payment adds a
- *   type-0 record, a top-up a type-1 record once it is paid, a withdrawal a type-2 one);
+ *   type-0 record, a top-up or a refund to the balance a type-1 record, a withdrawal a type-2
+ *   one): every movement of the balance has its record;
  * - "distribution:withdrawals" (per user): withdraw records, newest first;
  * - "distribution:invitees" (per user, the inviter's): who bound this user's code;
  * - "distribution:promotions" (per user): promotion orders, commission as text;
@@ -16,7 +17,7 @@
  * `distributionCents`); the inviter is the user's `on`.
  */
 import { defineFeature } from '../backend';
-import { fail, loadFixture, maskPhone, ok, page, toCents, yuan } from '../lib';
+import { exactCents, fail, loadFixture, maskPhone, ok, page, toCents, yuan } from '../lib';
 import { PAY_BALANCE, type PaymentKind } from '../payments';
 import { params } from '../reader';
 import { formatTime } from '../time';
@@ -73,8 +74,8 @@ interface DistributionFixture {
   presets: Preset[];
 }
 
-/** Yuan with at most two decimals, above 0 (what a top-up and a withdrawal accept). */
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** The most one top-up may bring, in cents (a wallet's single-payment limit). */
+export const RECHARGE_MAX_CENTS = 50_000_00;
 /** The title of a balance payment's consumption record. */
 const SPENT_ON: Record<PaymentKind, string> = {
   vip: '开通会员',
@@ -85,6 +86,17 @@ const SPENT_ON: Record<PaymentKind, string> = {
   groupbuy: '商城购物',
   presale: '商城购物',
   recharge: '余额充值',
+};
+/** The title of a refund's credit record. */
+const REFUND_OF: Record<PaymentKind, string> = {
+  vip: '会员退款',
+  bond: '保证金退还',
+  booking: '预约退款',
+  card: '会员卡退款',
+  order: '商城退款',
+  groupbuy: '拼团退款',
+  presale: '预售退款',
+  recharge: '充值退款',
 };
 const ZERO_STATS: Statistics = { m_day: 0, m_moon: 0, m_total: 0, n_day: 0, n_moon: 0, n_total: 0 };
 
@@ -154,13 +166,29 @@ export default defineFeature({
       );
     });
 
+    // What went back to the balance is a credit record (type 1), with the payment's number.
+    payments.onRefunded((refund) => {
+      const user = users.byId(refund.user);
+      if (!user) return;
+      state.money(user).unshift(
+        record({
+          code: refund.no,
+          actual: yuan(refund.amountCents).toFixed(2),
+          money: yuan(refund.amountCents),
+          statusMsg: '已退款',
+          type: 1,
+          typeMsg: REFUND_OF[refund.kind],
+        }),
+      );
+    });
+
     // Earnings move into the balance at once.
     app.post('/user/distribution/add', async (req) => {
-      const amount = params(req).text('distribution');
-      if (!AMOUNT.test(amount) || toCents(amount) <= 0) return fail('提现金额不正确');
-      const cents = toCents(amount);
+      const exact = exactCents(params(req).text('distribution'));
+      if (exact === null || exact <= 0) return fail('提现金额不正确');
       const user = req.user;
-      if (cents > user.distributionCents) return fail('可提现余额不足');
+      if (exact > BigInt(user.distributionCents)) return fail('可提现余额不足');
+      const cents = Number(exact);
       user.distributionCents -= cents;
       users.credit(user, cents);
       const money = yuan(cents);
@@ -176,9 +204,11 @@ export default defineFeature({
     // A top-up is paid by WeChat Pay or Alipay only; once paid the amount and its bonus arrive.
     app.post('/user/money/add', async (req) => {
       const p = params(req);
-      const amount = p.text('money');
-      if (!AMOUNT.test(amount) || toCents(amount) <= 0) return fail('充值金额不正确');
-      const cents = toCents(amount);
+      const exact = exactCents(p.text('money'));
+      if (exact === null || exact <= 0) return fail('充值金额不正确');
+      if (exact > RECHARGE_MAX_CENTS)
+        return fail(`单笔充值金额不能超过${yuan(RECHARGE_MAX_CENTS)}元`);
+      const cents = Number(exact);
       const preset = state.presets.get().find((x) => toCents(x.money) === cents);
       const gift = toCents(preset?.send ?? 0);
       const paid = payments.start({

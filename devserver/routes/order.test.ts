@@ -1,4 +1,5 @@
 import { OTHER, testServer } from '../testing';
+import { fromNow } from '../time';
 import type { OrderState } from './order';
 
 const { app, get, post, userOf } = testServer();
@@ -210,4 +211,119 @@ describe('pick-up points and freight', () => {
     expect((await get('/address/money', { id: 102 })).data).toBe(12);
     expect((await get('/address/money', { id: 201 })).code).toBe(1);
   });
+});
+
+describe('one place per user in a group', () => {
+  const members = async () =>
+    ((await get('/order/groupbuy/info', { id: 31 }, null)).data.user as { nickname: string }[]).map(
+      (m) => m.nickname,
+    );
+  const pending = () => app.backend.payments.list().filter((p) => p.status === 'pending');
+  /** The three roads into group 31: a new order, the pay page's join, the unpaid order 9012. */
+  const ROADS: Record<string, (payType: number) => ReturnType<typeof post>> = {
+    'a new order': (payType) =>
+      post('/order/groupbuy', {
+        ...{ pick: 0, address: 101, shop: '401', spec: '401', num: 1, group: '31' },
+        payType,
+      }),
+    'the pay page': (payFlag) =>
+      post('/group/join', {
+        ...{ type: 'group', shop: 401, spec: 401, num: 1, address: 101, pick: 0, group: 31 },
+        payFlag,
+      }),
+    'the unpaid order': (payType) => post('/order/groupbuy', { order: 9012, payType }),
+  };
+  const pairs = Object.keys(ROADS).flatMap((a) =>
+    Object.keys(ROADS)
+      .filter((b) => b !== a && !(a !== 'the unpaid order' && b !== 'the unpaid order'))
+      .map((b) => [a, b] as const),
+  );
+
+  it.each(pairs)('joined by %s, the second place by %s is refused', async (first, second) => {
+    const before = user().moneyCents;
+    expect((await ROADS[first](3)).code).toBe(0);
+    for (const payType of [3, 1, 2]) {
+      expect(await ROADS[second](payType)).toMatchObject({ code: 1, msg: '您已在该团中' });
+    }
+    expect(before - user().moneyCents).toBe(5900);
+    expect(pending()).toEqual([]);
+    expect(await members()).toEqual(['阿梅', user().nickname]);
+  });
+
+  it.each(pairs)(
+    'paid late by WeChat through %s after joining by %s: the payment goes back and the order closes',
+    async (late, joined) => {
+      const before = user().moneyCents;
+      const wechat = await ROADS[late](1);
+      expect(wechat.code).toBe(0);
+      const [payment] = pending();
+      expect((await ROADS[joined](3)).code).toBe(0);
+      const stock = stockOf(401, 401);
+
+      const report = await app.inject({
+        method: 'POST',
+        url: '/__test__/settle',
+        payload: { no: payment.no },
+      });
+      expect(report.json()).toMatchObject({ code: 1 });
+      expect(app.backend.payments.find(payment.no)?.status).toBe('refunded');
+      const closed = state()
+        .orders.get()
+        .find((o) => o.id === Number(payment.record.split(':')[1]));
+      expect(closed?.status).toBe(8);
+      expect(stockOf(401, 401)).toBe(stock + 1);
+      expect(before - user().moneyCents).toBe(5900);
+      expect(await members()).toEqual(['阿梅', user().nickname]);
+    },
+  );
+});
+
+describe('sale windows', () => {
+  const buy = (path: string, shop: string, payType = 3) =>
+    post(path, { pick: 501, address: 101, payType, shop, spec: shop, num: 1 });
+
+  it.each([
+    ['a flash sale that starts tomorrow', '/order/spike', '202', '活动未开始'],
+    ['a flash sale that has ended', '/order/spike', '203', '活动已结束'],
+    ['a presale whose deposit starts in three days', '/order/presale', '302', '活动未开始'],
+    ['a presale that has ended', '/order/presale', '303', '活动已结束'],
+  ])('refuses %s and takes nothing', async (_n, path, shop, msg) => {
+    const before = user().moneyCents;
+    const orders = state().orders.get().length;
+    const stock = stockOf(Number(shop), Number(shop));
+    for (const payType of [3, 1])
+      expect(await buy(path, shop, payType)).toMatchObject({ code: 1, msg });
+    expect(user().moneyCents).toBe(before);
+    expect(state().orders.get()).toHaveLength(orders);
+    expect(stockOf(Number(shop), Number(shop))).toBe(stock);
+    expect(app.backend.payments.list()).toEqual([]);
+  });
+
+  it.each([
+    ['a running flash sale', '/order/spike', '201', 990],
+    ['a presale in its deposit period (the deposit)', '/order/presale', '301', 3000],
+  ])('sells %s', async (_n, path, shop, cents) => {
+    const before = user().moneyCents;
+    expect(await buy(path, shop)).toMatchObject({ code: 0, data: { pay: 0 } });
+    expect(before - user().moneyCents).toBe(cents);
+  });
+
+  it.each([
+    ['/order/spike', '201', 'end', '活动已结束'],
+    ['/order/presale', '301', 'moneyEnd', '活动已结束'],
+  ])(
+    'refuses to pay an unpaid %s order once its window has closed',
+    async (path, shop, key, msg) => {
+      const made = await buy(path, shop, 1);
+      expect(made.code).toBe(0);
+      const id = state().orders.get().at(-1)!.id;
+      const goods = state()
+        .catalog.get()
+        .goods.find((g) => g.id === Number(shop))!;
+      Object.assign(goods, { [key]: fromNow({ minutes: -1 }) });
+      const before = user().moneyCents;
+      expect(await post(path, { order: id, payType: 3 })).toMatchObject({ code: 1, msg });
+      expect(user().moneyCents).toBe(before);
+    },
+  );
 });

@@ -170,6 +170,32 @@ describe('guests and vouchers', () => {
     expect((await get('/guest/defualt')).data.id).toBe(made.data.id);
   });
 
+  it.each([
+    ['no name', { name: ' ' }, '请输入联系人姓名'],
+    ['a name of 11 characters', { name: '一二三四五六七八九十一' }, '联系人姓名最多10个字'],
+    ['a name of 10,000 characters', { name: '名'.repeat(10000) }, '联系人姓名最多10个字'],
+    ['no phone', { tel: '' }, '请输入联系人手机号'],
+    ['a phone of letters', { tel: 'abcdefghijk' }, '请输入正确的手机号码'],
+    ['a phone of 12 digits', { tel: '136001360001' }, '请输入正确的手机号码'],
+    ['a number no mobile starts with', { tel: '12000000000' }, '请输入正确的手机号码'],
+  ])(
+    'refuses a guest with %s, as the guest form does, and keeps the list',
+    async (_n, change, msg) => {
+      const before = (await get('/guest')).data;
+      for (const id of [0, 502]) {
+        const body = { id, name: '张三', tel: '13600136000', defualt: 0, ...change };
+        expect(await post('/guest/set', body)).toMatchObject({ code: 1, msg });
+      }
+      expect((await get('/guest')).data).toEqual(before);
+    },
+  );
+
+  it('takes a name of exactly 10 characters', async () => {
+    const name = '一二三四五六七八九十';
+    const made = await post('/guest/set', { id: 0, name, tel: '19912345678', defualt: 0 });
+    expect(made).toMatchObject({ code: 0, data: { name } });
+  });
+
   it('counts the mine tab’s cards and vouchers from the lists they open', async () => {
     const counters = async () => {
       const { vip, voucher } = (await get('/user')).data;

@@ -5,7 +5,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { Toast } from '@/widgets/toast';
+import { recordToasts } from '@/testing';
 
 import { allowLoad } from './html_view.native';
 import { InputTextPage, InputTextPageParams } from './input_text_page';
@@ -26,16 +26,14 @@ describe('InputTextPage', () => {
     ['  小李 ', '小李', null],
   ])('saving %j closes with %j and toasts %j', (typed, result, toast) => {
     const back = jest.spyOn(FluroRoute, 'goBackWithParams').mockImplementation(() => {});
-    const info = jest.spyOn(Toast, 'info').mockImplementation(() => {});
+    const toasts = recordToasts();
     render(<InputTextPage params={params} />);
     fireEvent.changeText(screen.getByTestId('input-text-field'), typed);
     fireEvent.press(screen.getByTestId('input-text-save'));
     if (result === null) expect(back).not.toHaveBeenCalled();
     else expect(back).toHaveBeenCalledWith(result);
-    if (toast === null) expect(info).not.toHaveBeenCalled();
-    else expect(info).toHaveBeenCalledWith(toast);
-    back.mockRestore();
-    info.mockRestore();
+    expect(toasts).toEqual(toast === null ? [] : [`info:${toast}`]);
+    jest.restoreAllMocks();
   });
 
   it('compares by its fields', () => {

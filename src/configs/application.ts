@@ -12,6 +12,8 @@ export const BusTypes = {
   refreshShop: 'refresh_shop',
   refreshMoney: 'refresh_money',
   refreshSysMessage: 'refresh_sys_message',
+  /** A payment the app had stopped waiting for went through: records shown are read again. */
+  paidLate: 'paid_late',
 } as const;
 
 export type BusType = (typeof BusTypes)[keyof typeof BusTypes];
@@ -34,6 +36,7 @@ type BusFields = {
   [BusTypes.refreshShop]: object;
   [BusTypes.refreshMoney]: object;
   [BusTypes.refreshSysMessage]: object;
+  [BusTypes.paidLate]: object;
 };
 
 /**

@@ -28,7 +28,8 @@ import { Storage } from '@/bloc/storage';
 import { useScreenMetrics } from '@/platform/screen';
 import { Palette } from '@/res/colors';
 
-import { backToDialog } from './dialog_store';
+import { afterRefusedBrowserBack } from './browser_back';
+import { backToDialog, hasDialog } from './dialog_store';
 import { HOME_PATH, LOGIN_PATH } from './fluro_navigator';
 import { formatRoute, parseRoute, type FluroRouter, type RouteContext } from './fluro_router';
 import {
@@ -129,7 +130,10 @@ function useBackClosesDialogs({ navigation, route }: PageProps) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (e.data.action.type === 'GO_BACK' && backToDialog(id)) e.preventDefault();
+        if (e.data.action.type !== 'GO_BACK' || !hasDialog(id)) return;
+        e.preventDefault();
+        // What closing the dialog leads to (a page replaced) waits until the address is back.
+        afterRefusedBrowserBack(() => backToDialog(id));
       }),
     [navigation, id],
   );

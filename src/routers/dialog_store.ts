@@ -48,6 +48,11 @@ function topOf(owner: string): DialogEntry | undefined {
   return undefined;
 }
 
+/** Whether the route shows a dialog of its own. */
+export function hasDialog(owner: string): boolean {
+  return topOf(owner) !== undefined;
+}
+
 /**
  * A back (the key, or the browser's back button) on a route with dialogs: closes its top dialog
  * when that allows it, and never gets past it. False when the route shows no dialog.

@@ -7,7 +7,7 @@ import { tokenHolder } from '@/https/token_holder';
 import { InputTextPageParams } from '@/common/input_text_page';
 import { showDialog } from '@/routers/dialog_store';
 
-import { FluroRoute } from './fluro_navigator';
+import { FluroRoute, REPEAT_PUSH_MS } from './fluro_navigator';
 import { pathOfState } from './app_navigator';
 import {
   FluroRouter,
@@ -295,5 +295,50 @@ describe('registry', () => {
     expect(fresh.paths).toEqual(['/', '/inputTextPage']);
     expect(order).toEqual(routers.map((R) => R.name));
     jest.restoreAllMocks();
+  });
+});
+
+describe('a page asked for twice in a moment (a double tap on what opens it)', () => {
+  type Second = 'at once' | 'a moment later' | 'once the moment is over' | 'after a back';
+  const cases: [Second, string, unknown, string[]][] = [
+    ['at once', '/a?q=1', undefined, ['/', '/a']],
+    ['a moment later', '/a?q=1', undefined, ['/', '/a']],
+    ['a moment later', '/a?q=2', undefined, ['/', '/a', '/a']],
+    ['a moment later', '/a?q=1', 'other', ['/', '/a', '/a']],
+    ['once the moment is over', '/a?q=1', undefined, ['/', '/a', '/a']],
+    ['after a back', '/a?q=1', undefined, ['/', '/a']],
+  ];
+  it.each(cases)('%s, %s with argument %j gives %j', async (when, path, args, paths) => {
+    mount();
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      await act(async () => {
+        FluroRoute.push('/a?q=1');
+        if (when === 'at once') FluroRoute.push(path, { arguments: args });
+      });
+      if (when === 'after a back') await act1(() => FluroRoute.goBack());
+      const gap = when === 'once the moment is over' ? REPEAT_PUSH_MS : 150;
+      clock.mockReturnValue(start + gap);
+      if (when !== 'at once') await act1(() => FluroRoute.push(path, { arguments: args }));
+      expect(stack()).toEqual(paths);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('refuses the second of pushResult and pushScreen alike, with no result', async () => {
+    mount();
+    let second: unknown = 'pending';
+    await act(async () => {
+      void FluroRoute.pushResult('/b');
+      void FluroRoute.pushResult('/b').then((r) => (second = r));
+    });
+    expect(second).toBeNull();
+    await act(async () => {
+      void FluroRoute.pushScreen(<Text>shown</Text>);
+      void FluroRoute.pushScreen(<Text>shown</Text>);
+    });
+    expect(stack()).toEqual(['/', '/b', '']);
   });
 });

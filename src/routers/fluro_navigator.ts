@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Storage } from '@/bloc/storage';
+import { deepEquals } from '@/platform/bloc';
 import { closeDialog, closeTopDialog, dialogSnapshot } from './dialog_store';
 
 import { cnParamsDecode, cnParamsEncode } from './cn_params';
@@ -13,6 +14,7 @@ import {
   currentRoute,
   navigationRef,
   newRouteId,
+  onRoutesRemoved,
   routesOf,
   setRouteArguments,
   setRouteResult,
@@ -60,6 +62,50 @@ function open(params: PageParams, mode: Mode): boolean {
   }
 }
 
+/**
+ * How long a page just asked for refuses to be asked for again: the second tap of a double tap
+ * on whatever opens it (a phone counts up to about 300 ms as one) lands before it covers the page
+ * below, and would open it twice.
+ */
+export const REPEAT_PUSH_MS = 400;
+
+let lastPush: { key: string; args: unknown; id: string; at: number } | null = null;
+
+// Once that route has left the stack, the same page may open again at once.
+onRoutesRemoved((live) => {
+  if (lastPush && !live.has(lastPush.id)) lastPush = null;
+});
+
+/**
+ * False (and nothing opened) when the same page, with equal arguments, was pushed a moment ago
+ * and is still there.
+ */
+function freshPush(key: string, id: string, args?: unknown): boolean {
+  const now = Date.now();
+  const last = lastPush;
+  const repeated =
+    last !== null &&
+    last.key === key &&
+    now - last.at < REPEAT_PUSH_MS &&
+    deepEquals(last.args, args) &&
+    onStack(last.id);
+  if (repeated) {
+    debugPrint('the same page was just opened:', key || 'page');
+    return false;
+  }
+  lastPush = { key, args, id, at: now };
+  return true;
+}
+
+function onStack(id: string): boolean {
+  return navigationRef.isReady() && routesOf(navigationRef.getRootState()).some((r) => r.id === id);
+}
+
+function screenKey(page: ReactElement): string {
+  const type = page.type as { displayName?: string; name?: string } | string;
+  return `screen:${typeof type === 'string' ? type : (type.displayName ?? type.name ?? '')}`;
+}
+
 function routeParams(path: string): PageParams {
   const { path: p, query } = parseRoute(path);
   return { id: newRouteId(), path: p, query };
@@ -81,6 +127,7 @@ export class FluroRoute {
     FluroRoute.unFocus();
     const params = routeParams(path);
     const mode: Mode = options.clearStack ? 'clear' : options.replace ? 'replace' : 'push';
+    if (mode === 'push' && !freshPush(path, params.id, options.arguments)) return;
     setRouteArguments(params.id, options.arguments);
     if (!open(params, mode)) abandonRoute(params.id);
   }
@@ -95,7 +142,9 @@ export class FluroRoute {
     options: { arguments?: unknown } = {},
   ): Promise<T | null> {
     FluroRoute.unFocus();
-    return openAndWait(routeParams(path), 'push', options.arguments).then((result) => {
+    const params = routeParams(path);
+    if (!freshPush(path, params.id, options.arguments)) return Promise.resolve(null);
+    return openAndWait(params, 'push', options.arguments).then((result) => {
       if (result != null) callback?.(result as T);
       return (result ?? null) as T | null;
     });
@@ -111,6 +160,7 @@ export class FluroRoute {
   ): Promise<T | null> {
     FluroRoute.unFocus();
     const params: PageParams = { id: newRouteId(), path: '', query: {} };
+    if (!freshPush(screenKey(page), params.id, page.props)) return Promise.resolve(null);
     return openAndWait(params, 'push', undefined, page).then((result) => {
       const value = (result ?? null) as T | null;
       options.callback?.(value);

@@ -82,15 +82,29 @@ describe('route tabs', () => {
   });
 });
 
-describe('ids given as numbers', () => {
-  it.each([
+describe('positiveInt: the one reader of an id, from a route or an answer', () => {
+  it.each<[string | number | null | undefined, number | undefined]>([
+    ['7', 7],
+    [' 12 ', 12],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
     [7, 7],
     [9007199254740991, 9007199254740991],
+    // Past the safe integers a text would read as a number other than the one it spells.
+    ['99999999999999999999', undefined],
+    ['9007199254740993', undefined],
+    [1e20, undefined],
+    [2 ** 53, undefined],
+    ['0', undefined],
+    ['-3', undefined],
+    ['1.5', undefined],
+    ['1e3', undefined],
+    ['abc', undefined],
+    ['', undefined],
     [0, undefined],
     [-3, undefined],
     [1.5, undefined],
     [Number.NaN, undefined],
-    [2 ** 53, undefined],
     [null, undefined],
     [undefined, undefined],
   ])('%p is id %p', (given, id) => {

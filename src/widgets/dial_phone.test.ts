@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
+import { recordToasts } from '@/testing';
+
 import { dialPhone, dialable } from './dial_phone';
-import { Toast } from './toast';
 
 describe('dialling a phone value', () => {
   it.each([
@@ -21,14 +22,14 @@ describe('dialling a phone value', () => {
   });
 
   it('warns instead of dialling what is no number, or when the phone cannot call', async () => {
-    const warn = jest.spyOn(Toast, 'warning').mockImplementation(() => {});
+    const toasts = recordToasts();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await dialPhone(' 0532-1 ');
     expect(open).toHaveBeenCalledWith('tel:0532-1');
     await dialPhone('0532-2');
     await dialPhone('abc');
-    expect(warn.mock.calls).toEqual([['电话拨打失败'], ['电话不可用']]);
+    expect(toasts).toEqual(['warning:电话拨打失败', 'warning:电话不可用']);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,16 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { ImageFormat, ImageUtils } from '@/utils/image_utils';
 
+import { denseSource } from './asset_density';
 import { ASSET_ASPECT, ASSET_IMAGES, assetBox, type AssetName } from './asset_images';
 
 export { ImageFormat };
@@ -22,7 +29,9 @@ export interface LoadAssetImageProps {
 /** A bundled image by its short name; decorative, so hidden from accessibility. */
 export function LoadAssetImage({ name, width, height, fit, style, testID }: LoadAssetImageProps) {
   const [loadedAspect, setLoadedAspect] = useState<number | null>(null);
-  const source: ImageSourcePropType | undefined = ASSET_IMAGES[name];
+  const bundled: ImageSourcePropType | undefined = ASSET_IMAGES[name];
+  const source =
+    bundled && Platform.OS === 'web' ? denseSource(name, bundled, PixelRatio.get()) : bundled;
   // Only a name cast past the type check can miss; say which file is absent.
   if (__DEV__ && !source)
     console.warn(`No bundled image named "${name}" (${ImageUtils.getImgPath(name)})`);

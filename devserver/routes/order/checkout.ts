@@ -6,7 +6,7 @@ import { PAY_BALANCE, PAY_WECHAT, type PaymentKind } from '../../payments';
 import { type Params, params } from '../../reader';
 import { formatTime } from '../../time';
 import type { UserRecord } from '../../users';
-import type { OrderContext } from './context';
+import { CANCELLED, type OrderContext } from './context';
 import {
   type CartRecord,
   codeOf,
@@ -17,6 +17,8 @@ import {
   snapshot,
   type Spec,
 } from './state';
+
+const IN_GROUP = '您已在该团中';
 
 const KIND_OF_PATH: Readonly<Record<string, { type: number; kind: PaymentKind }>> = {
   '/order/shop': { type: 1, kind: 'order' },
@@ -31,13 +33,27 @@ const KIND_OF_PATH: Readonly<Record<string, { type: number; kind: PaymentKind }>
  */
 export function checkoutRoutes(app: FastifyInstance, ctx: OrderContext) {
   const { backend, state, catalog, findGoods, addressesOf, myCart, couponOf, expired } = ctx;
-  const { groupOf, sizeOf, memberOf, freightCentsOf, myOrder } = ctx;
+  const { groupOf, sizeOf, memberOf, freightCentsOf, myOrder, release, saleWindowRefusal } = ctx;
   const { payments } = backend;
   const { carts, owned, picks, orders } = state;
 
-  /** What the order's settled payment does. Runs once per order, whichever payment settles. */
-  const settleOrder = (o: OrderRecord, groupId: number | null) => {
+  /** Whether the user holds a place in the group already (one place per user). */
+  const inGroup = (groupId: number | null, userId: number) =>
+    groupOf(groupId)?.members.some((m) => m.id === userId) ?? false;
+
+  /**
+   * What the order's settled payment does. Runs once per order, whichever payment settles. A
+   * group order paid late for a group its buyer joined meanwhile buys nothing: its payment goes
+   * back and the order closes.
+   */
+  const settleOrder = (o: OrderRecord, groupId: number | null): string | void => {
     if (o.status !== 0) return;
+    if (o.type === 3 && inGroup(groupId, o.user)) {
+      o.status = CANCELLED;
+      release(o);
+      payments.close(`order:${o.id}`);
+      return IN_GROUP;
+    }
     o.status = 1;
     o.paid = formatTime(Date.now());
     if (o.cart.length !== 0) {
@@ -103,6 +119,9 @@ export function checkoutRoutes(app: FastifyInstance, ctx: OrderContext) {
     if (!o) return fail(NOT_FOUND_MSG);
     const sameKind = o.type === kind.type || (kind.type === 1 && o.type === 0);
     if (!sameKind || o.status !== 0) return fail('当前订单状态不支持该操作');
+    const closed = saleWindowRefusal(findGoods(o.lines[0]?.shop ?? null));
+    if (closed) return fail(closed);
+    if (o.type === 3 && inGroup(o.group, req.user.id)) return fail(IN_GROUP);
     return payAnswer(
       req.user,
       kind.kind,
@@ -142,6 +161,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: OrderContext) {
     } else {
       const g = findGoods(p.int('shop'));
       if (!g || g.type !== kind.type) return fail('商品不存在');
+      const closed = saleWindowRefusal(g);
+      if (closed) return fail(closed);
       const spec = g.specs.find((s) => s.id === (p.int('spec') ?? g.id));
       if (!spec) return fail('请选择商品规格');
       const num = p.int('num') ?? 0;
@@ -206,7 +227,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: OrderContext) {
       const g = groupOf(p.int('group'));
       if (!g || g.goods !== lines[0].shop) return fail('拼团不存在');
       if (g.members.length >= sizeOf(g.goods)) return fail('该团已满员');
-      if (g.members.some((m) => m.id === user.id)) return fail('您已在该团中');
+      if (inGroup(g.id, user.id)) return fail(IN_GROUP);
       groupId = g.id;
     }
 

@@ -6,7 +6,10 @@ import { parseTime } from '../../time';
 import type { UserRecord } from '../../users';
 import type { AccountState } from '../account';
 import type { GoodsState } from '../goods';
-import type { CouponRecord, OrderRecord, OrderState } from './state';
+import type { CouponRecord, GoodsRecord, OrderRecord, OrderState } from './state';
+
+/** An order's status once cancelled. */
+export const CANCELLED = 8;
 
 /**
  * What the order module's routes share inside the session scope: the user's cart, addresses,
@@ -60,6 +63,27 @@ export function orderContext(app: FastifyInstance, backend: Backend, state: Orde
   const myOrder = (user: UserRecord, id: number | null) =>
     orders.get().find((o) => o.id === id && o.user === user.id) ?? null;
 
+  /** Gives back what an order kept: its stock and its coupon. */
+  const release = (o: OrderRecord) => {
+    for (const l of o.lines) {
+      const spec = findGoods(l.shop)?.specs.find((s) => s.id === l.spec);
+      if (spec) spec.stock += l.num;
+    }
+    if (o.coupon !== null) {
+      const mine = owned.get().find((x) => x.user === o.user && x.coupon === o.coupon);
+      if (mine) mine.used = false;
+    }
+  };
+
+  /** Why goods outside their sale window cannot be bought now, or null. */
+  const saleWindowRefusal = (goods: GoodsRecord | null) => {
+    const w = goods?.window;
+    if (!w) return null;
+    if (Date.now() < parseTime(w.start)) return '活动未开始';
+    if (Date.now() >= parseTime(w.end)) return '活动已结束';
+    return null;
+  };
+
   return {
     backend,
     state,
@@ -78,6 +102,8 @@ export function orderContext(app: FastifyInstance, backend: Backend, state: Orde
     freightCentsOf,
     myOrders,
     myOrder,
+    release,
+    saleWindowRefusal,
   };
 }
 

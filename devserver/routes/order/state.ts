@@ -23,6 +23,8 @@ export interface GoodsRecord {
   specs: Spec[];
   deposit?: number;
   groupSize?: number;
+  /** When it sells: a flash sale's run, a presale's deposit period. */
+  window?: { start: string; end: string };
 }
 
 export interface CartRecord {
@@ -145,6 +147,14 @@ const TYPE_OF_KIND: Readonly<Record<CatalogueGoods['kind'], number>> = {
   preSale: 4,
 };
 
+function windowOf(g: CatalogueGoods): GoodsRecord['window'] {
+  if (g.kind === 'spike' && g.start && g.end) return { start: g.start, end: g.end };
+  if (g.kind === 'preSale' && g.moneyStart && g.moneyEnd) {
+    return { start: g.moneyStart, end: g.moneyEnd };
+  }
+  return undefined;
+}
+
 /** The sale view of a catalogue item; its specs' stock is the catalogue's own (read and taken). */
 function saleView(g: CatalogueGoods): GoodsRecord {
   const whole: Spec = {
@@ -169,6 +179,7 @@ function saleView(g: CatalogueGoods): GoodsRecord {
     specs: g.spec.length !== 0 ? g.spec : [whole],
     deposit: g.money,
     groupSize: g.num,
+    window: windowOf(g),
   };
 }
 

@@ -1,29 +1,14 @@
 import type { FastifyInstance } from '../../backend';
 import { fail, NOT_FOUND_MSG, ok } from '../../lib';
 import { params } from '../../reader';
-import type { OrderContext } from './context';
-import type { OrderRecord } from './state';
-
-const CANCELLED = 8;
+import { CANCELLED, type OrderContext } from './context';
 
 /**
  * The status machine of POST "/order/status": cancel an unpaid order (0), confirm receipt (4),
  * ask for a refund (5), withdraw the request (-1); without `status`, ask again after a refusal.
  */
 export function statusRoutes(app: FastifyInstance, ctx: OrderContext) {
-  const { backend, state, findGoods, myOrder } = ctx;
-
-  /** Gives back what an order kept: its stock and its coupon. */
-  const release = (o: OrderRecord) => {
-    for (const l of o.lines) {
-      const spec = findGoods(l.shop)?.specs.find((s) => s.id === l.spec);
-      if (spec) spec.stock += l.num;
-    }
-    if (o.coupon !== null) {
-      const mine = state.owned.get().find((x) => x.user === o.user && x.coupon === o.coupon);
-      if (mine) mine.used = false;
-    }
-  };
+  const { backend, myOrder, release } = ctx;
 
   app.post('/order/status', async (req) => {
     const p = params(req);

@@ -36,9 +36,15 @@ export function bookingChangeRoutes(app: FastifyInstance, ctx: ReserveContext) {
     r.status = STATUS.cancelled;
     r.reason = reason;
     release(r);
-    // A balance payment goes back to the balance at once.
+    // A balance payment goes back to the balance at once, with its wallet record.
     if (r.type === TYPE_PAID && r.payType === PAY_BALANCE && r.priceCents > 0) {
-      backend.users.credit(req.user, r.priceCents);
+      backend.payments.refundToBalance({
+        user: req.user,
+        record: `booking:${r.id}`,
+        kind: 'booking',
+        amountCents: r.priceCents,
+        code: r.code,
+      });
     }
     return ok(null, r.type === TYPE_PAID ? '退款申请已提交' : '取消成功');
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from '../../backend';
-import { fail, NOT_FOUND_MSG, ok, PHONE_PATTERN } from '../../lib';
+import { fail, MOBILE_PATTERN, NOT_FOUND_MSG, ok } from '../../lib';
 import { findOwned } from '../../owned';
 import { params } from '../../reader';
 import type { UserRecord } from '../../users';
@@ -26,9 +26,11 @@ export function guestRoutes(app: FastifyInstance, { state }: ReserveContext) {
     const id = p.int('id') ?? 0;
     const name = p.text('name');
     const tel = p.text('tel');
+    // What the guest form takes: a name of at most 10 characters and a mobile number.
     if (!name) return fail('请输入联系人姓名');
     if (name.length > 10) return fail('联系人姓名最多10个字');
-    if (!PHONE_PATTERN.test(tel)) return fail('请输入正确的手机号码');
+    if (!tel) return fail('请输入联系人手机号');
+    if (!MOBILE_PATTERN.test(tel)) return fail('请输入正确的手机号码');
     const defualt = p.int('defualt') === 1 ? 1 : 0;
     let record: GuestRecord | null;
     if (id === 0) {

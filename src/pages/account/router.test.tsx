@@ -130,7 +130,8 @@ describe('the membership page', () => {
     mount();
     await open('/account/member');
     expect(screen.getByTestId('member-price')).toHaveTextContent('¥3600');
-    expect(screen.getByTestId('member-nickname')).toHaveTextContent('未设置');
+    // The session here never reads its user: the header says so, not "未设置".
+    expect(screen.getByTestId('member-nickname')).toHaveTextContent('加载中...');
     fireEvent.press(screen.getByTestId('member-terms'));
     await settle();
     expect(toasts).toEqual(['loading:加载中...', toast]);

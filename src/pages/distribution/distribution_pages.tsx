@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
-import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { started } from '@/routers/lazy_page';
 
 import { DistributionBloc, DistributionRefreshEvent } from './bloc/distribution/distribution_bloc';
@@ -29,26 +28,13 @@ export const distributionPages = {
   withdraw: () => (
     <BlocProvider
       type={DistributionBloc}
-      create={() =>
-        started(
-          new DistributionBloc((page) => ShopRepository.getDistributionList(page)),
-          new DistributionRefreshEvent(),
-        )
-      }
+      create={() => started(new DistributionBloc(), new DistributionRefreshEvent())}
     >
       <WithdrawPage />
     </BlocProvider>
   ),
   wallet: () => (
-    <BlocProvider
-      type={MoneyBloc}
-      create={() =>
-        started(
-          new MoneyBloc((page, type) => ShopRepository.getMoneyList(page, type)),
-          new MoneyRefreshEvent(),
-        )
-      }
-    >
+    <BlocProvider type={MoneyBloc} create={() => started(new MoneyBloc(), new MoneyRefreshEvent())}>
       <WalletPage />
     </BlocProvider>
   ),
@@ -62,23 +48,13 @@ export const distributionPages = {
   invitees: () => (
     <BlocProvider
       type={InventBloc}
-      create={() =>
-        started(
-          new InventBloc((page) => ShopRepository.getInventList(page)),
-          new InventRefreshEvent(),
-        )
-      }
+      create={() => started(new InventBloc(), new InventRefreshEvent())}
     >
       <InventListPage />
     </BlocProvider>
   ),
   promoteOrders: () => (
-    <BlocProvider
-      type={OrderBloc}
-      create={() =>
-        started(new OrderBloc((page) => ShopRepository.getOrderList(page)), new OrderRefreshEvent())
-      }
-    >
+    <BlocProvider type={OrderBloc} create={() => started(new OrderBloc(), new OrderRefreshEvent())}>
       <PromoteListPage />
     </BlocProvider>
   ),

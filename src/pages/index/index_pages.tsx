@@ -7,7 +7,7 @@ import { HomeRootPage } from './pages/root_page';
 
 /** The home feature's pages with their holders; loaded lazily by the home router. */
 export const indexPages = {
-  root: (storeId: string) => (
+  root: (storeId: number) => (
     <BlocProvider type={RootTabsBloc} create={() => new RootTabsBloc()}>
       <HomeRootPage storeId={storeId} />
     </BlocProvider>

@@ -4,9 +4,9 @@ import { defineHomeRoutes, homeStoreId } from './router';
 
 describe('"/home"', () => {
   it.each([
-    ['/home', '1'],
-    ['/home?shopId=7', '7'],
-    ['/home?shopId=7&shopId=9', '7'],
+    ['/home', 1],
+    ['/home?shopId=7', 7],
+    ['/home?shopId=7&shopId=9', 7],
     ['/home?shopId=', undefined],
     ['/home?shopId=0', undefined],
     ['/home?shopId=-3', undefined],

@@ -7,14 +7,12 @@ import { positiveInt } from '@/routers/route_params';
 const pages = () => import('./index_pages').then((m) => m.indexPages);
 
 /**
- * The store "/home" opens: the "shopId" query value, "1" when there is none; undefined (not
+ * The store "/home" opens: the "shopId" query value, store 1 when there is none; undefined (not
  * found) when one is given that is not a positive integer.
  */
-export function homeStoreId(params: RouteQuery): string | undefined {
+export function homeStoreId(params: RouteQuery): number | undefined {
   const given = queryValue(params, 'shopId');
-  if (given === undefined) return '1';
-  const id = positiveInt(given);
-  return id === undefined ? undefined : String(id);
+  return given === undefined ? 1 : positiveInt(given);
 }
 
 /** Fetches the home tabs' code ahead of "/home" (the splash, while it decides where to go). */

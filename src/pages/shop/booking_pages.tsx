@@ -24,7 +24,7 @@ import { ReserveSuccessPage } from './pages/reserve_success_page';
 function bookingPage(
   shop: Shop,
   mode: 'add' | 'again',
-  technicianId: string,
+  technicianId: number | undefined,
   start: (cubit: ReserveCubit) => void,
 ): ReactElement {
   return (
@@ -69,14 +69,14 @@ export function shopOfReserve(reserve: Reserve): Shop {
  * The store feature's pages with what they need around them. Loaded lazily by the store
  * router, so none of it is part of the first screen's code.
  */
-function reserveAdd(shop: Shop, query: Required<ReserveAddQuery>): ReactElement {
+function reserveAdd(shop: Shop, query: ReserveAddQuery): ReactElement {
   return bookingPage(shop, 'add', query.technicianId, (cubit) => {
     void cubit.initData(addStartMap(query));
   });
 }
 
 function reserveAgain(reserve: Reserve): ReactElement {
-  return bookingPage(shopOfReserve(reserve), 'again', '', (cubit) => {
+  return bookingPage(shopOfReserve(reserve), 'again', undefined, (cubit) => {
     cubit.setData(againStartMap(reserve));
   });
 }
@@ -85,7 +85,7 @@ export const bookingPages = {
   reserveAdd,
   reserveAgain,
   // Opened with an argument object: null (not found) unless it is of the page's model.
-  reserveAddOf: (shop: unknown, query: Required<ReserveAddQuery>) =>
+  reserveAddOf: (shop: unknown, query: ReserveAddQuery) =>
     shop instanceof Shop ? reserveAdd(shop, query) : null,
   reserveAgainOf: (reserve: unknown) => (reserve instanceof Reserve ? reserveAgain(reserve) : null),
   reserveSuccessOf: (form: unknown, shopName: string, shopTel: string) =>
@@ -93,7 +93,7 @@ export const bookingPages = {
       <ReserveSuccessPage form={form} shopName={shopName} shopTel={shopTel} />
     ) : null,
   /** The booking page after a reload: its store read again by id. */
-  reserveAddAt: (shopId: number, query: Required<ReserveAddQuery>) =>
+  reserveAddAt: (shopId: number, query: ReserveAddQuery) =>
     rebuiltPage(storeOf(shopId), (shop) => reserveAdd(shop, query)),
   /** Booking again after a reload: the old booking read again by id. */
   reserveAgainAt: (id: number) =>

@@ -714,7 +714,7 @@ describe('payment countdowns', () => {
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(screen.getByTestId('reserve-detail-countdown')).toHaveTextContent('预约付款已超时');
     expect(screen.queryByTestId('reserve-detail-pay')).toBeNull();
-    expect(requests(sent, '/reserve/item').map((r) => r.query.id)).toEqual(['7', '7']);
+    expect(requests(sent, '/reserve/item').map((r) => r.query.id)).toEqual([7, 7]);
     expect(bus).toHaveBeenCalledTimes(1);
     stop();
   });

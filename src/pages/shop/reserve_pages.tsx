@@ -63,7 +63,7 @@ export const reservePages = {
   reserveDetail: (id: number) => (
     <BlocProvider
       type={ReserveBloc}
-      create={() => started(new ReserveBloc(), new GetReserveDetailEvent(String(id)))}
+      create={() => started(new ReserveBloc(), new GetReserveDetailEvent(id))}
     >
       <ReserveDetailPage id={id} />
     </BlocProvider>
@@ -133,24 +133,21 @@ export const reservePages = {
       <MemberVipGoodsPage id={id} />
     </BlocProvider>
   ),
-  voucherPicker: (store: string, product: string | undefined) => (
+  voucherPicker: (store: number, product: number | undefined) => (
     <BlocProvider
       type={VoucherBloc}
       create={() =>
-        started(new VoucherBloc(store), new VoucherRefreshEvent(VoucherKind.unused, product ?? ''))
+        started(new VoucherBloc(store), new VoucherRefreshEvent(VoucherKind.unused, product))
       }
     >
       <VoucherPickerPage />
     </BlocProvider>
   ),
-  voucherCenter: (index: number, store: string, product: string | undefined) => (
+  voucherCenter: (index: number, store: number, product: number | undefined) => (
     <BlocProvider
       type={VoucherBloc}
       create={() =>
-        started(
-          new VoucherBloc(store),
-          new VoucherRefreshEvent(voucherKindOfTab(index), product ?? ''),
-        )
+        started(new VoucherBloc(store), new VoucherRefreshEvent(voucherKindOfTab(index), product))
       }
     >
       <VoucherCenterPage index={index} />

@@ -64,10 +64,10 @@ describe('store routes', () => {
   });
 
   it.each([
-    ['/shop/notice/list?store=2', '2'],
-    ['/shop/notice/list?store=0', '0'],
-    ['/shop/notice/list', '0'],
-    ['/shop/notice/list?store=', '0'],
+    ['/shop/notice/list?store=2', 2],
+    ['/shop/notice/list?store=0', 0],
+    ['/shop/notice/list', 0],
+    ['/shop/notice/list?store=', 0],
     ['/shop/notice/list?store=abc', null],
     ['/shop/notice/list?store=-1', null],
     ['/shop/notice/list?store=1.5', null],
@@ -76,6 +76,24 @@ describe('store routes', () => {
     const noticeList = jest.fn();
     page?.props.build({ noticeList });
     expect(page === null ? null : noticeList.mock.calls[0][0]).toBe(store);
+  });
+
+  it.each([
+    ['goodsId=12&technicianId=4', { goodsId: 12, technicianId: 4 }],
+    // An id that is no id chooses nothing: a card booking with any technician.
+    ['goodsId=x&technicianId=0', { goodsId: undefined, technicianId: undefined }],
+    ['goodsId=-3&technicianId=1.5', { goodsId: undefined, technicianId: undefined }],
+    [
+      'goodsId=99999999999999999999&technicianId=9007199254740993',
+      { goodsId: undefined, technicianId: undefined },
+    ],
+  ])('the booking route reads "%s" as %j', (q, ids) => {
+    const page = build(`/shop/reserve?shopId=3&${q}`) as {
+      props: { build: (m: unknown) => unknown };
+    };
+    const reserveAddAt = jest.fn();
+    page.props.build({ reserveAddAt });
+    expect(reserveAddAt).toHaveBeenCalledWith(3, expect.objectContaining(ids));
   });
 
   it('need no session, nor does a card on sale; the booking, card, voucher and guest pages do', () => {

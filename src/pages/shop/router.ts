@@ -2,11 +2,16 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { type FluroRouter, formatRoute, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
 import { defineLazyRoutes } from '@/routers/lazy_page';
-import { decodedName, optionalRouteId, routeId, routeTab } from '@/routers/route_params';
+import {
+  decodedName,
+  optionalRouteId,
+  positiveInt,
+  routeId,
+  routeTab,
+} from '@/routers/route_params';
 
 import type { ReserveAddState } from './bloc/booking_form';
 import type { Guest } from './models/guest';
-import { positiveId } from './models/ids';
 import { MEMBERSHIP_CARD_TABS, VOUCHER_TABS } from './models/list_tabs';
 import type { MembershipCard } from './models/membership_card';
 import type { Reserve } from './models/reserve';
@@ -46,15 +51,15 @@ const bookingPages = () => import('./booking_pages').then((m) => m.bookingPages)
 
 /** A record's address: its id, so that a reload can read it again; none for a new record. */
 const recordRoute = (path: string, id: number | undefined) =>
-  formatRoute(path, { id: positiveId(id) });
+  formatRoute(path, { id: positiveInt(id) });
 
 /** The nearby store list; resolves with the chosen store's id, null when left without one. */
 export async function openShopList(): Promise<number | null> {
   const id = await FluroRoute.pushResult<unknown>(SHOP_LIST_PATH);
-  return typeof id === 'number' && positiveId(id) !== undefined ? id : null;
+  return typeof id === 'number' && positiveInt(id) !== undefined ? id : null;
 }
 
-export function openShopDetail(id: number | string | undefined): void {
+export function openShopDetail(id: number | undefined): void {
   FluroRoute.push(formatRoute(SHOP_DETAIL_PATH, { id: id ?? '' }));
 }
 
@@ -73,10 +78,22 @@ export function openTechnicianDetail(id: number | undefined, shop: Shop): void {
   );
 }
 
-/** A store's announcements. */
-export function openNoticeList(store: unknown): void {
-  const text = typeof store === 'number' || typeof store === 'string' ? String(store) : '';
-  FluroRoute.push(formatRoute(SHOP_NOTICE_LIST_PATH, { store: text }));
+/**
+ * Store 0 is every store (the mine tab's vouchers) and the mall's notices; an address without a
+ * store names it too. Any other store is a positive id: written by `storeValue`, read by
+ * `routeStore`.
+ */
+const storeValue = (store: number | undefined): number => positiveInt(store) ?? 0;
+
+/** The store of a route's "store" value: 0, a positive id, or undefined (not found). */
+function routeStore(params: RouteQuery): number | undefined {
+  const text = queryValue(params, 'store')?.trim();
+  return text === undefined || text === '' || text === '0' ? 0 : routeId(params, 'store');
+}
+
+/** A store's announcements (store 0: the mall's). */
+export function openNoticeList(store: number | undefined): void {
+  FluroRoute.push(formatRoute(SHOP_NOTICE_LIST_PATH, { store: storeValue(store) }));
 }
 
 /** What a booking starts with: an item or a technician already chosen. */
@@ -96,7 +113,7 @@ export function openShopReserve(shop: Shop, start: ReserveStart = {}): void {
   const name = (given: number | undefined, text = '') =>
     given === undefined ? undefined : FluroRoute.fluroCnParamsEncode(text);
   const path = formatRoute(SHOP_RESERVE_PATH, {
-    shopId: positiveId(shop.id),
+    shopId: positiveInt(shop.id),
     goodsId,
     goodsName: name(goodsId, start.goodsName),
     technicianId,
@@ -112,16 +129,12 @@ function withoutBlanks(
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v || undefined]));
 }
 
-// Store 0 is every store (the mine tab's vouchers); any other store is a positive id.
-const routeStore = (store: number | undefined) =>
-  store === 0 || (store !== undefined && positiveId(store) !== undefined) ? String(store) : '';
-
 /** The voucher centre of a store (and of one item when `product` is given). */
 export function openVoucherCenter(options: { store?: number; product?: number; index?: number }) {
   // A store without an id is no store: the centre then lists every store's vouchers.
   const { product, index } = options;
   FluroRoute.push(
-    formatRoute(VOUCHER_CENTER_PATH, { store: routeStore(options.store), product, index }),
+    formatRoute(VOUCHER_CENTER_PATH, { store: storeValue(options.store), product, index }),
   );
 }
 
@@ -163,23 +176,11 @@ export function openGuestChooser(): Promise<Guest | null> {
 
 /** The voucher picker for a store and (for a paid item) its product id; resolves with the voucher. */
 export function openVoucherPicker(
-  store: number | string,
-  product?: number | string,
+  store: number | undefined,
+  product?: number,
 ): Promise<Voucher | null> {
-  const values = withoutBlanks({ store: String(store), product: product?.toString() });
+  const values = { store: storeValue(store), product: positiveInt(product) };
   return FluroRoute.pushResult<Voucher>(formatRoute(VOUCHER_PICKER_PATH, values));
-}
-
-/**
- * A store id a route may go without: absent (or empty) keeps the text the route had (`absent`
- * when the key is missing); "0" is every store; any other value that is not a positive integer
- * is undefined.
- */
-function optionalIdText(params: RouteQuery, key: string, absent: string): string | undefined {
-  if (queryValue(params, key)?.trim() === '0') return '0';
-  const id = optionalRouteId(params, key);
-  if (id === undefined) return undefined;
-  return id === null ? (queryValue(params, key) ?? absent) : String(id);
 }
 
 /** Registers the store routes on `router`; the booking pages need a session. */
@@ -188,7 +189,7 @@ export function defineShopRoutes(router: FluroRouter): void {
     [SHOP_LIST_PATH]: () => (m) => m.shopList(),
     [SHOP_DETAIL_PATH]: ({ params }) => {
       const id = routeId(params);
-      return id === undefined ? null : (m) => m.shopDetail(String(id));
+      return id === undefined ? null : (m) => m.shopDetail(id);
     },
     // Without its store (a reload) an item or technician page reads the store of "shopId"; a
     // store given is checked by the page module.
@@ -200,11 +201,8 @@ export function defineShopRoutes(router: FluroRouter): void {
       return shopId !== undefined ? (m) => m.goodsDetailAt(shopId, id) : null;
     },
     [SHOP_NOTICE_LIST_PATH]: ({ params }) => {
-      // Store 0 holds the mall's notices; it is also the list opened without a store.
-      const text = queryValue(params, 'store')?.trim();
-      const store =
-        text === undefined || text === '' || text === '0' ? 0 : routeId(params, 'store');
-      return store === undefined ? null : (m) => m.noticeList(String(store));
+      const store = routeStore(params);
+      return store === undefined ? null : (m) => m.noticeList(store);
     },
     [SHOP_TECHNICIAN_DETAIL_PATH]: ({ arguments: shop, params }) => {
       const id = routeId(params);
@@ -221,9 +219,9 @@ export function defineShopRoutes(router: FluroRouter): void {
       [SHOP_RESERVE_PATH]: ({ arguments: shop, params }) => {
         const q = {
           // An item or technician id that is no id chooses none: a card booking, any technician.
-          goodsId: String(routeId(params, 'goodsId') ?? ''),
+          goodsId: routeId(params, 'goodsId'),
           goodsName: decodedName(params, 'goodsName'),
-          technicianId: String(routeId(params, 'technicianId') ?? ''),
+          technicianId: routeId(params, 'technicianId'),
           technicianName: decodedName(params, 'technicianName'),
         };
         if (shop !== undefined) return (m) => m.reserveAddOf(shop, q);
@@ -278,7 +276,7 @@ export const openGuestEdit = (guest: Guest) =>
 /** An owned card; its id and list type let a reload find it again. */
 export const openMemberVipDetail = (card: MembershipCard) =>
   FluroRoute.push(
-    positiveId(card.id) === undefined
+    positiveInt(card.id) === undefined
       ? MEMBER_VIP_DETAIL_PATH
       : formatRoute(MEMBER_VIP_DETAIL_PATH, { id: card.id, type: card.index }),
     { arguments: card },
@@ -343,20 +341,19 @@ export function defineReserveRoutes(router: FluroRouter): void {
           return id === undefined ? null : (m) => m.memberVipGoods(id);
         },
       },
+      // Without a product the vouchers of every item of the store.
       [VOUCHER_PICKER_PATH]: ({ params }) => {
-        const store = optionalIdText(params, 'store', '0');
+        const store = routeStore(params);
         const product = optionalRouteId(params, 'product');
         if (store === undefined || product === undefined) return null;
-        const productText = product === null ? queryValue(params, 'product') : String(product);
-        return (m) => m.voucherPicker(store, productText);
+        return (m) => m.voucherPicker(store, product ?? undefined);
       },
       [VOUCHER_CENTER_PATH]: ({ params }) => {
         const index = routeTab(params, VOUCHER_TABS.length);
-        const store = optionalIdText(params, 'store', '0');
+        const store = routeStore(params);
         const product = optionalRouteId(params, 'product');
         if (store === undefined || product === undefined) return null;
-        const productText = product === null ? queryValue(params, 'product') : String(product);
-        return (m) => m.voucherCenter(index, store, productText);
+        return (m) => m.voucherCenter(index, store, product ?? undefined);
       },
     },
     { needsLogin: true },

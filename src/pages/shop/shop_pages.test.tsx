@@ -220,11 +220,11 @@ describe('the announcements page', () => {
     });
     mount();
     await open('/shop/notice/list?store=2');
-    expect(sent[0].query).toEqual({ store: '2', page: 1 });
+    expect(sent[0].query).toEqual({ store: 2, page: 1 });
     expect(screen.getByText('公告列表')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notice-5'));
     await settle();
-    expect(sent[1].query).toEqual({ store: '2', id: '5' });
+    expect(sent[1].query).toEqual({ store: 2, id: 5 });
     expect(toasts).toEqual(shown);
     if (title === null) {
       expect(screen.queryByTestId('data-web-view-page')).toBeNull();

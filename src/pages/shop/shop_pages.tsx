@@ -18,14 +18,14 @@ import { TechnicianDetailPage } from './pages/technician_detail_page';
 
 type ShopPages = {
   shopList: () => ReactElement;
-  shopDetail: (id: string) => ReactElement;
+  shopDetail: (id: number) => ReactElement;
   goodsDetailAt: (shopId: number, id: number) => ReactElement;
   technicianDetailAt: (shopId: number, id: number) => ReactElement;
   goodsDetail: (shop: Shop, id: number) => ReactElement;
   /** A page opened with an argument: null (not found) unless it is a store. */
   goodsDetailOf: (shop: unknown, id: number) => ReactElement | null;
   technicianDetailOf: (shop: unknown, id: number) => ReactElement | null;
-  noticeList: (store: string) => ReactElement;
+  noticeList: (store: number) => ReactElement;
   technicianDetail: (shop: Shop, id: number) => ReactElement;
 };
 
@@ -39,7 +39,7 @@ export const shopPages: ShopPages = {
       <ShopListPage />
     </BlocProvider>
   ),
-  shopDetail: (id: string) => (
+  shopDetail: (id: number) => (
     <BlocProvider type={ShopBloc} create={() => started(new ShopBloc(), new ShopDetailEvent(id))}>
       <ShopDetailPage />
     </BlocProvider>
@@ -60,7 +60,7 @@ export const shopPages: ShopPages = {
       <ShopGoodsDetailPage shop={shop} id={id} />
     </BlocProvider>
   ),
-  noticeList: (store: string) => (
+  noticeList: (store: number) => (
     <BlocProvider
       type={NoticeBloc}
       create={() => started(new NoticeBloc(store), new NoticeRefreshEvent())}

@@ -203,7 +203,7 @@ describe('the nearby store list', () => {
 
 describe('the store header card', () => {
   const noPosition = new Shop({ id: 2, name: '无坐标店', tel: ' 0571-8888 8888 ' });
-  let changed: string[];
+  let changed: number[];
 
   function mountCard(shop: Shop) {
     changed = [];
@@ -238,7 +238,7 @@ describe('the store header card', () => {
     await settle();
     fireEvent.press(screen.getByTestId('merchant_6'));
     await settle();
-    expect(changed).toEqual(['6']);
+    expect(changed).toEqual([6]);
   });
 
   it.each([
@@ -322,7 +322,7 @@ describe('the store detail page', () => {
     expect(screen.getByTestId('shop-detail-page')).toBeTruthy();
     expect(screen.getByTestId('shop-card-name')).toHaveTextContent('滨江店');
     expect(screen.queryByTestId('shop-switch')).toBeNull();
-    expect(sent[0].query).toEqual({ id: '7' });
+    expect(sent[0].query).toEqual({ id: 7 });
     // Each section asks once on open: none of them gets the store bloc's state replayed.
     expect(sectionReads(sent)).toEqual(SECTIONS);
 

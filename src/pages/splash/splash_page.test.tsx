@@ -11,8 +11,7 @@ import {
 } from '@/bloc/authentication';
 import { Text } from '@/platform/screen';
 import { BlocProvider } from '@/platform/bloc';
-import { renderApp, stackPaths } from '@/testing';
-import { Toast } from '@/widgets/toast';
+import { recordToasts, renderApp, stackPaths, type ToastLog } from '@/testing';
 
 import { REFUSED, SplashPage } from './splash_page';
 
@@ -29,7 +28,7 @@ class TestSession extends AuthenticationBloc {
 }
 
 let session: TestSession;
-const info = jest.spyOn(Toast, 'info').mockImplementation(() => {});
+let toasts: ToastLog;
 
 function start() {
   session = new TestSession();
@@ -45,7 +44,7 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  info.mockClear();
+  toasts = recordToasts();
 });
 
 it('removes the native splash and waits for the session check', async () => {
@@ -86,7 +85,7 @@ describe('first run', () => {
   ])('%s: toasts and stays', async (_, taps, button) => {
     for (const t of taps) await press(t);
     await press(button);
-    expect(info).toHaveBeenCalledWith(REFUSED);
+    expect(toasts).toEqual([`info:${REFUSED}`]);
     expect(screen.getByTestId('consent-dialog')).toBeTruthy();
     expect(stackPaths()).toEqual(['/']);
     expect(await AsyncStorage.getItem('zavrin_install')).toBeNull();
@@ -95,7 +94,7 @@ describe('first run', () => {
   it('agree after ticking opens "/home" and remembers it', async () => {
     await press('protocol-check');
     await press('consent-agree');
-    expect(info).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(stackPaths()).toEqual(['/home']);
     expect(screen.queryByTestId('consent-dialog')).toBeNull();
     expect(await AsyncStorage.getItem('zavrin_install')).not.toBeNull();

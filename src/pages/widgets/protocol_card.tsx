@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QRadio, QRadioCorner } from '@/quillet/components/radio';
 import { Palette } from '@/res/colors';
@@ -28,13 +29,7 @@ export function ProtocolCard({
 }: ProtocolCardProps) {
   const [value, setValue] = useState(checked);
   const current = useRef(checked);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const toggle = () => {
     if (!mounted.current) return;

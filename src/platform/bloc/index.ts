@@ -20,6 +20,8 @@ export {
   useHolderBuildState,
   useHolderListener,
   useOwnedHolder,
+  useOwned,
+  useMounted,
   type Holder,
   type HolderClass,
   type HolderRef,

@@ -418,6 +418,98 @@ describe("a list's own events", () => {
   });
 });
 
+describe('the record of a detail page', () => {
+  class RecordState extends PagedLoadedState<string> {}
+  class RecordEvent extends PagedEvent {
+    readonly done = jest.fn();
+    readonly refused = jest.fn();
+    constructor(readonly keep = false) {
+      super();
+    }
+    override complete() {
+      this.done();
+    }
+    override failed() {
+      this.refused();
+    }
+  }
+  /** Reads its record through the shared read; the test answers each read. */
+  class RecordBloc extends PagedBloc<string, string, RecordState> {
+    readonly reads: { resolve: (r: string | undefined) => void; reject: (e: unknown) => void }[] =
+      [];
+    constructor(options: Partial<PagedOptions<string, string>> = {}) {
+      super({ query: 'a', ...options });
+    }
+    protected fetch(page: number, query: string) {
+      return Promise.resolve(pageOf(page, query, 3));
+    }
+    protected override handleOther(
+      event: PagedEvent,
+      emit: Parameters<PagedBloc<string, string, RecordState>['handleOther']>[1],
+    ) {
+      const e = event as RecordEvent;
+      return this.readRecord(
+        e,
+        emit,
+        () =>
+          new Promise<string | undefined>((resolve, reject) =>
+            this.reads.push({ resolve, reject }),
+          ),
+        (record) => new RecordState([record], true),
+        { keep: () => e.keep },
+      );
+    }
+  }
+  const answer = (r: string | undefined) => (read: RecordBloc['reads'][number]) => read.resolve(r);
+  const refuse = (read: RecordBloc['reads'][number]) => read.reject(new Error('code 500'));
+
+  it.each([
+    { give: 'a record', reply: answer('r1'), keep: false, state: new RecordState(['r1'], true) },
+    { give: 'no record', reply: answer(undefined), keep: false, state: new PagedEmptyState() },
+    { give: 'a failure', reply: refuse, keep: false, state: new PagedErrorState() },
+    // The list on show stays (a reload of the record on show that failed).
+    { give: 'a failure it keeps through', reply: refuse, keep: true, state: 'list' },
+  ])('shows $give, then completes the event', async ({ reply, keep, state }) => {
+    const bloc = new RecordBloc();
+    bloc.add(new PagedRefreshEvent());
+    await advance(0);
+    const shown = bloc.state;
+    const event = new RecordEvent(keep);
+    bloc.add(event);
+    await advance(0);
+    reply(bloc.reads[0]);
+    await advance(0);
+    expect(bloc.state).toEqual(state === 'list' ? shown : state);
+    expect([event.done.mock.calls.length, event.refused.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('tells a list that completes no failure that the read failed, once', async () => {
+    const bloc = new RecordBloc({ completeOnFailure: false });
+    const event = new RecordEvent();
+    bloc.add(event);
+    await advance(0);
+    refuse(bloc.reads[0]);
+    await advance(0);
+    expect(bloc.state).toEqual(new PagedErrorState());
+    expect([event.done.mock.calls.length, event.refused.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('emits nothing for a read a refresh superseded, and completes it with the refresh', async () => {
+    const bloc = new RecordBloc({ debounce: true });
+    const event = new RecordEvent();
+    bloc.add(event);
+    await advance(500);
+    const r = refresh();
+    bloc.add(r.event);
+    await advance(0);
+    answer('late')(bloc.reads[0]);
+    await advance(0);
+    expect(itemsOf(bloc.state as PagedState<string>)).toEqual(['a1', 'a2', 'a3']);
+    expect(event.done).toHaveBeenCalledTimes(1);
+    expect(r.cb).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('page size', () => {
   it('hands the size to the read and treats a short page as the last', async () => {
     const fetch = jest.fn(async (page: number, _q: void, size?: number) => ({

@@ -225,6 +225,30 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     return this.read(event, emit, 1, []);
   }
 
+  /**
+   * Reads the one record a detail page shows, the way every list with a detail view does: no
+   * record (`read` answers undefined or null) is the empty state, a record the state `show`
+   * makes of it; the event completes after. A failure ends as any other, in the error state, or
+   * leaves the state on show when `keep` says so at that moment.
+   */
+  protected async readRecord<R>(
+    event: PagedEvent,
+    emit: Emitter<PagedState<Item> | Extra>,
+    read: () => Promise<R | null | undefined>,
+    show: (record: R) => Extra,
+    options: { keep?: () => boolean } = {},
+  ): Promise<void> {
+    let record: R | null | undefined;
+    try {
+      record = await read();
+    } catch (error) {
+      return this.fail(event, emit, error, options.keep?.() === true);
+    }
+    if (emit.isDone) return;
+    emit(record === undefined || record === null ? this.emptyState() : show(record));
+    this.complete(event, true);
+  }
+
   /** Completes `event` and every event it superseded, each once. */
   protected complete(event: PagedEvent, noMore: boolean): void {
     if (this.isClosed) return;
@@ -241,11 +265,19 @@ export abstract class PagedBloc<Item, Query = void, Extra = never> extends Bloc<
     }
   }
 
-  /** Logs the failure, emits the error state and completes the event (or reports it failed). */
-  protected fail(event: PagedEvent, emit: Emitter<PagedState<Item> | Extra>, error: unknown): void {
+  /**
+   * Logs the failure, emits the error state (unless `keepState`) and completes the event (or
+   * reports it failed).
+   */
+  protected fail(
+    event: PagedEvent,
+    emit: Emitter<PagedState<Item> | Extra>,
+    error: unknown,
+    keepState = false,
+  ): void {
     if (emit.isDone) return;
     if (__DEV__) console.warn('error:', error);
-    emit(this.errorState());
+    if (!keepState) emit(this.errorState());
     if (this.completeOnFailure) return this.complete(event, false);
     if (this.isClosed || this.completed.has(event)) return;
     this.completed.add(event);

@@ -14,6 +14,8 @@ import {
   useBlocSelector,
   useBlocState,
   useHolderState,
+  useMounted,
+  useOwned,
   useOwnedHolder,
 } from './react';
 
@@ -234,6 +236,49 @@ describe('useOwnedHolder', () => {
     tree.unmount();
     expect(create).not.toHaveBeenCalled();
   });
+});
+
+describe('useOwned and useMounted', () => {
+  it.each([
+    ['plain', false],
+    ['strict mode', true],
+  ])(
+    'leave a live controller and a true flag after mounting; both end on unmount (%s)',
+    (_, strict) => {
+      const dispose = jest.fn((c: AbortController) => c.abort());
+      const committed: { abort: AbortController; mounted: { readonly current: boolean } }[] = [];
+      function View() {
+        const abort = useOwned(() => new AbortController(), dispose);
+        const mounted = useMounted();
+        useEffect(() => {
+          committed.push({ abort, mounted });
+        });
+        return null;
+      }
+      const tree = render(
+        strict ? (
+          <StrictMode>
+            <View />
+          </StrictMode>
+        ) : (
+          <View />
+        ),
+      );
+      const { abort, mounted } = committed[committed.length - 1];
+      // A strict-mode remount aborted the first controller: the view now holds a fresh one.
+      expect(abort.signal.aborted).toBe(false);
+      expect(mounted.current).toBe(true);
+      expect(new Set(committed.map((c) => c.abort)).size).toBe(strict ? 2 : 1);
+
+      tree.unmount();
+      expect(abort.signal.aborted).toBe(true);
+      expect(mounted.current).toBe(false);
+      // Each controller made was disposed of once.
+      expect(dispose.mock.calls.map(([c]) => c)).toEqual([
+        ...new Set(committed.map((c) => c.abort)),
+      ]);
+    },
+  );
 });
 
 describe('selectors and builders', () => {

@@ -46,14 +46,17 @@ function isKindOf(type: HolderClass<AnyHolder>, wanted: HolderClass<unknown>): b
   return type === wanted || type.prototype instanceof wanted;
 }
 
-/** One holder's life: made on the first read, closed once. */
-class Ownership<T extends AnyHolder> {
-  private holder: T | null = null;
+/** One owned value's life: made on the first read, disposed of once. */
+class Ownership<T> {
+  private value: { readonly made: T } | null = null;
   private ended = false;
 
-  constructor(private create: () => T) {}
+  constructor(
+    private create: () => T,
+    private readonly dispose: (value: T) => void,
+  ) {}
 
-  /** The maker of a holder not made yet: the view's latest. */
+  /** The maker of a value not made yet: the view's latest. */
   setCreate(create: () => T): void {
     this.create = create;
   }
@@ -63,20 +66,40 @@ class Ownership<T extends AnyHolder> {
   }
 
   read(): T {
-    if (this.holder === null) this.holder = this.create();
-    return this.holder;
+    if (this.value === null) this.value = { made: this.create() };
+    return this.value.made;
   }
 
   close(): void {
     this.ended = true;
-    this.holder?.close();
+    if (this.value !== null) this.dispose(this.value.made);
   }
 
   /** A new life with the same maker, for a remount after `close`. */
   renewed(): Ownership<T> {
-    return new Ownership(this.create);
+    return new Ownership(this.create, this.dispose);
   }
 }
+
+/** The calling view's ownership of one value, renewed when a remount finds it disposed of. */
+function useOwnership<T>(create: () => T, dispose: (value: T) => void): Ownership<T> {
+  const [owned, setOwned] = useState(() => new Ownership(create, dispose));
+  useEffect(() => owned.setCreate(create));
+
+  useEffect(() => {
+    // A remount after the cleanup below (strict mode, fast refresh) renders again with a new one.
+    if (owned.closed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setOwned(owned.renewed());
+      return;
+    }
+    return () => owned.close();
+  }, [owned]);
+
+  return owned;
+}
+
+const closeHolder = (holder: AnyHolder) => holder.close();
 
 const NO_CREATE = (): never => {
   throw new Error('BlocProvider needs create or value');
@@ -100,21 +123,35 @@ export function useOwnedHolder<T extends AnyHolder>(
   create: () => T,
   options?: { lazy?: boolean },
 ): T | (() => T) {
-  const [owned, setOwned] = useState(() => new Ownership(create));
-  useEffect(() => owned.setCreate(create));
-
-  useEffect(() => {
-    // A remount after the cleanup below (strict mode, fast refresh) renders again with a new one.
-    if (owned.closed) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setOwned(owned.renewed());
-      return;
-    }
-    return () => owned.close();
-  }, [owned]);
-
+  const owned = useOwnership(create, closeHolder);
   const read = useCallback(() => owned.read(), [owned]);
   return options?.lazy ? read : owned.read();
+}
+
+/**
+ * A value the calling view owns, for what is dead once disposed of (an AbortController): made on
+ * the first render and disposed of when the view goes, once. A remount after that (strict mode,
+ * fast refresh) renders again with a fresh one, never the dead one. `create` is called for one
+ * value only: an inline arrow is fine.
+ */
+export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+  return useOwnership(create, dispose).read();
+}
+
+/**
+ * Whether the calling view is still mounted, for work that ends after it may have gone; true
+ * again after a remount. Read `.current` when the work ends, never during render.
+ */
+export function useMounted(): { readonly current: boolean } {
+  // True from the first render: a child's mount effect runs before this one.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
 
 export type BlocProviderProps<T extends AnyHolder> = {

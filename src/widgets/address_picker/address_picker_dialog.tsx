@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/platform/bloc';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
@@ -61,7 +62,7 @@ export function AddressPickerDialog({ source, placeholder, onSelected }: Address
   const positions = useRef([0, 0, 0]);
   const choices = useRef<RegionChoice[]>([NO_REGION, NO_REGION, NO_REGION]);
   const list = useRef<FlatList<Region>>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   const waitForTree = useCallback(() => {
     source.load().then(
@@ -77,15 +78,11 @@ export function AddressPickerDialog({ source, placeholder, onSelected }: Address
         if (alive.current) setLoad('failed');
       },
     );
-  }, [source]);
+  }, [alive, source]);
 
   useEffect(() => {
-    alive.current = true;
     // Opened before the region tree arrived: wait for it (or fetch it) here.
     if (source.current().length === 0) waitForTree();
-    return () => {
-      alive.current = false;
-    };
   }, [source, waitForTree]);
 
   const retry = () => {

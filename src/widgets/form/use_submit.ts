@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { isOk } from '@/https/envelope';
+import { useMounted } from '@/platform/bloc';
 import type { Envelope } from '@/https/envelope';
 import { QButtonController } from '@/quillet/components/button';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -105,16 +106,4 @@ export function useSubmit() {
   );
 
   return { controller, run, setLoading, withLoading, mounted, send, submitForm, finish, done };
-}
-
-/** A ref that tells whether the component is still shown. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,5 +1,7 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+
+import { useMounted } from '@/platform/bloc';
 
 import { RefreshArea } from './refresh_area';
 
@@ -14,13 +16,7 @@ export interface PullToRetryProps {
 export function PullToRetry({ onPull, children, testID }: PullToRetryProps) {
   const [refreshing, setRefreshing] = useState(false);
   const pulling = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const refresh = () => {
     if (pulling.current) return;

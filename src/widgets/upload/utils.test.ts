@@ -1,9 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { tokenHolder } from '@/https/token_holder';
-import { fakeBackend } from '@/https/testing';
 import { uploadFile } from '@/bloc/upload';
-import { Toast } from '@/widgets/toast';
+import { fakeBackend, recordToasts } from '@/testing';
 
 import { UploadUtils, extensionOf, fitSize, progressText } from './utils';
 
@@ -135,7 +134,7 @@ describe('permission', () => {
     ['camera refused', 'camera', undetermined, denied, false],
     ['anything else means the album', 'other', denied, denied, false],
   ])('%s', async (_n, source, now, asked, result) => {
-    const warning = jest.spyOn(Toast, 'warning').mockImplementation(() => {});
+    const toasts = recordToasts();
     const camera = source === 'camera';
     (camera
       ? picker.getCameraPermissionsAsync
@@ -146,8 +145,7 @@ describe('permission', () => {
       : picker.requestMediaLibraryPermissionsAsync
     ).mockResolvedValue(asked as never);
     expect(await UploadUtils.requestPermission(source)).toBe(result);
-    expect(warning).toHaveBeenCalledTimes(result ? 0 : 1);
-    if (!result) expect(warning).toHaveBeenCalledWith('请允许相机和相册权限');
+    expect(toasts).toEqual(result ? [] : ['warning:请允许相机和相册权限']);
   });
 });
 
@@ -166,7 +164,7 @@ describe('pick, compress and upload', () => {
     ['refusal without a text', { code: 1, msg: '' }, null, '上传失败'],
     ['success without a path', { code: 0, data: null }, null, '上传失败'],
   ])('%s; the temporary file is removed', async (_n, body, path, toast) => {
-    const fail = jest.spyOn(Toast, 'fail').mockImplementation(() => {});
+    const toasts = recordToasts();
     const progress: string[] = [];
     const sent = fakeBackend({
       '/file': (config) => {
@@ -188,8 +186,7 @@ describe('pick, compress and upload', () => {
     expect(form.getAll('token')).toEqual(['tok-1']);
     expect(files.deleted).toEqual(files.moved);
     expect(files.deleted).toHaveLength(1);
-    if (toast) expect(fail).toHaveBeenCalledWith(toast);
-    else expect(fail).not.toHaveBeenCalled();
+    expect(toasts).toEqual(toast ? [`fail:${toast}`] : []);
   });
 
   it('nothing picked: no upload', async () => {

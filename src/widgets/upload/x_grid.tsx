@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { openPhotoViewer } from '@/common/open_photo_viewer';
+import { useMounted } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 
 import { imageUrlOf } from './image_base';
@@ -152,17 +153,11 @@ export function XImagesGrid({
   const [progress, setProgress] = useState('0');
   // Uploads under way hold a place, so the limit holds while they run.
   const [running, setRunning] = useState(0);
-  const alive = useRef(true);
+  const alive = useMounted();
   const onChangedRef = useRef(onChanged);
   useEffect(() => {
     onChangedRef.current = onChanged;
   }, [onChanged]);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const update = (next: Entry[]) => {
     latest.current = next;

@@ -1,5 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useMounted } from '@/platform/bloc';
 
 import { UploadUtils, type PhotoSource, type UploadSend } from './utils';
 import { showImageTypes } from './x_image_types';
@@ -16,13 +18,7 @@ export interface XUploaderProps {
 
 /** Wraps a view; a tap picks one picture, uploads it and hands its stored path to the owner. */
 export function XUploader({ children, send, onUploaded, style, testID }: XUploaderProps) {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const onChoose = async (source: PhotoSource) => {
     const path = await UploadUtils.pickAndUpload(source, { send });

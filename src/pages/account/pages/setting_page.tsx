@@ -17,7 +17,7 @@ import { InputTextPageParams } from '@/common/input_text_params';
 import { KnownUser } from '@/common/known_user';
 import { openInputText } from '@/common/router';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
-import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { useBloc, useBlocSelector, useMounted } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -40,7 +40,6 @@ import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { showBirthdayPicker } from '@/widgets/date_picker/birthday_picker';
 import { birthdayBounds, birthdayStart, formatDay } from '@/widgets/date_picker/date_range';
 import { PillButton } from '@/widgets/pill_button';
-import { useMounted } from '@/widgets/form/use_submit';
 import { dialPhone } from '@/widgets/dial_phone';
 import { Palette } from '@/res/colors';
 

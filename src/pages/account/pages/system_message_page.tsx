@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isOk } from '@/https/envelope';
 import { Application, BusTypes } from '@/configs/application';
 import { DataWebViewPage } from '@/pages/common/webview_page';
+import { useMounted } from '@/platform/bloc';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -22,7 +23,6 @@ import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { MessageCard } from '../widgets/message_card';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
-import { useMounted } from '@/widgets/form/use_submit';
 import { Palette } from '@/res/colors';
 
 const MESSAGE_EVENTS = {

@@ -3,12 +3,12 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Storage, type LookupItem } from '@/bloc/storage';
+import { useMounted } from '@/platform/bloc';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { QCell } from '@/quillet/components/cell';
 import { TextUtil } from '@/utils/text_util';
 import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 
-import { useMounted } from '@/widgets/form/use_submit';
 import { Palette } from '@/res/colors';
 
 /** The sheet of bank names; closes with the tapped entry ({id, name}). */

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMounted } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { usePendingAction } from '@/widgets/pending_action';
 import { useSecondClock } from '@/widgets/second_clock';
@@ -39,18 +40,11 @@ export function useResendCountdown(seconds = RESEND_SECONDS) {
   const [deadline, setDeadline] = useState<number | undefined>(undefined);
   const guard = usePendingAction();
   const until = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const now = useSecondClock(deadline);
   // Clamped: the first render after a send may still hold an older time.
   const left =
     deadline === undefined ? 0 : Math.min(seconds, Math.max(0, Math.ceil((deadline - now) / 1000)));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const request = useCallback(
     async (ask: () => Promise<boolean>) => {
@@ -66,7 +60,7 @@ export function useResendCountdown(seconds = RESEND_SECONDS) {
         }
       });
     },
-    [guard, seconds],
+    [guard, mounted, seconds],
   );
 
   return { secondsLeft: left, canSend: left < 1, request };

@@ -12,10 +12,19 @@ export class DistributionFailed extends Equatable {
   }
 }
 
-export type DistributionState = Distribution | DistributionFailed;
+/** The first read of the statistics has not answered yet: no figure is known. */
+export class DistributionLoading extends Equatable {
+  static readonly instance = new DistributionLoading();
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export type DistributionState = Distribution | DistributionFailed | DistributionLoading;
 
 /**
- * The distribution centre's statistics: all zeros until the one read its constructor starts
+ * The distribution centre's statistics: loading until the one read its constructor starts
  * answers. A read that fails before any statistics arrived is `DistributionFailed` (the page
  * offers a retry); once shown, statistics stay through a failed read. An answer after close is
  * dropped.
@@ -24,7 +33,7 @@ export class DistributionCubit extends Cubit<DistributionState> {
   private shown = false;
 
   constructor() {
-    super(Distribution.zero);
+    super(DistributionLoading.instance);
     void this.getData();
   }
 

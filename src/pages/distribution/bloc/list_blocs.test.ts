@@ -1,4 +1,5 @@
 import type { AnsweredPage } from '@/https/answers';
+import { ShopRepository } from '@/pages/shop/bloc/repository';
 
 import { Money } from '../models/money';
 import {
@@ -35,6 +36,15 @@ import {
 
 type Source = jest.Mock<Promise<AnsweredPage<unknown>>, [number, number?]>;
 
+/** The repository reads the four lists make. */
+type ListRead = 'getDistributionList' | 'getInventList' | 'getMoneyList' | 'getOrderList';
+
+/** Answers the list's repository read with `source`; the bloc reads through it. */
+function serve(read: ListRead, source: Source): Source {
+  jest.spyOn(ShopRepository, read).mockImplementation(source as never);
+  return source;
+}
+
 /** A list of `count` records, `size` a page, answering `total` as given. */
 function list(count: number, size: number, total: unknown = count): Source {
   return jest.fn(async (page: number) => ({
@@ -59,31 +69,35 @@ afterEach(() => {
 const blocs = [
   {
     name: 'withdraw records',
-    make: (s: Source) => new DistributionBloc(s as never),
+    read: 'getDistributionList',
+    make: () => new DistributionBloc(),
     refresh: () => new DistributionRefreshEvent(),
     states: [DistributionLoadedState, DistributionEmptyState, DistributionErrorState],
   },
   {
     name: 'invitees',
-    make: (s: Source) => new InventBloc(s as never),
+    read: 'getInventList',
+    make: () => new InventBloc(),
     refresh: () => new InventRefreshEvent(),
     states: [InventLoadedState, InventEmptyState, InventErrorState],
   },
   {
     name: 'wallet records',
-    make: (s: Source) => new MoneyBloc(s as never),
+    read: 'getMoneyList',
+    make: () => new MoneyBloc(),
     refresh: () => new MoneyRefreshEvent(),
     states: [MoneyLoadedState, MoneyEmptyState, MoneyErrorState],
   },
   {
     name: 'promotion orders',
-    make: (s: Source) => new OrderBloc(s as never),
+    read: 'getOrderList',
+    make: () => new OrderBloc(),
     refresh: () => new OrderRefreshEvent(),
     states: [OrderLoadedState, OrderEmptyState, OrderErrorState],
   },
 ] as const;
 
-describe.each(blocs)('the list of $name', ({ make, refresh, states }) => {
+describe.each(blocs)('the list of $name', ({ read, make, refresh, states }) => {
   const [Loaded, Empty, Failed] = states;
   const refused = () => jest.fn().mockRejectedValue(new Error('code 1'));
 
@@ -94,10 +108,12 @@ describe.each(blocs)('the list of $name', ({ make, refresh, states }) => {
     ['a total that is no integer', () => list(3, 20, '3'), Failed],
     ['a missing total', () => list(3, 20, null), Failed],
   ])('gives the right state for %s', async (_, source, expected) => {
-    const bloc = make(source());
+    const asked = serve(read, source());
+    const bloc = make();
     bloc.add(refresh());
     await jest.advanceTimersByTimeAsync(0);
     expect(bloc.state).toBeInstanceOf(expected);
+    expect(asked.mock.calls[0][0]).toBe(1);
     if (bloc.state instanceof Failed)
       expect(bloc.state).toMatchObject({ code: 500, message: '后台API错误' });
     bloc.close();
@@ -106,15 +122,11 @@ describe.each(blocs)('the list of $name', ({ make, refresh, states }) => {
 
 describe('load more', () => {
   const paged = [
-    [
-      'invitees',
-      (s: Source) => new InventBloc(s as never),
-      InventRefreshEvent,
-      InventLoadMoreEvent,
-    ],
+    ['invitees', 'getInventList', () => new InventBloc(), InventRefreshEvent, InventLoadMoreEvent],
     [
       'promotion orders',
-      (s: Source) => new OrderBloc(s as never),
+      'getOrderList',
+      () => new OrderBloc(),
       OrderRefreshEvent,
       OrderLoadMoreEvent,
     ],
@@ -122,9 +134,9 @@ describe('load more', () => {
 
   it.each(paged)(
     'of %s appends pages, says when none is left, and restarts at 1',
-    async (_, make, Refresh, More) => {
-      const source = list(25, 10);
-      const bloc = make(source);
+    async (_, read, make, Refresh, More) => {
+      const source = serve(read, list(25, 10));
+      const bloc = make();
       const refreshed = jest.fn();
       bloc.add(new Refresh(refreshed));
       await jest.advanceTimersByTimeAsync(0);
@@ -146,8 +158,8 @@ describe('load more', () => {
   );
 
   it('turns a burst into one request, 500 ms after the last', async () => {
-    const source = list(40, 10);
-    const bloc = new InventBloc(source as never);
+    const source = serve('getInventList', list(40, 10));
+    const bloc = new InventBloc();
     bloc.add(new InventRefreshEvent());
     await jest.advanceTimersByTimeAsync(0);
     bloc.add(new InventLoadMoreEvent(() => {}));
@@ -163,8 +175,8 @@ describe('load more', () => {
 
 describe('MoneyBloc', () => {
   it("asks for the tab's kind: a tap changes it, a refresh and a load-more keep it", async () => {
-    const source = list(30, 10);
-    const bloc = new MoneyBloc(source as never);
+    const source = serve('getMoneyList', list(30, 10));
+    const bloc = new MoneyBloc();
     const step = async (event: MoneyRefreshEvent | MoneyLoadMoreEvent) => {
       bloc.add(event);
       await jest.advanceTimersByTimeAsync(500);
@@ -191,7 +203,8 @@ describe('MoneyBloc', () => {
       .fn()
       .mockResolvedValueOnce({ items: [new Money({ id: 1 })], total: 1 })
       .mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    const bloc = new MoneyBloc(source);
+    serve('getMoneyList', source);
+    const bloc = new MoneyBloc();
     bloc.add(new MoneyRefreshEvent());
     await jest.advanceTimersByTimeAsync(0);
     const shown = bloc.state;

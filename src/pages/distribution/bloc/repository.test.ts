@@ -3,7 +3,7 @@ import { fakeBackend, type FakeReply, flush } from '@/testing';
 
 import { Distribution } from '../models/distribution';
 import { RechargeAmount } from '../models/recharge_amount';
-import { DistributionCubit, DistributionFailed } from './distribution_cubit';
+import { DistributionCubit, DistributionFailed, DistributionLoading } from './distribution_cubit';
 import { RechargeListCubit } from './recharge_list_cubit';
 import { DistributionRepository } from './repository';
 
@@ -35,10 +35,10 @@ describe('the statistics', () => {
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /distribution/data']);
   });
 
-  it('the cubit starts at zero, shows the answer, and keeps its state on a malformed one', async () => {
+  it('the cubit loads (no figures) until it shows the answer, and keeps it on a malformed one', async () => {
     fakeBackend({ '/distribution/data': { body: { code: 0, data: { m_day: 2 } } } });
     const cubit = new DistributionCubit();
-    expect(cubit.state).toEqual(Distribution.zero);
+    expect(cubit.state).toBe(DistributionLoading.instance);
     await flush();
     expect(`${(cubit.state as Distribution).m_day}`).toBe('2.0');
     fakeBackend({ '/distribution/data': { body: { code: 0, data: 'x' } } });
@@ -67,7 +67,7 @@ describe('the statistics', () => {
     const cubit = new DistributionCubit();
     cubit.close();
     await flush();
-    expect(cubit.state).toEqual(Distribution.zero);
+    expect(cubit.state).toBe(DistributionLoading.instance);
   });
 });
 

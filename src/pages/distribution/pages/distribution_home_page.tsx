@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/bloc/authentication';
-import { useRetryUser, useUserFailed } from '@/common/known_user';
+import { useRetryUser, useUserFailed, useUserLoading } from '@/common/known_user';
 import { openLogin, openSetting } from '@/pages/account/router';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -14,6 +14,7 @@ import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 import { Palette } from '@/res/colors';
 
 import { DistributionCubit, DistributionFailed } from '../bloc/distribution_cubit';
+import { Distribution } from '../models/distribution';
 import { openInviteeList, openPromoteList, openWithdraw } from '../router';
 import { BrandAppBar } from '../widgets/brand_app_bar';
 import { BrandBand } from '../widgets/brand_band';
@@ -36,6 +37,7 @@ export function DistributionHomePage() {
 function UserHeader() {
   const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
   const failed = useUserFailed();
+  const loading = useUserLoading();
   const retry = useRetryUser();
   return (
     <View style={styles.row}>
@@ -44,7 +46,14 @@ function UserHeader() {
         size={120}
         onTap={() => (TextUtil.isEmpty(user.token) ? openLogin() : openSetting())}
       />
-      {failed ? (
+      {loading ? (
+        <Text
+          testID="distribution-user-loading"
+          style={[styles.white, styles.medium, { fontSize: sp(28), marginLeft: w(20) }]}
+        >
+          加载中...
+        </Text>
+      ) : failed ? (
         <Pressable
           testID="distribution-user-failed"
           accessibilityRole="button"
@@ -124,9 +133,11 @@ function SummaryCard(props: {
 
 function Statistics() {
   const cubit = useBloc(DistributionCubit);
-  const data = useBlocState(DistributionCubit);
-  const t = (v: unknown) => TextUtil.text(v);
-  if (data instanceof DistributionFailed) {
+  const state = useBlocState(DistributionCubit);
+  // Until the first read answers no figure is known: "---", and nothing to withdraw yet.
+  const data = state instanceof Distribution ? state : null;
+  const t = (v: unknown) => (data ? TextUtil.text(v) : '---');
+  if (state instanceof DistributionFailed) {
     return (
       <View style={[styles.card, { marginTop: w(25) }]}>
         <LoadFailedView testID="distribution-failed" onRetry={() => void cubit.getData()} />
@@ -137,15 +148,18 @@ function Statistics() {
     <View testID="distribution-statistics">
       <View style={[styles.card, styles.earnings, { height: w(300) }]}>
         <View style={styles.row}>
-          <Figure light value={t(data.m_day)} label="今日收益" />
-          <Figure light value={t(data.m_moon)} label="本月收益" />
-          <Figure light value={t(data.m_total)} label="累计收益" />
+          <Figure light value={t(data?.m_day)} label="今日收益" />
+          <Figure light value={t(data?.m_moon)} label="本月收益" />
+          <Figure light value={t(data?.m_total)} label="累计收益" />
         </View>
         <View style={[styles.header, { marginTop: w(50), paddingHorizontal: w(32) }]}>
           <Text style={[styles.white, styles.bold, { fontSize: sp(24), marginLeft: w(26) }]}>
             提现金额为本月可提现的余额
           </Text>
-          <Pressable testID="distribution-withdraw" onPress={() => openWithdraw(t(data.m_money))}>
+          <Pressable
+            testID="distribution-withdraw"
+            onPress={() => data && openWithdraw(t(data.m_money))}
+          >
             <LinearGradient
               colors={['#FBF0E3', '#F8CCAC']}
               locations={[0.12, 0.91]}
@@ -163,9 +177,9 @@ function Statistics() {
         title="我的邀请"
         onMore={openInviteeList}
         figures={[
-          [t(data.n_day), '今日新增（人）'],
-          [t(data.n_moon), '本月新增（人）'],
-          [t(data.n_total), '全部（人）'],
+          [t(data?.n_day), '今日新增（人）'],
+          [t(data?.n_moon), '本月新增（人）'],
+          [t(data?.n_total), '全部（人）'],
         ]}
       />
       <SummaryCard
@@ -173,9 +187,9 @@ function Statistics() {
         title="我的佣金"
         onMore={openPromoteList}
         figures={[
-          [t(data.m_day), '今日新增（元）'],
-          [t(data.m_moon), '本月（元）'],
-          [t(data.m_total), '全部（元）'],
+          [t(data?.m_day), '今日新增（元）'],
+          [t(data?.m_moon), '本月（元）'],
+          [t(data?.m_total), '全部（元）'],
         ]}
       />
     </View>

@@ -15,6 +15,7 @@ import { TextUtil } from '@/utils/text_util';
 import { ConfirmAlert } from '@/widgets/dialog/confirm_alert';
 import { FormScrollView } from '@/widgets/form_scroll_view';
 import { useSubmit } from '@/widgets/form/use_submit';
+import { untilRead } from '@/widgets/pending_action';
 import { Toast } from '@/widgets/toast';
 import { XCircleAvatar } from '@/widgets/x_circle_avatar';
 
@@ -58,8 +59,10 @@ export function InventUserPage() {
       Toast.clear();
       if (!submit.mounted.current) return;
       if (isOk(answer)) {
-        session.add(Refresh.instance);
+        // The form goes once the user is read again with the inviter; until then it takes no taps.
+        const read = untilRead([session.addAndWait(new Refresh())]);
         Toast.success(TextUtil.text(answer.msg, { placeholder: '绑定成功' }));
+        await read;
       } else {
         Toast.fail(TextUtil.text(answer.msg, { placeholder: '绑定失败' }));
       }

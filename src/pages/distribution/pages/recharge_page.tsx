@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRetryUser } from '@/common/known_user';
@@ -11,7 +11,7 @@ import {
   type PayResult,
   runPay,
 } from '@/pages/account/widgets/pay_type/pay_core';
-import { useBloc, useBlocState, useHolderState, useOwnedHolder } from '@/platform/bloc';
+import { useBloc, useBlocState, useHolderState, useMounted, useOwnedHolder } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -172,17 +172,15 @@ export function RechargePage() {
   const retryUser = useRetryUser();
   const button = usePayButton(retryUser);
   const exit = usePageExit();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // Every WeChat response, of any kind, ends the toast on screen and has the wallet read again.
     const sub = wechat.responses.subscribe(() => {
       Toast.clear();
       Application.eventBus.fire({ type: BusTypes.refreshMoney });
     });
     return () => {
-      mounted.current = false;
       sub.unsubscribe();
       Toast.clear();
     };

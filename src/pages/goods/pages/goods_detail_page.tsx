@@ -8,14 +8,15 @@ import { HtmlView } from '@/common/html_view';
 import { BusTypes } from '@/configs/application';
 import { useBus } from '@/configs/use_bus';
 import { type Goods } from '@/models/goods';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocState, useMounted } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QButton } from '@/quillet/components/button';
 import { QAppBar } from '@/quillet/components/appbar';
 import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
-import { useMounted, useSubmit } from '@/widgets/form/use_submit';
+import { useSubmit } from '@/widgets/form/use_submit';
+import { untilRead } from '@/widgets/pending_action';
 import { Toast } from '@/widgets/toast';
 import { XHeader } from '@/widgets/x_header';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
@@ -109,8 +110,11 @@ function GoodsDetailView({
       const result = await cart.withLoading(() => addToCart(goods, line ?? undefined, session));
       Toast.clear();
       if (!mounted.current) return;
-      if (result.ok) Toast.success(result.text);
-      else Toast.fail(result.text);
+      if (result.ok) {
+        Toast.success(result.text);
+        // The page stays as it was: the second tap of a double tap must not add the line again.
+        await untilRead([]);
+      } else Toast.fail(result.text);
     });
 
   const onBuy = () =>

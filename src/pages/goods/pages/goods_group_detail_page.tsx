@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '@/platform/bloc';
+import { useBlocState, useMounted } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet/common/qdefine';
 import { QButton } from '@/quillet/components/button';
@@ -9,7 +9,7 @@ import { QAppBar } from '@/quillet/components/appbar';
 import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
-import { useMounted, useSubmit } from '@/widgets/form/use_submit';
+import { useSubmit } from '@/widgets/form/use_submit';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { XSquareAvatar } from '@/widgets/x_square_avatar';
 

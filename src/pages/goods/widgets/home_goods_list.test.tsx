@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocProvider } from '@/platform/bloc';
-import { Toast } from '@/widgets/toast';
-import { fakeBackend, type FakeReply, settle } from '@/testing';
+import { fakeBackend, type FakeReply, recordToasts, settle } from '@/testing';
 
 import { HomeGoodsBloc, HomeGoodsRefreshEvent } from '../bloc/home_goods/home_goods_bloc';
 import { HomeGoodsList } from './home_goods_list';
@@ -62,10 +61,10 @@ describe('HomeGoodsList', () => {
     await settle();
     expect(screen.getByTestId('home-goods-1')).toBeTruthy();
 
-    const clear = jest.spyOn(Toast, 'clear');
+    const toasts = recordToasts();
     await act(async () => control().onRefresh());
     await settle();
-    expect(clear).toHaveBeenCalled();
+    expect(toasts.clears).toBeGreaterThan(0);
     expect(control().refreshing).toBe(false);
   });
 });

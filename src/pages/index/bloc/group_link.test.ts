@@ -2,8 +2,10 @@ import { GroupLinkGate, groupIdOf } from './group_link';
 
 describe('group link', () => {
   it.each([
-    ['PT_25', '25'],
-    ['  PT_25\n', '25'],
+    ['PT_25', 25],
+    ['  PT_25\n', 25],
+    ['PT_0', undefined],
+    ['PT_99999999999999999999', undefined],
     ['PT_', undefined],
     ['PT_1PT_2', undefined],
     ['PT_12a', undefined],
@@ -24,7 +26,7 @@ describe('group link', () => {
         ['launch', 'PT_7'],
         ['show', ' PT_7 '],
       ],
-      ['7'],
+      [7],
     ],
     [
       'WeChat repeats a show-message at once',
@@ -33,7 +35,7 @@ describe('group link', () => {
         ['wait', 2999],
         ['show', 'PT_7'],
       ],
-      ['7'],
+      [7],
     ],
     [
       'the same link opened again later',
@@ -42,7 +44,7 @@ describe('group link', () => {
         ['wait', 3000],
         ['show', 'PT_7'],
       ],
-      ['7', '7'],
+      [7, 7],
     ],
     [
       'a launch message asked for again',
@@ -51,7 +53,7 @@ describe('group link', () => {
         ['wait', 60000],
         ['launch', 'PT_7'],
       ],
-      ['7'],
+      [7],
     ],
     [
       'a launch message, then the link opened later',
@@ -60,7 +62,7 @@ describe('group link', () => {
         ['wait', 5000],
         ['show', 'PT_7'],
       ],
-      ['7', '7'],
+      [7, 7],
     ],
     [
       'another link in between',
@@ -69,7 +71,7 @@ describe('group link', () => {
         ['show', 'PT_8'],
         ['show', 'PT_7'],
       ],
-      ['7', '8', '7'],
+      [7, 8, 7],
     ],
     [
       'texts that are not links',
@@ -78,11 +80,11 @@ describe('group link', () => {
         ['launch', null],
         ['show', 'PT_9'],
       ],
-      ['9'],
+      [9],
     ],
   ] as const)('%s', (_, steps, expected) => {
     let clock = 1000;
-    const opened: string[] = [];
+    const opened: number[] = [];
     const gate = new GroupLinkGate(
       (id) => opened.push(id),
       () => clock,

@@ -1,12 +1,14 @@
+import { positiveInt } from '@/routers/route_params';
+
 const GROUP_LINK = /^PT_(\d+)$/;
 
 /** How long the same link counts as one delivery seen again, not a new opening. */
 export const REPEAT_WINDOW_MS = 3000;
 
-/** The group id a WeChat message names ("PT_25" → "25"), or undefined for any other text. */
-export function groupIdOf(text: string | null | undefined): string | undefined {
+/** The group id a WeChat message names ("PT_25" → 25), or undefined for any other text. */
+export function groupIdOf(text: string | null | undefined): number | undefined {
   if (typeof text !== 'string') return undefined;
-  return GROUP_LINK.exec(text.trim())?.[1];
+  return positiveInt(GROUP_LINK.exec(text.trim())?.[1]);
 }
 
 /**
@@ -17,11 +19,11 @@ export function groupIdOf(text: string | null | undefined): string | undefined {
  * group again.
  */
 export class GroupLinkGate {
-  private last: { id: string; at: number } | undefined;
+  private last: { id: number; at: number } | undefined;
   private launchSeen = false;
 
   constructor(
-    private readonly open: (groupId: string) => void,
+    private readonly open: (groupId: number) => void,
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -139,8 +139,15 @@ export type MineHeader = {
   readonly inviteLine?: MineInviteLine;
 };
 
-/** The header as the session's user gives it. */
-export function mineHeader(user: User): MineHeader {
+/** What the header says while the session's first read of the user is still out. */
+export const MINE_USER_LOADING = '加载中...';
+
+/**
+ * The header as the session's user gives it; `loading` while the first read of the user has not
+ * answered (an empty user then is no logged-out one).
+ */
+export function mineHeader(user: User, loading = false): MineHeader {
+  if (loading) return { avatar: '', nickname: MINE_USER_LOADING };
   return {
     avatar: user.avatar ?? '',
     nickname: TextUtil.text(user.nickname, { placeholder: '未登录' }),
@@ -152,7 +159,7 @@ export function mineHeader(user: User): MineHeader {
 
 /**
  * 余额 / 卡包 / 代金券 / 优惠券 with their values ("0.00" and "0" when absent); "---" while the
- * user could not be read (`unknown`), since no figure is known then.
+ * user could not be read or is still being read (`unknown`), since no figure is known then.
  */
 export function mineCounters(user: User, unknown = false): MineCounter[] {
   const count = (n: number | undefined) => (unknown ? '---' : n === undefined ? '0' : String(n));
@@ -177,14 +184,15 @@ export function mineCounters(user: User, unknown = false): MineCounter[] {
 export type MineBusReaction = { readonly marks: boolean; readonly user: boolean };
 
 /**
- * "user_action": counts only (the session set the user already); "refresh_badge" and "root_tab"
- * with index 4 (this tab): counts and user; anything else: nothing.
+ * "user_action": counts only (the session set the user already); "refresh_badge", a late
+ * payment ("paid_late") and "root_tab" with index 4 (this tab): counts and user; anything else:
+ * nothing.
  */
 export function mineBusReaction(message: unknown): MineBusReaction {
   const m =
     typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : {};
   if (m.type === 'user_action') return { marks: true, user: false };
-  if (m.type === 'refresh_badge') return { marks: true, user: true };
+  if (m.type === 'refresh_badge' || m.type === 'paid_late') return { marks: true, user: true };
   if (m.type === 'root_tab' && m.index === 4) return { marks: true, user: true };
   return { marks: false, user: false };
 }

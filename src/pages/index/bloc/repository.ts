@@ -44,7 +44,10 @@ export class HomeRepository {
   }
 
   /** One notice's detail ("name", "html") (GET "/bulletin/item"); {} when refused. */
-  static async getNoticeDetail(store: string, id: string): Promise<JsonMap> {
+  static async getNoticeDetail(
+    store: number | undefined,
+    id: number | undefined,
+  ): Promise<JsonMap> {
     const answer = await HttpManager.request('/bulletin/item', MethodsType.GET, undefined, {
       store,
       id,

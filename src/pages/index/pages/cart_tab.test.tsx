@@ -34,7 +34,9 @@ class Session extends AuthenticationBloc {}
 async function open(
   lines: object[],
   num: (body: { id: number; num: number }) => FakeReply,
-  cart: () => FakeReply = () => ({ body: { code: 0, data: { list: lines, total: lines.length } } }),
+  cart: () => FakeReply | Promise<FakeReply> = () => ({
+    body: { code: 0, data: { list: lines, total: lines.length } },
+  }),
 ) {
   const sent = fakeBackend({
     '/cart': cart,
@@ -61,6 +63,22 @@ describe('cart tab', () => {
     await open([], () => ({ body: { code: 0 } }));
     expect(screen.getByText('购物车空空如也~')).toBeTruthy();
     expect(screen.queryByTestId('cart-manage')).toBeNull();
+  });
+
+  it('shows it is loading, not an empty cart, until the first read answers', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    await open(
+      [],
+      () => ({ body: { code: 0 } }),
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
+    expect(screen.getByTestId('cart-loading')).toBeTruthy();
+    expect(screen.queryByText('购物车空空如也~')).toBeNull();
+    expect(screen.queryByTestId('cart-settle')).toBeNull();
+    answer({ body: { code: 0, data: { list: [], total: 0 } } });
+    await settle();
+    expect(screen.queryByTestId('cart-loading')).toBeNull();
+    expect(screen.getByText('购物车空空如也~')).toBeTruthy();
   });
 
   it.each<[string, FakeReply, string]>([

@@ -134,7 +134,10 @@ function CartPage() {
           ) : null
         }
       />
-      {cart.failed ? (
+      {cart.load === 0 ? (
+        // No answer yet: the cart is not known to be empty.
+        <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." testID="cart-loading" />
+      ) : cart.failed ? (
         <XPlaceholder
           type={XPlaceholderTypes.error}
           message={LOAD_FAILED_TEXT}

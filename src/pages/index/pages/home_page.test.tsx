@@ -54,7 +54,7 @@ function backend(storeItem: (id: string) => FakeReply | Promise<FakeReply>) {
 
 function mount() {
   const bloc = new ShopBloc();
-  bloc.add(new ShopDetailEvent('1'));
+  bloc.add(new ShopDetailEvent(1));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <BlocProvider type={ShopBloc} value={bloc}>

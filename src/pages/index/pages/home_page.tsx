@@ -132,7 +132,7 @@ function StorePage({ shop, shopBloc }: { shop: Shop; shopBloc: ShopBloc }) {
     retry();
   };
 
-  const onSwitch = (id: string) => {
+  const onSwitch = (id: number) => {
     Toast.loading(SWITCHING_TEXT);
     shopBloc.add(new ShopDetailEvent(id, Toast.clear));
   };

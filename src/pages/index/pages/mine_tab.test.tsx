@@ -4,6 +4,7 @@ import React from 'react';
 import {
   AuthenticationBloc,
   AuthenticationLoaded,
+  AuthenticationStateInitial,
   AuthenticationUnauthenticated,
   AuthenticationUserFailed,
   type AuthenticationState,
@@ -136,6 +137,18 @@ it('a user that could not be read: the failure with a retry, no "未登录", no 
   fireEvent.press(screen.getByTestId('mine-user-failed'));
   await settle();
   expect(sent.filter((r) => r.path === '/user')).toHaveLength(1);
+});
+
+it('before the start-up read of the user answers: loading, no "未登录", no figures', async () => {
+  const { session } = await mount(new AuthenticationStateInitial(), {});
+  expect(screen.getByTestId('mine-nickname')).toHaveTextContent('加载中...');
+  expect(screen.queryByText('未登录')).toBeNull();
+  expect(['余额', '卡包', '代金券', '优惠券'].map(counter)).toEqual(['---', '---', '---', '---']);
+  await act(async () =>
+    session.set(new AuthenticationLoaded(User.fromJson({ token: 'tok', money: 0, vip: 0 }))),
+  );
+  expect(screen.getByTestId('mine-nickname')).toHaveTextContent('未设置');
+  expect(['余额', '卡包'].map(counter)).toEqual(['0.0', '0']);
 });
 
 it.each([

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
 import { useSysSettings } from '@/bloc/sys_cubit';
-import { useRetryUser, useUserFailed } from '@/common/known_user';
+import { useRetryUser, useUserFailed, useUserLoading } from '@/common/known_user';
 import { BusTypes } from '@/configs/application';
 import { useBus } from '@/configs/use_bus';
 import { openAddressList, openFeedback, openSetting } from '@/pages/account/router';
@@ -37,6 +37,13 @@ import {
   mineHeader,
   rowSlots,
 } from '../bloc/mine_entries';
+
+const MINE_MESSAGES = [
+  BusTypes.userAction,
+  BusTypes.refreshBadge,
+  BusTypes.rootTab,
+  BusTypes.paidLate,
+] as const;
 
 /** "联系我们": the service phone of the server settings, when the phone can call it. */
 const callService = (sys: Readonly<Record<string, unknown>>): Promise<void> =>
@@ -97,7 +104,7 @@ function MinePage() {
   const session = useBloc(AuthenticationBloc);
   const sys = useSysSettings();
 
-  useBus([BusTypes.userAction, BusTypes.refreshBadge, BusTypes.rootTab], (message) => {
+  useBus(MINE_MESSAGES, (message) => {
     const reaction = mineBusReaction(message);
     if (reaction.marks) badge.add(new GetMarkEvent());
     if (reaction.user) session.add(Refresh.instance);
@@ -120,8 +127,9 @@ type SysProps = { sys: Readonly<Record<string, unknown>> };
 function Header({ sys }: SysProps) {
   const user = useBlocSelector(AuthenticationBloc, (s) => s.user);
   const failed = useUserFailed();
+  const loading = useUserLoading();
   const retry = useRetryUser();
-  const header = mineHeader(user);
+  const header = mineHeader(user, loading);
   const invite = header.inviteLine;
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -169,7 +177,7 @@ function Header({ sys }: SysProps) {
         </View>
       </View>
       <View style={[styles.row, { paddingVertical: w(24) }]}>
-        {mineCounters(user, failed).map((c) => (
+        {mineCounters(user, failed || loading).map((c) => (
           <Pressable
             key={c.label}
             testID={`mine-counter-${c.label}`}

@@ -38,10 +38,7 @@ const TABS: readonly { label: string; icon: AssetName; selectedIcon: AssetName }
 export const EXIT_QUESTION = '确认退出应用？';
 
 // One delivery of a group link opens its group once, whichever way WeChat brings it.
-const groupLinks = new GroupLinkGate((id) => {
-  const group = Number(id);
-  if (Number.isSafeInteger(group)) openGroupDetail(group);
-});
+const groupLinks = new GroupLinkGate(openGroupDetail);
 
 function CartBadge() {
   const count = useBlocSelector(AuthenticationBloc, (s) => s.user.car ?? 0);
@@ -94,7 +91,7 @@ function BottomBar({ selected, onTap }: { selected: number; onTap: (index: numbe
 }
 
 /** The root page: five tabs that only the bottom bar changes, each built on its first visit. */
-export function HomeRootPage({ storeId }: { storeId: string }) {
+export function HomeRootPage({ storeId }: { storeId: number }) {
   const bloc = useBloc(RootTabsBloc);
   const tab = useBlocState(RootTabsBloc);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tab]));

@@ -6,12 +6,19 @@ import type { JsonMap } from '@/models/json';
 import { openNoticeList } from '@/pages/shop/router';
 import { useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
+import { positiveInt } from '@/routers/route_params';
 import { TextUtil } from '@/utils/text_util';
 import { Palette } from '@/res/colors';
 
 import { NoticeCubit, noticesKey } from '../bloc/notice_cubit';
 
 const TICK_MS = 3000;
+
+/** The store a notice of the answer names; none (the mall's) unless it is a positive id. */
+const storeOf = (notice: JsonMap): number | undefined => {
+  const store = notice.store;
+  return typeof store === 'number' || typeof store === 'string' ? positiveInt(store) : undefined;
+};
 
 function Ticker({ notices }: { notices: readonly JsonMap[] }) {
   const [index, setIndex] = useState(0);
@@ -31,7 +38,7 @@ function Ticker({ notices }: { notices: readonly JsonMap[] }) {
       testID="home-notice-line"
       accessibilityRole="link"
       onTouchStart={() => setPlaying(false)}
-      onPress={() => openNoticeList(TextUtil.text(notice.store, { placeholder: '' }))}
+      onPress={() => openNoticeList(storeOf(notice))}
       style={styles.line}
     >
       <Text numberOfLines={1} style={[styles.text, { fontSize: sp(26) }]}>

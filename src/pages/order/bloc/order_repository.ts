@@ -116,9 +116,12 @@ export class OrderRepository {
     return NumUtil.getDoubleByValueStr(String(answer.data));
   }
 
-  /** GET "/address/default"; the empty address (id 0) when there is none. */
+  /**
+   * GET "/address/default"; the empty address (id 0) when there is none (a refusal). Throws
+   * `AnswerError` when the back end gave no answer: an unread address is not a missing one.
+   */
   static async getOrderDefaultAddress(): Promise<Address> {
-    const answer = await HttpManager.request('/address/default');
+    const answer = answered(await HttpManager.request('/address/default'));
     if (!isOk(answer)) return Address.empty();
     return Address.fromJson(answer.data);
   }

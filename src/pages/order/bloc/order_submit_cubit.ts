@@ -55,6 +55,10 @@ export type OrderSubmitFields<L extends SubmitLine = SubmitLine> = {
   gId?: string;
   preSale?: string;
   status?: string;
+  /** The default address (with its freight, or the nearest point) has been read. */
+  ready: boolean;
+  /** The last read of the default address got no answer; the page offers a retry. */
+  readFailed: boolean;
 };
 
 const KEYS: readonly (keyof OrderSubmitFields)[] = [
@@ -74,6 +78,8 @@ const KEYS: readonly (keyof OrderSubmitFields)[] = [
   'gId',
   'preSale',
   'status',
+  'ready',
+  'readFailed',
 ];
 
 /** Everything the submission page shows and sends. */
@@ -95,6 +101,8 @@ export class OrderSubmitState<L extends SubmitLine = SubmitLine> extends Equatab
   readonly gId?: string;
   readonly preSale?: string;
   readonly status?: string;
+  readonly ready!: boolean;
+  readonly readFailed!: boolean;
 
   constructor(fields: Partial<OrderSubmitFields<L>> = {}) {
     super();
@@ -107,6 +115,8 @@ export class OrderSubmitState<L extends SubmitLine = SubmitLine> extends Equatab
       orderPick: Pick.none,
       freightPrice: Real.zero,
       freightError: false,
+      ready: false,
+      readFailed: false,
       ...fields,
     });
     Object.freeze(this);
@@ -190,6 +200,11 @@ export function couponReduction(coupon: Coupon): Real {
   return coupon.flag === 1 ? coupon.reduce : coupon.price;
 }
 
+/** Whether the route's mode is one of the three receipt modes (the only ones `init` reads for). */
+export function isReceiptMode(mode: number): boolean {
+  return mode === MODE_BOTH || mode === MODE_PICK || mode === MODE_EXPRESS;
+}
+
 /** The route's values for `init`. */
 export type SubmitRoute<L extends SubmitLine = SubmitLine> = {
   mode: number;
@@ -222,6 +237,7 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
   private receiptTicket = 0;
   private receiptTarget: number | undefined;
   private freightTicket = 0;
+  private route: SubmitRoute<L> | undefined;
 
   constructor(options: OrderSubmitOptions = {}) {
     super(new OrderSubmitState<L>());
@@ -239,11 +255,16 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
     return OrderRepository.getAddressFreight(address.id);
   }
 
-  /** Loads the default address, its freight and (pick-up only) the nearest point; emits once. */
+  /**
+   * Loads the default address, its freight and (pick-up only) the nearest point; emits once. A
+   * read that fails emits the failure (`readFailed`), for the page's retry (`retry`).
+   */
   async init(route: SubmitRoute<L>): Promise<void> {
     const ticket = ++this.initTicket;
+    this.route = route;
     const { mode } = route;
-    if (mode !== MODE_BOTH && mode !== MODE_PICK && mode !== MODE_EXPRESS) return;
+    if (!isReceiptMode(mode)) return;
+    if (this.state.readFailed) this.emit(this.state.copyWith({ readFailed: false }));
     try {
       const address = await OrderRepository.getOrderDefaultAddress();
       const freight = mode === MODE_PICK ? 0 : await this.freightOf(address);
@@ -257,6 +278,8 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
         gId: route.groupId,
         preSale: route.preSale,
         status: route.status,
+        ready: true,
+        readFailed: false,
       };
       if (!had.has('goods')) changes.goodArr = [...route.lines];
       if (!had.has('pickAddress')) changes.orderAddressPick = address;
@@ -270,7 +293,14 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
       this.emit(this.state.copyWith(changes));
     } catch (error) {
       if (__DEV__) console.warn('OrderSubmitCubit.init:', error);
+      if (ticket !== this.initTicket || this.isClosed) return;
+      this.emit(this.state.copyWith({ readFailed: true }));
     }
+  }
+
+  /** Reads what a failed `init` could not, with the route it was given. */
+  retry(): Promise<void> {
+    return this.route && !this.state.ready ? this.init(this.route) : Promise.resolve();
   }
 
   /** Switches the receipt method; pick-up without a point looks up the nearest one. */

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSysSettings } from '@/bloc/sys_cubit';
 import { Config } from '@/configs/config';
 import { Application, BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { openGoodsDetail } from '@/pages/goods/router';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
@@ -182,6 +183,8 @@ export function OrderDetailPage({ id }: { id: number }) {
   const expired = useRef(new Set<string>());
 
   const reload = useCallback(() => bloc.add(new GetOrderDetailEvent(id)), [bloc, id]);
+  // A payment that went through after its page stopped waiting: the order shown is stale.
+  useBus(BusTypes.paidLate, reload);
   const hooks = useMemo<OrderActionHooks>(
     () => ({ refresh: reload, closeWithOk: () => exit.close('ok') }),
     [exit, reload],

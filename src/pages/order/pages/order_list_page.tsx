@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Application, BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { sp, w } from '@/platform/screen';
 import { PagedLoadedState } from '@/platform/bloc';
 import { QAppBar } from '@/quillet';
@@ -35,6 +36,9 @@ export function OrderListPage({ index }: { index: number }) {
   // After a card's change the rows move (a cancelled order leaves its tab): none takes a tap
   // until the reloaded rows are drawn and settled.
   const gate = useRedrawGate(state instanceof PagedLoadedState ? state.items : undefined);
+
+  // A payment that went through after its page stopped waiting: the orders shown are stale.
+  useBus(BusTypes.paidLate, () => bloc.add(new OrderListRefreshEvent()));
 
   const selectTab = (i: number) => {
     setTab(i);

@@ -41,9 +41,12 @@ function held() {
 async function open(
   creation: () => Promise<FakeReply> | FakeReply,
   freight: () => FakeReply = () => ({ body: { code: 0, data: 0 } }),
+  defaultAddress: () => Promise<FakeReply> | FakeReply = () => ({
+    body: { code: 0, data: address },
+  }),
 ) {
   const sent = fakeBackend({
-    '/address/default': { body: { code: 0, data: address } },
+    '/address/default': defaultAddress,
     '/address/money': freight,
     '/order/shop': creation,
   });
@@ -110,6 +113,41 @@ describe('order submission of cart lines', () => {
     await settle();
     expect(toasts).toEqual(['warning:请先安装微信']);
     expect(creations(sent)).toEqual([]);
+  });
+
+  it('until the default address is read: no address hint, no figures, no submission', async () => {
+    const read = held();
+    const sent = await open(() => ({ body: { code: 0, data: { pay: 0 } } }), undefined, read.route);
+    expect(screen.getByTestId('order-submit-loading')).toBeTruthy();
+    expect(screen.queryByText('请填写收货地址')).toBeNull();
+    expect(screen.getByText('共---件宝贝')).toBeTruthy();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('¥---');
+    expect(screen.getByTestId('order-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('order-submit'));
+    await settle();
+    expect(toasts).toEqual([]);
+    read.release({ body: { code: 0, data: address } });
+    await settle();
+    expect(screen.getByText('共3件宝贝')).toBeTruthy();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('¥89.70');
+    expect(screen.getByTestId('order-submit')).toBeEnabled();
+    expect(creations(sent)).toEqual([]);
+  });
+
+  it('a default address that got no answer is a failure with a retry, not a missing address', async () => {
+    const replies: FakeReply[] = [{ status: 500, body: '' }, { body: { code: 0, data: address } }];
+    await open(
+      () => ({ body: { code: 0, data: { pay: 0 } } }),
+      undefined,
+      () => replies.shift()!,
+    );
+    expect(screen.getByTestId('order-submit-failed')).toHaveTextContent('加载失败，点击重试');
+    expect(screen.queryByText('请填写收货地址')).toBeNull();
+    expect(screen.getByTestId('order-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('order-submit-failed'));
+    await settle();
+    expect(screen.getByText(`${address.name} ${address.tel}`)).toBeTruthy();
+    expect(screen.getByTestId('order-submit')).toBeEnabled();
   });
 
   it('a freight that cannot be read is no free shipping: it is read again before the order', async () => {

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PayTypeCard } from '@/pages/account/widgets/pay_type';
 import type { OrderAttr } from '@/pages/goods/models/order_attr';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocState, useMounted, useOwned } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QCorner } from '@/quillet';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -16,7 +16,9 @@ import { Palette } from '@/res/colors';
 import { currentRoute, type PageParams } from '@/routers/navigation';
 import { NumUtil } from '@/utils/num_util';
 import { FormScrollView } from '@/widgets/form_scroll_view';
+import { LoadFailedView } from '@/widgets/load_failed';
 import { Toast } from '@/widgets/toast';
+import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
   type OrderKind,
@@ -27,6 +29,7 @@ import {
 } from '../bloc/order_payment';
 import {
   FREIGHT_FAILED,
+  isReceiptMode,
   MODE_BOTH,
   MODE_EXPRESS,
   MODE_PICK,
@@ -69,8 +72,12 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
   const [remark, setRemark] = useState<string | undefined>(undefined);
   const [payType, setPayType] = useState(PAY_WECHAT);
   const isOnTop = useIsOnTop();
-  const mounted = useRef(true);
-  const abort = useMemo(() => new AbortController(), []);
+  const mounted = useMounted();
+  // Aborted when the page goes; a remount gets a live one.
+  const abort = useOwned(
+    () => new AbortController(),
+    (c) => c.abort(),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -87,14 +94,6 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
     // The route is read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      abort.abort();
-    },
-    [abort],
-  );
 
   const finish = (outcome: PaymentOutcome) => {
     const { tab } = outcome;
@@ -160,6 +159,9 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
   };
 
   const couponChosen = state.cId !== undefined;
+  // Until the default address is read nothing is known to submit: no figures, no submission.
+  const reading = isReceiptMode(mode) && !state.ready;
+  const figure = (text: string) => (reading ? '---' : text);
 
   return (
     <View style={styles.page} testID="order-submit-page">
@@ -169,13 +171,26 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
         bottomBordered={false}
       />
       <FormScrollView style={styles.fill}>
-        {mode === MODE_BOTH ? <OrderReceiptMethodCard /> : null}
-        {mode === MODE_PICK ? (
+        {reading ? (
+          <View style={[styles.white, { height: w(220) }]}>
+            {state.readFailed ? (
+              <LoadFailedView testID="order-submit-failed" onRetry={() => void cubit.retry()} />
+            ) : (
+              <XPlaceholder
+                type={XPlaceholderTypes.loading}
+                message="加载中..."
+                testID="order-submit-loading"
+              />
+            )}
+          </View>
+        ) : null}
+        {mode === MODE_BOTH && !reading ? <OrderReceiptMethodCard /> : null}
+        {mode === MODE_PICK && !reading ? (
           <View style={styles.white}>
             <OrderPick />
           </View>
         ) : null}
-        {mode === MODE_EXPRESS ? (
+        {mode === MODE_EXPRESS && !reading ? (
           <View style={styles.white}>
             <OrderLogistic />
           </View>
@@ -189,7 +204,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           ) : null}
           <View style={[styles.row, { marginTop: w(30) }]}>
             <Text style={[styles.fill, styles.bold]}>配送服务</Text>
-            <FreightText text={state.freightText(mode)} />
+            <FreightText text={figure(state.freightText(mode))} />
           </View>
           <QInput
             title="备注"
@@ -209,10 +224,13 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           <View style={[styles.row, { marginTop: w(24) }]}>
             <Text style={styles.label}>商品总价</Text>
             <Text style={{ marginLeft: w(12), fontSize: sp(24), color: Palette.textHint }}>
-              {`共${state.totalNum}件宝贝`}
+              {`共${figure(String(state.totalNum))}件宝贝`}
             </Text>
             <View style={styles.fill} />
-            <Text testID="order-goods-price" style={styles.bold}>{`¥ ${state.goodsPrice}`}</Text>
+            <Text
+              testID="order-goods-price"
+              style={styles.bold}
+            >{`¥ ${figure(state.goodsPrice)}`}</Text>
           </View>
           {route.kind === 'goods' ? (
             <>
@@ -241,7 +259,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
               <View style={[styles.row, { marginTop: w(24) }]}>
                 <Text style={[styles.fill, styles.label]}>优惠价格</Text>
                 <Text testID="order-discount-price" style={styles.bold}>
-                  {`¥ ${state.discountPrice}`}
+                  {`¥ ${figure(state.discountPrice)}`}
                 </Text>
               </View>
             </>
@@ -270,7 +288,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
             numberOfLines={1}
             style={{ color: Palette.orange, fontSize: sp(34), fontWeight: 'bold' }}
           >
-            {`¥${state.totalPrice}`}
+            {`¥${figure(state.totalPrice)}`}
           </Text>
           <Text
             style={{ color: Palette.textHint, fontSize: sp(22) }}
@@ -287,7 +305,7 @@ export function OrderSubmitPage({ route }: { route: OrderSubmitRoute }) {
           corner={QCorner.all(w(40))}
           textStyle={{ color: Palette.white, fontSize: sp(30) }}
           loadingColor={Palette.white}
-          onPressed={() => void onSubmit()}
+          onPressed={reading ? undefined : () => void onSubmit()}
         />
       </View>
     </View>

@@ -1,5 +1,4 @@
 import { Cubit, Equatable } from '@/platform/bloc';
-import { NumUtil } from '@/utils/num_util';
 import { TextUtil } from '@/utils/text_util';
 
 import type { Guest } from '../models/guest';
@@ -140,32 +139,25 @@ export class ReserveCubit extends Cubit<ReserveAddState> {
   }
 }
 
-/** An id from a route's query text: a positive integer, else none. */
-export function positiveId(text: string | undefined | null): number | undefined {
-  if (TextUtil.isEmpty(text)) return undefined;
-  const id = NumUtil.getIntByValueStr(text);
-  return id > 0 ? id : undefined;
-}
-
-/** Query values of the route "/shop/reserve" (names already decoded). */
+/** What the route "/shop/reserve" starts a booking with (ids read, names decoded). */
 export type ReserveAddQuery = {
-  goodsId?: string;
+  goodsId?: number;
   goodsName?: string;
-  technicianId?: string;
+  technicianId?: number;
   technicianName?: string;
 };
 
 /**
  * Start values of a new booking: a paid item when the route names one, the technician when it
- * names one. An id that is not a positive integer names nothing.
+ * names one.
  */
 export function addStartMap(query: ReserveAddQuery): ReserveAddChanges {
   const map: ReserveAddChanges = { type: ReserveAddType.card };
-  const item = positiveId(query.goodsId);
+  const item = query.goodsId;
   if (item !== undefined) {
     Object.assign(map, { type: ReserveAddType.paid, id: item, idName: query.goodsName ?? '' });
   }
-  const technician = positiveId(query.technicianId);
+  const technician = query.technicianId;
   if (technician !== undefined) {
     Object.assign(map, { technician, technicianName: query.technicianName ?? '' });
   }
@@ -220,9 +212,9 @@ export function reserveAddBody(
 export function voucherPickerQuery(
   store: number | undefined,
   form: ReserveAddState,
-): { store: string; product: string } {
-  const product = form.type === ReserveAddType.paid && form.id !== undefined ? String(form.id) : '';
-  return { store: String(store ?? 0), product };
+): { store: number; product?: number } {
+  const product = form.type === ReserveAddType.paid ? form.id : undefined;
+  return { store: store ?? 0, product };
 }
 
 /** A guest chosen on the guest list, as form changes. */

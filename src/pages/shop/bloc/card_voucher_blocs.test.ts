@@ -102,16 +102,16 @@ describe('VipCardBloc', () => {
 describe('VoucherBloc', () => {
   it('keeps its item across events without one and writes the kind into every voucher', async () => {
     const sent = fakeBackend({ '/voucher': list([{ id: 1, status: '1', price: 10 }]) });
-    const bloc = new VoucherBloc('3');
-    bloc.add(new VoucherRefreshEvent('1', '12'));
+    const bloc = new VoucherBloc(3);
+    bloc.add(new VoucherRefreshEvent('1', 12));
     await jest.advanceTimersByTimeAsync(0);
     bloc.add(new VoucherRefreshEvent('4'));
     await jest.advanceTimersByTimeAsync(0);
     const voucher = (bloc.state as VoucherLoadedState).items[0];
     expect([voucher.status, String(voucher.amount)]).toEqual(['4', '10.0']);
     expect(sent.map((r) => r.query)).toEqual([
-      { page: 1, type: '1', store: '3', product: '12' },
-      { page: 1, type: '4', store: '3', product: '12' },
+      { page: 1, type: '1', store: 3, product: 12 },
+      { page: 1, type: '4', store: 3, product: 12 },
     ]);
     bloc.close();
   });
@@ -125,7 +125,7 @@ describe('VoucherBloc', () => {
             new Promise<FakeReply>((r) => setTimeout(() => r(list([{ id: 1 }])), 100)))
           : list([]),
     });
-    const bloc = new VoucherBloc('0');
+    const bloc = new VoucherBloc(0);
     bloc.add(new VoucherRefreshEvent('2'));
     bloc.add(new VoucherRefreshEvent('3'));
     await jest.advanceTimersByTimeAsync(200);

@@ -36,8 +36,8 @@ export type NoticeState = NoticeInitial | NoticeLoadedState | NoticeEmptyState |
 
 /** One store's announcements page by page (the "/shop/notice/list" page); load-mores debounced. */
 export class NoticeBloc extends PagedBloc<Notice> {
-  /** @param store the store id as the route gives it ("0" when it has none) */
-  constructor(readonly store: string = '0') {
+  /** @param store the store's id, 0 for the mall's announcements */
+  constructor(readonly store = 0) {
     super({
       debounce: true,
       states: {

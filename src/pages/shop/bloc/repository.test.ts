@@ -82,9 +82,9 @@ describe('ShopRepository', () => {
 
   it('answers the empty store for a refusal and fails when the back end gave no answer', async () => {
     fakeBackend({ '/store/item': { body: { code: 1, msg: '门店不存在' } } });
-    await expect(ShopRepository.getShopById('9')).resolves.toBe(Shop.empty);
+    await expect(ShopRepository.getShopById(9)).resolves.toBe(Shop.empty);
     fakeBackend({ '/store/item': { fail: 'Network Error' } });
-    await expect(ShopRepository.getShopById('9')).rejects.toBeInstanceOf(ShopAnswerError);
+    await expect(ShopRepository.getShopById(9)).rejects.toBeInstanceOf(ShopAnswerError);
   });
 });
 
@@ -114,11 +114,11 @@ describe('paged store lists', () => {
     const sent = fakeBackend({
       '/bulletin/list': () => ({ body: { code: 0, data: { list: [{ id: 1, store: 3 }], total } } }),
     });
-    const bloc = new NoticeBloc('3');
+    const bloc = new NoticeBloc(3);
     bloc.add(new NoticeRefreshEvent());
     await flush(5);
     expect(bloc.state).toBeInstanceOf(NoticeLoadedState);
-    expect(sent[0].query).toEqual({ store: '3', page: 1 });
+    expect(sent[0].query).toEqual({ store: 3, page: 1 });
     total = undefined;
     bloc.add(new NoticeRefreshEvent());
     await flush(5);

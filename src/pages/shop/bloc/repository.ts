@@ -60,7 +60,7 @@ export class ShopRepository {
    * store); no answer at all (connection, an unreadable or null body) throws, so it shows as a
    * failure and not as a store that does not exist.
    */
-  static async getShopById(id: string | number): Promise<Shop> {
+  static async getShopById(id: number): Promise<Shop> {
     const answer = answered(await get('/store/item', { id }));
     return isOk(answer) ? Shop.fromJson(answer.data) : Shop.empty;
   }
@@ -92,10 +92,7 @@ export class ShopRepository {
   }
 
   /** One page of a store's announcements (GET "/bulletin/list"). */
-  static async getNoticeList(
-    pageNo: number,
-    store: string | number,
-  ): Promise<AnsweredPage<Notice>> {
+  static async getNoticeList(pageNo: number, store: number): Promise<AnsweredPage<Notice>> {
     return readPage(await get('/bulletin/list', { store, page: pageNo }), Notice.fromJson);
   }
 
@@ -170,7 +167,7 @@ export class ShopRepository {
   }
 
   /** GET "/reserve/item": one booking, nothing when refused; throws when failed. */
-  static async getReserveById(id: string | number): Promise<Reserve | undefined> {
+  static async getReserveById(id: number): Promise<Reserve | undefined> {
     const answer = answered(
       await HttpManager.request('/reserve/item', MethodsType.GET, undefined, { id }),
     );
@@ -251,8 +248,8 @@ export class ShopRepository {
    * one item when given; each voucher carries the kind as `status`. Throws when refused.
    */
   static async getVoucherList(
-    product: string | undefined,
-    store: string,
+    product: number | undefined,
+    store: number,
     type: string,
   ): Promise<AnsweredPage<Voucher>> {
     const query: Record<string, unknown> = { page: 1, type, store };

@@ -100,10 +100,10 @@ describe('ReserveBloc', () => {
     ['no answer', { status: 500, body: '' }, ReserveErrorState],
   ])('shows the detail of %s', async (_, reply, state) => {
     const sent = fakeBackend({ '/reserve/item': reply });
-    bloc.add(new GetReserveDetailEvent('5'));
+    bloc.add(new GetReserveDetailEvent(5));
     await advance(0);
     expect(bloc.state).toBeInstanceOf(state);
-    expect(sent[0].query).toEqual({ id: '5' });
+    expect(sent[0].query).toEqual({ id: 5 });
   });
 });
 

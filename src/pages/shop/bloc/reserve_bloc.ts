@@ -27,9 +27,9 @@ export class ReserveRefreshEvent extends PagedRefreshEvent<number> {
 /** Load the next page of the tab shown; the callback receives the no-more flag. */
 export class ReserveLoadMoreEvent extends PagedLoadMoreEvent {}
 
-/** Load one booking for the detail page (the id as the route gave it). */
+/** Load one booking for the detail page. */
 export class GetReserveDetailEvent extends PagedEvent {
-  constructor(readonly id: string) {
+  constructor(readonly id: number) {
     super();
   }
 }
@@ -100,9 +100,11 @@ export class ReserveBloc extends PagedBloc<Reserve, number, ReserveDetailState> 
     emit: Emitter<ReserveState>,
   ): Promise<void> {
     if (!(event instanceof GetReserveDetailEvent)) return super.handleOther(event, emit);
-    const reserve = await ShopRepository.getReserveById(event.id);
-    if (emit.isDone) return;
-    emit(reserve ? new ReserveDetailState(reserve) : new ReserveEmptyState());
-    this.complete(event, true);
+    return this.readRecord(
+      event,
+      emit,
+      () => ShopRepository.getReserveById(event.id),
+      (reserve) => new ReserveDetailState(reserve),
+    );
   }
 }

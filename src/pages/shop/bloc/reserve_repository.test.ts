@@ -13,13 +13,13 @@ describe('ShopRepository (bookings, guests, cards, vouchers)', () => {
       '/store/vip/my': ok({ list: [], total: 0 }),
       '/guest': ok([]),
     });
-    await ShopRepository.getVoucherList(undefined, '3', '2');
-    await ShopRepository.getVoucherList('', '3', '2');
+    await ShopRepository.getVoucherList(undefined, 3, '2');
+    await ShopRepository.getVoucherList(12, 3, '2');
     await ShopRepository.getMemberShipCardList(2, 1);
     await ShopRepository.getGuestList();
     expect(sent.map((r) => r.query)).toEqual([
-      { page: 1, type: '2', store: '3' },
-      { page: 1, type: '2', store: '3', product: '' },
+      { page: 1, type: '2', store: 3 },
+      { page: 1, type: '2', store: 3, product: 12 },
       { page: 2, type: 1 },
       { current: 1 },
     ]);
@@ -28,7 +28,7 @@ describe('ShopRepository (bookings, guests, cards, vouchers)', () => {
   it('writes the list type over what the back end sends, leaving the answer as it came', async () => {
     const record = { id: 1, status: '1', name: '满100减10', flag: 1, full: 100, reduce: 10 };
     fakeBackend({ '/voucher': ok({ list: [record], total: 1 }) });
-    const { items, total } = await ShopRepository.getVoucherList(undefined, '0', '4');
+    const { items, total } = await ShopRepository.getVoucherList(undefined, 0, '4');
     expect([items[0].status, total]).toEqual(['4', 1]);
     expect(record.status).toBe('1');
   });
@@ -39,7 +39,7 @@ describe('ShopRepository (bookings, guests, cards, vouchers)', () => {
   ])('throws the answer for %s of a throwing reader', async (_, reply) => {
     fakeBackend({ '/guest': reply, '/voucher': reply });
     await expect(ShopRepository.getGuestList()).rejects.toBeInstanceOf(AnswerError);
-    await expect(ShopRepository.getVoucherList(undefined, '0', '1')).rejects.toMatchObject({
+    await expect(ShopRepository.getVoucherList(undefined, 0, '1')).rejects.toMatchObject({
       answer: reply.body,
     });
   });
@@ -55,7 +55,7 @@ describe('ShopRepository (bookings, guests, cards, vouchers)', () => {
     );
     expect(await ShopRepository.getReserveList(1, 0)).toEqual({ items: [], total: 0 });
     expect(await ShopRepository.getDefaultGuest()).toBe(Guest.empty);
-    expect(await ShopRepository.getReserveById('5')).toBeUndefined();
+    expect(await ShopRepository.getReserveById(5)).toBeUndefined();
     expect(await ShopRepository.getVipCardDetail(1)).toBeUndefined();
     expect(await ShopRepository.getMemberShipCardRecord(1)).toEqual([]);
   });

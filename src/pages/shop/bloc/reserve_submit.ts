@@ -1,5 +1,5 @@
-import { positiveId } from '../models/ids';
 import { isOk } from '@/https/envelope';
+import { positiveInt } from '@/routers/route_params';
 
 /**
  * The pay sheet's requests of one paid booking. The first asks the back end to create the
@@ -28,7 +28,7 @@ export class ReserveCreation {
     if (this.id !== undefined || !isOk(answer)) return;
     const data = answer.data;
     if (typeof data !== 'object' || data === null) return;
-    this.id = positiveId((data as Record<string, unknown>).id as number | string | undefined);
+    this.id = positiveInt((data as Record<string, unknown>).id as number | string | undefined);
   }
 }
 

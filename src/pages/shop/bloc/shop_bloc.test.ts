@@ -84,7 +84,7 @@ describe('ShopBloc lists', () => {
     ['a nearby search that failed', 1, { status: 500 }, nearby],
     ['a region filter on show', 0, page(3, 3), area],
     ['a region filter after a nearby search', 0, page(3, 3), (b) => (nearby(b), area(b))],
-    ['a store detail only', 0, page(3, 3), (b) => b.add(new ShopDetailEvent('1'))],
+    ['a store detail only', 0, page(3, 3), (b) => b.add(new ShopDetailEvent(1))],
     [
       'a closed list',
       0,
@@ -187,20 +187,20 @@ describe('ShopBloc detail', () => {
     ['a malformed store', { body: { code: 0, data: { id: '2' } } }, ShopErrorState],
   ])('a switch answered with %s', async (_, reply, expected) => {
     const sent = fakeBackend({
-      '/store/item': (c: InternalAxiosRequestConfig) => (c.params.id === '1' ? store(1) : reply),
+      '/store/item': (c: InternalAxiosRequestConfig) => (c.params.id === 1 ? store(1) : reply),
     });
     const bloc = new ShopBloc();
-    bloc.add(new ShopDetailEvent('1'));
+    bloc.add(new ShopDetailEvent(1));
     await flush(5);
     const cleared = jest.fn();
-    bloc.add(new ShopDetailEvent('2', cleared));
+    bloc.add(new ShopDetailEvent(2, cleared));
     await flush(5);
     expect(bloc.state).toBeInstanceOf(expected);
     expect(cleared).toHaveBeenCalledTimes(1);
     // The error view's retry asks for the chosen store again.
     bloc.add(new ShopDetailEvent());
     await flush(5);
-    expect(sent.at(-1)?.query).toEqual({ id: '2' });
+    expect(sent.at(-1)?.query).toEqual({ id: 2 });
     bloc.close();
   });
 
@@ -208,7 +208,7 @@ describe('ShopBloc detail', () => {
     let fail = false;
     fakeBackend({ '/store/item': () => (fail ? { status: 500 } : store(1)) });
     const bloc = new ShopBloc();
-    bloc.add(new ShopDetailEvent('1'));
+    bloc.add(new ShopDetailEvent(1));
     await flush(5);
     const shown = bloc.state;
     fail = true;
@@ -221,7 +221,7 @@ describe('ShopBloc detail', () => {
     bloc.close();
   });
 
-  it.each(['', '0', '-1', 'abc', '1.5'])('asks nothing for the store id "%s"', async (id) => {
+  it.each([undefined, 0, -1, 1.5, Number.NaN])('asks nothing for the store id %p', async (id) => {
     const sent = fakeBackend({ '/store/item': store(1) });
     const bloc = new ShopBloc();
     bloc.add(new ShopDetailEvent(id));
@@ -241,7 +241,7 @@ describe('sections that follow the store bloc', () => {
       '/store/evaluation': page(1, 1),
     });
     const shopBloc = new ShopBloc();
-    shopBloc.add(new ShopDetailEvent('1'));
+    shopBloc.add(new ShopDetailEvent(1));
     await flush(5);
     const technicians = new TechnicianBloc({ shopBloc });
     const categories = new ShopCategoryCubit(shopBloc);

@@ -13,9 +13,9 @@ import {
   type PagedState,
 } from '@/platform/bloc';
 import { DEFAULT_POSITION, lastLocation } from '@/platform/location';
+import { positiveInt } from '@/routers/route_params';
 
 import { NearbyMerchant, Shop } from '../models/shop';
-import { positiveId } from '../models/ids';
 import { ShopRepository } from './repository';
 
 /** Base of the store bloc's events. */
@@ -76,11 +76,18 @@ export class ShopFilterEvent extends PagedEvent {
  */
 export class ShopDetailEvent extends PagedEvent {
   constructor(
-    readonly id?: string,
+    readonly id?: number,
     readonly callback?: () => void,
     readonly onFailure?: () => void,
   ) {
     super();
+  }
+  override complete(): void {
+    this.callback?.();
+  }
+  override failed(): void {
+    this.callback?.();
+    this.onFailure?.();
   }
 }
 
@@ -108,7 +115,7 @@ export class ShopErrorState extends PagedErrorState {
 /** One store; `time` (ms) makes every load, of the same store too, a new state. */
 export class ShopDetailState extends Equatable {
   constructor(
-    readonly id: string,
+    readonly id: number,
     readonly time: number,
     readonly shop: Shop,
   ) {
@@ -137,7 +144,7 @@ type ShopQuery = Readonly<Record<string, unknown>>;
  * across all their types; nothing is dropped. The page counter moves on as a page is asked.
  */
 export class ShopBloc extends PagedBloc<NearbyMerchant, ShopQuery, ShopDetailState> {
-  private storeId = '';
+  private storeId?: number;
   private readonly filter: Record<string, unknown> = { ...SHOP_DEFAULT_FILTER };
   /** The query of the last list read that answered. */
   private listQuery: ShopQuery = {};
@@ -172,11 +179,6 @@ export class ShopBloc extends PagedBloc<NearbyMerchant, ShopQuery, ShopDetailSta
   protected override onClose(): void {
     this.stopFollowing();
     super.onClose();
-  }
-
-  /** The store the detail events load. */
-  get currentStoreId(): string {
-    return this.storeId;
   }
 
   private takeLocation(): void {
@@ -231,29 +233,21 @@ export class ShopBloc extends PagedBloc<NearbyMerchant, ShopQuery, ShopDetailSta
     if (await this.first(e, emit, { ...e.params })) this.filtered = true;
   }
 
-  private async detail(e: ShopDetailEvent, emit: Emitter<ShopState>): Promise<void> {
+  private detail(e: ShopDetailEvent, emit: Emitter<ShopState>): Promise<void> {
     if (e.id !== undefined) this.storeId = e.id;
-    const id = this.storeId;
-    try {
-      if (positiveId(id) === undefined) {
-        emit(new ShopEmptyState());
-      } else {
+    const id = positiveInt(this.storeId);
+    return this.readRecord(
+      e,
+      emit,
+      async () => {
+        if (id === undefined) return undefined;
         const shop = await ShopRepository.getShopById(id);
-        emit(
-          shop.id === undefined ? new ShopEmptyState() : new ShopDetailState(id, Date.now(), shop),
-        );
-      }
-    } catch (error) {
-      if (__DEV__) console.warn('error:', error);
+        return shop.id === undefined ? undefined : new ShopDetailState(id, Date.now(), shop);
+      },
+      (detail) => detail,
       // A reload of the store on show keeps it; the caller tells the user.
-      const keep = e.id === undefined && this.state instanceof ShopDetailState;
-      if (!keep) emit(ShopErrorState.instance);
-      if (this.isClosed) return;
-      e.callback?.();
-      e.onFailure?.();
-      return;
-    }
-    if (!this.isClosed) e.callback?.();
+      { keep: () => e.id === undefined && this.state instanceof ShopDetailState },
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter, Equatable, PagedErrorState } from '@/platform/bloc';
+import { positiveInt } from '@/routers/route_params';
 
-import { positiveId } from '../models/ids';
 import { ShopGoods } from '../models/shop_goods';
 import { ShopRepository } from './repository';
 
@@ -67,7 +67,7 @@ export class ShopGoodsBloc extends Bloc<ShopGoodsDetailEvent, ShopGoodsState> {
   private async detail(e: ShopGoodsDetailEvent, emit: Emitter<ShopGoodsState>): Promise<void> {
     try {
       const goods =
-        positiveId(e.id) === undefined ? undefined : await ShopRepository.getShopGoodsDetail(e.id);
+        positiveInt(e.id) === undefined ? undefined : await ShopRepository.getShopGoodsDetail(e.id);
       if (!goods) {
         emit(new ShopGoodsEmptyState());
         return;

@@ -10,8 +10,8 @@ import {
   type PagedResult,
   type PagedState,
 } from '@/platform/bloc';
+import { positiveInt } from '@/routers/route_params';
 
-import { positiveId } from '../models/ids';
 import { Technician } from '../models/technician';
 import { ShopRepository } from './repository';
 import { followShop, type ShopBloc } from './shop_bloc';
@@ -177,14 +177,14 @@ export class TechnicianBloc extends PagedBloc<Technician, number, TechnicianDeta
     e.callback(list.length === 0);
   }
 
-  private async view(e: TechnicianViewEvent, emit: Emitter<TechnicianState>): Promise<void> {
-    try {
-      const one =
-        positiveId(e.id) === undefined ? undefined : await ShopRepository.getTechnicianDetail(e.id);
-      emit(one ? new TechnicianDetailState(one) : new TechnicianEmptyState());
-    } catch (error) {
-      this.failed(error, emit);
-    }
+  private view(e: TechnicianViewEvent, emit: Emitter<TechnicianState>): Promise<void> {
+    return this.readRecord(
+      e,
+      emit,
+      async () =>
+        positiveInt(e.id) === undefined ? undefined : ShopRepository.getTechnicianDetail(e.id),
+      (one) => new TechnicianDetailState(one),
+    );
   }
 
   protected override onClose(): void {

@@ -7,7 +7,7 @@ import { ShopRepository } from './repository';
 export class VoucherRefreshEvent {
   constructor(
     readonly type: string,
-    readonly product?: string,
+    readonly product?: number,
   ) {}
 }
 
@@ -63,10 +63,11 @@ export class VoucherBloc extends Bloc<VoucherRefreshEvent, VoucherState> {
   /** The kind shown. */
   type: string = VoucherKind.toClaim;
   /** The item asked for; kept by events without one. */
-  product?: string;
+  product?: number;
   readonly page = 1;
 
-  constructor(readonly store: string) {
+  /** @param store the store's id, 0 for every store */
+  constructor(readonly store: number) {
     super(new VoucherInitial());
     this.on(
       VoucherRefreshEvent,

@@ -1,6 +1,6 @@
 import { Real } from '@/models/real';
 
-import { positiveId, rowKey } from './ids';
+import { rowKey } from './ids';
 import { NearbyMerchant, Shop } from './shop';
 import { ShopDate } from './shop_date';
 import { ShopGoodCategory } from './shop_goods';
@@ -58,21 +58,6 @@ describe('store models', () => {
     [{ year: '', date: '05-18' }, ''],
   ])('a bookable date %j has the date text "%s"', (json, text) => {
     expect(ShopDate.fromJson(json).dateStr).toBe(text);
-  });
-
-  it.each<[unknown, number | undefined]>([
-    ['7', 7],
-    [' 12 ', 12],
-    ['0', undefined],
-    ['-3', undefined],
-    ['1.5', undefined],
-    ['abc', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [4, 4],
-    [0, undefined],
-  ])('the id %j is %j', (text, id) => {
-    expect(positiveId(text as string)).toBe(id);
   });
 });
 

@@ -76,18 +76,25 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
     submit.run(async () => {
       if (!FluroRoute.checkLogin()) return;
       submit.setLoading(true);
-      const result = await showPayPicker((payType) =>
-        ShopRepository.vipCardBuy({ id: detail.id, payType }),
-      );
-      submit.setLoading(false);
-      if (!submit.mounted.current || result === undefined) return;
-      if (result === PAY_OK) {
+      const bought = () => {
         auth.add(Refresh.instance);
         Toast.success('会员卡购买成功', {
           callback: () => {
             if (submit.mounted.current) openMemberVipList(0);
           },
         });
+      };
+      const result = await showPayPicker(
+        (payType) => ShopRepository.vipCardBuy({ id: detail.id, payType }),
+        // WeChat's success after the sheet was closed: bought all the same.
+        () => {
+          if (submit.mounted.current) bought();
+        },
+      );
+      submit.setLoading(false);
+      if (!submit.mounted.current || result === undefined) return;
+      if (result === PAY_OK) {
+        bought();
       } else {
         Toast.fail(TextUtil.text(result, { placeholder: '会员卡购买失败' }));
       }

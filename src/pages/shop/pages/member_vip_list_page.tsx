@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { w } from '@/platform/screen';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
@@ -33,6 +35,8 @@ export function MemberVipListPage({ index }: { index: number }) {
   );
   const { bloc, state, refresh, pull, listProps } = usePagedList(MembershipCardBloc, events);
   useEffect(() => () => Toast.clear(), []);
+  // A card paid after its page stopped waiting belongs in the list.
+  useBus(BusTypes.paidLate, () => bloc.add(new MembershipCardRefreshEvent(undefined, type)));
   return (
     <View style={memberCardStyles.page} testID="member-vip-list-page">
       {memberAppBar('我的会员卡')}

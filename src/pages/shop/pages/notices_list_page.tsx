@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DataWebViewPage } from '@/pages/common/webview_page';
 import { HomeRepository } from '@/pages/index/bloc/repository';
+import { useMounted } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { Gaps } from '@/res/gaps';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
-import { useMounted } from '@/widgets/form/use_submit';
 import { ListStateView } from '@/widgets/list_state_view';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
@@ -54,10 +54,7 @@ export function NoticesListPage() {
 
   const open = async (notice: Notice) => {
     Toast.loading('公告加载中...');
-    const detail = await HomeRepository.getNoticeDetail(
-      String(notice.store ?? ''),
-      String(notice.id ?? ''),
-    );
+    const detail = await HomeRepository.getNoticeDetail(notice.store, notice.id);
     if (!mounted.current) return;
     Toast.clear();
     if (TextUtil.isEmpty(detail.html)) {

@@ -57,8 +57,8 @@ const NO_MARGIN = { marginLeft: 0 };
 export interface ReserveAddPageProps {
   shop: Shop;
   mode: 'add' | 'again';
-  /** The technician id text the route gave (empty: none). */
-  technicianId: string;
+  /** The technician the route chose, if any. */
+  technicianId?: number;
 }
 
 /** Calls the store, or says why it can't. */
@@ -226,7 +226,10 @@ export function ReserveAddPage({ shop, mode, technicianId }: ReserveAddPageProps
         <View
           style={[
             section,
-            { paddingHorizontal: w(32), paddingVertical: technicianId === '' ? w(50) : w(30) },
+            {
+              paddingHorizontal: w(32),
+              paddingVertical: technicianId === undefined ? w(50) : w(30),
+            },
           ]}
         >
           <Text style={text.title}>预约技师</Text>

@@ -3,6 +3,8 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSysSettings } from '@/bloc/sys_cubit';
+import { BusTypes } from '@/configs/application';
+import { useBus } from '@/configs/use_bus';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
@@ -149,7 +151,9 @@ function ReserveDetailBody({ reserve, reload }: { reserve: Reserve; reload: () =
 export function ReserveDetailPage({ id }: { id: number }) {
   const bloc = useBloc(ReserveBloc);
   const state = useBlocState(ReserveBloc);
-  const reload = useCallback(() => bloc.add(new GetReserveDetailEvent(String(id))), [bloc, id]);
+  const reload = useCallback(() => bloc.add(new GetReserveDetailEvent(id)), [bloc, id]);
+  // A payment that went through after its page stopped waiting: the booking shown is stale.
+  useBus(BusTypes.paidLate, reload);
 
   let body;
   if (state instanceof ReserveDetailState) {

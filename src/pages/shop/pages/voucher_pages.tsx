@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
+import { untilRead, usePendingAction } from '@/widgets/pending_action';
 import { TabStrip } from '@/widgets/tab_strip';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { Palette } from '@/res/colors';
@@ -18,38 +19,28 @@ import {
 import { type Voucher, VOUCHER_TABS, VoucherKind, voucherKindOfTab } from '../models/voucher';
 import { claimVoucher, VoucherCard } from '../widgets/voucher_card';
 
-// After a claim, and again once the list has redrawn, taps wait this long: the row under the
-// finger may have just slid there (the claimed voucher leaves the list to claim).
+// How long taps wait once the list has been read again after a claim: the row under the finger
+// may have just slid there (the claimed voucher leaves the list to claim).
 const SETTLE_MS = 700;
 
 /** The vouchers of the bloc's state; a card's claim reloads the kind `reloadKind`. */
 function VoucherList({ reloadKind }: { reloadKind: string }) {
   const bloc = useBloc(VoucherBloc);
   const state = useBlocState(VoucherBloc);
-  const guard = useRef({ claiming: false, quietUntil: 0, redrawing: false });
-  const reload = () => bloc.add(new VoucherRefreshEvent(reloadKind));
+  const claiming = usePendingAction();
 
-  useEffect(() => {
-    const g = guard.current;
-    if (!g.redrawing) return;
-    g.redrawing = false;
-    g.quietUntil = Math.max(g.quietUntil, Date.now() + SETTLE_MS);
-  }, [state]);
-
-  // One claim at a time, and none while the list is settling under the finger.
+  // One claim at a time. The claimed voucher leaves the list and the next one slides under the
+  // finger, so none is taken until the list has been read again and has settled.
   const claim = async (voucher: Voucher) => {
-    const g = guard.current;
-    if (g.claiming || Date.now() < g.quietUntil) return;
-    g.claiming = true;
-    try {
+    await claiming.run(async () => {
+      let read: Promise<void> | undefined;
       await claimVoucher(voucher.id, () => {
-        g.quietUntil = Date.now() + SETTLE_MS;
-        g.redrawing = true;
-        reload();
+        read = untilRead([bloc.addAndWait(new VoucherRefreshEvent(reloadKind))], {
+          settleMs: SETTLE_MS,
+        });
       });
-    } finally {
-      g.claiming = false;
-    }
+      await read;
+    });
   };
 
   if (state instanceof VoucherErrorState) {

@@ -21,8 +21,8 @@ const GOLD = '#FFD743';
 
 export interface HomeShopCardProps {
   shop: Shop;
-  /** Receives the id (as text) of the store picked on the store list. */
-  onChange?: (shopId: string) => void;
+  /** Receives the id of the store picked on the store list. */
+  onChange?: (shopId: number) => void;
   /** Shows the "切换门店" row. */
   showSwitch: boolean;
 }
@@ -38,7 +38,7 @@ export async function requestLocationPermission(): Promise<boolean> {
 }
 
 /** Picks another nearby store; its id goes to `onChange`. */
-async function switchShop(onChange?: (shopId: string) => void): Promise<void> {
+async function switchShop(onChange?: (shopId: number) => void): Promise<void> {
   const result = await location.requestPermission();
   const toasts = storeSwitchLocationToasts(result);
   if (toasts.length) {
@@ -46,7 +46,7 @@ async function switchShop(onChange?: (shopId: string) => void): Promise<void> {
     return;
   }
   const id = await openShopList();
-  if (id !== null) onChange?.(String(id));
+  if (id !== null) onChange?.(id);
 }
 
 const navigate = (shop: Shop): void => openStoreMap(shop.position, shop.name, shop.address);

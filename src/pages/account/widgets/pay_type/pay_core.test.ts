@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { Application, BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https';
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import {
@@ -248,6 +249,34 @@ describe('a WeChat payment without an answer', () => {
       expect(late).toHaveBeenCalledTimes(1);
       expect(late).toHaveBeenCalledWith(expect.objectContaining({ kind: 'paid', via: 'wechat' }));
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the page gone after "no answer"', 'after', 1],
+    ['the page gone while WeChat was open', 'before', 0],
+  ] as const)('with %s, a late success reaches the pages %s times', async (_, when, times) => {
+    jest.useFakeTimers();
+    const heard: string[] = [];
+    const stop = Application.eventBus.listen((m) => void heard.push(m.type));
+    try {
+      const page = new AbortController();
+      const late = jest.fn();
+      const { result } = run(1, wechatAnswer, { onLateSuccess: late, signal: page.signal });
+      await jest.advanceTimersByTimeAsync(0);
+      if (when === 'before') page.abort();
+      setApp('background');
+      setApp('active');
+      await jest.advanceTimersByTimeAsync(NO_ANSWER_GRACE_MS);
+      expect(await result).toEqual({ kind: when === 'after' ? 'noAnswer' : 'cancelled' });
+      if (when === 'after') page.abort();
+      wx.emit({ type: 'pay', errCode: 0 });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(late).toHaveBeenCalledTimes(times);
+      expect(heard.filter((t) => t === BusTypes.paidLate)).toHaveLength(times);
+    } finally {
+      stop();
       jest.useRealTimers();
     }
   });

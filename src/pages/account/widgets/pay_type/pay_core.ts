@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { BusMessage } from '@/configs/application';
+import { Application, type BusMessage, BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https/envelope';
 import { isOk, isPlainMap } from '@/https/envelope';
 import { alipay, ALIPAY_SUCCESS, plainOrderString } from '@/platform/alipay';
@@ -86,9 +86,16 @@ export interface PayRun {
   /** Reads a code-0 answer; `readAnswer` with the page's options when left out. */
   read?: (answer: Envelope, payType: PayType) => PayNext;
   onStage?: (stage: PayStage, answer?: Envelope) => void;
-  /** A WeChat success that arrives after `noAnswer` was answered; called at most once. */
+  /**
+   * A WeChat success that arrives after `noAnswer` was answered; called at most once, whether or
+   * not the page is still there (it checks). The pages that show records read them again on
+   * their own (`BusTypes.paidLate`).
+   */
   onLateSuccess?: (result: PayResult) => void;
-  /** Fires when the page goes: the run answers `cancelled`. */
+  /**
+   * Fires when the page goes: the run answers `cancelled`. Once the run has answered `noAnswer`
+   * it no longer stops the wait for WeChat's late answer.
+   */
   signal?: AbortSignal;
 }
 
@@ -178,8 +185,14 @@ async function payByWeChat(params: unknown, run: PayRun, answer: Envelope): Prom
     return { kind: 'failed', provider: 'wechat', code: 'no-params', text: '', sent: false };
   }
   run.onStage?.('wechat');
+  // The page's signal stops the payment only until the run has answered: a late answer after
+  // "no answer" still counts when the page has gone meanwhile.
+  const waiting = new AbortController();
+  const stop = () => waiting.abort();
+  if (run.signal?.aborted) stop();
+  else run.signal?.addEventListener('abort', stop, { once: true });
   const paying: Promise<PayResult> = wechat
-    .pay(payRequestFromMap(params), { signal: run.signal })
+    .pay(payRequestFromMap(params), { signal: waiting.signal })
     .then(
       (r): PayResult =>
         r.errCode === 0
@@ -201,12 +214,12 @@ async function payByWeChat(params: unknown, run: PayRun, answer: Envelope): Prom
   const first = await Promise.race([paying, back.promise.then(() => NO_ANSWER)]);
   back.cancel();
   if (first === NO_ANSWER) {
-    const late = run.onLateSuccess;
-    if (late) {
-      void paying.then((r) => {
-        if (r.kind === 'paid') late(r);
-      });
-    }
+    run.signal?.removeEventListener('abort', stop);
+    void paying.then((r) => {
+      if (r.kind !== 'paid') return;
+      Application.eventBus.fire({ type: BusTypes.paidLate });
+      run.onLateSuccess?.(r);
+    });
   }
   return first;
 }

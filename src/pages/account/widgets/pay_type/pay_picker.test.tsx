@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
@@ -39,9 +39,10 @@ function lastToast(): string | undefined {
 }
 
 /** Opens the sheet, picks a row, confirms; answers what the sheet closed with (or PENDING). */
-async function runSheet(type: number, answer: object) {
+async function runSheet(type: number, answer: object, { strict = false } = {}) {
   const onPay = jest.fn(async (_t: number) => answer as Record<string, unknown>);
-  render(<DialogLayer owner="" />);
+  const layer = <DialogLayer owner="" />;
+  render(strict ? <StrictMode>{layer}</StrictMode> : layer);
   let result: string | undefined | typeof PENDING = PENDING;
   act(() => {
     void showPayPicker(onPay).then((r) => (result = r));
@@ -204,6 +205,19 @@ describe('PayPicker outcomes', () => {
     // The balance never reaches Alipay.
     if (c.type === 3) expect(ali.orders()).toEqual([]);
   });
+
+  it.each([
+    [1, 'success:微信支付成功'],
+    [2, 'success:支付宝支付成功'],
+  ])(
+    'pays with type %i after a strict-mode remount: its abort signal is a live one',
+    async (type, last) => {
+      const answer = { code: 0, data: { pay: 1, data: type === 1 ? WX_MAP : 'a=1' } };
+      const { result } = await runSheet(type, answer, { strict: true });
+      expect(result).toBe('ok');
+      expect(lastToast()).toBe(last);
+    },
+  );
 
   it('hands Alipay the order with plain "&" and WeChat the time stamp as an integer', async () => {
     await runSheet(2, { code: 0, data: { data: 'a=1&amp;b=2&amp;c' } });

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Envelope } from '@/https/envelope';
+import { useMounted, useOwned } from '@/platform/bloc';
 import { Text, screenHeight, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
 import { QButton, QButtonController, QCorner, withOpacity } from '@/quillet';
@@ -31,6 +32,11 @@ const BALANCE_WARNING_MS = 3500;
 export interface PayPickerProps {
   /** The caller's create-or-pay request for the chosen pay type; answers the back end's envelope. */
   onPay: (payType: number) => Promise<Envelope | Record<string, unknown>>;
+  /**
+   * WeChat's success came after "no answer" and the sheet has been closed since: the page under
+   * it takes the outcome it takes for "ok" (when it is still there).
+   */
+  onLatePaid?: () => void;
 }
 
 /** The sheet's moves: close with "ok", with a failure text, or without a result. */
@@ -92,32 +98,33 @@ export function sheetReaction(
  * answer, runs WeChat Pay or Alipay with it and closes with "ok", a failure text, or nothing
  * (closed by the user, or a failed balance payment, whose warning it shows itself).
  */
-export function PayPicker({ onPay }: PayPickerProps) {
+export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
   const sheet = useBottomSheet();
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
   const [controller] = useState(() => new QButtonController());
-  // Set while the sheet is shown; a payment outcome is acted on only then.
-  const alive = useRef(true);
-  const [abort] = useState(() => new AbortController());
+  // A payment outcome is acted on only while the sheet is shown and not closing.
+  const mounted = useMounted();
+  const closing = useRef(false);
+  const shown = () => mounted.current && !closing.current;
+  // Aborted when the sheet goes; a remount gets a live one.
+  const abort = useOwned(
+    () => new AbortController(),
+    (c) => c.abort(),
+  );
   // Held while an order is being made; a tap waits only for that.
   const guard = usePendingAction();
   // While the order is being made the sheet stays, so its outcome reaches the caller.
   const requesting = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     // Any WeChat response ends the toast of a step in progress.
     const sub = wechat.responses.subscribe(() => Toast.clear());
-    return () => {
-      alive.current = false;
-      sub.unsubscribe();
-      abort.abort();
-    };
-  }, [abort]);
+    return () => sub.unsubscribe();
+  }, []);
 
   const close = (value?: string) => {
-    if (!alive.current) return;
-    alive.current = false;
+    if (!shown()) return;
+    closing.current = true;
     sheet.close(value);
   };
 
@@ -144,14 +151,14 @@ export function PayPicker({ onPay }: PayPickerProps) {
         Toast.loading('支付宝支付中...');
         break;
       case 'alipayDone':
-        if (alive.current) Toast.clear();
+        if (shown()) Toast.clear();
         break;
       default:
     }
   };
 
   const react = (result: PayResult, type: number) => {
-    if (!alive.current) return;
+    if (!shown()) return;
     const reaction = sheetReaction(result, type);
     // The sheet closes before its success toast, so the toast outlives it.
     const moves: Record<SheetMove, () => void> = {
@@ -163,7 +170,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
   };
 
   const onConfirm = async () => {
-    if (!alive.current) return;
+    if (!shown()) return;
     const type = payType;
     await guard.run(async (release) => {
       const result = await runPay({
@@ -173,7 +180,7 @@ export function PayPicker({ onPay }: PayPickerProps) {
         create: () => onPay(type),
         read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
         onStage: onStage(release),
-        onLateSuccess: (late) => react(late, type),
+        onLateSuccess: (late) => (shown() ? react(late, type) : onLatePaid?.()),
         signal: abort.signal,
       });
       react(result, type);
@@ -234,10 +241,16 @@ export function PayPicker({ onPay }: PayPickerProps) {
 
 /**
  * Opens the payment sheet over the current page. Resolves with "ok", a failure text to show, or
- * undefined (closed by the user, or a balance failure that was already shown).
+ * undefined (closed by the user, or a balance failure that was already shown). `onLatePaid`: see
+ * `PayPickerProps`.
  */
-export function showPayPicker(onPay: PayPickerProps['onPay']): Promise<string | undefined> {
-  return showBottomSheet<string>(() => <PayPicker onPay={onPay} />, { testID: 'pay-sheet' });
+export function showPayPicker(
+  onPay: PayPickerProps['onPay'],
+  onLatePaid?: () => void,
+): Promise<string | undefined> {
+  return showBottomSheet<string>(() => <PayPicker onPay={onPay} onLatePaid={onLatePaid} />, {
+    testID: 'pay-sheet',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -8,9 +8,9 @@ import {
   PagedRefreshEvent,
   type PagedResult,
 } from '@/platform/bloc/paged';
+import { ShopRepository } from '@/pages/shop/bloc/repository';
 
 import type { Money } from '../../models/money';
-import { type PageSource } from '../page_source';
 
 /** Load the first page of withdraw records (again, after a withdrawal). */
 export class DistributionRefreshEvent extends PagedRefreshEvent<void> {}
@@ -32,11 +32,11 @@ export type DistributionState =
   DistributionInitial | DistributionLoadedState | DistributionEmptyState | DistributionErrorState;
 
 /**
- * The first page of the withdraw records; there is no load-more. `source` is the store
- * repository's `getDistributionList`. A refresh replaces one still running.
+ * The first page of the withdraw records (GET "/user/distribution"); there is no load-more. A
+ * refresh replaces one still running.
  */
 export class DistributionBloc extends PagedBloc<Money> {
-  constructor(private readonly source: PageSource<Money>) {
+  constructor() {
     super({
       debounce: true,
       states: {
@@ -49,6 +49,6 @@ export class DistributionBloc extends PagedBloc<Money> {
   }
 
   protected fetch(page: number): Promise<PagedResult<Money>> {
-    return integerPage(this.source(page));
+    return integerPage(ShopRepository.getDistributionList(page));
   }
 }

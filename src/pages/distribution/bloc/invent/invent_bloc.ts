@@ -9,9 +9,9 @@ import {
   PagedRefreshEvent,
   type PagedResult,
 } from '@/platform/bloc/paged';
+import { ShopRepository } from '@/pages/shop/bloc/repository';
 
 import type { InventUser } from '../../models/invent_user';
-import { type PageSource } from '../page_source';
 
 /** Load page 1 again; the callback runs once its state is out. */
 export class InventRefreshEvent extends PagedRefreshEvent<void> {}
@@ -35,11 +35,11 @@ export class InventErrorState extends PagedErrorState {}
 export type InventState = InventInitial | InventLoadedState | InventEmptyState | InventErrorState;
 
 /**
- * The invitees, page by page. `source` is the store repository's `getInventList`; load-mores
- * are debounced and the latest event wins.
+ * The invitees, page by page (GET "/distribution/user"); load-mores are debounced and the
+ * latest event wins.
  */
 export class InventBloc extends PagedBloc<InventUser> {
-  constructor(private readonly source: PageSource<InventUser>) {
+  constructor() {
     super({
       debounce: true,
       states: {
@@ -52,6 +52,6 @@ export class InventBloc extends PagedBloc<InventUser> {
   }
 
   protected fetch(page: number): Promise<PagedResult<InventUser>> {
-    return integerPage(this.source(page));
+    return integerPage(ShopRepository.getInventList(page));
   }
 }

@@ -1,4 +1,4 @@
-import { type AnsweredPage, integerPage } from '@/https/answers';
+import { integerPage } from '@/https/answers';
 import {
   PagedBloc,
   PagedEmptyState,
@@ -9,6 +9,7 @@ import {
   PagedRefreshEvent,
   type PagedResult,
 } from '@/platform/bloc/paged';
+import { ShopRepository } from '@/pages/shop/bloc/repository';
 
 import type { Money } from '../../models/money';
 
@@ -25,9 +26,6 @@ export const WALLET_TABS: readonly { readonly type: number; readonly title: stri
   { type: MONEY_RECHARGE, title: '充值' },
   { type: MONEY_WITHDRAWAL, title: '提现' },
 ];
-
-/** Reads page `page` of the records of one kind (the store repository's `getMoneyList`). */
-export type MoneySource = (page: number, type: number) => Promise<AnsweredPage<Money>>;
 
 /**
  * Load page 1 again, of `type` when given (a tab tap) and of the current kind otherwise (a
@@ -58,15 +56,12 @@ export class MoneyErrorState extends PagedErrorState {}
 export type MoneyState = MoneyInitial | MoneyLoadedState | MoneyEmptyState | MoneyErrorState;
 
 /**
- * The wallet records of one kind, page by page; starts on consumption (type 0). A switch of
+ * The wallet records of one kind, page by page (GET "/user/money"); starts on consumption (type 0). A switch of
  * tab shows the old tab's records until the new answer replaces them. Load-mores are debounced
  * and the latest event wins.
  */
 export class MoneyBloc extends PagedBloc<Money, number> {
-  constructor(
-    private readonly source: MoneySource,
-    type: number = MONEY_CONSUMPTION,
-  ) {
+  constructor(type: number = MONEY_CONSUMPTION) {
     super({
       debounce: true,
       query: type,
@@ -85,6 +80,6 @@ export class MoneyBloc extends PagedBloc<Money, number> {
   }
 
   protected fetch(page: number, type: number): Promise<PagedResult<Money>> {
-    return integerPage(this.source(page, type));
+    return integerPage(ShopRepository.getMoneyList(page, type));
   }
 }

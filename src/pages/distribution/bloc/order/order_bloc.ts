@@ -9,9 +9,9 @@ import {
   PagedRefreshEvent,
   type PagedResult,
 } from '@/platform/bloc/paged';
+import { ShopRepository } from '@/pages/shop/bloc/repository';
 
 import type { Order } from '../../models/order';
-import { type PageSource } from '../page_source';
 
 /** Load page 1 again; the callback runs once its state is out. */
 export class OrderRefreshEvent extends PagedRefreshEvent<void> {}
@@ -35,11 +35,11 @@ export class OrderErrorState extends PagedErrorState {}
 export type OrderState = OrderInitial | OrderLoadedState | OrderEmptyState | OrderErrorState;
 
 /**
- * The promotion orders, page by page. `source` is the store repository's `getOrderList` (GET "/distribution/list"); load-mores
- * are debounced and the latest event wins.
+ * The promotion orders, page by page (GET "/distribution/list"); load-mores are debounced and
+ * the latest event wins.
  */
 export class OrderBloc extends PagedBloc<Order> {
-  constructor(private readonly source: PageSource<Order>) {
+  constructor() {
     super({
       debounce: true,
       states: {
@@ -52,6 +52,6 @@ export class OrderBloc extends PagedBloc<Order> {
   }
 
   protected fetch(page: number): Promise<PagedResult<Order>> {
-    return integerPage(this.source(page));
+    return integerPage(ShopRepository.getOrderList(page));
   }
 }

@@ -85,14 +85,22 @@ export class GroupBloc extends PagedBloc<Group, void, GroupDetailState> {
     emit: Emitter<PagedState<Group> | GroupDetailState>,
   ): Promise<void> {
     if (!(event instanceof GetGroupEvent)) return super.handleOther(event, emit);
-    const detail = await GoodsRepository.getGroupById(event.id);
-    const goodsId = detail.shop?.id;
-    if (goodsId === undefined) throw new Error(`group ${event.id} has no goods`);
-    const goods = await GoodsRepository.getGoodsById(goodsId, 'group');
-    // The join needs the goods' own id for the line and the query.
-    if (goods.id === undefined) throw new Error(`goods ${goodsId} answered without id`);
-    if (emit.isDone) return;
-    emit(new GroupDetailState(detail, goods));
-    this.complete(event, true);
+    return this.readRecord(
+      event,
+      emit,
+      () => readGroup(event.id),
+      ({ detail, goods }) => new GroupDetailState(detail, goods),
+    );
   }
+}
+
+/** A forming group with its goods in group-buy form; throws when either is incomplete. */
+async function readGroup(id: number): Promise<{ detail: GroupDetail; goods: Goods }> {
+  const detail = await GoodsRepository.getGroupById(id);
+  const goodsId = detail.shop?.id;
+  if (goodsId === undefined) throw new Error(`group ${id} has no goods`);
+  const goods = await GoodsRepository.getGoodsById(goodsId, 'group');
+  // The join needs the goods' own id for the line and the query.
+  if (goods.id === undefined) throw new Error(`goods ${goodsId} answered without id`);
+  return { detail, goods };
 }

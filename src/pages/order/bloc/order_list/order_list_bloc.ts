@@ -90,9 +90,11 @@ export class OrderListBloc extends PagedBloc<OrderList, number, OrderDetailState
     emit: Emitter<OrderListState>,
   ): Promise<void> {
     if (!(event instanceof GetOrderDetailEvent)) return super.handleOther(event, emit);
-    const detail = await OrderRepository.getOrderById(event.id);
-    if (emit.isDone) return;
-    emit(detail ? new OrderDetailState(detail) : new OrderListEmptyState());
-    this.complete(event, true);
+    return this.readRecord(
+      event,
+      emit,
+      () => OrderRepository.getOrderById(event.id),
+      (detail) => new OrderDetailState(detail),
+    );
   }
 }

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppStarted, AuthenticationBloc } from '@/bloc/authentication';
+import { BlocProvider } from '@/platform/bloc';
+import { advance, fakeBackend, type FakeReply, ok, pageOf, settle, startLoggedIn } from '@/testing';
+import { REDRAW_MS } from '@/widgets/tap_guard';
+
+import { distributionPages } from '../distribution_pages';
+
+jest.mock('expo-secure-store', () => {
+  const kept = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => kept.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void kept.set(key, value),
+    deleteItemAsync: async (key: string) => void kept.delete(key),
+  };
+});
+jest.mock('../widgets/poster_saver', () => ({ savePoster: jest.fn() }));
+
+beforeEach(() => {
+  startLoggedIn();
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'],
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// The page stays open after a withdrawal: its button takes no tap until the balance and the
+// records have been read again and have settled.
+describe('"立即提现" after a success', () => {
+  it.each([
+    ['the balance', '/user'],
+    ['the records', '/user/distribution'],
+  ])('waits for %s read again, then for the settling time', async (_, held) => {
+    let cents = 6680;
+    let answerHeld: () => void = () => {};
+    const user = (): FakeReply => ok({ id: 1, token: 'tok-test', distribution: cents / 100 });
+    const reads: Record<string, () => FakeReply | Promise<FakeReply>> = {
+      '/user': user,
+      '/user/distribution': () => pageOf([]),
+    };
+    const sent = fakeBackend({
+      ...reads,
+      [held]: () =>
+        sent.filter((r) => r.path === '/user/distribution/add').length === 0
+          ? reads[held]()
+          : new Promise<FakeReply>(
+              (resolve) => (answerHeld = () => resolve(reads[held]() as FakeReply)),
+            ),
+      '/user/distribution/add': () => {
+        cents -= 1000;
+        return ok(null);
+      },
+    });
+    render(
+      <BlocProvider
+        type={AuthenticationBloc}
+        create={() => {
+          const session = new AuthenticationBloc();
+          session.add(new AppStarted());
+          return session;
+        }}
+      >
+        {distributionPages.withdraw()}
+      </BlocProvider>,
+    );
+    await settle();
+    expect(screen.getByTestId('withdraw-available')).toHaveTextContent('66.8');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '10');
+    const tap = async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('withdraw-submit')));
+      await settle();
+    };
+    const withdrawals = () => sent.filter((r) => r.path === '/user/distribution/add').length;
+
+    await tap();
+    await tap();
+    await advance(2000);
+    await tap();
+    expect(withdrawals()).toBe(1);
+    act(() => answerHeld());
+    await settle();
+    await advance(REDRAW_MS - 50);
+    await tap();
+    expect(withdrawals()).toBe(1);
+    await advance(50);
+    await tap();
+    expect(withdrawals()).toBe(2);
+  });
+});

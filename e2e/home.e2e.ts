@@ -32,6 +32,7 @@ test('the store home shows its store, picture, notices, sections and the booking
   await byId(page, 'home-shop-image').waitFor();
   await byId(page, 'home-notice')
     .getByText(/万象城店/)
+    .first()
     .waitFor();
   for (const label of ['优惠', '会员卡', '技师', '用户评价']) {
     assert.ok(await byId(page, 'home-section-tabs').getByText(label, { exact: true }).isVisible());
@@ -82,6 +83,7 @@ test('a failed store load shows "门店数据异常" and a tap brings the store'
   await seeStore(page, STORE_1);
   await byId(page, 'home-notice')
     .getByText(/万象城店/)
+    .first()
     .waitFor();
   await app.screenshot('home-error-retry');
 });
@@ -188,6 +190,7 @@ test('switching the store shows the new store with its notices and categories', 
   await seeStore(page, STORE_2);
   await byId(page, 'home-notice')
     .getByText(/崂山店/)
+    .first()
     .waitFor();
   await byId(page, 'category-sidebar').getByText('足疗养生').waitFor();
   await byId(page, 'home-goods-list').getByText('草本足浴').waitFor();

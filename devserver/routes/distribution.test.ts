@@ -21,6 +21,7 @@ describe('top-up', () => {
     [{ payType: 3, money: '100' }, '不支持余额支付'],
     [{ payType: 2, money: '0' }, '充值金额不正确'],
     [{ payType: 2, money: '-5' }, '充值金额不正确'],
+    [{ payType: 2, money: '0.' }, '充值金额不正确'],
     [{ payType: 2, money: '1.005' }, '充值金额不正确'],
     [{ payType: 2, money: '1e3' }, '充值金额不正确'],
     [{ payType: 2, money: 'Infinity' }, '充值金额不正确'],

@@ -86,3 +86,13 @@ it('the distribution figures read "---" until the statistics answer', async () =
   expect(screen.getAllByText('2.0').length).toBe(2);
   expect(screen.getByText('3')).toBeTruthy();
 });
+
+it('withdrawing stays off until the user (what may be withdrawn) has been read', async () => {
+  const session = await mount(distributionPages.withdraw, new AuthenticationStateInitial());
+  expect(screen.getByTestId('withdraw-submit')).toBeDisabled();
+  await act(async () =>
+    session.set(new AuthenticationLoaded(User.fromJson({ token: 'tok', distribution: 20 }))),
+  );
+  expect(screen.getByTestId('withdraw-submit')).toBeEnabled();
+  expect(screen.getByTestId('withdraw-available')).toHaveTextContent('20.0');
+});

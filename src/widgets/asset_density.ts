@@ -7,7 +7,6 @@ import type { AssetName } from './asset_images';
  * other one is drawn and has its @2x and @3x files beside it.
  */
 export const SINGLE_SCALE: ReadonlySet<AssetName> = new Set<AssetName>([
-  'app_icon',
   'icon-512',
   'loading',
   'error',

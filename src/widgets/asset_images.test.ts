@@ -74,22 +74,18 @@ describe('the scan for asset names', () => {
     // A union type of glyph names is no table entry.
     expect(assetNamesIn("<MenuCard />; type Row = { icon: 'location-on' | 'phone' };")).toEqual([]);
   });
-
-  it('sees the pictures of the tab bar, the mine tiles, the pay rows and the single pages', () => {
-    const expected = [
-      ...['home', 'homed', 'purchase', 'purchased', 'shop', 'shoped', 'yy', 'yyed'],
-      ...['mine', 'mined', 'qb', 'dfh', 'dsh', 'dpj', 'th', 'bdyqr', 'fxzx', 'djj', 'wddz'],
-      ...['lxwm', 'yjfk', 'xtsz', 'weixin', 'alipay', 'wallet', 'ljzx', 'yhj', 'search'],
-      ...['zgzs', 'avatar', 'wechat', 'bank_p', 'yq', 'ewm', 'icon-512', 'empty'],
-    ];
-    expect([...used.keys()]).toEqual(expect.arrayContaining(expected));
-  });
 });
 
-describe('every asset name the code passes has a picture', () => {
+// The table is the list of every picture the app has: a name in it that no view draws is a picture
+// some screen forgot, a name a view draws that it lacks shows nothing.
+describe('the asset table and the names the views draw are one set', () => {
   const files = tableFiles();
 
-  it.each([...used.entries()].sort())('"%s" (%s)', (name) => {
+  it.each(Object.keys(ASSET_IMAGES).sort())('"%s" is drawn by a view', (name) => {
+    expect(used.get(name)).toBeDefined();
+  });
+
+  it.each([...used.entries()].sort())('"%s" (%s) has a picture', (name) => {
     expect(isAssetName(name)).toBe(true);
     const file = files.get(name);
     expect(file).toBeDefined();

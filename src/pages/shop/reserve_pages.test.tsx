@@ -397,6 +397,18 @@ describe('failed reads', () => {
     },
   );
 
+  it('an owned card says it is loading its records until they answer, not that it has none', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    fakeBackend({ '/store/vip/record': () => new Promise((r) => (answer = r)) });
+    mount();
+    await open('/account/member/vip/detail', MembershipCard.fromJson({ id: 9 }));
+    expect(screen.getByText('加载中..')).toBeTruthy();
+    expect(screen.queryByText('暂无消费记录')).toBeNull();
+    answer(ok([]));
+    await settle();
+    expect(screen.getByText('暂无消费记录')).toBeTruthy();
+  });
+
   it('an owned card whose records failed says so and reads them again on a tap', async () => {
     let reply: FakeReply = { fail: 'offline' };
     fakeBackend({ '/store/vip/record': () => reply });

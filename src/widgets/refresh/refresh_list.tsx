@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Text, sp, w } from '@/platform/screen';
 import { Palette } from '@/res/colors';
@@ -39,6 +46,24 @@ export class RefreshController {
   }
 }
 
+/**
+ * The header band that the lists of one page's tabs share, as the tabs of one nested scroll:
+ * how far the band has gone is the same in each list, and each keeps its own place under it.
+ */
+export class NestedHeader {
+  private gone = 0;
+
+  /** How much of the band has scrolled away, from 0 to its height. */
+  get hidden(): number {
+    return this.gone;
+  }
+
+  /** The list on show scrolled to `y`, its band `band` high. */
+  scrolled(y: number, band: number): void {
+    this.gone = Math.min(Math.max(0, y), band);
+  }
+}
+
 export interface RefreshListProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
@@ -65,6 +90,10 @@ export interface RefreshListProps<T> {
    * view; pull-to-refresh stays on it.
    */
   placeholder?: ReactElement;
+  /** Shares how far `header` has gone with the other lists of `nested`. */
+  nested?: NestedHeader;
+  /** Whether the list is on show (a tab in view); an off-screen one leaves `nested` alone. */
+  active?: boolean;
 }
 
 type Row<T> = { kind: 'sticky' } | { kind: 'placeholder' } | { kind: 'item'; item: T };
@@ -87,7 +116,12 @@ export function RefreshList<T>({
   header,
   stickyHeader,
   placeholder,
+  nested,
+  active = true,
 }: RefreshListProps<T>) {
+  const list = useRef<FlatList<Row<T>>>(null);
+  // This list's own place under the band, kept while another list is on show.
+  const below = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const [heights, setHeights] = useState({ view: 0, header: 0, sticky: 0 });
   const measure = (key: keyof typeof heights, height: number) =>
@@ -128,6 +162,22 @@ export function RefreshList<T>({
     onLoadMore();
   }, [items.length, noMore, onLoadMore]);
 
+  // Coming on show: the band as far gone as in the list before, this list's own rows under it.
+  const band = heights.header;
+  useEffect(() => {
+    if (!nested || !active || heights.view === 0 || band === 0) return;
+    const offset = nested.hidden >= band ? band + below.current : nested.hidden;
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, [nested, active, heights.view, band]);
+  const onScroll = nested
+    ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (!active || band === 0) return;
+        const { y } = e.nativeEvent.contentOffset;
+        nested.scrolled(y, band);
+        below.current = Math.max(0, y - band);
+      }
+    : undefined;
+
   const shown: Footer = footer === 'loading' ? 'loading' : noMore ? 'noMore' : footer;
 
   const sticky = stickyHeader !== undefined;
@@ -163,6 +213,7 @@ export function RefreshList<T>({
     <RefreshArea refreshing={refreshing} onRefresh={refresh}>
       {(refreshControl) => (
         <FlatList
+          ref={list}
           testID={testID}
           data={rows}
           keyExtractor={(row) =>
@@ -183,6 +234,8 @@ export function RefreshList<T>({
             minHeight: header && heights.view > 0 ? heights.view + heights.header : undefined,
           }}
           refreshControl={refreshControl}
+          onScroll={onScroll}
+          scrollEventThrottle={onScroll ? 16 : undefined}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
           ListHeaderComponent={

@@ -1,15 +1,13 @@
 import type { Envelope } from '@/https';
-import type { PayResult } from '@/pages/account/widgets/pay_type/pay_core';
+import { PAY_ALIPAY, PAY_WECHAT, type PayResult } from '@/pages/account/widgets/pay_type/pay_core';
 
 import { RechargeAmount } from '../models/recharge_amount';
 import {
-  chargeNext,
   checkRecharge,
   NO_TILE,
   presetGiftText,
   presetMoneyText,
-  RECHARGE_ALIPAY,
-  RECHARGE_WECHAT,
+  readCharge,
   RechargeFormCubit,
   rechargeReaction,
 } from './recharge';
@@ -31,7 +29,20 @@ describe('the recharge form charges what is visibly chosen', () => {
     form.editField('3');
     expect(form.state).toMatchObject({ field: '3', chosen: NO_TILE, amount: '3' });
     form.chooseTile(1, p50);
-    expect(form.state.body).toEqual({ payType: RECHARGE_WECHAT, money: '50' });
+    expect(form.state.body).toEqual({ payType: PAY_WECHAT, money: '50' });
+  });
+
+  it('a tap into the field takes the highlight off the tile and keeps its amount until an edit', () => {
+    form.chooseTile(0, p100);
+    form.focusField();
+    expect(form.state).toMatchObject({ field: '', chosen: NO_TILE, amount: '100' });
+    expect(checkRecharge(form.state.amount)).toBeUndefined();
+    // The same tile can be chosen again.
+    form.chooseTile(0, p100);
+    expect(form.state.chosen).toBe(0);
+    form.focusField();
+    form.editField('8');
+    expect(form.state.body.money).toBe('8');
   });
 
   it('clearing the typed amount leaves nothing to charge', () => {
@@ -44,15 +55,18 @@ describe('the recharge form charges what is visibly chosen', () => {
     form.chooseTile(0, p100);
     form.setCharging(true);
     form.editField('7');
+    form.focusField();
     form.chooseTile(1, p50);
-    form.choosePayType(RECHARGE_ALIPAY);
-    expect(form.state).toMatchObject({ chosen: 0, amount: '100', payType: RECHARGE_WECHAT });
+    form.choosePayType(PAY_ALIPAY);
+    expect(form.state).toMatchObject({ chosen: 0, amount: '100', payType: PAY_WECHAT });
     form.setCharging(false);
-    form.choosePayType(RECHARGE_ALIPAY);
-    expect(form.state.body).toEqual({ payType: RECHARGE_ALIPAY, money: '100' });
+    form.choosePayType(PAY_ALIPAY);
+    expect(form.state.body).toEqual({ payType: PAY_ALIPAY, money: '100' });
   });
 
-  // Keys typed one by one, as the field hands each edit over.
+  // Keys typed one by one, as the field hands each edit over. What the field shows is either sent
+  // or refused for its value (nothing above 0), never for its form: a key the check would not
+  // read is refused as it is typed.
   const type = (keys: string) => {
     for (const key of keys) form.editField(form.state.field + key);
   };
@@ -63,19 +77,26 @@ describe('the recharge form charges what is visibly chosen', () => {
     ['66.81', '66.81', '66.81'],
     ['66.819', '66.81', '66.81'],
     ['1.2.3', '1.23', '1.23'],
+    ['12.', '12.', '12.'],
+    ['.5', '5', '5'],
+    ['.', '', '请输入充值金额'],
+    ['..', '', '请输入充值金额'],
     ['-5', '5', '5'],
     ['1e3', '13', '13'],
     ['12a3', '123', '123'],
     [' 8 ', '8', '8'],
     ['1234567', '123456', '123456'],
-    ['.5', '.5', undefined],
-    ['0', '0', undefined],
-    ['0.00', '0.00', undefined],
+    ['12345.6', '12345.', '12345.'],
+    ['0', '0', '充值金额不正确'],
+    ['000', '000', '充值金额不正确'],
+    ['0.', '0.', '充值金额不正确'],
+    ['0.00', '0.00', '充值金额不正确'],
   ])('typing %p shows %p and sends %p', (keys, shown, sent) => {
     type(keys);
     expect(form.state.field).toBe(shown);
     const refused = checkRecharge(form.state.amount);
-    expect(refused === undefined ? form.state.body.money : refused).toBe(sent ?? '充值金额不正确');
+    expect(refused ?? form.state.body.money).toBe(sent);
+    if (refused === '充值金额不正确') expect(Number(shown)).toBe(0);
   });
 
   it('refuses a pasted text that is no amount as a whole', () => {
@@ -96,7 +117,9 @@ describe('checkRecharge', () => {
     ['0.00', '充值金额不正确'],
     ['-1', '充值金额不正确'],
     ['abc', '充值金额不正确'],
+    ['.', '充值金额不正确'],
     ['1', undefined],
+    ['12.', undefined],
     ['100.00', undefined],
   ])('%p: %p', (amount, toast) => {
     expect(checkRecharge(amount)).toBe(toast);
@@ -111,64 +134,31 @@ it('shows a tile with its amount and bonus', () => {
   ]);
 });
 
-describe('chargeNext', () => {
-  const wx = {
-    appid: 'wx1',
-    partnerid: 'p',
-    prepayid: 'pp',
-    package: 'Sign=WXPay',
-    noncestr: 'n',
-    timestamp: '1700000000',
-    sign: 's',
-  };
+describe('readCharge', () => {
+  const wx = { appid: 'wx1', prepayid: 'pp', timestamp: '1700000000' };
   it.each<[string, Envelope, number, object]>([
-    [
-      'nothing left to pay',
-      { code: 0, msg: '', data: { pay: 0 } },
-      RECHARGE_WECHAT,
-      { kind: 'done', message: '充值成功' },
-    ],
-    [
-      'its own success text',
-      { code: 0, msg: '已到账', data: { pay: 0 } },
-      RECHARGE_ALIPAY,
-      { kind: 'done', message: '已到账' },
-    ],
-    [
-      'a refusal',
-      { code: 1, msg: 'null' },
-      RECHARGE_WECHAT,
-      { kind: 'failed', message: '充值失败' },
-    ],
-    [
-      'a refusal with a text',
-      { code: 1, msg: '金额过大' },
-      RECHARGE_WECHAT,
-      { kind: 'failed', message: '金额过大' },
-    ],
+    ['nothing left to pay', { code: 0, data: { pay: 0 } }, PAY_WECHAT, { kind: 'paid' }],
+    ['nothing left, as text', { code: 0, data: { pay: '0' } }, PAY_ALIPAY, { kind: 'paid' }],
     [
       'an Alipay order',
       { code: 0, data: { pay: 1, data: 'a=1&amp;b=2' } },
-      RECHARGE_ALIPAY,
-      { kind: 'alipay', orderString: 'a=1&b=2' },
+      PAY_ALIPAY,
+      { kind: 'alipay', orderString: 'a=1&amp;b=2' },
     ],
     [
       'an Alipay order that is no text',
       { code: 0, data: { pay: 1, data: {} } },
-      RECHARGE_ALIPAY,
-      { kind: 'failed', message: '充值失败' },
+      PAY_ALIPAY,
+      { kind: 'unpayable', text: '充值失败' },
     ],
     [
       'a WeChat order',
       { code: 0, data: { pay: 1, data: wx } },
-      RECHARGE_WECHAT,
-      {
-        kind: 'wechat',
-        request: expect.objectContaining({ appId: 'wx1', prepayId: 'pp', timeStamp: 1700000000 }),
-      },
+      PAY_WECHAT,
+      { kind: 'wechat', params: wx },
     ],
   ])('%s', (_, answer, payType, next) => {
-    expect(chargeNext(answer, payType)).toEqual(next);
+    expect(readCharge(answer, payType)).toEqual(next);
   });
 });
 

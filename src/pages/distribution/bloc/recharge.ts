@@ -2,30 +2,29 @@ import { Decimal } from 'decimal.js';
 
 import { BusTypes } from '@/configs/application';
 import type { Envelope } from '@/https';
-import { isOk, isPlainMap } from '@/https/envelope';
+import { isPlainMap } from '@/https/envelope';
 import {
   isNothingLeft,
+  PAY_WECHAT,
+  type PayNext,
   type PayReaction,
   type PayResult,
+  type PayType,
 } from '@/pages/account/widgets/pay_type/pay_core';
 import { Cubit, Equatable } from '@/platform/bloc';
-import { plainOrderString } from '@/platform/alipay';
-import { payRequestFromMap, type WeChatPayRequest } from '@/platform/wechat';
 import { TextUtil } from '@/utils/text_util';
 
 import type { RechargeAmount } from '../models/recharge_amount';
 import type { ChargeBody } from './repository';
 
-/** Pay type WeChat Pay, chosen when the recharge page opens (the page has no balance row). */
-export const RECHARGE_WECHAT = 1;
-/** Pay type Alipay. */
-export const RECHARGE_ALIPAY = 2;
-
 /** The amount field's limit: at most six characters. */
 export const RECHARGE_FIELD_MAX = 6;
 
-// Digits with at most one decimal point and two decimals, as far as typed so far.
-const AMOUNT_TYPING = /^\d*(\.\d{0,2})?$/;
+// Digits, then at most one decimal point and two decimals, as far as typed so far. A point needs
+// a digit before it, so everything the field can show is an amount the check reads ("12." is 12).
+const AMOUNT_TYPING = /^(\d+(\.\d{0,2})?)?$/;
+// What the check takes as an amount: the field's own forms.
+const AMOUNT = /^\d+(\.\d*)?$/;
 
 /** No tile chosen. */
 export const NO_TILE = -1;
@@ -54,14 +53,14 @@ export function presetGiftText(preset: RechargeAmount): string {
 export function checkRecharge(amount: string): string | undefined {
   const text = amount.trim();
   if (TextUtil.isEmpty(text)) return '请输入充值金额';
-  if (!/^\d+(\.\d+)?$/.test(text) || !new Decimal(text).greaterThan(0)) return '充值金额不正确';
+  if (!AMOUNT.test(text) || !new Decimal(text).greaterThan(0)) return '充值金额不正确';
   return undefined;
 }
 
 /**
- * The recharge form. Exactly one source of the amount is visible at a time, and that is what is
- * charged: a tile tap empties the field, an edit of the field un-chooses the tile. While a
- * top-up runs (`charging`, from the tap until the payment's outcome) the choice is frozen.
+ * The recharge form. A tile tap empties the field, an edit of the field un-chooses the tile; a
+ * tap into the field takes the highlight off the tile but keeps its amount until the first edit.
+ * While a top-up runs (`charging`, from the tap until the payment's outcome) the choice is frozen.
  */
 export class RechargeFormState extends Equatable {
   constructor(
@@ -69,10 +68,10 @@ export class RechargeFormState extends Equatable {
     readonly field: string = '',
     /** Index of the chosen tile in the preset list, `NO_TILE` when none. */
     readonly chosen: number = NO_TILE,
-    /** The amount a top-up sends: the chosen tile's money, else the field trimmed. */
+    /** The amount a top-up sends: the last tile tapped's money, or the field trimmed after an edit. */
     readonly amount: string = '',
-    /** `RECHARGE_WECHAT` (the start) or `RECHARGE_ALIPAY`. */
-    readonly payType: number = RECHARGE_WECHAT,
+    /** WeChat Pay (the start; the page has no balance row) or Alipay. */
+    readonly payType: PayType = PAY_WECHAT,
     /** The button's spinner: a top-up is under way. */
     readonly charging: boolean = false,
   ) {
@@ -136,6 +135,13 @@ export class RechargeFormCubit extends Cubit<RechargeFormState> {
     this.emit(s.copyWith({ field, chosen: NO_TILE, amount: field.trim() }));
   }
 
+  /** A tap into the field: no tile is highlighted any more; the amount stays until an edit. */
+  focusField(): void {
+    const s = this.state;
+    if (s.charging || s.chosen === NO_TILE) return;
+    this.emit(s.copyWith({ chosen: NO_TILE }));
+  }
+
   /** A pay-type row. */
   choosePayType(payType: number): void {
     if (this.state.charging) return;
@@ -148,30 +154,17 @@ export class RechargeFormCubit extends Cubit<RechargeFormState> {
   }
 }
 
-/** What follows a top-up order's answer. */
-export type ChargeNext =
-  /** Nothing is left to pay: the top-up is done; `message` is the success toast. */
-  | { readonly kind: 'done'; readonly message: string }
-  /** Hand this to WeChat Pay. */
-  | { readonly kind: 'wechat'; readonly request: WeChatPayRequest }
-  /** Hand this order string (already plain) to Alipay. */
-  | { readonly kind: 'alipay'; readonly orderString: string }
-  /** The order was refused; `message` is the failure toast. */
-  | { readonly kind: 'failed'; readonly message: string };
-
-/** Reads the answer of `DistributionRepository.charge` for the pay type it was sent with. */
-export function chargeNext(answer: Envelope, payType: number): ChargeNext {
-  if (!isOk(answer)) {
-    return { kind: 'failed', message: TextUtil.text(answer.msg, { placeholder: '充值失败' }) };
-  }
+/**
+ * Reads a code-0 top-up answer for the payment core: `data.pay` 0 leaves nothing to pay; else
+ * `data.data` is WeChat Pay's parameters or Alipay's order string, by the pay type sent.
+ */
+export function readCharge(answer: Envelope, payType: PayType): PayNext {
   const data = isPlainMap(answer.data) ? answer.data : {};
-  if (isNothingLeft(data.pay)) {
-    return { kind: 'done', message: TextUtil.text(answer.msg, { placeholder: '充值成功' }) };
-  }
-  if (payType === RECHARGE_WECHAT) return { kind: 'wechat', request: payRequestFromMap(data.data) };
+  if (isNothingLeft(data.pay)) return { kind: 'paid' };
+  if (payType === PAY_WECHAT) return { kind: 'wechat', params: data.data };
   // An order string that is no text cannot be paid; Alipay would only refuse it.
-  if (typeof data.data !== 'string') return { kind: 'failed', message: '充值失败' };
-  return { kind: 'alipay', orderString: plainOrderString(data.data) };
+  if (typeof data.data !== 'string') return { kind: 'unpayable', text: '充值失败' };
+  return { kind: 'alipay', orderString: data.data };
 }
 
 /** The recharge page's moves. */

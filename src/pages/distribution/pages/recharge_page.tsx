@@ -5,12 +5,7 @@ import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'r
 import { useRetryUser } from '@/common/known_user';
 import { Application, BusTypes } from '@/configs/application';
 import { PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
-import {
-  applyReaction,
-  type PayNext,
-  type PayResult,
-  runPay,
-} from '@/pages/account/widgets/pay_type/pay_core';
+import { applyReaction, type PayResult, runPay } from '@/pages/account/widgets/pay_type/pay_core';
 import { useBloc, useBlocState, useHolderState, useMounted, useOwnedHolder } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
 import { wechat } from '@/platform/wechat';
@@ -18,18 +13,19 @@ import { QAppBar } from '@/quillet/components/appbar';
 import { QButton, QCorner } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { usePageExit } from '@/routers/page_navigation';
+import { useShimmerColor } from '@/widgets/shimmer';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 import { Palette } from '@/res/colors';
 
 import {
-  chargeNext,
   checkRecharge,
   presetGiftText,
   presetMoneyText,
   RECHARGE_FIELD_MAX,
   RechargeFormCubit,
   type RechargeMove,
+  readCharge,
   rechargeReaction,
 } from '../bloc/recharge';
 import { RechargeListCubit } from '../bloc/recharge_list_cubit';
@@ -51,38 +47,9 @@ function cellWidth(): number {
   return Math.floor(CELL * scale * ratio) / ratio;
 }
 
-/** The top-up answer read for the payment core. */
-function chargeStep(answer: Parameters<typeof chargeNext>[0], payType: number): PayNext {
-  const next = chargeNext(answer, payType);
-  switch (next.kind) {
-    case 'done':
-      return { kind: 'paid' };
-    case 'failed':
-      return { kind: 'unpayable', text: next.message };
-    case 'alipay':
-      return { kind: 'alipay', orderString: next.orderString };
-    case 'wechat':
-      return { kind: 'wechat', params: (answer.data as Record<string, unknown>).data };
-  }
-}
-
 /** Six grey boxes in the grid's place while the presets load, brightening and dimming. */
 function PresetShimmer() {
-  const [phase] = React.useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(phase, { toValue: 1, duration: 750, useNativeDriver: false }),
-        Animated.timing(phase, { toValue: 0, duration: 750, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  const backgroundColor = phase.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['#E0E0E0', Palette.page],
-  });
+  const backgroundColor = useShimmerColor();
   return (
     <View
       style={[styles.grid, { columnGap: w(GAP), rowGap: w(GAP) }]}
@@ -224,7 +191,7 @@ export function RechargePage() {
         payType: body.payType,
         ask: 'chosen',
         create: () => DistributionRepository.charge(body),
-        read: chargeStep,
+        read: readCharge,
         onStage: (stage) => {
           if (stage === 'wechat') Toast.loading('微信支付中...');
           else if (stage === 'alipay') Toast.loading('支付宝支付中...');
@@ -265,6 +232,7 @@ export function RechargePage() {
             placeholderTextColor={Palette.textHint}
             value={state.field}
             onChangeText={(text) => form.editField(text)}
+            onFocus={() => form.focusField()}
             maxLength={RECHARGE_FIELD_MAX}
             keyboardType="decimal-pad"
             returnKeyType="done"

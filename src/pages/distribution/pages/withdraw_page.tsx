@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isOk } from '@/https/envelope';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
+import { useUserFailed, useUserLoading } from '@/common/known_user';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
@@ -27,6 +28,10 @@ import { MoneyRow } from '../widgets/money_row';
 export function WithdrawPage() {
   const session = useBloc(AuthenticationBloc);
   const available = useBlocSelector(AuthenticationBloc, (s) => s.user.distribution);
+  // What may be withdrawn is the user's: nothing is sent until the user has been read.
+  const userLoading = useUserLoading();
+  const userFailed = useUserFailed();
+  const userKnown = !userLoading && !userFailed;
   const records = useBloc(DistributionBloc);
   const state = useBlocState(DistributionBloc);
   const submit = useSubmit();
@@ -100,7 +105,7 @@ export function WithdrawPage() {
             testID="withdraw-submit"
             text="立即提现"
             controller={submit.controller}
-            onPressed={() => void onWithdraw()}
+            onPressed={userKnown ? () => void onWithdraw() : undefined}
             color={Palette.brand}
             height={w(88)}
             corner={QCorner.all(w(12))}

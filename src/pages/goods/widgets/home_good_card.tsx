@@ -5,7 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text, sp, w } from '@/platform/screen';
 import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
-import { RefreshList, type RefreshController } from '@/widgets/refresh/refresh_list';
+import {
+  type NestedHeader,
+  RefreshList,
+  type RefreshController,
+} from '@/widgets/refresh/refresh_list';
 
 import { homeGoodsTexts } from '../bloc/campaign_views';
 import { type HomeGoods } from '../models/home_goods';
@@ -91,6 +95,8 @@ export function GoodsMasonry({
   header,
   stickyHeader,
   placeholder,
+  nested,
+  active,
   testID,
 }: {
   goods: readonly HomeGoods[];
@@ -101,6 +107,8 @@ export function GoodsMasonry({
   header?: ReactElement;
   stickyHeader?: ReactElement;
   placeholder?: ReactElement;
+  nested?: NestedHeader;
+  active?: boolean;
   testID?: string;
 }) {
   const { left, right } = masonryColumns(goods);
@@ -139,6 +147,8 @@ export function GoodsMasonry({
       header={header}
       stickyHeader={stickyHeader}
       placeholder={placeholder}
+      nested={nested}
+      active={active}
       contentPadding={w(20)}
     />
   );

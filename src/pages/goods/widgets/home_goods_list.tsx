@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import { PagedLoadedState } from '@/platform/bloc';
 import { ListStateView } from '@/widgets/list_state_view';
+import type { NestedHeader } from '@/widgets/refresh/refresh_list';
 import { usePagedList, type PagedListEvents } from '@/widgets/refresh/use_paged_list';
 import { Toast } from '@/widgets/toast';
 import { XPlaceholderTypes } from '@/widgets/x_placeholder';
@@ -33,6 +34,10 @@ export interface HomeGoodsListProps {
   header?: ReactElement;
   /** Heads the goods and stays at the top once `header` is gone (the mall's category tabs). */
   stickyHeader?: ReactElement;
+  /** The band's place shared with the other category tabs' lists. */
+  nested?: NestedHeader;
+  /** The list is the tab in view. */
+  active?: boolean;
 }
 
 /**
@@ -40,7 +45,14 @@ export interface HomeGoodsListProps {
  * Every state sits in the one pull-to-refresh list, so a failed or empty list can be pulled
  * again too, and a tap on the error or empty view reloads it.
  */
-export function HomeGoodsList({ emptyText, testID, header, stickyHeader }: HomeGoodsListProps) {
+export function HomeGoodsList({
+  emptyText,
+  testID,
+  header,
+  stickyHeader,
+  nested,
+  active,
+}: HomeGoodsListProps) {
   const { bloc, state, listProps } = usePagedList(HomeGoodsBloc, HOME_GOODS_EVENTS);
   const reload = () => bloc.add(new HomeGoodsRefreshEvent());
   const loaded = state instanceof PagedLoadedState ? (state as PagedLoadedState<HomeGoods>) : null;
@@ -51,6 +63,8 @@ export function HomeGoodsList({ emptyText, testID, header, stickyHeader }: HomeG
       goods={loaded?.items ?? []}
       header={header}
       stickyHeader={stickyHeader}
+      nested={nested}
+      active={active}
       placeholder={
         loaded ? undefined : (
           <ListStateView<HomeGoods>

@@ -17,7 +17,7 @@ import { QCorner } from '@/quillet';
 import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
-import { untilRead } from '@/widgets/pending_action';
+import { untilRead, usePendingAction } from '@/widgets/pending_action';
 import { Toast } from '@/widgets/toast';
 import { XCheckBox } from '@/widgets/x_checkbox';
 import { XIntStepper } from '@/widgets/x_int_stepper';
@@ -113,6 +113,9 @@ function CartPage() {
 
   const allChecked = lines.length > 0 && selection.list.length === lines.length;
   const insets = useSafeAreaInsets();
+  // "结算" clears the choice as it opens the order: the second tap of a double tap would find
+  // nothing chosen and say so over the new page.
+  const settling = usePendingAction();
 
   return (
     <View style={styles.page} testID="cart-page">
@@ -221,6 +224,7 @@ function CartPage() {
                   corner={QCorner.all(w(36))}
                   textStyle={{ color: Palette.white, fontSize: sp(28) }}
                   onPressed={() => {
+                    if (settling.running) return;
                     const refused = settleCheck(selection);
                     if (refused) {
                       Toast.info(refused);
@@ -239,8 +243,11 @@ function CartPage() {
                           l.price,
                         ),
                     );
-                    openOrderSubmit(settleQuery(selection), attrs);
-                    view.clear();
+                    void settling.run(async () => {
+                      openOrderSubmit(settleQuery(selection), attrs);
+                      view.clear();
+                      await untilRead([]);
+                    });
                   }}
                 />
               </>

@@ -9,7 +9,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { Palette } from '@/res/colors';
 import { TextUtil } from '@/utils/text_util';
-import { RefreshController, RefreshList } from '@/widgets/refresh/refresh_list';
+import { NestedHeader, RefreshController, RefreshList } from '@/widgets/refresh/refresh_list';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 import {
@@ -49,17 +49,22 @@ export function MallTab() {
 /**
  * One category's goods; a tap on its tab (the page bus carries the id) reloads page 1. The band
  * and the tabs head its list, so they scroll with the goods: the band away, the tabs to the top.
+ * The lists share how far the band has gone, so a band scrolled away stays away on another tab.
  */
 function CategoryGoods({
   bus,
   id,
   header,
   tabs,
+  nested,
+  active,
 }: {
   bus: CategoryBus;
   id: number;
   header: ReactElement;
   tabs: ReactElement;
+  nested: NestedHeader;
+  active: boolean;
 }) {
   const bloc = useBloc(HomeGoodsBloc);
   useBus(
@@ -75,6 +80,8 @@ function CategoryGoods({
       testID={`mall-goods-${id}`}
       header={header}
       stickyHeader={tabs}
+      nested={nested}
+      active={active}
     />
   );
 }
@@ -170,6 +177,7 @@ function MallPage() {
   const [selected, setSelected] = useState(0);
   // Tabs once shown stay alive (kept, hidden) while another is selected.
   const [shown, setShown] = useState<ReadonlySet<string>>(new Set());
+  const [nested] = useState(() => new NestedHeader());
 
   useBus(BusTypes.rootTab, (m) => {
     if (m.index === 2) void cubit.getData();
@@ -221,7 +229,14 @@ function MallPage() {
             return (
               <View key={key} style={[styles.fill, key === currentKey ? null : styles.hidden]}>
                 <BlocProvider type={HomeGoodsBloc} create={() => createMallGoodsBloc(c.id)}>
-                  <CategoryGoods bus={bus} id={idOf(c)} header={header} tabs={tabs} />
+                  <CategoryGoods
+                    bus={bus}
+                    id={idOf(c)}
+                    header={header}
+                    tabs={tabs}
+                    nested={nested}
+                    active={key === currentKey}
+                  />
                 </BlocProvider>
               </View>
             );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/models/json';
 import { openNoticeList } from '@/pages/shop/router';
@@ -13,6 +13,9 @@ import { Palette } from '@/res/colors';
 import { NoticeCubit, noticesKey } from '../bloc/notice_cubit';
 
 const TICK_MS = 3000;
+const MOVE_MS = 300;
+// The CSS "ease" curve.
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** The store a notice of the answer names; none (the mall's) unless it is a positive id. */
 const storeOf = (notice: JsonMap): number | undefined => {
@@ -20,31 +23,61 @@ const storeOf = (notice: JsonMap): number | undefined => {
   return typeof store === 'number' || typeof store === 'string' ? positiveInt(store) : undefined;
 };
 
-function Ticker({ notices }: { notices: readonly JsonMap[] }) {
-  const [index, setIndex] = useState(0);
+/**
+ * One notice per line in a window one line high; every 3 s the strip slides up a line. The
+ * first line follows the last once more, so the loop always moves up; once it is in view the
+ * strip jumps back to the real first line, which looks the same.
+ */
+function Ticker({ notices, height }: { notices: readonly JsonMap[]; height: number }) {
   const [playing, setPlaying] = useState(true);
   const count = notices.length;
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const index = useRef(0);
+  useEffect(() => offset.setValue(-index.current * height), [offset, height]);
   useEffect(() => {
     if (!playing || count < 2) return;
-    timer.current = setInterval(() => setIndex((i) => (i + 1) % count), TICK_MS);
-    return () => {
-      if (timer.current) clearInterval(timer.current);
-    };
-  }, [playing, count]);
-  const notice = notices[index % count];
+    const timer = setInterval(() => {
+      const next = index.current + 1;
+      index.current = next % count;
+      Animated.timing(offset, {
+        toValue: -next * height,
+        duration: MOVE_MS,
+        easing: EASE,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => {
+        if (finished && next === count) offset.setValue(0);
+      });
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [playing, count, height, offset]);
+  const lines = count > 1 ? [...notices, notices[0]] : notices;
   return (
-    <Pressable
-      testID="home-notice-line"
-      accessibilityRole="link"
+    <View
+      testID="home-notice-ticker"
       onTouchStart={() => setPlaying(false)}
-      onPress={() => openNoticeList(storeOf(notice))}
-      style={styles.line}
+      style={[styles.window, { height }]}
     >
-      <Text numberOfLines={1} style={[styles.text, { fontSize: sp(26) }]}>
-        {TextUtil.text(notice.name)}
-      </Text>
-    </Pressable>
+      <Animated.View testID="home-notice-strip" style={{ transform: [{ translateY: offset }] }}>
+        {lines.map((notice, i) => {
+          const copy = i === count;
+          return (
+            <Pressable
+              key={copy ? 'again' : i}
+              testID={copy ? undefined : `home-notice-line-${i}`}
+              accessibilityRole="link"
+              accessibilityElementsHidden={copy}
+              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+              onPress={() => openNoticeList(storeOf(notice))}
+              style={[styles.line, { height }]}
+            >
+              <Text numberOfLines={1} style={[styles.text, { fontSize: sp(26) }]}>
+                {TextUtil.text(notice.name)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -60,7 +93,7 @@ export function HomeNoticeCard() {
     >
       <MaterialIcons name="campaign" size={sp(34)} color="#FF9900" />
       <View style={{ width: w(12) }} />
-      <Ticker key={noticesKey(notices)} notices={notices} />
+      <Ticker key={noticesKey(notices)} notices={notices} height={height} />
     </View>
   );
 }
@@ -72,6 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF8EE',
     borderRadius: 6,
   },
-  line: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  window: { flex: 1, overflow: 'hidden' },
+  line: { justifyContent: 'center' },
   text: { color: Palette.textSecondary },
 });

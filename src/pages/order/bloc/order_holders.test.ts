@@ -21,7 +21,7 @@ import {
   OrderListRefreshEvent,
 } from './order_list/order_list_bloc';
 import { OrderRepository } from './order_repository';
-import { PickCubit } from './pick_cubit';
+import { PICKS_FAILED, PICKS_LOADING, PickCubit } from './pick_cubit';
 import { Coupon } from '../models/coupon';
 
 const row = (id: number) => ({
@@ -205,13 +205,20 @@ describe('BadgeBloc and PickCubit', () => {
     expect(bloc.state).toEqual(expected);
   });
 
-  it('shows a malformed pick-up answer as an empty list', async () => {
-    const sent = fakeBackend({
-      '/pick': { body: { code: 0, data: [{ id: 5, distance: 'far' }] } },
-    });
+  it.each<[string, FakeReply, unknown]>([
+    ['a refusal is no points', { body: { code: 1, msg: '' } }, []],
+    [
+      'a malformed answer is a failure',
+      { body: { code: 0, data: [{ id: 5, distance: 'far' }] } },
+      PICKS_FAILED,
+    ],
+    ['no answer is a failure', { fail: 'Network Error' }, PICKS_FAILED],
+  ])('pick-up points: loading until they answer; %s', async (_, reply, expected) => {
+    const sent = fakeBackend({ '/pick': reply });
     const cubit = new PickCubit();
+    expect(cubit.state).toBe(PICKS_LOADING);
     await cubit.getData();
-    expect(cubit.state).toEqual([]);
+    expect(cubit.state).toEqual(expected);
     expect(sent[0].query).toEqual({ num: 30 });
   });
 });

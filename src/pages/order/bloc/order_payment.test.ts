@@ -11,7 +11,6 @@ import {
   orderBody,
   paymentOutcome,
   payPageReaction,
-  readCreation,
   submitCheck,
   successTab,
 } from './order_payment';
@@ -50,48 +49,6 @@ describe('success tabs', () => {
     ['preSale', undefined, 1],
   ])('%s with group %p opens tab %p', (kind, groupId, tab) => {
     expect(successTab(kind, groupId)).toBe(tab);
-  });
-
-  it.each([
-    ['refused', { code: 1, msg: '库存不足' }, 3, { step: 'refused', text: '库存不足' }],
-    ['refused, no text', { code: 500, message: 'x' }, 3, { step: 'refused', text: '订单创建失败' }],
-    [
-      'nothing to pay',
-      { code: 0, data: { pay: 0 } },
-      3,
-      { step: 'paid', text: '订单创建成功', tab: 3 },
-    ],
-    [
-      'WeChat',
-      { code: 0, data: { pay: 1, data: wxMap } },
-      1,
-      { step: 'wechat', params: wxMap, tab: 2 },
-    ],
-    [
-      'WeChat, no object',
-      { code: 0, data: { pay: 1, data: 'x' } },
-      1,
-      { step: 'failed', text: '微信支付失败, 请稍后再试', tab: 1 },
-    ],
-    [
-      'Alipay',
-      { code: 0, data: { pay: 1, data: 'a&amp;b' } },
-      2,
-      { step: 'alipay', orderString: 'a&amp;b', tab: 2 },
-    ],
-    [
-      'balance not settled',
-      { code: 0, data: { pay: 1, data: 'a=1' } },
-      3,
-      { step: 'failed', text: '支付失败', tab: 1 },
-    ],
-  ])('a creation answer (%s) leads on', (_, answer, payType, expected) => {
-    expect(readCreation(answer, payType, expected.step === 'paid' ? 3 : 2)).toEqual(expected);
-  });
-
-  it('reads the pay page\'s "flag" as its nothing-to-pay key', () => {
-    const answer = { code: 0, data: { flag: 0, pay: 1 } };
-    expect(readCreation(answer, 3, 2, { flagKey: 'flag' }).step).toBe('paid');
   });
 });
 

@@ -1,17 +1,15 @@
 import { type Envelope } from '@/https';
 import { Application, type BusMessage, BusTypes } from '@/configs/application';
-import { isOk, isPlainMap } from '@/https/envelope';
+import { isOk } from '@/https/envelope';
 import { ALIPAY_SUCCESS } from '@/platform/alipay';
 import { TextUtil } from '@/utils/text_util';
 import { PendingAction } from '@/widgets/pending_action';
-import { missingApp } from '@/pages/account/widgets/pay_type/pay_flow';
 import {
   PAY_ALIPAY,
   PAY_BALANCE,
   PAY_WECHAT,
   type PayReaction,
   type PayResult,
-  isNothingLeft,
   readAnswer,
   runPay,
 } from '@/pages/account/widgets/pay_type/pay_core';
@@ -133,51 +131,6 @@ export function createOrder(kind: OrderKind, body: Record<string, unknown>): Pro
     default:
       return OrderRepository.createOrderShop(body);
   }
-}
-
-/** The warning when the chosen pay type's app is missing (the balance needs none). */
-export const missingPayApp = missingApp;
-
-/** What the creation answer asks for next. */
-export type CreationStep =
-  | { readonly step: 'refused'; readonly text: string }
-  | { readonly step: 'paid'; readonly text: string; readonly tab: number }
-  | { readonly step: 'wechat'; readonly params: Record<string, unknown>; readonly tab: number }
-  | { readonly step: 'alipay'; readonly orderString: string; readonly tab: number }
-  | { readonly step: 'failed'; readonly text: string; readonly tab: number };
-
-function dataOf(answer: Envelope): Record<string, unknown> {
-  return isPlainMap(answer.data) ? answer.data : {};
-}
-
-/**
- * Reads a creation answer. `flagKey` names the "nothing left to pay" key ("pay" here, "flag" on
- * the pay page). A balance payment that is not settled is a failure, never an Alipay payment.
- */
-export function readCreation(
-  answer: Envelope,
-  payType: number,
-  tab: number,
-  options: { flagKey?: 'pay' | 'flag'; refusedText?: string; paidText?: string } = {},
-): CreationStep {
-  const { flagKey = 'pay', refusedText = '订单创建失败', paidText = '订单创建成功' } = options;
-  if (!isOk(answer)) {
-    return { step: 'refused', text: TextUtil.text(answer.msg, { placeholder: refusedText }) };
-  }
-  const data = dataOf(answer);
-  if (isNothingLeft(data[flagKey])) {
-    return { step: 'paid', text: TextUtil.text(answer.msg, { placeholder: paidText }), tab };
-  }
-  if (payType === PAY_WECHAT) {
-    return isPlainMap(data.data)
-      ? { step: 'wechat', params: data.data, tab }
-      : { step: 'failed', text: '微信支付失败, 请稍后再试', tab: FAILED_TAB };
-  }
-  if (payType === PAY_ALIPAY) {
-    const text = data.data === undefined || data.data === null ? '' : String(data.data);
-    return { step: 'alipay', orderString: text, tab };
-  }
-  return { step: 'failed', text: '支付失败', tab: FAILED_TAB };
 }
 
 /** The end of a payment run: the toast to show and, unless the page stays, the tab to open. */

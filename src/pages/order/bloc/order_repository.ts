@@ -96,14 +96,17 @@ export class OrderRepository {
     return HttpManager.request('/coupon/receive', MethodsType.GET, undefined, { id });
   }
 
-  /** GET "/pick": the `num` points nearest the position; a refused answer is an empty list. */
+  /**
+   * GET "/pick": the `num` points nearest the position; a refused answer is an empty list, one
+   * the back end never gave throws `AnswerError`.
+   */
   static async getPickList(num: number, position?: LatLng): Promise<Pick[]> {
     const answer = await HttpManager.request('/pick', MethodsType.GET, undefined, {
       num,
       lat: position?.lat,
       lng: position?.lng,
     });
-    return isOk(answer) ? readList(answer, Pick.fromJson) : [];
+    return isOk(answered(answer)) ? readList(answer, Pick.fromJson) : [];
   }
 
   /**

@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRetryUser } from '@/common/known_user';
 import { Storage } from '@/bloc/storage';
 import { Application } from '@/configs/application';
-import { type PayStep, PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
+import { PayTypeCard, usePayButton } from '@/pages/account/widgets/pay_type';
 import {
   applyReaction,
   PAY_WECHAT,
   readAnswer,
   runPay,
 } from '@/pages/account/widgets/pay_type/pay_core';
-import type { Envelope } from '@/https';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet';
 import { FluroRoute } from '@/routers/fluro_navigator';
@@ -28,21 +27,11 @@ import {
   FAILED_TAB,
   type PayPageMove,
   payPageReaction,
-  readCreation,
 } from '../bloc/order_payment';
 import { OrderRepository } from '../bloc/order_repository';
 import { openOrderList } from '../router';
 
 type Args = Readonly<Record<string, unknown>>;
-
-/** The pay page's reading of a code-0 answer: `data.flag` 0 is paid, the balance pays no app. */
-export function payPageStep(answer: Envelope, payType: number): PayStep {
-  const next = readCreation(answer, payType, 0, { flagKey: 'flag' });
-  if (next.step === 'paid') return { kind: 'paid' };
-  if (next.step === 'wechat') return { kind: 'wechat', map: next.params };
-  if (next.step === 'alipay') return { kind: 'alipay', order: next.orderString };
-  return { kind: 'failed', text: next.step === 'refused' ? '支付失败' : next.text };
-}
 
 /** "订单支付剩余M分S秒" to a deadline fixed when the page opened. */
 function PayCountdown() {

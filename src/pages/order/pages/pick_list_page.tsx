@@ -2,23 +2,29 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { Palette } from '@/res/colors';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
+import { LoadFailedView } from '@/widgets/load_failed';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-import { PickCubit } from '../bloc/pick_cubit';
+import { PICKS_FAILED, PICKS_LOADING, PickCubit } from '../bloc/pick_cubit';
 
 /** "门店自提点": the points near the user; a tap closes the page with the point. */
 export function PickListPage() {
+  const cubit = useBloc(PickCubit);
   const picks = useBlocState(PickCubit);
   return (
     <View style={styles.page} testID="pick-list-page">
       <QAppBar title="门店自提点" titleStyle={{ fontSize: sp(34), color: Palette.black }} />
-      {picks.length === 0 ? (
+      {picks === PICKS_LOADING ? (
+        <XPlaceholder type={XPlaceholderTypes.loading} message="加载中..." />
+      ) : picks === PICKS_FAILED ? (
+        <LoadFailedView testID="pick-list-failed" onRetry={() => void cubit.getData()} />
+      ) : picks.length === 0 ? (
         <XPlaceholder type={XPlaceholderTypes.empty} message="暂无数据" testID="pick-list-empty" />
       ) : (
         <ScrollView contentContainerStyle={{ padding: w(30) }}>

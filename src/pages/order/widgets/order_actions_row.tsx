@@ -45,8 +45,10 @@ type Run = (order: ActionOrder, hooks: OrderActionHooks) => Promise<void>;
 /** Pays the order (`kind`: its type, or the presale balance) through the shared pay sheet. */
 function pay(kind: (order: ActionOrder) => number): Run {
   return async (order, hooks) => {
-    const result = await showPayPicker((payType): Promise<Envelope> =>
-      OrderRepository.payOrder(kind(order), { order: order.id, payType }),
+    const result = await showPayPicker(
+      (payType): Promise<Envelope> =>
+        OrderRepository.payOrder(kind(order), { order: order.id, payType }),
+      { onNoAnswer: hooks.refresh },
     );
     const outcome = paySheetResult(result);
     if (outcome.kind === 'paid') {

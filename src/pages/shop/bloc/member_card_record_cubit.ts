@@ -2,17 +2,22 @@ import { Cubit } from '@/platform/bloc';
 
 import { ShopRepository } from './repository';
 
+/** The records have not answered yet: neither "none" nor a failure. */
+export const RECORDS_LOADING = 'loading';
+
 /**
- * The usage records of one owned card; the empty list until (and unless) they arrive, null when
- * they could not be read (no answer, or an unreadable one).
+ * The usage records of one owned card: `RECORDS_LOADING` until they answer, the list (maybe
+ * empty) when they do, null when they could not be read (no answer, or an unreadable one).
  */
-export class MemberCardRecordCubit extends Cubit<readonly string[] | null> {
+export class MemberCardRecordCubit extends Cubit<
+  readonly string[] | null | typeof RECORDS_LOADING
+> {
   constructor() {
-    super([]);
+    super(RECORDS_LOADING);
   }
 
   async getData(card: number): Promise<void> {
-    if (this.state === null) this.emit([]);
+    if (this.state === null) this.emit(RECORDS_LOADING);
     try {
       const records = await ShopRepository.getMemberShipCardRecord(card);
       if (!this.isClosed) this.emit(records);

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { Palette } from '@/res/colors';
+import { LoadAssetImage } from '@/widgets/load_image';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
-import { MemberCardRecordCubit } from '../bloc/member_card_record_cubit';
+import { MemberCardRecordCubit, RECORDS_LOADING } from '../bloc/member_card_record_cubit';
 import type { MembershipCard } from '../models/membership_card';
 import { openShopDetail } from '../router';
 import { MemberCardFace } from '../widgets/member_card_face';
@@ -38,7 +39,10 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
           </Text>
         </View>
         <View style={[memberCardStyles.block, { padding: w(30), marginTop: w(20) }]}>
-          <Text style={memberCardStyles.heading}>适用门店</Text>
+          <View style={memberCardStyles.row}>
+            <LoadAssetImage name="wykd" width={w(36)} height={w(36)} />
+            <Text style={[memberCardStyles.heading, { marginLeft: w(12) }]}>适用门店</Text>
+          </View>
           <View style={[memberCardStyles.row, { marginTop: w(20) }]}>
             <Pressable
               testID="member-vip-store"
@@ -67,8 +71,13 @@ export function MemberVipDetailPage({ card }: { card: MembershipCard }) {
           </Pressable>
         </View>
         <View style={[memberCardStyles.block, { padding: w(30), marginTop: w(20) }]}>
-          <Text style={memberCardStyles.heading}>消费记录</Text>
-          {records === null ? (
+          <View style={memberCardStyles.row}>
+            <LoadAssetImage name="wykd" width={w(36)} height={w(36)} />
+            <Text style={[memberCardStyles.heading, { marginLeft: w(12) }]}>消费记录</Text>
+          </View>
+          {records === RECORDS_LOADING ? (
+            <XPlaceholder type={XPlaceholderTypes.loading} message="加载中.." />
+          ) : records === null ? (
             <XPlaceholder
               type={XPlaceholderTypes.error}
               message="加载失败，点击重试"

@@ -87,8 +87,10 @@ function VipCardGoods({ detail }: { detail: VipCardDetail }) {
       const result = await showPayPicker(
         (payType) => ShopRepository.vipCardBuy({ id: detail.id, payType }),
         // WeChat's success after the sheet was closed: bought all the same.
-        () => {
-          if (submit.mounted.current) bought();
+        {
+          onLatePaid: () => {
+            if (submit.mounted.current) bought();
+          },
         },
       );
       submit.setLoading(false);

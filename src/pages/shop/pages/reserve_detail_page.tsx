@@ -67,7 +67,7 @@ function ReserveDetailBody({ reserve, reload }: { reserve: Reserve; reload: () =
         );
         return;
       case 'pay':
-        if (await payReserve(reserve)) changed();
+        if (await payReserve(reserve, changed)) changed();
         return;
       case 'cancel':
       case 'refund': {

@@ -5,6 +5,7 @@ import { Storage } from '@/bloc/storage';
 import { sp, w } from '@/platform/screen';
 import { QAppBar } from '@/quillet/components/appbar';
 import { ListStateView } from '@/widgets/list_state_view';
+import { untilRead } from '@/widgets/pending_action';
 import { RefreshList } from '@/widgets/refresh/refresh_list';
 import { usePagedList } from '@/widgets/refresh/use_paged_list';
 import { TabStrip } from '@/widgets/tab_strip';
@@ -50,6 +51,9 @@ export function ReserveListPage({ type }: { type: number }) {
   // Deadlines already reloaded for: the same unpaid booking coming back reloads no more.
   const reloads = useMemo(() => new ExpiryReloads(), []);
   const reload = useCallback(() => bloc.add(new ReserveRefreshEvent()), [bloc]);
+  // After a change of its own the row's button waits for the list read again: until then it
+  // still offers what was just done.
+  const reread = () => untilRead([bloc.addAndWait(new ReserveRefreshEvent())]);
   // Several countdowns ending together (or a page opened after they all ended) reload once.
   const expiryPending = useRef(false);
   const reloadForExpiry = useCallback(() => {
@@ -74,7 +78,7 @@ export function ReserveListPage({ type }: { type: number }) {
   const act = async (reserve: Reserve, action: Exclude<ReserveAction, 'countdown'>) => {
     switch (action) {
       case 'pay':
-        if (await payReserve(reserve)) reload();
+        if (await payReserve(reserve, reload)) await reread();
         return;
       case 'payCancel':
         cancelReservePayment(reserve, reload);
@@ -82,7 +86,7 @@ export function ReserveListPage({ type }: { type: number }) {
       case 'refund':
       case 'cancel': {
         const reason = await pickCancelReason();
-        if (reason !== undefined && (await cancelReserve(reserve, reason))) reload();
+        if (reason !== undefined && (await cancelReserve(reserve, reason))) await reread();
         return;
       }
       case 'editTime':

@@ -19,11 +19,13 @@ export function fireFreshReserve(): void {
 
 /**
  * Pays an unpaid booking through the pay sheet; true when it was paid. A failure text of the
- * sheet is shown here; a dismissed sheet changes nothing.
+ * sheet is shown here; a dismissed sheet changes nothing. `reread` reloads the page's booking
+ * after a return from WeChat without its answer.
  */
-export async function payReserve(reserve: Reserve): Promise<boolean> {
-  const result = await showPayPicker((payType) =>
-    ShopRepository.reserveAdd({ reserve: reserve.id, payType }),
+export async function payReserve(reserve: Reserve, reread: () => void): Promise<boolean> {
+  const result = await showPayPicker(
+    (payType) => ShopRepository.reserveAdd({ reserve: reserve.id, payType }),
+    { onNoAnswer: reread },
   );
   if (result === undefined) return false;
   if (result === PAY_OK) return true;

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
+  Animated,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -12,6 +13,7 @@ import {
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Text, sp, w } from '@/platform/screen';
 import { Palette } from '@/res/colors';
+import { useShimmerColor } from '@/widgets/shimmer';
 
 import { ShopTimeCubit } from '../bloc/shop_time_cubit';
 import {
@@ -108,23 +110,20 @@ export function ReserveTimePicker({ onChange, expanded }: ReserveTimePickerProps
               accessibilityRole="button"
               accessibilityState={{ selected: chosen, disabled: !slot.isFree }}
               onPress={() => onTap(i)}
-              style={[
-                styles.slot,
-                {
-                  height: w(70),
-                  borderRadius: w(8),
-                  borderColor: chosen ? Palette.brand : Palette.textHint,
-                  backgroundColor: chosen ? 'rgba(43,209,208,0.31)' : Palette.white,
-                },
-              ]}
+              style={{ height: w(70) }}
             >
-              <Text
-                style={{ color: chosen ? Palette.brand : Palette.textSecondary, fontSize: sp(24) }}
-              >
-                {`${slot.name ?? '---'} `}
-                {slot.msg ? <Text style={{ fontSize: sp(20) }}>{` ${slot.msg}`}</Text> : null}
-                {mark ? <Text style={{ fontSize: sp(20) }}>{mark}</Text> : null}
-              </Text>
+              <SlotLook chosen={chosen}>
+                <Text
+                  style={{
+                    color: chosen ? Palette.brand : Palette.textSecondary,
+                    fontSize: sp(24),
+                  }}
+                >
+                  {`${slot.name ?? '---'} `}
+                  {slot.msg ? <Text style={{ fontSize: sp(20) }}>{` ${slot.msg}`}</Text> : null}
+                  {mark ? <Text style={{ fontSize: sp(20) }}>{mark}</Text> : null}
+                </Text>
+              </SlotLook>
             </Pressable>
           );
         }}
@@ -180,29 +179,64 @@ function SlotRows({
   );
 }
 
-/** While the dates load: the outline of the date tabs and of eight slots, in grey. */
+/** How long a slot takes to change between chosen and not. */
+export const SLOT_LOOK_MS = 260;
+const SLOT_FILL = [Palette.white, 'rgba(43,209,208,0.31)'];
+const SLOT_BORDER = [Palette.textHint, Palette.brand];
+
+/** A slot's box: teal while chosen, white with a grey border otherwise, fading between them. */
+function SlotLook({ chosen, children }: { chosen: boolean; children: React.ReactNode }) {
+  const [look] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, {
+      toValue: chosen ? 1 : 0,
+      duration: SLOT_LOOK_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [chosen, look]);
+  return (
+    <Animated.View
+      testID="time-slot-look"
+      style={[
+        styles.slot,
+        {
+          borderWidth: w(2),
+          borderRadius: w(8),
+          backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: SLOT_FILL }),
+          borderColor: look.interpolate({ inputRange: [0, 1], outputRange: SLOT_BORDER }),
+        },
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** While the dates load: the outline of the date tabs and of eight slots, shimmering. */
 function TimePickerShimmer() {
+  const backgroundColor = useShimmerColor();
   const bar = (width: number) => ({
     width: w(width),
     height: w(20),
     borderRadius: w(8),
-    backgroundColor: Palette.white,
+    backgroundColor,
   });
   return (
-    <View testID="reserve-time-loading" style={styles.shimmer}>
+    <View testID="reserve-time-loading">
       <View style={[styles.row, { gap: w(20) }]}>
         {Array.from({ length: 5 }, (_, i) => (
           <View key={i} style={[styles.tabOutline, { gap: w(12) }]}>
-            <View style={bar(60)} />
-            <View style={bar(80)} />
+            <Animated.View style={bar(60)} />
+            <Animated.View style={bar(80)} />
           </View>
         ))}
       </View>
       <SlotRows count={8} style={{ marginTop: w(20) }}>
         {(i) => (
-          <View
+          <Animated.View
             key={i}
-            style={{ height: w(70), borderRadius: w(8), backgroundColor: Palette.white }}
+            testID="reserve-time-outline"
+            style={{ height: w(70), borderRadius: w(8), backgroundColor }}
           />
         )}
       </SlotRows>
@@ -211,12 +245,11 @@ function TimePickerShimmer() {
 }
 
 const styles = StyleSheet.create({
-  shimmer: { backgroundColor: '#E0E0E0' },
   failed: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   cell: { flex: 1, minWidth: 0 },
   tabOutline: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   tabText: { color: Palette.text, fontWeight: '500' },
-  slot: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toggle: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,3 @@
 export { PayTypeCard } from './pay_type_card';
 export { PAY_OK, showPayPicker } from './pay_picker';
-export { type PayStep } from './pay_flow';
 export { usePayButton } from './use_pay_page';

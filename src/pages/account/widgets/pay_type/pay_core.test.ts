@@ -256,30 +256,33 @@ describe('a WeChat payment without an answer', () => {
   it.each([
     ['the page gone after "no answer"', 'after', 1],
     ['the page gone while WeChat was open', 'before', 0],
-  ] as const)('with %s, a late success reaches the pages %s times', async (_, when, times) => {
-    jest.useFakeTimers();
-    const heard: string[] = [];
-    const stop = Application.eventBus.listen((m) => void heard.push(m.type));
-    try {
-      const page = new AbortController();
-      const late = jest.fn();
-      const { result } = run(1, wechatAnswer, { onLateSuccess: late, signal: page.signal });
-      await jest.advanceTimersByTimeAsync(0);
-      if (when === 'before') page.abort();
-      setApp('background');
-      setApp('active');
-      await jest.advanceTimersByTimeAsync(NO_ANSWER_GRACE_MS);
-      expect(await result).toEqual({ kind: when === 'after' ? 'noAnswer' : 'cancelled' });
-      if (when === 'after') page.abort();
-      wx.emit({ type: 'pay', errCode: 0 });
-      await jest.advanceTimersByTimeAsync(0);
-      expect(late).toHaveBeenCalledTimes(times);
-      expect(heard.filter((t) => t === BusTypes.paidLate)).toHaveLength(times);
-    } finally {
-      stop();
-      jest.useRealTimers();
-    }
-  });
+  ] as const)(
+    'with %s, a late success reaches its page %s times, the record pages once',
+    async (_, when, times) => {
+      jest.useFakeTimers();
+      const heard: string[] = [];
+      const stop = Application.eventBus.listen((m) => void heard.push(m.type));
+      try {
+        const page = new AbortController();
+        const late = jest.fn();
+        const { result } = run(1, wechatAnswer, { onLateSuccess: late, signal: page.signal });
+        await jest.advanceTimersByTimeAsync(0);
+        if (when === 'before') page.abort();
+        setApp('background');
+        setApp('active');
+        await jest.advanceTimersByTimeAsync(NO_ANSWER_GRACE_MS);
+        expect(await result).toEqual({ kind: when === 'after' ? 'noAnswer' : 'cancelled' });
+        if (when === 'after') page.abort();
+        wx.emit({ type: 'pay', errCode: 0 });
+        await jest.advanceTimersByTimeAsync(0);
+        expect(late).toHaveBeenCalledTimes(times);
+        expect(heard.filter((t) => t === BusTypes.paidLate)).toHaveLength(1);
+      } finally {
+        stop();
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('takes an answer that comes within the grace time after the return', async () => {
     jest.useFakeTimers();

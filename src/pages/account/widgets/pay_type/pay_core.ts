@@ -180,11 +180,33 @@ function backWithoutAnswer(): { promise: Promise<void>; cancel: () => void } {
   };
 }
 
+/** Tells the pages that show records: a payment went through after its page stopped waiting. */
+export function announcePaidLate(): void {
+  Application.eventBus.fire({ type: BusTypes.paidLate });
+}
+
+let watchingOrphans = false;
+
+/**
+ * A WeChat success that no payment waits for any more (its page went while WeChat was open) has
+ * still paid a record: the pages that show records read them again. Watched from the first
+ * WeChat payment of the run on.
+ */
+function watchOrphanSuccesses(): void {
+  if (watchingOrphans) return;
+  watchingOrphans = true;
+  wechat.responses.subscribe((r) => {
+    // Listeners hear a response before the payment waiting for it (if any) is settled.
+    if (r.type === 'pay' && r.errCode === 0 && !wechat.paymentPending) announcePaidLate();
+  });
+}
+
 async function payByWeChat(params: unknown, run: PayRun, answer: Envelope): Promise<PayResult> {
   if (!isPlainMap(params)) {
     return { kind: 'failed', provider: 'wechat', code: 'no-params', text: '', sent: false };
   }
   run.onStage?.('wechat');
+  watchOrphanSuccesses();
   // The page's signal stops the payment only until the run has answered: a late answer after
   // "no answer" still counts when the page has gone meanwhile.
   const waiting = new AbortController();
@@ -217,7 +239,7 @@ async function payByWeChat(params: unknown, run: PayRun, answer: Envelope): Prom
     run.signal?.removeEventListener('abort', stop);
     void paying.then((r) => {
       if (r.kind !== 'paid') return;
-      Application.eventBus.fire({ type: BusTypes.paidLate });
+      announcePaidLate();
       run.onLateSuccess?.(r);
     });
   }

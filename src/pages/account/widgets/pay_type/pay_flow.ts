@@ -1,7 +1,5 @@
 import { isOk } from '@/https/envelope';
 import type { Envelope } from '@/https/envelope';
-import { alipay } from '@/platform/alipay';
-import { wechat } from '@/platform/wechat';
 import { TextUtil } from '@/utils/text_util';
 import { Toast } from '@/widgets/toast';
 
@@ -43,16 +41,6 @@ export interface PayTexts {
 }
 
 const NO_PAY_INFO = '获取支付信息失败';
-
-/**
- * The payment app this pay type needs, when it is not installed: the warning to show. Only the
- * app of the chosen type is asked; the balance needs none.
- */
-export async function missingApp(payType: PayType): Promise<string | null> {
-  if (payType === PAY_WECHAT) return (await wechat.isInstalled()) ? null : '请先安装微信';
-  if (payType === PAY_ALIPAY) return (await alipay.isInstalled()) ? null : '请先安装支付宝';
-  return null;
-}
 
 function succeed(page: PayPage, texts: PayTexts): void {
   page.finish();

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { type AlipaySimulator, installAlipaySimulator } from '@/platform/alipay/testing';
 import { installWeChatSimulator, type WeChatSimulator } from '@/platform/wechat/testing';
+import { Application, BusTypes } from '@/configs/application';
 import { DialogLayer } from '@/widgets/dialog/dialog_host';
 import { closeDialog, dialogSnapshot } from '@/routers/dialog_store';
 import { recordToasts, settle, type ToastLog } from '@/testing';
 
 import { PayTypeCard } from './pay_type_card';
-import type { PayResult } from './pay_core';
+import { NO_ANSWER_GRACE_MS, type PayResult } from './pay_core';
 import { sheetReaction, showPayPicker } from './pay_picker';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
@@ -39,13 +41,17 @@ function lastToast(): string | undefined {
 }
 
 /** Opens the sheet, picks a row, confirms; answers what the sheet closed with (or PENDING). */
-async function runSheet(type: number, answer: object, { strict = false } = {}) {
+async function runSheet(
+  type: number,
+  answer: object,
+  { strict = false, onLatePaid }: { strict?: boolean; onLatePaid?: () => void } = {},
+) {
   const onPay = jest.fn(async (_t: number) => answer as Record<string, unknown>);
   const layer = <DialogLayer owner="" />;
   render(strict ? <StrictMode>{layer}</StrictMode> : layer);
   let result: string | undefined | typeof PENDING = PENDING;
   act(() => {
-    void showPayPicker(onPay).then((r) => (result = r));
+    void showPayPicker(onPay, { onLatePaid }).then((r) => (result = r));
   });
   if (type !== 1) fireEvent.press(screen.getByTestId(`pay-type-${type}`));
   fireEvent.press(screen.getByTestId('pay-picker-confirm'));
@@ -229,7 +235,10 @@ describe('PayPicker outcomes', () => {
 
   it('a WeChat result is taken only while its own payment is pending', async () => {
     wx.setNextPay(null);
-    const { result } = await runSheet(1, { code: 0, data: { data: WX_MAP } });
+    const onLatePaid = jest.fn();
+    const heard: string[] = [];
+    const stop = Application.eventBus.listen((m) => void heard.push(m.type));
+    const { result } = await runSheet(1, { code: 0, data: { data: WX_MAP } }, { onLatePaid });
     expect(result).toBe(PENDING);
     // Other kinds of response only clear the toasts.
     const before = toasts.calls.length;
@@ -237,11 +246,48 @@ describe('PayPicker outcomes', () => {
     act(() => wx.emit({ type: 'auth', errCode: 0, code: 'c', state: 'x' }));
     expect(toasts.calls.slice(before)).toEqual([['clear'], ['clear']]);
     expect(screen.getByTestId('pay-picker')).toBeTruthy();
-    // The user closes the sheet; an outcome arriving later reaches nobody.
+    // The user closes the sheet while WeChat is open: its success later shows nothing of the
+    // sheet's, but is the page's, and the pages that show records hear of it, once each.
     fireEvent.press(screen.getByTestId('pay-picker-close'));
     act(() => wx.emit({ type: 'pay', errCode: 0 }));
     await settle();
+    stop();
     expect(toasts).not.toContain('success:微信支付成功');
+    expect(onLatePaid).toHaveBeenCalledTimes(1);
+    expect(heard.filter((t) => t === BusTypes.paidLate)).toHaveLength(1);
+  });
+
+  it('back from WeChat without an answer: stays open and has the page read its record again', async () => {
+    const handlers: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, h) => {
+      handlers.push(h as (s: AppStateStatus) => void);
+      return { remove: () => handlers.splice(handlers.indexOf(h as never), 1) };
+    });
+    wx.setNextPay(null);
+    const reread = jest.fn();
+    render(<DialogLayer owner="" />);
+    let result: unknown = PENDING;
+    act(() => {
+      void showPayPicker(async () => ({ code: 0, data: { pay: 1, data: WX_MAP } }), {
+        onNoAnswer: reread,
+      }).then((r) => (result = r));
+    });
+    fireEvent.press(screen.getByTestId('pay-picker-confirm'));
+    await waitFor(() => expect(wx.requests().some((r) => r.kind === 'pay')).toBe(true));
+    jest.useFakeTimers();
+    try {
+      for (const state of ['background', 'active'] as const) [...handlers].forEach((h) => h(state));
+      await act(() => jest.advanceTimersByTimeAsync(NO_ANSWER_GRACE_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect(result).toBe(PENDING);
+    expect(screen.getByTestId('pay-picker')).toBeTruthy();
+    // A late success still closes the sheet with "ok".
+    act(() => wx.emit({ type: 'pay', errCode: 0 }));
+    await waitFor(() => expect(result).toBe('ok'));
+    expect(reread).toHaveBeenCalledTimes(1);
   });
 
   it('stays open while the order is being made, so its outcome is not lost', async () => {
@@ -357,10 +403,11 @@ describe('sheetReaction: result → toast and how the sheet closes', () => {
     expect(sheetReaction(result, payType)).toEqual(expected);
   });
 
-  it.each<PayResult>([{ kind: 'noAnswer' }, { kind: 'cancelled' }])(
-    'stays open after %j',
-    (result) => {
-      expect(sheetReaction(result, 1).now).toBeUndefined();
-    },
-  );
+  it('stays open when cancelled', () => {
+    expect(sheetReaction({ kind: 'cancelled' }, 1)).toEqual({});
+  });
+
+  it('stays open after no answer, and has the page under it read its record again', () => {
+    expect(sheetReaction({ kind: 'noAnswer' }, 1)).toEqual({ clear: true, now: 'reread' });
+  });
 });

@@ -14,6 +14,7 @@ import { showBottomSheet, useBottomSheet } from '@/widgets/picker/bottom_sheet';
 import { Toast } from '@/widgets/toast';
 
 import {
+  announcePaidLate,
   applyReaction,
   PAY_BALANCE,
   PAY_WECHAT,
@@ -33,14 +34,19 @@ export interface PayPickerProps {
   /** The caller's create-or-pay request for the chosen pay type; answers the back end's envelope. */
   onPay: (payType: number) => Promise<Envelope | Record<string, unknown>>;
   /**
-   * WeChat's success came after "no answer" and the sheet has been closed since: the page under
-   * it takes the outcome it takes for "ok" (when it is still there).
+   * WeChat's success came after the sheet was closed (while WeChat was open, or after it went
+   * quiet): the page under it takes the outcome it takes for "ok" (when it is still there).
    */
   onLatePaid?: () => void;
+  /** Back from WeChat without its answer: the page under the sheet reads its record again. */
+  onNoAnswer?: () => void;
 }
 
-/** The sheet's moves: close with "ok", with a failure text, or without a result. */
-export type SheetMove = 'ok' | 'fail' | 'none';
+/**
+ * The sheet's moves: close with "ok", with a failure text, or without a result; or stay open
+ * while the page under it reads its record again.
+ */
+export type SheetMove = 'ok' | 'fail' | 'none' | 'reread';
 
 /**
  * The sheet's reading of a payment result: the toast it shows itself and how it closes (the
@@ -86,8 +92,9 @@ export function sheetReaction(
       }
       return { clear: true, now: 'fail', text: '微信支付失败' };
     case 'noAnswer':
-      // Back from WeChat without its answer: the sheet is usable again for another try.
-      return { clear: true };
+      // Back from WeChat without its answer: the sheet is usable again for another try, and the
+      // page under it shows what the back end has now.
+      return { clear: true, now: 'reread' };
     case 'cancelled':
       return {};
   }
@@ -98,7 +105,7 @@ export function sheetReaction(
  * answer, runs WeChat Pay or Alipay with it and closes with "ok", a failure text, or nothing
  * (closed by the user, or a failed balance payment, whose warning it shows itself).
  */
-export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
+export function PayPicker({ onPay, onLatePaid, onNoAnswer }: PayPickerProps) {
   const sheet = useBottomSheet();
   const [payType, setPayType] = useState<number>(PAY_WECHAT);
   const [controller] = useState(() => new QButtonController());
@@ -106,10 +113,15 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
   const mounted = useMounted();
   const closing = useRef(false);
   const shown = () => mounted.current && !closing.current;
-  // Aborted when the sheet goes; a remount gets a live one.
+  // Set while WeChat has a payment of this sheet: closing the sheet then does not end the wait,
+  // since the payment may still go through.
+  const withWeChat = useRef(false);
+  // Aborted when the sheet goes (unless WeChat has its payment); a remount gets a live one.
   const abort = useOwned(
     () => new AbortController(),
-    (c) => c.abort(),
+    (c) => {
+      if (!withWeChat.current) c.abort();
+    },
   );
   // Held while an order is being made; a tap waits only for that.
   const guard = usePendingAction();
@@ -145,6 +157,7 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
         Toast.clear();
         break;
       case 'wechat':
+        withWeChat.current = true;
         Toast.loading('微信支付中...');
         break;
       case 'alipay':
@@ -157,14 +170,22 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
     }
   };
 
-  const react = (result: PayResult, type: number) => {
-    if (!shown()) return;
+  /** `late`: after "no answer" (the core has told the record pages already). */
+  const react = (result: PayResult, type: number, late = false) => {
+    if (!shown()) {
+      // WeChat's success after the sheet was closed: the payment is the page's all the same.
+      if (result.kind !== 'paid') return;
+      if (!late) announcePaidLate();
+      onLatePaid?.();
+      return;
+    }
     const reaction = sheetReaction(result, type);
     // The sheet closes before its success toast, so the toast outlives it.
     const moves: Record<SheetMove, () => void> = {
       ok: () => close(PAY_OK),
       fail: () => close(reaction.text),
       none: () => close(undefined),
+      reread: () => onNoAnswer?.(),
     };
     applyReaction(reaction, moves, () => {});
   };
@@ -180,9 +201,10 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
         create: () => onPay(type),
         read: (answer, t) => readAnswer(answer, t, { flag: 'pay' }),
         onStage: onStage(release),
-        onLateSuccess: (late) => (shown() ? react(late, type) : onLatePaid?.()),
+        onLateSuccess: (late) => react(late, type, true),
         signal: abort.signal,
       });
+      withWeChat.current = false;
       react(result, type);
     });
   };
@@ -241,14 +263,14 @@ export function PayPicker({ onPay, onLatePaid }: PayPickerProps) {
 
 /**
  * Opens the payment sheet over the current page. Resolves with "ok", a failure text to show, or
- * undefined (closed by the user, or a balance failure that was already shown). `onLatePaid`: see
- * `PayPickerProps`.
+ * undefined (closed by the user, or a balance failure that was already shown). `hooks`: the
+ * page's own moves for a late success and for a return from WeChat that brought no answer.
  */
 export function showPayPicker(
   onPay: PayPickerProps['onPay'],
-  onLatePaid?: () => void,
+  hooks: Pick<PayPickerProps, 'onLatePaid' | 'onNoAnswer'> = {},
 ): Promise<string | undefined> {
-  return showBottomSheet<string>(() => <PayPicker onPay={onPay} onLatePaid={onLatePaid} />, {
+  return showBottomSheet<string>(() => <PayPicker onPay={onPay} {...hooks} />, {
     testID: 'pay-sheet',
   });
 }

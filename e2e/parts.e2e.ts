@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appForFile, byId, wheelOver } from './harness';
+
+const app = appForFile({ eachTest: 'signedIn' });
+
+/** Whether the mall's band has gone above the app bar, with the category tabs right under it. */
+const bandGone = `(() => {
+  const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))
+    .find((e) => e.offsetParent !== null);
+  const bar = shown('mall-app-bar');
+  const band = shown('mall-header');
+  const tabs = shown('mall-category-tabs');
+  if (!bar || !band || !tabs) return false;
+  const barBottom = bar.getBoundingClientRect().bottom;
+  return band.getBoundingClientRect().bottom <= barBottom + 1 &&
+    Math.abs(tabs.getBoundingClientRect().top - barBottom) < 2;
+})()`;
+
+/** The category tabs on show, in their order. */
+const categoryTabs = (page: Page) =>
+  page.locator('[data-testid="mall-category-tabs"]:visible [data-testid^="mall-category-"]');
+
+test('a mall band scrolled away stays away on another category tab and back', async () => {
+  const page = app.page;
+  await app.open('/home');
+  await byId(page, 'root-tab-2').click();
+  const tile = page.locator('[data-testid^="home-goods-"]:visible').first();
+  await tile.waitFor();
+  await wheelOver(tile, 1200);
+  await page.waitForFunction(bandGone);
+
+  const tabs = categoryTabs(page);
+  assert.ok((await tabs.count()) >= 2, 'two categories at least');
+  const second = await tabs.nth(1).getAttribute('data-testid');
+  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/shop');
+  await tabs.nth(1).click();
+  await loaded;
+  // The second category's own list is the one on show.
+  const list = byId(page, second!.replace('mall-category-', 'mall-goods-'));
+  await list.locator('[data-testid^="home-goods-"]').first().waitFor();
+  await page.waitForFunction(bandGone);
+  await app.screenshot('parts-mall-band-other-tab');
+
+  await categoryTabs(page).nth(0).click();
+  await page.waitForFunction(bandGone);
+});
+
+test('the owned card shows the shop mark before its store and its records', async () => {
+  const page = app.page;
+  await app.open('/account/member/vip/list');
+  const open = page.locator('[data-testid^="member-card-open-"]:visible').first();
+  await open.click();
+  const detail = byId(page, 'member-vip-detail-page');
+  await detail.getByText('消费记录').waitFor();
+  const marks = detail.locator('[data-testid="asset-wykd"]');
+  assert.equal(await marks.count(), 2);
+  // Each mark sits just left of its heading, on its line.
+  for (const [i, heading] of ['适用门店', '消费记录'].entries()) {
+    const mark = (await marks.nth(i).boundingBox())!;
+    const text = (await detail.getByText(heading, { exact: true }).boundingBox())!;
+    assert.ok(mark.width > 0 && mark.x + mark.width <= text.x, `${heading}: mark before it`);
+    assert.ok(Math.abs(mark.y + mark.height / 2 - (text.y + text.height / 2)) < 4, heading);
+  }
+  await app.screenshot('parts-owned-card-marks');
+});

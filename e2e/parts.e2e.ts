@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId, wheelOver } from './harness';
+import { answerOf, appForFile, byId, toast, typeInto, wheelOver } from './harness';
 
 const app = appForFile({ eachTest: 'signedIn' });
 
@@ -66,4 +66,35 @@ test('the owned card shows the shop mark before its store and its records', asyn
     assert.ok(Math.abs(mark.y + mark.height / 2 - (text.y + text.height / 2)) < 4, heading);
   }
   await app.screenshot('parts-owned-card-marks');
+});
+
+test('recharge: a tap into the field takes the badge off the tile, and "12." is sent as typed', async () => {
+  const page = app.page;
+  await app.open('/distribution/wallet/recharge');
+  const tile = byId(page, 'recharge-preset-0');
+  await tile.getByText('¥ 100').waitFor();
+  await tile.click();
+  await tile.getByText('送10元').waitFor();
+  const field = byId(page, 'recharge-amount');
+  await field.click();
+  await tile.getByText('送10元').waitFor({ state: 'detached' });
+  // The tile's amount still stands until something is typed.
+  const first = await answerOf(page, 'POST', '/user/money/add', () =>
+    byId(page, 'recharge-submit').click(),
+  );
+  assert.equal(first.body.money, '100');
+  await toast(page, '充值成功');
+
+  await app.open('/distribution/wallet/recharge');
+  await tile.getByText('¥ 100').waitFor();
+  // A point that leads is refused as it is typed; one that ends the amount is sent.
+  await typeInto(field, '.');
+  assert.equal(await field.inputValue(), '');
+  await typeInto(field, '12.');
+  const second = await answerOf(page, 'POST', '/user/money/add', () =>
+    byId(page, 'recharge-submit').click(),
+  );
+  assert.equal(second.body.money, '12.');
+  assert.equal(second.answer.code, 0);
+  await app.screenshot('parts-recharge-typed');
 });

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { Text } from '@/platform/screen';
 import { BlocProvider, PagedBloc, PagedRefreshEvent, type PagedResult } from '@/platform/bloc';
 import { settle } from '@/testing';
 
-import { RefreshList } from './refresh_list';
+import { NestedHeader, RefreshController, RefreshList } from './refresh_list';
 import { usePagedList } from './use_paged_list';
 
 /** A list of `total` records, 20 a page; `pages` logs every page asked for. */
@@ -95,5 +96,67 @@ describe('paged list footer', () => {
     expect(bloc.pages).toEqual([1, 1, 2, 1]);
     expect(screen.getByText('#5')).toBeTruthy();
     expect(screen.queryByText('#6')).toBeNull();
+  });
+});
+
+describe('lists that share a header band', () => {
+  const BAND = 300;
+  const controller = new RefreshController();
+  // Two tabs' lists, each headed by the band; `shown` is the tab on show.
+  function Tabs({ nested, shown }: { nested: NestedHeader; shown: 'a' | 'b' }) {
+    return (
+      <>
+        {(['a', 'b'] as const).map((id) => (
+          <RefreshList<number>
+            key={id}
+            testID={`list-${id}`}
+            items={Array.from({ length: 40 }, (_, i) => i)}
+            keyOf={String}
+            renderItem={(n) => <Text>{`${id}${n}`}</Text>}
+            controller={controller}
+            onRefresh={() => {}}
+            onLoadMore={() => {}}
+            header={<Text testID={`band-${id}`}>band</Text>}
+            nested={nested}
+            active={id === shown}
+          />
+        ))}
+      </>
+    );
+  }
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height } },
+  });
+  const scrollTo = (id: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(`list-${id}`), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 5000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+
+  it.each([
+    ['gone', 1200, BAND],
+    ['partly gone', 120, 120],
+    ['on show', 0, 0],
+  ])('a band %s in one list is as far gone in the other', (_, y, offset) => {
+    const offsets = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const nested = new NestedHeader();
+    const { rerender } = render(<Tabs nested={nested} shown="a" />);
+    for (const id of ['a', 'b']) {
+      fireEvent(screen.getByTestId(`list-${id}`), 'layout', layout(600));
+      fireEvent(screen.getByTestId(`band-${id}`).parent!, 'layout', layout(BAND));
+    }
+    scrollTo('a', y);
+    // A list off screen reports nothing.
+    scrollTo('b', 0);
+    offsets.mockClear();
+    rerender(<Tabs nested={nested} shown="b" />);
+    expect(offsets).toHaveBeenCalledTimes(1);
+    expect(offsets).toHaveBeenLastCalledWith({ offset, animated: false });
+    // Back on the first list: the band as far gone, the rows where they were left.
+    rerender(<Tabs nested={nested} shown="a" />);
+    expect(offsets).toHaveBeenLastCalledWith({ offset: y, animated: false });
   });
 });

@@ -213,3 +213,22 @@ test('a double tap on a refund reason cancels once and opens no booking under th
   assert.equal(sent(), 1);
   await app.screenshot('taps-refund-reason-once');
 });
+
+test('a double tap on the option sheet\'s "确定" adds one line and the sheet stays closed', async () => {
+  const page = await phone();
+  await app.open('/goods/detail?id=101&type=goods');
+  await byId(page, 'goods-name').getByText('玫瑰精油按摩套装').waitFor();
+  await byId(page, 'goods-add-cart').tap();
+  await byId(page, 'goods-attr-sheet').waitFor();
+
+  const sent = countPosts(page, '/cart/add');
+  const answered = page.waitForResponse((r) => isPost('/cart/add')(r.request()));
+  await doubleTap(page, byId(page, 'goods-attr-confirm'));
+  assert.equal(((await (await answered).json()) as { code: number }).code, 0);
+  await toast(page, '加入购物车成功');
+  // Under the sheet lay "加入购物车": the second tap did not open it again.
+  assert.equal(await page.locator('[data-testid="goods-attr-sheet"]').count(), 0);
+  assert.equal(new URL(page.url()).pathname, '/goods/detail');
+  assert.equal(sent(), 1);
+  await app.screenshot('taps-option-sheet-once');
+});

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { onRequestFailed } from '@/https/toasts';
 import { AppGestureRoot } from '@/platform/gesture/app_root';
@@ -35,6 +35,16 @@ export const appTheme: Theme = {
 };
 
 /**
+ * The web page's viewport leaves out the notch, so a browser reports no insets: known before the
+ * first render, they let the provider draw the app at once instead of after measuring them.
+ */
+function webMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
+/**
  * The app frame: screen adaptation (750 × 1334 design units), the toast layer, the theme and the
  * route stack, which starts at "/". Texts never scale with the system font size (the app's
  * `Text` turns that off).
@@ -44,9 +54,10 @@ export function MyApp() {
   useEffect(() => bindLoadingToastsToPages(), []);
   // A failed request ends the loading toast its caller showed, never another page's notice.
   useEffect(() => onRequestFailed(() => Toast.clearLoading()), []);
+  const [initialMetrics] = useState(webMetrics);
   return (
     <AppGestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ScreenProvider>
           <AppNavigator
             router={FluroRoutes.router}

@@ -41,6 +41,34 @@ export function deferSharedChunk(html: string): { html: string; shared?: string 
   return { html: html.replace(found[0], meta), shared: found[1] };
 }
 
+// Must match INSTALL_KEY in src/bloc/storage.ts (web storage holds it as is).
+const INSTALL_KEY = 'zavrin_install';
+// The lazy chunks "/home" needs before it shows its store, besides the shared one.
+const HOME_CHUNKS = ['index_pages', 'qprogress'];
+
+/**
+ * A returning user (the install flag is set) goes straight to "/home": index.html then fetches the
+ * home chunks alongside the entry instead of after it has run. The app still loads them itself;
+ * these only fill the cache. Throws when a chunk is missing, so a renamed module is noticed.
+ */
+export function preloadHomeChunks(
+  html: string,
+  shared: string | undefined,
+  chunks: string[],
+): string {
+  const urls = HOME_CHUNKS.map((name) => {
+    const found = chunks.filter((c) => path.basename(c).startsWith(`${name}-`));
+    if (found.length !== 1) throw new Error(`expected one ${name} chunk, found ${found.length}`);
+    return found[0];
+  });
+  if (shared) urls.unshift(shared);
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(INSTALL_KEY)}))` +
+    `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");` +
+    `l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}catch(e){}</script>`;
+  return html.replace('</head>', `${script}\n  </head>`);
+}
+
 /** The script files index.html loads, as paths under the export folder. */
 export function entryScripts(html: string): string[] {
   return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
@@ -62,9 +90,16 @@ export function ensureWebExport(force = false): void {
     },
   });
   if (r.status !== 0) throw new Error(`expo export failed (${r.status ?? r.signal})`);
-  const index = path.join(WEB_DIR, 'index.html');
+  finishIndexHtml(WEB_DIR);
+}
+
+/** The export's index.html as the app is served: the shared chunk deferred, home chunks preloaded. */
+export function finishIndexHtml(dir: string): void {
+  const index = path.join(dir, 'index.html');
   const { html, shared } = deferSharedChunk(readFileSync(index, 'utf8'));
-  if (shared) writeFileSync(index, html);
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(jsDir).map((f) => `/_expo/static/js/web/${f}`);
+  writeFileSync(index, preloadHomeChunks(html, shared, chunks));
 }
 
 if (require.main === module) ensureWebExport(true);

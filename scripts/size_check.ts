@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { WEB_DIR, ensureWebExport, entryScripts } from './web_export';
 
 // Sizes only, never times: a check that cannot flake. KiB, as `npm run bench` prints them.
-const FIRST_SCREEN_GZIP_BUDGET = 300 * 1024;
+const FIRST_SCREEN_GZIP_BUDGET = 270 * 1024;
 const HERMES_BUDGET = 6 * 1024 * 1024;
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;

@@ -1,7 +1,8 @@
-import { type AxiosInstance, type AxiosProgressEvent, create as createClient } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, create } from 'axios';
 
 import { apiBaseUrl } from '@/configs/service_address';
 
+import { loadAxios } from './axios_client';
 import {
   type Envelope,
   failureEnvelope,
@@ -65,11 +66,40 @@ export class HttpManager {
     return HttpManager.instance.request(path, method, params, queryParameters, onSendProgress);
   }
 
+  private loaded: AxiosInstance | undefined;
+  private loading: Promise<AxiosInstance> | undefined;
+
   /** The axios instance; tests replace its adapter. */
-  readonly client: AxiosInstance;
+  get client(): AxiosInstance {
+    if (!this.loaded) throw new Error('the HTTP client is still loading');
+    return this.loaded;
+  }
 
   private constructor() {
-    this.client = createClient({
+    // Starts loading at once; a request made before the client is in waits for it.
+    const ready = this.ready();
+    if (ready instanceof Promise) ready.catch(() => {});
+  }
+
+  /** The client, at once where it is in the bundle; the web build loads it first. */
+  private ready(): AxiosInstance | Promise<AxiosInstance> {
+    if (this.loaded) return this.loaded;
+    if (this.loading) return this.loading;
+    const maker = loadAxios();
+    if (typeof maker === 'function') return (this.loaded = HttpManager.setUp(maker));
+    // A failed load is tried again with the next request.
+    this.loading = maker.then(
+      (make) => (this.loaded ??= HttpManager.setUp(make)),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private static setUp(make: typeof create): AxiosInstance {
+    const client = make({
       baseURL: apiBaseUrl(),
       timeout: TIMEOUT_MS,
       maxRedirects: 10,
@@ -78,11 +108,12 @@ export class HttpManager {
       transformResponse: [(data: unknown) => data],
     });
     // Request interceptors run last-registered first: token, then the log.
-    logRequests(this.client);
-    this.client.interceptors.request.use(TokenInterceptors.onRequest);
+    logRequests(client);
+    client.interceptors.request.use(TokenInterceptors.onRequest);
     // Response interceptors run in order: decode, then the log.
-    this.client.interceptors.response.use(ErrorInterceptors.onResponse, ErrorInterceptors.onError);
-    logResponses(this.client);
+    client.interceptors.response.use(ErrorInterceptors.onResponse, ErrorInterceptors.onError);
+    logResponses(client);
+    return client;
   }
 
   async request(
@@ -94,7 +125,9 @@ export class HttpManager {
   ): Promise<Envelope> {
     const verb = methods[method] ?? 'GET';
     try {
-      const response = await this.client.request({
+      // Once loaded, no extra wait: a request leaves in the same turn as before.
+      const client = this.loaded ?? (await this.ready());
+      const response = await client.request({
         url: path,
         method: verb,
         data: params,

@@ -10,6 +10,7 @@ import {
   readReal,
   readString,
 } from './json';
+import { decimalOf } from './money';
 import { Real, realText } from './real';
 
 describe('JSON readers', () => {
@@ -65,6 +66,10 @@ describe('Real', () => {
     expect(new Real(1.5).equals(Real.of(1.5))).toBe(true);
     expect(new Real(1.5).equals(new Real(2))).toBe(false);
     expect(JSON.stringify({ p: new Real(10) })).toBe('{"p":10}');
-    expect(new Real(0.1).toDecimal().plus(new Real(0.2).toDecimal()).toString()).toBe('0.3');
+    expect(
+      decimalOf(new Real(0.1))
+        .plus(decimalOf(new Real(0.2)))
+        .toString(),
+    ).toBe('0.3');
   });
 });

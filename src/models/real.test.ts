@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 
-import { Real, moneyText, realText } from './real';
+import { moneyText } from './money';
+import { Real, realText } from './real';
 
 describe('moneyText', () => {
   it.each([

@@ -65,10 +65,17 @@ const FAILED_READS: [string, FakeReply][] = [
   ['no connection', { fail: 'Network Error' }],
 ];
 
-/** Moves the clock `ms` on for the code that reads `Date.now` (the tap gates). */
+/**
+ * Stops the clock the tap gates read (`Date.now`), so a loaded machine's slow waits add nothing
+ * to the gap; `later` then moves it on from there.
+ */
+let frozenAt = 0;
+function freeze() {
+  frozenAt = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(frozenAt);
+}
 function later(ms: number) {
-  const now = Date.now.bind(Date);
-  jest.spyOn(Date, 'now').mockImplementation(() => now() + ms);
+  jest.spyOn(Date, 'now').mockReturnValue(frozenAt + ms);
 }
 
 let toasts: string[];
@@ -147,7 +154,7 @@ describe('the order list', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  // Gaps from the redraw, give or take the few ms the test's waits take.
+  // Gaps from the redraw.
   it.each([
     [0, false],
     [REDRAW_MS - 100, false],
@@ -169,6 +176,7 @@ describe('the order list', () => {
       const first = within(screen.getByTestId('order_card_1'));
       fireEvent.press(first.getByTestId('order-action-取消付款'));
       await settle();
+      freeze();
       fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
       await settle();
       expect(screen.queryByTestId('order_card_1')).toBeNull();
@@ -393,7 +401,7 @@ describe('the coupon centre', () => {
     expect(bus).toContainEqual({ type: 'refresh_goods' });
   });
 
-  // Gaps from the redraw, give or take the few ms the test's waits take.
+  // Gaps from the redraw.
   it.each([
     [0, []],
     [REDRAW_MS - 100, []],
@@ -415,6 +423,7 @@ describe('the coupon centre', () => {
       });
       mount();
       await open('/order/coupon/center?index=0');
+      freeze();
       fireEvent.press(screen.getByTestId('coupon-立即领取-801'));
       await settle();
       expect(screen.queryByTestId('coupon-card-801')).toBeNull();

@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
 
+import { decimalOf } from '@/models/money';
 import type { Real } from '@/models/real';
 import { TextUtil } from '@/utils/text_util';
 
@@ -31,7 +32,7 @@ export function checkWithdraw(amount: string, available: Real | undefined): stri
   const text = withdrawAmount(amount);
   if (TextUtil.isEmpty(text)) return '请输入提现金额';
   if (!WITHDRAW_AMOUNT.test(text) || !new Decimal(text).greaterThan(0)) return '提现金额不正确';
-  const limit = available?.toDecimal() ?? new Decimal(0);
+  const limit = available ? decimalOf(available) : new Decimal(0);
   if (limit.lessThan(text)) return '可提现余额不足';
   return undefined;
 }

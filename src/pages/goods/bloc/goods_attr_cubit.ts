@@ -2,7 +2,7 @@ import { Decimal } from 'decimal.js';
 
 import { Cubit, Equatable } from '@/platform/bloc';
 import { type Goods, type GoodsOption } from '@/models/goods';
-import { moneyText } from '@/models/real';
+import { decimalOf, moneyText } from '@/models/money';
 import { TextUtil } from '@/utils/text_util';
 
 import { OrderAttr } from '../models/order_attr';
@@ -28,7 +28,7 @@ export class GoodsAttr extends Equatable {
 
   /** The option's price times `count`, with exactly two decimals ("59.70"). */
   get allPrice(): string {
-    return lineTotal(this.attr ? this.attr.price.toDecimal() : 0, this.count);
+    return lineTotal(this.attr ? decimalOf(this.attr.price) : 0, this.count);
   }
 
   /** The total line under the stepper: "合计：¥59.70". */

@@ -1,7 +1,7 @@
 import { Decimal } from 'decimal.js';
 
 import { list, model } from '@/models/model';
-import { moneyText } from '@/models/real';
+import { decimalOf, moneyText } from '@/models/money';
 
 import { CartGoods } from './cart_goods';
 
@@ -61,10 +61,7 @@ export class CartData extends model<CartData>()({ list: list(CartGoods) }) {
 
   /** Sum of price × quantity of the selection, exact, with two decimals. */
   get allPrice(): string {
-    const sum = this.list.reduce(
-      (s, l) => s.plus(l.price.toDecimal().times(l.num)),
-      new Decimal(0),
-    );
+    const sum = this.list.reduce((s, l) => s.plus(decimalOf(l.price).times(l.num)), new Decimal(0));
     return moneyText(sum);
   }
 }

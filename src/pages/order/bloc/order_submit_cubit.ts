@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 
-import { Real, moneyText } from '@/models/real';
+import { decimalOf, moneyText } from '@/models/money';
+import { Real } from '@/models/real';
 import { Address } from '@/pages/account/models/address';
 import { Cubit, Equatable } from '@/platform/bloc';
 import { NumUtil } from '@/utils/num_util';
@@ -164,14 +165,14 @@ export class OrderSubmitState<L extends SubmitLine = SubmitLine> extends Equatab
   /** Goods + freight (express only) − coupon, two decimals, never below 0.00. */
   get totalPrice(): string {
     let sum = this.goodsAmount;
-    if (this.receiptMethod === RECEIPT_EXPRESS) sum = sum.plus(this.freightPrice.toDecimal());
-    return moneyText(floor0(sum.minus(this.cPrice.toDecimal())));
+    if (this.receiptMethod === RECEIPT_EXPRESS) sum = sum.plus(decimalOf(this.freightPrice));
+    return moneyText(floor0(sum.minus(decimalOf(this.cPrice))));
   }
 
   /** The presale deposit while the presale runs; otherwise goods − coupon, never below 0.00. */
   get discountPrice(): string {
     if (this.preSale !== undefined && this.status === 'started') return this.preSale;
-    return moneyText(floor0(this.goodsAmount.minus(this.cPrice.toDecimal())));
+    return moneyText(floor0(this.goodsAmount.minus(decimalOf(this.cPrice))));
   }
 
   /**
@@ -191,7 +192,7 @@ export class OrderSubmitState<L extends SubmitLine = SubmitLine> extends Equatab
 
 /** True when the coupon may be used on goods worth `amount`; threshold coupons need more than `full`. */
 export function couponApplies(coupon: Coupon, amount: Decimal): boolean {
-  return coupon.flag !== 1 || amount.greaterThan(coupon.full.toDecimal());
+  return coupon.flag !== 1 || amount.greaterThan(decimalOf(coupon.full));
 }
 
 /** The reduction a coupon gives: `reduce` of a threshold coupon, else `price`. */
@@ -384,7 +385,7 @@ export class OrderSubmitCubit<L extends SubmitLine = SubmitLine> extends Cubit<
     let next = this.state.copyWith({ goodArr: [...lines] });
     let dropped: string | null = null;
     const full = next.cFull;
-    if (next.cId !== undefined && full && !next.goodsAmount.greaterThan(full.toDecimal())) {
+    if (next.cId !== undefined && full && !next.goodsAmount.greaterThan(decimalOf(full))) {
       next = next.withoutCoupon();
       dropped = COUPON_REFUSED;
     }

@@ -1,4 +1,5 @@
-import { NumUtil } from '@/utils/num_util';
+// Not NumUtil: the router reads this file in the first screen, and NumUtil brings decimal.js.
+import { positiveInt } from '@/routers/route_params';
 
 /** One status tab of the reservation list; `type` is what GET "/reserve" filters by. */
 export type ReserveTab = { readonly type: number; readonly label: string };
@@ -29,6 +30,6 @@ export const ReserveTabType = {
  */
 export function reserveListTab(index: string | undefined | null): number {
   if (index === undefined || index === null) return ReserveTabType.unpaid;
-  const type = NumUtil.getIntByValueStr(index);
-  return type >= 0 && type < RESERVE_TABS.length ? type : ReserveTabType.all;
+  const type = positiveInt(index) ?? ReserveTabType.all;
+  return type < RESERVE_TABS.length ? type : ReserveTabType.all;
 }

@@ -1,0 +1,6 @@
+import { create } from 'axios';
+
+/** Phones run one bundle: the client's maker is there at once. */
+export function loadAxios(): typeof create | Promise<typeof create> {
+  return create;
+}

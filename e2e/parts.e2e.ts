@@ -68,7 +68,7 @@ test('the owned card shows the shop mark before its store and its records', asyn
   await app.screenshot('parts-owned-card-marks');
 });
 
-test('recharge: a tap into the field takes the badge off the tile, and "12." is sent as typed', async () => {
+test('recharge: a tap into the field takes the badge off the tile and shows the amount it sends; "12." is sent as typed', async () => {
   const page = app.page;
   await app.open('/distribution/wallet/recharge');
   const tile = byId(page, 'recharge-preset-0');
@@ -78,7 +78,8 @@ test('recharge: a tap into the field takes the badge off the tile, and "12." is 
   const field = byId(page, 'recharge-amount');
   await field.click();
   await tile.getByText('送10元').waitFor({ state: 'detached' });
-  // The tile's amount still stands until something is typed.
+  // The tile's amount still stands until something is typed, and the field shows it.
+  assert.equal(await field.inputValue(), '100');
   const first = await answerOf(page, 'POST', '/user/money/add', () =>
     byId(page, 'recharge-submit').click(),
   );
@@ -97,4 +98,19 @@ test('recharge: a tap into the field takes the badge off the tile, and "12." is 
   assert.equal(second.body.money, '12.');
   assert.equal(second.answer.code, 0);
   await app.screenshot('parts-recharge-typed');
+
+  // The shown amount is the field's own: a key edits it, and the edit is what is sent.
+  await app.open('/distribution/wallet/recharge');
+  await tile.getByText('¥ 100').waitFor();
+  await tile.click();
+  await tile.getByText('送10元').waitFor();
+  await field.click();
+  await tile.getByText('送10元').waitFor({ state: 'detached' });
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), '10');
+  const third = await answerOf(page, 'POST', '/user/money/add', () =>
+    byId(page, 'recharge-submit').click(),
+  );
+  assert.equal(third.body.money, '10');
 });

@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { ReserveState } from '../devserver/routes/reserve';
+import { tomorrowsBooking } from '../devserver/testing';
+import { formatTime } from '../devserver/time';
 import { appForFile, byId, toast } from './harness';
 
-// Reservations of the fixture user: an unpaid booking counting down beside one long past its
-// deadline, a card booking cancelled with a reason, and a voucher claimed in the voucher centre.
+// Reservations of the fixture user: an unpaid booking counting down, one whose payment window
+// ends while shown, a card booking cancelled with a reason, and a voucher claimed in the voucher
+// centre.
 
 const app = appForFile({ eachTest: 'signedIn' });
 
@@ -28,46 +32,112 @@ async function cardUses(): Promise<number> {
   return (data.list as Row[]).reduce((sum, c) => sum + Number(c.num ?? 0), 0);
 }
 
-/** A read of the list's first page (a refresh, not a load-more). */
-const isReserveList = (url: string) => {
-  const u = new URL(url);
-  return u.pathname === '/api/reserve' && u.searchParams.get('page') === '1';
-};
+/** Counts the app's reads of the first page of list tab `type` (refreshes, not load-mores). */
+function listReads(type: number): () => number {
+  let n = 0;
+  app.page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (
+      u.pathname === '/api/reserve' &&
+      u.searchParams.get('type') === String(type) &&
+      u.searchParams.get('page') === '1'
+    )
+      n++;
+  });
+  return () => n;
+}
 
-test('the unpaid booking counts down; its expired neighbour reloads the list once', async () => {
-  const page = app.page;
+/** The payment window in ms, from the settings the app reads. */
+async function paymentWindow(): Promise<number> {
   const sys = await app.backEnd.get('/sys', {}, null);
   const minutes = Number((sys.data as Row | undefined)?.reserve_time);
-  const window = (Number.isInteger(minutes) && minutes > 0 ? minutes : 30) * 60_000;
-  const now = Date.now();
-  const unpaid = (await reservations(1)).filter((r) => r.status === 0 && r.type === 1);
-  const started = (r: Row) => new Date(String(r.st0).replace(' ', 'T') + '+08:00').getTime();
-  const running = unpaid.find((r) => started(r) + window - now > 60_000);
-  const expired = unpaid.find((r) => started(r) + window < now);
-  assert.ok(running && expired, 'fixtures hold an unpaid booking in its window and one past it');
+  return (Number.isInteger(minutes) && minutes > 0 ? minutes : 30) * 60_000;
+}
 
-  let listReads = 0;
-  page.on('request', (r) => {
-    if (isReserveList(r.url())) listReads++;
-  });
-  const reloaded = page.waitForResponse((r) => isReserveList(r.url()) && listReads === 2);
-  await app.open('/reserve/list?index=1');
-  const countdown = byId(page, `reserve-${running.id}-countdown`);
-  await countdown.getByText(/^剩余\d+分\d+秒$/).waitFor();
-  await byId(page, `reserve-${expired.id}-countdown`).getByText('预约付款已超时').waitFor();
-  assert.equal(await byId(page, `reserve-${expired.id}-pay`).count(), 0);
-  await byId(page, `reserve-${running.id}-pay`).waitFor();
-  await reloaded;
-  // Two more ticks of the running countdown: time enough for a reload loop to show.
+const started = (r: Row) => new Date(String(r.st0).replace(' ', 'T') + '+08:00').getTime();
+
+/** Waits until the countdown `id` has shown two more texts: time for a reload loop to show. */
+async function twoTicks(id: string): Promise<void> {
   for (let i = 0; i < 2; i++) {
-    const shown = await countdown.textContent();
-    await page.waitForFunction(
-      ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent !== text,
-      [`reserve-${running.id}-countdown`, shown] as const,
+    const shown = await byId(app.page, id).textContent();
+    await app.page.waitForFunction(
+      ([testId, text]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent !== text,
+      [id, shown] as const,
     );
   }
-  assert.equal(listReads, 2);
+}
+
+test('the list opens with one read; the unpaid booking counts down, none shows as overdue', async () => {
+  const page = app.page;
+  const window = await paymentWindow();
+  const now = Date.now();
+  const unpaid = await reservations(1);
+  const running = unpaid.find(
+    (r) => r.status === 0 && r.type === 1 && started(r) + window - now > 60_000,
+  );
+  assert.ok(running, 'fixtures hold an unpaid booking in its window');
+  // The one left unpaid past its window was closed by the back end: it is no longer payable.
+  assert.deepEqual(
+    unpaid.map((r) => r.id),
+    [running.id],
+  );
+
+  const reads = listReads(0);
+  await app.open('/reserve/list?index=0');
+  const countdown = `reserve-${running.id}-countdown`;
+  await byId(page, countdown)
+    .getByText(/^剩余\d+分\d+秒$/)
+    .waitFor();
+  await byId(page, `reserve-${running.id}-pay`).waitFor();
+  await twoTicks(countdown);
+  assert.equal(reads(), 1);
+  assert.equal(await page.getByText('预约付款已超时').count(), 0);
   await app.screenshot('reservations-countdown');
+});
+
+test('a booking whose payment window ends while it is shown reloads the list once', async () => {
+  const page = app.page;
+  const window = await paymentWindow();
+  const running = (await reservations(1)).find((r) => r.status === 0 && r.type === 1);
+  assert.ok(running, 'fixtures hold an unpaid booking in its window');
+  await app.open('/reserve/list?index=2');
+  await byId(page, 'reserve-tab-1').waitFor();
+  // A booking left unpaid (WeChat) whose window ends a few seconds from now.
+  const made = await app.backEnd.post('/reserve/add', { ...tomorrowsBooking(), payType: 1 });
+  assert.equal(made.code, 0, JSON.stringify(made));
+  const id = made.data.id as number;
+  app.server
+    .featureState<ReserveState>('reserve')
+    .reservations.get()
+    .find((r) => r.id === id)!.st0 = formatTime(Date.now() - window + 6000);
+
+  // The reload's answer is held until the ended countdown has been seen: a booking the back end
+  // has closed by then leaves the tab with it.
+  let reads = 0;
+  let seen!: () => void;
+  const shown = new Promise<void>((resolve) => (seen = resolve));
+  await page.route(
+    (u) =>
+      u.pathname === '/api/reserve' &&
+      u.searchParams.get('type') === '1' &&
+      u.searchParams.get('page') === '1',
+    async (route) => {
+      if (++reads === 2) await shown;
+      await route.continue();
+    },
+  );
+  const reloaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/reserve' && reads === 2,
+  );
+  await byId(page, 'reserve-tab-1').click();
+  const countdown = byId(page, `reserve-${id}-countdown`);
+  await countdown.getByText(/^剩余0分\d+秒$/).waitFor();
+  await countdown.getByText('预约付款已超时').waitFor();
+  seen();
+  await reloaded;
+  await twoTicks(`reserve-${running.id}-countdown`);
+  assert.equal(reads, 2);
+  await app.screenshot('reservations-window-ended');
 });
 
 test('a card booking cancelled with a reason gives its card use back', async () => {

@@ -1,8 +1,8 @@
 import { OTHER, testServer, tomorrowsBooking } from '../testing';
-import { fromNow } from '../time';
+import { formatTime, fromNow } from '../time';
 import type { ReserveState } from './reserve';
 
-const { app, get, post } = testServer();
+const { app, get, post, call } = testServer();
 
 const state = () => app.featureState<ReserveState>('reserve');
 const balance = async () => (await get('/user')).data.money as number;
@@ -132,14 +132,82 @@ describe('booking on a card', () => {
   });
 });
 
+describe('an unpaid booking past its payment window', () => {
+  const windowMs = () => Number(app.backend.settings().reserve_time) * 60_000;
+  const unpaid = async () => {
+    const r = await post('/reserve/add', { ...paid, voucher: 802, payType: 1 });
+    expect(r).toMatchObject({ code: 0, data: { pay: 1 } });
+    return { id: r.data.id as number, prepayid: r.data.data.prepayid as string };
+  };
+  const startedAgo = (id: number, ms: number) => {
+    mine().find((x) => x.id === id)!.st0 = formatTime(Date.now() - ms);
+  };
+  const technicianFree = async () =>
+    (
+      await get('/reserve/technician', { store: 1, date: tomorrow, start: '15:00', end: '15:30' })
+    ).data.some((t: any) => t.id === 32);
+  const voucherUnused = async () =>
+    (await get('/voucher', { page: 1, type: 2, store: 1 })).data.list.some(
+      (v: any) => v.id === 802,
+    );
+
+  it('is closed as cancelled when next read: its slots and voucher go back', async () => {
+    const { id } = await unpaid();
+    expect([await technicianFree(), await voucherUnused()]).toEqual([false, false]);
+    startedAgo(id, windowMs());
+    expect((await get('/reserve/item', { id })).data).toMatchObject({
+      status: 3,
+      statusMsg: '已取消',
+    });
+    expect([await technicianFree(), await voucherUnused()]).toEqual([true, true]);
+    const tab = async (type: number) =>
+      (await get('/reserve', { type, page: 1 })).data.list.map((r: any) => r.id);
+    expect(await tab(1)).not.toContain(id);
+    expect(await tab(4)).toContain(id);
+  });
+
+  it.each([
+    ['paid', 'POST', '/reserve/add', (id: number) => ({ reserve: id, payType: 3 })],
+    ['given up', 'GET', '/reserve/del', (id: number) => ({ id })],
+  ])('cannot be %s: the answer says the window is over', async (_n, method, path, values) => {
+    const { id } = await unpaid();
+    const money = await balance();
+    startedAgo(id, windowMs());
+    const answer = await call(method, path, values(id));
+    expect([answer.code, answer.msg]).toEqual([1, '预约付款已超时']);
+    expect(mine().find((x) => x.id === id)?.status).toBe(3);
+    expect(await balance()).toBe(money);
+  });
+
+  it('stays payable until the window ends', async () => {
+    const { id } = await unpaid();
+    startedAgo(id, windowMs() - 2000);
+    expect((await get('/reserve/item', { id })).data.status).toBe(0);
+    expect((await post('/reserve/add', { reserve: id, payType: 3 })).code).toBe(0);
+    expect(mine().find((x) => x.id === id)?.status).toBe(1);
+  });
+
+  it('is not booked by a provider notice that comes after it closed', async () => {
+    const { id, prepayid } = await unpaid();
+    startedAgo(id, windowMs());
+    await get('/reserve', { type: 0, page: 1 });
+    await app.inject({ method: 'POST', url: '/__test__/settle', payload: { prepayid } });
+    expect(mine().find((x) => x.id === id)?.status).toBe(3);
+  });
+});
+
 describe('fixtures', () => {
-  it('hold every status, and an unpaid booking long past its payment window that no one can pay', async () => {
+  it('hold every status; the booking left unpaid past its window reads as cancelled', async () => {
     const all = (await get('/reserve', { type: 0, page: 1 })).data;
     expect(new Set(all.list.map((r: any) => r.status))).toEqual(new Set([0, 1, 2, 3, 4]));
+    expect(all.list.find((r: any) => r.id === 902)).toMatchObject({
+      status: 3,
+      statusMsg: '已取消',
+    });
     const late = await post('/reserve/add', { reserve: 902, payType: 3 });
     expect(late.msg).toBe('预约付款已超时');
     expect((await get('/reserve', { type: 1, page: 1 })).data.list.map((r: any) => r.id)).toEqual([
-      901, 902,
+      901,
     ]);
   });
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from '../../backend';
 import { fail, NOT_FOUND_MSG, ok } from '../../lib';
 import { findOwned } from '../../owned';
 import { params } from '../../reader';
-import { formatTime, parseTime } from '../../time';
+import { formatTime } from '../../time';
 import type { ItemRecord } from '../shop';
 import { itemCents } from './catalogue';
 import { payAnswer, type ReserveContext } from './context';
@@ -26,7 +26,19 @@ const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
  * window) or with a membership card; with `reserve`, the payment of an unpaid booking.
  */
 export function bookRoutes(app: FastifyInstance, ctx: ReserveContext) {
-  const { backend, state, cat, shop, rules, claimOf, voucherValid, voucherCents, cardLog } = ctx;
+  const {
+    backend,
+    state,
+    cat,
+    shop,
+    rules,
+    claimOf,
+    voucherValid,
+    voucherCents,
+    cardLog,
+    closeLapsed,
+    lapsed,
+  } = ctx;
 
   /** The booking becomes paid (once: a provider may report twice). */
   const markPaid = (id: number) => () => {
@@ -49,11 +61,11 @@ export function bookRoutes(app: FastifyInstance, ctx: ReserveContext) {
     const p = params(req);
     // The payment of an unpaid booking.
     if (p.has('reserve')) {
+      closeLapsed();
       const r = findOwned(state.reservations.get(), p.int('reserve'), req.user);
       if (!r) return fail(NOT_FOUND_MSG);
+      if (lapsed(r)) return fail('预约付款已超时');
       if (r.status !== STATUS.unpaid || r.type !== TYPE_PAID) return fail('该预约无需付款');
-      if (parseTime(r.st0) + rules.payMinutes() * 60000 <= Date.now())
-        return fail('预约付款已超时');
       const payType = p.int('payType');
       const paid = payBooking(req, r, payType);
       r.payType = payType ?? 0;

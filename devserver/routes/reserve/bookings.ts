@@ -13,7 +13,7 @@ const PAGE_SIZE = 10;
 
 /** The user's bookings: the list by tab (t lists status t − 1, 0 all) and one booking. */
 export function bookingListRoutes(app: FastifyInstance, ctx: ReserveContext) {
-  const { state, cat, shop } = ctx;
+  const { state, cat, shop, closeLapsed } = ctx;
 
   const reserveJson = (req: FastifyRequest, r: ReservationRecord) => {
     const t = shop.technician(r.technician);
@@ -58,6 +58,7 @@ export function bookingListRoutes(app: FastifyInstance, ctx: ReserveContext) {
   };
 
   app.get('/reserve', async (req) => {
+    closeLapsed();
     const p = params(req);
     const type = p.int('type') ?? 0;
     const mine = state.reservations
@@ -69,6 +70,7 @@ export function bookingListRoutes(app: FastifyInstance, ctx: ReserveContext) {
   });
 
   app.get('/reserve/item', async (req) => {
+    closeLapsed();
     const found = findOwned(state.reservations.get(), params(req).int('id'), req.user);
     return found ? ok(reserveJson(req, found)) : fail(NOT_FOUND_MSG);
   });

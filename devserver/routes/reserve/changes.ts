@@ -5,26 +5,11 @@ import { PAY_BALANCE } from '../../payments';
 import { params } from '../../reader';
 import type { ReserveContext } from './context';
 import { slotRange } from './slots';
-import { type ReservationRecord, STATUS, TYPE_CARD, TYPE_PAID } from './state';
+import { STATUS, TYPE_PAID } from './state';
 
 /** A booking cancelled (with a reason), its payment given up, or moved to other slots. */
 export function bookingChangeRoutes(app: FastifyInstance, ctx: ReserveContext) {
-  const { backend, state, rules, cardLog } = ctx;
-
-  /** Gives back what a booking took: the card's use and the voucher. */
-  const release = (r: ReservationRecord) => {
-    if (r.type === TYPE_CARD && r.productId > 0) {
-      const owned = state.ownedCards.get().find((o) => o.id === r.productId);
-      if (owned) {
-        owned.num += 1;
-        cardLog(owned.id, `取消预约退回1次，剩余${owned.num}次`);
-      }
-    }
-    if (r.voucher !== undefined) {
-      const claim = state.claims.get().find((c) => c.user === r.user && c.voucher === r.voucher);
-      if (claim) claim.used = 0;
-    }
-  };
+  const { backend, state, rules, release, closeUnpaid, closeLapsed, lapsed } = ctx;
 
   app.post('/reserve/cancel', async (req) => {
     const p = params(req);
@@ -50,13 +35,12 @@ export function bookingChangeRoutes(app: FastifyInstance, ctx: ReserveContext) {
   });
 
   app.get('/reserve/del', async (req) => {
+    closeLapsed();
     const r = findOwned(state.reservations.get(), params(req).int('id'), req.user);
     if (!r) return fail(NOT_FOUND_MSG);
+    if (lapsed(r)) return fail('预约付款已超时');
     if (r.status !== STATUS.unpaid) return fail('该预约不能取消付款');
-    r.status = STATUS.cancelled;
-    r.reason = '取消付款';
-    release(r);
-    backend.payments.close(`booking:${r.id}`);
+    closeUnpaid(r, '取消付款');
     return ok(null, '已取消付款');
   });
 

@@ -5,7 +5,17 @@ import type { UserRecord } from '../../users';
 import type { ItemRecord } from '../shop';
 import { itemCents, shopCatalogue } from './catalogue';
 import { bookingRules } from './slots';
-import type { ReserveState, VoucherRecord } from './state';
+import {
+  type ReservationRecord,
+  type ReserveState,
+  STATUS,
+  TYPE_CARD,
+  TYPE_PAID,
+  type VoucherRecord,
+} from './state';
+
+/** Why a booking was closed when its payment window ran out unpaid. */
+export const LAPSED_REASON = '付款超时';
 
 /**
  * What the booking module's routes share: the store module's catalogue, the slot rules, the
@@ -29,17 +39,64 @@ export function reserveContext(app: FastifyInstance, backend: Backend, state: Re
   };
   const cardLog = (owned: number, text: string) =>
     state.cardRecords.get().push({ owned, text, at: formatTime(Date.now()) });
+  const rules = bookingRules(state, backend, shop);
+
+  /** Gives back what a booking took: the card's use and the voucher. */
+  const release = (r: ReservationRecord) => {
+    if (r.type === TYPE_CARD && r.productId > 0) {
+      const owned = state.ownedCards.get().find((o) => o.id === r.productId);
+      if (owned) {
+        owned.num += 1;
+        cardLog(owned.id, `取消预约退回1次，剩余${owned.num}次`);
+      }
+    }
+    if (r.voucher !== undefined) {
+      const claim = state.claims.get().find((c) => c.user === r.user && c.voucher === r.voucher);
+      if (claim) claim.used = 0;
+    }
+  };
+
+  /** Closes an unpaid booking as its payment is given up: what it took goes back. */
+  const closeUnpaid = (r: ReservationRecord, reason: string) => {
+    r.status = STATUS.cancelled;
+    r.reason = reason;
+    release(r);
+    backend.payments.close(`booking:${r.id}`);
+  };
+
+  /**
+   * A real back end closes an unpaid booking when its payment window ends; here that happens
+   * when bookings are next read or paid, so no answer shows one as still payable.
+   */
+  const closeLapsed = () => {
+    const now = Date.now();
+    for (const r of state.reservations.get()) {
+      if (
+        r.status === STATUS.unpaid &&
+        r.type === TYPE_PAID &&
+        parseTime(r.st0) + rules.payMinutes() * 60000 <= now
+      )
+        closeUnpaid(r, LAPSED_REASON);
+    }
+  };
+  /** Whether the booking was closed by its payment window. */
+  const lapsed = (r: ReservationRecord) =>
+    r.status === STATUS.cancelled && r.reason === LAPSED_REASON;
 
   return {
     backend,
     state,
     cat,
     shop,
-    rules: bookingRules(state, backend, shop),
+    rules,
     voucherValid,
     claimOf,
     voucherCents,
     cardLog,
+    release,
+    closeUnpaid,
+    closeLapsed,
+    lapsed,
   };
 }
 

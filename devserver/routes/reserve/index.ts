@@ -16,7 +16,8 @@
  *   "reserve:cardRecords", "reserve:evaluations" and their id sequences.
  *
  * A booking holds its technician's slots while it is booked (status 1) or unpaid within its
- * payment window (status 0). Statuses: 0 unpaid, 1 booked, 2 redeemed, 3 cancelled, 4 expired;
+ * payment window (status 0); an unpaid one whose window has ended is cancelled when bookings are
+ * next read or paid (`closeLapsed`). Statuses: 0 unpaid, 1 booked, 2 redeemed, 3 cancelled, 4 expired;
  * GET "/reserve" tab `type` t lists status t − 1 (0 lists all).
  */
 import { defineFeature } from '../../backend';

@@ -32,17 +32,56 @@ describe('the recharge form charges what is visibly chosen', () => {
     expect(form.state.body).toEqual({ payType: PAY_WECHAT, money: '50' });
   });
 
-  it('a tap into the field takes the highlight off the tile and keeps its amount until an edit', () => {
-    form.chooseTile(0, p100);
-    form.focusField();
-    expect(form.state).toMatchObject({ field: '', chosen: NO_TILE, amount: '100' });
-    expect(checkRecharge(form.state.amount)).toBeUndefined();
-    // The same tile can be chosen again.
-    form.chooseTile(0, p100);
-    expect(form.state.chosen).toBe(0);
-    form.focusField();
-    form.editField('8');
-    expect(form.state.body.money).toBe('8');
+  it.each<[string, (f: RechargeFormCubit) => void, object]>([
+    [
+      'takes the highlight off the tile and shows the amount it keeps',
+      (f) => {
+        f.editField('50');
+        f.chooseTile(0, p100);
+        f.focusField();
+      },
+      { field: '100', chosen: NO_TILE, amount: '100' },
+    ],
+    [
+      'then lets the next key edit the shown amount',
+      (f) => {
+        f.chooseTile(0, p100);
+        f.focusField();
+        f.editField('1005');
+      },
+      { field: '1005', chosen: NO_TILE, amount: '1005' },
+    ],
+    [
+      'then lets the shown amount be cleared',
+      (f) => {
+        f.chooseTile(0, p100);
+        f.focusField();
+        f.editField('');
+      },
+      { field: '', chosen: NO_TILE, amount: '' },
+    ],
+    [
+      'leaves a typed amount alone when no tile is chosen',
+      (f) => {
+        f.editField('38');
+        f.focusField();
+      },
+      { field: '38', chosen: NO_TILE, amount: '38' },
+    ],
+    [
+      'lets the same tile be chosen again, emptying the field',
+      (f) => {
+        f.chooseTile(0, p100);
+        f.focusField();
+        f.chooseTile(0, p100);
+      },
+      { field: '', chosen: 0, amount: '100' },
+    ],
+  ])('a tap into the field %s', (_n, act, expected) => {
+    act(form);
+    expect(form.state).toMatchObject(expected);
+    // What the field shows is what a top-up sends, or nothing shows and a tile is chosen.
+    if (form.state.chosen === NO_TILE) expect(form.state.body.money).toBe(form.state.field);
   });
 
   it('clearing the typed amount leaves nothing to charge', () => {

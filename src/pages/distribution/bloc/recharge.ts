@@ -59,7 +59,8 @@ export function checkRecharge(amount: string): string | undefined {
 
 /**
  * The recharge form. A tile tap empties the field, an edit of the field un-chooses the tile; a
- * tap into the field takes the highlight off the tile but keeps its amount until the first edit.
+ * tap into the field takes the highlight off the tile and shows its amount in the field, so the
+ * amount kept is the one on screen until the next edit.
  * While a top-up runs (`charging`, from the tap until the payment's outcome) the choice is frozen.
  */
 export class RechargeFormState extends Equatable {
@@ -135,11 +136,14 @@ export class RechargeFormCubit extends Cubit<RechargeFormState> {
     this.emit(s.copyWith({ field, chosen: NO_TILE, amount: field.trim() }));
   }
 
-  /** A tap into the field: no tile is highlighted any more; the amount stays until an edit. */
+  /**
+   * A tap into the field: no tile is highlighted any more, and the amount stays. The field then
+   * shows it, or the screen would show nothing while the tile's amount is charged.
+   */
   focusField(): void {
     const s = this.state;
     if (s.charging || s.chosen === NO_TILE) return;
-    this.emit(s.copyWith({ chosen: NO_TILE }));
+    this.emit(s.copyWith({ chosen: NO_TILE, field: s.amount }));
   }
 
   /** A pay-type row. */

@@ -67,6 +67,16 @@ beforeEach(reset);
 const get = async (url: string) => (await app.inject({ method: 'GET', url })).json();
 const post = async (url: string, payload: object) =>
   (await app.inject({ method: 'POST', url, payload })).json();
+/** A pending ¥1 order payment of the first user, for the controls that must leave it alone. */
+const startPayment = () =>
+  app.backend.payments.start({
+    user: app.backend.users.byToken(A)!,
+    kind: 'order',
+    amountCents: 100,
+    payType: 1,
+    subject: '订单',
+    onSettle: () => {},
+  });
 
 describe('envelope and token placement', () => {
   it.each([
@@ -360,15 +370,8 @@ describe('test controls answer this machine only', () => {
   });
 
   it('does not settle a payment for the network', async () => {
-    const { payments, users } = app.backend;
-    const start = payments.start({
-      user: users.byToken(A)!,
-      kind: 'order',
-      amountCents: 100,
-      payType: 1,
-      subject: '订单',
-      onSettle: () => {},
-    });
+    const { payments } = app.backend;
+    const start = startPayment();
     expect((await asked('10.0.0.7', '/__test__/settle', { no: start.payment.no })).statusCode).toBe(
       403,
     );
@@ -475,14 +478,7 @@ describe('test controls, however the path is spelled', () => {
     ['POST', '/%5f%5ftest__/./reset'],
   ])('%s %s is refused from the network and changes nothing', async (method, spelling) => {
     const { payments, users } = app.backend;
-    const start = payments.start({
-      user: users.byToken(A)!,
-      kind: 'order',
-      amountCents: 100,
-      payType: 1,
-      subject: '订单',
-      onSettle: () => {},
-    });
+    const start = startPayment();
     users.byToken(A)!.nickname = '改过的';
     const body = {
       no: start.payment.no,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { OrderState } from '../devserver/routes/order';
-import { appForFile, byId, toast } from './harness';
+import { appForFile, buyGoods103, byId, toast } from './harness';
 
 // The second main road: goods into the cart, settled, delivered to a chosen address and paid
 // from the balance; and a direct buy with a threshold coupon.
@@ -84,11 +84,7 @@ test('direct buy with a coupon: the reduction, then a smaller quantity drops it'
     await present('/goods/detail?id=103&type=goods', 'goods-detail-page'),
     'needs the goods detail page',
   );
-  await byId(page, 'goods-buy').click();
-  await byId(page, 'goods-attr-sheet').waitFor();
-  await byId(page, 'attr_1031').click();
-  await byId(page, 'goods-attr-confirm').click();
-  await byId(page, 'order-submit-page').waitFor();
+  await buyGoods103(page);
 
   // Two at ¥59.0 beat the ¥100 threshold.
   await byId(page, 'order-stepper-0-plus').click();

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -352,6 +353,20 @@ export async function wechatReceived(
   }, kind);
 }
 
+/** WeChat's late answer: its server settles the last payment handed over, then the app hears it. */
+export async function wechatSucceedsLate(app: App, page: Page): Promise<void> {
+  const sent = await simulator(page, 'wechat', 'requests');
+  const pay = sent.filter((r) => r.kind === 'pay').at(-1)!;
+  const prepayid = pay.kind === 'pay' ? pay.request.prepayId : '';
+  const settled = await fetch(`${app.baseUrl}/__test__/settle`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ prepayid }),
+  });
+  assert.equal(((await settled.json()) as { code: number }).code, 0);
+  await simulator(page, 'wechat', 'emit', { type: 'pay', errCode: 0 });
+}
+
 // ---------------------------------------------------------------------------
 // Scrolling and pulling as a person does
 
@@ -412,6 +427,35 @@ export async function wheelOver(target: Locator, dy: number): Promise<void> {
 
 // ---------------------------------------------------------------------------
 // Roads more than one file walks
+
+/**
+ * On goods 103's detail page: "立即购买", its first attribute, confirm, up to the order page.
+ * Taps on a touch screen, clicks otherwise.
+ */
+export async function buyGoods103(page: Page, how: 'click' | 'tap' = 'click'): Promise<void> {
+  const press = (id: string) => (how === 'tap' ? byId(page, id).tap() : byId(page, id).click());
+  await press('goods-buy');
+  await byId(page, 'goods-attr-sheet').waitFor();
+  await press('attr_1031');
+  await press('goods-attr-confirm');
+  await byId(page, 'order-submit-page').waitFor();
+}
+
+/**
+ * A page script: whether the mall's band has gone above the app bar, with the category tabs
+ * right under it (a string: nothing of tsx's output).
+ */
+export const mallBandGone = `(() => {
+  const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))
+    .find((e) => e.offsetParent !== null);
+  const bar = shown('mall-app-bar');
+  const band = shown('mall-header');
+  const tabs = shown('mall-category-tabs');
+  if (!bar || !band || !tabs) return false;
+  const barBottom = bar.getBoundingClientRect().bottom;
+  return band.getBoundingClientRect().bottom <= barBottom + 1 &&
+    Math.abs(tabs.getBoundingClientRect().top - barBottom) < 2;
+})()`;
 
 /** From the first store's page to the booking page of one of its items ("立即预约"). */
 export async function openStoreItem(app: App, item: string): Promise<void> {

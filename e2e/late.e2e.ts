@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   answerOf,
   appForFile,
+  buyGoods103,
   byId,
   chooseTime,
   isApi,
@@ -15,6 +16,7 @@ import {
   simulator,
   toast,
   wechatReceived,
+  wechatSucceedsLate,
 } from './harness';
 
 // Reads that answer late and payments whose success comes after the app stopped waiting, on a
@@ -26,20 +28,6 @@ async function phone(): Promise<Page> {
   const page = await app.fresh({ touch: true });
   await app.loginAs(ME);
   return page;
-}
-
-/** WeChat's late answer: its server settles the last payment handed over, then the app hears it. */
-async function wechatSucceedsLate(page: Page) {
-  const sent = await simulator(page, 'wechat', 'requests');
-  const pay = sent.filter((r) => r.kind === 'pay').at(-1)!;
-  const prepayid = pay.kind === 'pay' ? pay.request.prepayId : '';
-  const settled = await fetch(`${app.baseUrl}/__test__/settle`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ prepayid }),
-  });
-  assert.equal(((await settled.json()) as { code: number }).code, 0);
-  await simulator(page, 'wechat', 'emit', { type: 'pay', errCode: 0 });
 }
 
 /** Back from WeChat without its answer; resolves once the page has stopped waiting for it. */
@@ -83,11 +71,7 @@ test('the cart and mine tabs with a late user and cart: loading, never an empty 
 test('a WeChat success after "no answer" on order submission shows the order paid', async () => {
   const page = await phone();
   await app.open('/goods/detail?id=103&type=goods');
-  await byId(page, 'goods-buy').tap();
-  await byId(page, 'goods-attr-sheet').waitFor();
-  await byId(page, 'attr_1031').tap();
-  await byId(page, 'goods-attr-confirm').tap();
-  await byId(page, 'order-submit-page').waitFor();
+  await buyGoods103(page, 'tap');
   await byId(page, 'order-address').waitFor();
   await simulator(page, 'wechat', 'setNextPay', null);
 
@@ -105,7 +89,7 @@ test('a WeChat success after "no answer" on order submission shows the order pai
   assert.equal(new URL(page.url()).pathname, '/order/list');
 
   const reread = page.waitForResponse((r) => isApi('GET', '/order')(r.request()));
-  await wechatSucceedsLate(page);
+  await wechatSucceedsLate(app, page);
   await reread;
   await byId(page, `order_card_${orderId}`).waitFor({ state: 'detached' });
   assert.equal(app.server.backend.payments.list().at(-1)!.status, 'paid');
@@ -131,7 +115,7 @@ test('a card bought by WeChat that answers after the pay sheet was closed counts
   await byId(page, 'pay-picker-close').tap();
   await byId(page, 'pay-picker').waitFor({ state: 'detached' });
 
-  await wechatSucceedsLate(page);
+  await wechatSucceedsLate(app, page);
   await toast(page, '会员卡购买成功');
   await byId(page, 'member-vip-list-page').waitFor();
   assert.equal(cards().length, 1);

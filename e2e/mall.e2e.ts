@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, byId } from './harness';
+import { appForFile, byId, mallBandGone } from './harness';
 
 const TOKEN = 'tok-lixiaowen';
 
@@ -30,18 +30,8 @@ test('the mall header scrolls out of view when the goods grid scrolls', async ()
   await page.mouse.wheel(0, 1200);
 
   // The band has gone above the app bar, which keeps the search box; the category tabs head the
-  // grid right under the app bar (a string: nothing of tsx's output).
-  await page.waitForFunction(`(() => {
-    const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))
-      .find((e) => e.offsetParent !== null);
-    const bar = shown('mall-app-bar');
-    const band = shown('mall-header');
-    const tabs = shown('mall-category-tabs');
-    if (!bar || !band || !tabs) return false;
-    const barBottom = bar.getBoundingClientRect().bottom;
-    return band.getBoundingClientRect().bottom <= barBottom + 1 &&
-      Math.abs(tabs.getBoundingClientRect().top - barBottom) < 2;
-  })()`);
+  // grid right under the app bar.
+  await page.waitForFunction(mallBandGone);
   assert.ok(await byId(page, 'mall-search').getByText('请输入货品名称').isVisible());
   await app.screenshot('mall-header-scrolled');
 });

@@ -3,22 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerOf, appForFile, byId, toast, typeInto, wheelOver } from './harness';
+import { answerOf, appForFile, byId, mallBandGone, toast, typeInto, wheelOver } from './harness';
 
 const app = appForFile({ eachTest: 'signedIn' });
-
-/** Whether the mall's band has gone above the app bar, with the category tabs right under it. */
-const bandGone = `(() => {
-  const shown = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))
-    .find((e) => e.offsetParent !== null);
-  const bar = shown('mall-app-bar');
-  const band = shown('mall-header');
-  const tabs = shown('mall-category-tabs');
-  if (!bar || !band || !tabs) return false;
-  const barBottom = bar.getBoundingClientRect().bottom;
-  return band.getBoundingClientRect().bottom <= barBottom + 1 &&
-    Math.abs(tabs.getBoundingClientRect().top - barBottom) < 2;
-})()`;
 
 /** The category tabs on show, in their order. */
 const categoryTabs = (page: Page) =>
@@ -31,7 +18,7 @@ test('a mall band scrolled away stays away on another category tab and back', as
   const tile = page.locator('[data-testid^="home-goods-"]:visible').first();
   await tile.waitFor();
   await wheelOver(tile, 1200);
-  await page.waitForFunction(bandGone);
+  await page.waitForFunction(mallBandGone);
 
   const tabs = categoryTabs(page);
   assert.ok((await tabs.count()) >= 2, 'two categories at least');
@@ -42,11 +29,11 @@ test('a mall band scrolled away stays away on another category tab and back', as
   // The second category's own list is the one on show.
   const list = byId(page, second!.replace('mall-category-', 'mall-goods-'));
   await list.locator('[data-testid^="home-goods-"]').first().waitFor();
-  await page.waitForFunction(bandGone);
+  await page.waitForFunction(mallBandGone);
   await app.screenshot('parts-mall-band-other-tab');
 
   await categoryTabs(page).nth(0).click();
-  await page.waitForFunction(bandGone);
+  await page.waitForFunction(mallBandGone);
 });
 
 test('the owned card shows the shop mark before its store and its records', async () => {

@@ -6,12 +6,14 @@ import type { Page } from 'playwright-core';
 import {
   answerOf,
   appForFile,
+  buyGoods103,
   byId,
   leaveAndReturn,
   simulator,
   toast,
   typeInto,
   wechatReceived,
+  wechatSucceedsLate,
 } from './harness';
 
 // Payments whose app answers late or never, and pages left while they pay.
@@ -99,16 +101,7 @@ test('recharge: a WeChat payment without an answer frees the page when it is sho
   await ticked(page, 2).waitFor();
 
   // WeChat's answer comes after all, once its server has settled the payment.
-  const sent = await simulator(page, 'wechat', 'requests');
-  const pay = sent.filter((r) => r.kind === 'pay').at(-1)!;
-  const prepayid = pay.kind === 'pay' ? pay.request.prepayId : '';
-  const settled = await fetch(`${app.baseUrl}/__test__/settle`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ prepayid }),
-  });
-  assert.equal(((await settled.json()) as { code: number }).code, 0);
-  await simulator(page, 'wechat', 'emit', { type: 'pay', errCode: 0 });
+  await wechatSucceedsLate(app, page);
   await toast(page, '充值成功');
   await byId(page, 'wallet-page').waitFor();
   assert.equal(app.user().moneyCents - before, 2000);
@@ -119,11 +112,7 @@ test('order submission left while WeChat pays: no toast and no move from it afte
   const page = app.page;
   await page.clock.install();
   await app.open('/goods/detail?id=103&type=goods');
-  await byId(page, 'goods-buy').click();
-  await byId(page, 'goods-attr-sheet').waitFor();
-  await byId(page, 'attr_1031').click();
-  await byId(page, 'goods-attr-confirm').click();
-  await byId(page, 'order-submit-page').waitFor();
+  await buyGoods103(page);
   await simulator(page, 'wechat', 'setNextPay', null);
 
   const created = await answerOf(page, 'POST', '/order/shop', () =>

@@ -150,36 +150,42 @@ export default defineFeature({
       ...fields,
     });
 
+    // A payment's money moved on the wallet: a record with its number and amount, newest first.
+    const addRecord = (
+      user: Parameters<typeof state.money>[0],
+      no: string,
+      amountCents: number,
+      fields: Pick<MoneyRecord, 'statusMsg' | 'type' | 'typeMsg'>,
+    ) =>
+      state.money(user).unshift(
+        record({
+          code: no,
+          actual: yuan(amountCents).toFixed(2),
+          money: yuan(amountCents),
+          ...fields,
+        }),
+      );
+
     // What the balance paid is a consumption record of the wallet, with the payment's number.
     payments.onPaid((payment) => {
       const user = users.byId(payment.user);
       if (!user || payment.payType !== PAY_BALANCE) return;
-      state.money(user).unshift(
-        record({
-          code: payment.no,
-          actual: yuan(payment.amountCents).toFixed(2),
-          money: yuan(payment.amountCents),
-          statusMsg: '已完成',
-          type: 0,
-          typeMsg: SPENT_ON[payment.kind],
-        }),
-      );
+      addRecord(user, payment.no, payment.amountCents, {
+        statusMsg: '已完成',
+        type: 0,
+        typeMsg: SPENT_ON[payment.kind],
+      });
     });
 
     // What went back to the balance is a credit record (type 1), with the payment's number.
     payments.onRefunded((refund) => {
       const user = users.byId(refund.user);
       if (!user) return;
-      state.money(user).unshift(
-        record({
-          code: refund.no,
-          actual: yuan(refund.amountCents).toFixed(2),
-          money: yuan(refund.amountCents),
-          statusMsg: '已退款',
-          type: 1,
-          typeMsg: REFUND_OF[refund.kind],
-        }),
-      );
+      addRecord(user, refund.no, refund.amountCents, {
+        statusMsg: '已退款',
+        type: 1,
+        typeMsg: REFUND_OF[refund.kind],
+      });
     });
 
     // Earnings move into the balance at once.

@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
-  AuthenticationBloc,
   AuthenticationLoaded,
   AuthenticationStateInitial,
   AuthenticationUserFailed,
@@ -11,20 +10,16 @@ import {
 import { User } from '@/models/user';
 import { accountPages } from '@/pages/account/account_pages';
 import { distributionPages } from '@/pages/distribution/distribution_pages';
-import { fakeBackend, type FakeReply, renderApp, settle, startLoggedIn } from '@/testing';
+import {
+  fakeBackend,
+  FixedSession,
+  type FakeReply,
+  renderApp,
+  settle,
+  startLoggedIn,
+} from '@/testing';
 
 jest.mock('@/pages/distribution/widgets/poster_saver', () => ({ savePoster: jest.fn() }));
-
-class Session extends AuthenticationBloc {
-  constructor(state: AuthenticationState) {
-    super();
-    this.emitState(state);
-  }
-
-  set(state: AuthenticationState) {
-    this.emitState(state);
-  }
-}
 
 // The pages that show the session's user, with what an empty user would make them say.
 const PAGES: [string, () => React.ReactElement, string[]][] = [
@@ -48,7 +43,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function mount(page: () => React.ReactElement, state: AuthenticationState) {
-  const session = new Session(state);
+  const session = new FixedSession(state);
   renderApp({ home: page, session: () => session });
   await settle();
   return session;

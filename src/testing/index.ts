@@ -4,7 +4,7 @@ export { fakeBackend, type FakeReply, type FakeRoute, type SentRequest } from '@
 export { ok, fail, pageOf } from './fixtures';
 export { lazyBuilt, renderNavigator, stackPaths } from './navigator';
 export { openForResult, openPage, renderApp, type AppOptions, type RouteTable } from './render_app';
-export { startLoggedIn, TEST_TOKEN } from './session';
+export { FixedSession, startLoggedIn, TEST_TOKEN } from './session';
 export { mountShopRoutes, type Opened } from './shop_routes';
 export { advance, flush, settle } from './time';
 export {

@@ -3,7 +3,6 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import {
-  AuthenticationBloc,
   AuthenticationLoaded,
   type AuthenticationState,
   AuthenticationUserFailed,
@@ -13,6 +12,7 @@ import { User } from '@/models/user';
 import {
   fakeBackend,
   type FakeReply,
+  FixedSession,
   openPage,
   renderApp,
   settle,
@@ -35,13 +35,6 @@ jest.mock('expo-secure-store', () => ({
 jest.mock('@/widgets/upload/x_image_types', () => ({
   showImageTypes: async (choose: (source: string) => void) => choose('camera'),
 }));
-
-class Session extends AuthenticationBloc {
-  constructor(state: AuthenticationState) {
-    super();
-    this.emitState(state);
-  }
-}
 
 const user = new User({
   token: 'tok',
@@ -67,7 +60,7 @@ function mount(
     pages: {
       '/inputTextPage': (c) => <InputTextPage params={c.arguments as InputTextPageParams} />,
     },
-    session: () => new Session(state),
+    session: () => new FixedSession(state),
   });
   return sent;
 }

@@ -15,7 +15,7 @@ import { fakeBackend } from '@/https/testing';
 import { User } from '@/models/user';
 import { BlocProvider } from '@/platform/bloc';
 import { FluroRoute } from '@/routers/fluro_navigator';
-import { settle } from '@/testing';
+import { FixedSession, settle } from '@/testing';
 
 import { MineTab } from './mine_tab';
 
@@ -25,17 +25,6 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
   deleteItemAsync: async (k: string) => void mockSecure.delete(k),
 }));
-
-class Session extends AuthenticationBloc {
-  constructor(state: AuthenticationState) {
-    super();
-    this.emitState(state);
-  }
-
-  set(state: AuthenticationState) {
-    this.emitState(state);
-  }
-}
 
 const marks = { body: { code: 0, data: { t1: 0, t2: 1, t3: 0, t4: 5 } } };
 
@@ -51,7 +40,7 @@ async function mount(
     ...routes,
   });
   Storage.setToken(state.user.token ?? '');
-  const session = new Session(state);
+  const session = new FixedSession(state);
   render(
     <BlocProvider type={AuthenticationBloc} create={() => session}>
       <MineTab />

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { whenIdle } from '@/https/axios_client';
 import { HttpManager } from '@/https/http_manager';
 import { isOk, isPlainMap } from '@/https/envelope';
 
@@ -72,7 +73,8 @@ export class Storage {
   }
 
   private static async readStoredToken(): Promise<string> {
-    void Storage.getSysInfo();
+    // Nothing waits for the settings: the read leaves once the first screen is drawn.
+    whenIdle(() => void Storage.getSysInfo());
     const version = Storage.tokenVersion;
     await Storage.writes;
     try {

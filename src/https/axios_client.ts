@@ -4,3 +4,8 @@ import { create } from 'axios';
 export function loadAxios(): typeof create | Promise<typeof create> {
   return create;
 }
+
+/** Phones have the client in the bundle: work waits for nothing. */
+export function whenIdle(run: () => void): void {
+  run();
+}

@@ -7,3 +7,12 @@ import type { create } from 'axios';
 export function loadAxios(): typeof create | Promise<typeof create> {
   return import('axios').then((m) => m.create);
 }
+
+/**
+ * Runs work nothing on screen waits for once the browser is idle (the first screen drawn), or
+ * after a second at the latest, so that it does not hold up that screen.
+ */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}

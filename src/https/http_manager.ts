@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosProgressEvent, create } from 'axios';
 
 import { apiBaseUrl } from '@/configs/service_address';
 
-import { loadAxios } from './axios_client';
+import { loadAxios, whenIdle } from './axios_client';
 import {
   type Envelope,
   failureEnvelope,
@@ -76,8 +76,16 @@ export class HttpManager {
   }
 
   private constructor() {
-    // Starts loading at once; a request made before the client is in waits for it.
-    const ready = this.ready();
+    // Loads once the first screen is drawn; a request made before then loads it at once and waits.
+    whenIdle(() => {
+      const ready = this.ready();
+      if (ready instanceof Promise) ready.catch(() => {});
+    });
+  }
+
+  /** Starts loading the client now, for a screen about to read (the home of a returning user). */
+  static prepare(): void {
+    const ready = HttpManager.instance.ready();
     if (ready instanceof Promise) ready.catch(() => {});
   }
 

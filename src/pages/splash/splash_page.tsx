@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openAgreement } from '@/common/agreement';
 import { AuthenticationBloc, type AuthenticationState } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
+import { HttpManager } from '@/https/http_manager';
 import { preloadHome } from '@/pages/index/router';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
@@ -129,9 +130,12 @@ export function SplashPage() {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
-    // A returning user goes home: its code loads while the session's start-up check runs.
+    // A returning user goes home: its code and the HTTP client load while the session's
+    // start-up check runs.
     void Storage.get().then((flag) => {
-      if (flag) preloadHome();
+      if (!flag) return;
+      preloadHome();
+      HttpManager.prepare();
     });
   }, []);
 

@@ -7,6 +7,7 @@ import { AppStarted, AuthenticationBloc } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { SysCubit } from '@/bloc/sys_cubit';
 import { HttpManager } from '@/https/http_manager';
+import { preloadHome } from '@/pages/index/router';
 import { BlocProvider } from '@/platform/bloc';
 import { wechat } from '@/platform/wechat';
 import { FluroRoutes } from '@/app_routes';
@@ -48,6 +49,13 @@ export function main(): void {
     doOnIOS: true,
   });
   void Storage.getToken();
+  // A returning user opens on the home, which reads its store at once: its code and the HTTP
+  // client load while the session's start-up check runs.
+  void Storage.get().then((flag) => {
+    if (!flag) return;
+    preloadHome();
+    HttpManager.prepare();
+  });
   setStatusBarStyle('dark');
 }
 

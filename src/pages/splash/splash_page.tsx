@@ -6,8 +6,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openAgreement } from '@/common/agreement';
 import { AuthenticationBloc, type AuthenticationState } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
-import { HttpManager } from '@/https/http_manager';
-import { preloadHome } from '@/pages/index/router';
 import { ProtocolCard } from '@/pages/widgets/protocol_card';
 import { useBloc } from '@/platform/bloc';
 import { Text, screenWidth, sp, w } from '@/platform/screen';
@@ -130,13 +128,6 @@ export function SplashPage() {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
-    // A returning user goes home: its code and the HTTP client load while the session's
-    // start-up check runs.
-    void Storage.get().then((flag) => {
-      if (!flag) return;
-      preloadHome();
-      HttpManager.prepare();
-    });
   }, []);
 
   useEffect(() => {

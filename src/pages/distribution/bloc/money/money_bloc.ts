@@ -56,9 +56,9 @@ export class MoneyErrorState extends PagedErrorState {}
 export type MoneyState = MoneyInitial | MoneyLoadedState | MoneyEmptyState | MoneyErrorState;
 
 /**
- * The wallet records of one kind, page by page (GET "/user/money"); starts on consumption (type 0). A switch of
- * tab shows the old tab's records until the new answer replaces them. Load-mores are debounced
- * and the latest event wins.
+ * The wallet records of one kind, page by page (GET "/user/money"); starts on consumption
+ * (type 0). A switch of tab shows the old tab's records until the new answer replaces them.
+ * Load-mores are debounced and the latest event wins.
  */
 export class MoneyBloc extends PagedBloc<Money, number> {
   constructor(type: number = MONEY_CONSUMPTION) {

@@ -2,8 +2,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 // Bundled images by short name (the file is assets/images/<name>.png, with @2x and @3x beside the
 // drawn ones). The bundler needs static requires, so every asset a view shows by name is listed
-// here, and nothing else: the test holds this table and the names the views draw to one set. The drawn pictures come from assets/svg/<name>.svg (scripts/make_asset_images.ts), the
-// state pictures from scripts/make_kit_images.py.
+// here, and nothing else: the test holds this table and the names the views draw to one set. The
+// drawn pictures come from assets/svg/<name>.svg (scripts/make_asset_images.ts), the state
+// pictures from scripts/make_kit_images.py.
 export const ASSET_IMAGES = {
   // The app icon (the same file the app's launcher icon is made from).
   'icon-512': require('../../assets/images/app_icon.png'),

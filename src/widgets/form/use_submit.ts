@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { isOk } from '@/https/envelope';
+import { type Envelope, isOk } from '@/https/envelope';
 import { useMounted } from '@/platform/bloc';
-import type { Envelope } from '@/https/envelope';
 import { QButtonController } from '@/quillet/components/button';
 import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';

@@ -57,6 +57,10 @@ export type App = {
     reset(): Promise<void>;
     sms(phone: string): Promise<string>;
     fault(f: Fault): Promise<void>;
+    /** The payment provider's success for a pending payment; the control's answer. */
+    settle(which: { no: string } | { prepayid: string } | { order: string }): Promise<{
+      code: number;
+    }>;
   };
   /**
    * The back end called as the app calls it (`get`, `post` with the fixture user's token unless
@@ -151,6 +155,9 @@ export async function startApp(): Promise<App> {
       },
       async fault(f) {
         await call('POST', '/__test__/fault', f);
+      },
+      async settle(which) {
+        return (await call('POST', '/__test__/settle', which)) as { code: number };
       },
     },
     async open(route) {
@@ -358,12 +365,7 @@ export async function wechatSucceedsLate(app: App, page: Page): Promise<void> {
   const sent = await simulator(page, 'wechat', 'requests');
   const pay = sent.filter((r) => r.kind === 'pay').at(-1)!;
   const prepayid = pay.kind === 'pay' ? pay.request.prepayId : '';
-  const settled = await fetch(`${app.baseUrl}/__test__/settle`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ prepayid }),
-  });
-  assert.equal(((await settled.json()) as { code: number }).code, 0);
+  assert.equal((await app.api.settle({ prepayid })).code, 0);
   await simulator(page, 'wechat', 'emit', { type: 'pay', errCode: 0 });
 }
 

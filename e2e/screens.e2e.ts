@@ -30,7 +30,7 @@ test('a mall band scrolled away stays away on another category tab and back', as
   const list = byId(page, second!.replace('mall-category-', 'mall-goods-'));
   await list.locator('[data-testid^="home-goods-"]').first().waitFor();
   await page.waitForFunction(mallBandGone);
-  await app.screenshot('parts-mall-band-other-tab');
+  await app.screenshot('screens-mall-band-other-tab');
 
   await categoryTabs(page).nth(0).click();
   await page.waitForFunction(mallBandGone);
@@ -52,7 +52,7 @@ test('the owned card shows the shop mark before its store and its records', asyn
     assert.ok(mark.width > 0 && mark.x + mark.width <= text.x, `${heading}: mark before it`);
     assert.ok(Math.abs(mark.y + mark.height / 2 - (text.y + text.height / 2)) < 4, heading);
   }
-  await app.screenshot('parts-owned-card-marks');
+  await app.screenshot('screens-owned-card-marks');
 });
 
 test('recharge: a tap into the field takes the badge off the tile and shows the amount it sends; "12." is sent as typed', async () => {
@@ -84,7 +84,7 @@ test('recharge: a tap into the field takes the badge off the tile and shows the 
   );
   assert.equal(second.body.money, '12.');
   assert.equal(second.answer.code, 0);
-  await app.screenshot('parts-recharge-typed');
+  await app.screenshot('screens-recharge-typed');
 
   // The shown amount is the field's own: a key edits it, and the edit is what is sent.
   await app.open('/distribution/wallet/recharge');

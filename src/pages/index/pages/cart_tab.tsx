@@ -100,16 +100,14 @@ function CartPage() {
     view.onCart(cart.lines);
   }, [cart, queue, view]);
 
+  // Reads the user (its cart count) and the cart again; answers once both reads are over.
+  const reload = () =>
+    Promise.all([session.addAndWait(new Refresh()), cartBloc.addAndWait(new CartRefreshEvent())]);
+
   useBus(CART_MESSAGES, (message) => {
     if (message.type === BusTypes.userAction) view.clear();
-    session.add(Refresh.instance);
-    cartBloc.add(CartRefreshEvent.instance);
+    void reload();
   });
-
-  const reload = () => {
-    session.add(Refresh.instance);
-    cartBloc.add(CartRefreshEvent.instance);
-  };
 
   const allChecked = lines.length > 0 && selection.list.length === lines.length;
   const insets = useSafeAreaInsets();
@@ -144,7 +142,7 @@ function CartPage() {
         <XPlaceholder
           type={XPlaceholderTypes.error}
           message={LOAD_FAILED_TEXT}
-          onTap={reload}
+          onTap={() => void reload()}
           testID="cart-failed"
         />
       ) : lines.length === 0 ? (
@@ -194,10 +192,7 @@ function CartPage() {
                 ids={selection.cartIds}
                 onRemoved={(ids) => {
                   // The button waits for the cart read again: the lines under it change.
-                  const read = untilRead([
-                    session.addAndWait(new Refresh()),
-                    cartBloc.addAndWait(new CartRefreshEvent()),
-                  ]);
+                  const read = untilRead([reload()]);
                   Toast.success('删除成功');
                   view.removed(ids);
                   return read;

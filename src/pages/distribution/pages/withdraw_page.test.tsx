@@ -93,3 +93,35 @@ describe('"立即提现" after a success', () => {
     expect(withdrawals()).toBe(2);
   });
 });
+
+// What may be withdrawn is the user's figure: until it is read the page states none.
+describe('the withdrawable amount', () => {
+  it('reads "---" while the user is unread or failed, and a retry reads it again', async () => {
+    let fail = true;
+    const sent = fakeBackend({
+      '/user': () => (fail ? { status: 500, body: 'oops' } : ok({ id: 1, distribution: 66.8 })),
+      '/user/distribution': () => pageOf([]),
+    });
+    render(
+      <BlocProvider
+        type={AuthenticationBloc}
+        create={() => {
+          const session = new AuthenticationBloc();
+          session.add(new AppStarted());
+          return session;
+        }}
+      >
+        {distributionPages.withdraw()}
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('withdraw-available')).toHaveTextContent('---');
+    await settle();
+    expect(screen.getByTestId('withdraw-available')).toHaveTextContent('---');
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByTestId('withdraw-user-retry')));
+    await settle();
+    expect(screen.getByTestId('withdraw-available')).toHaveTextContent('66.8');
+    expect(screen.queryByTestId('withdraw-user-retry')).toBeNull();
+    expect(sent.filter((r) => r.path === '/user').length).toBe(2);
+  });
+});

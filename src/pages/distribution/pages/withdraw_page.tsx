@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isOk } from '@/https/envelope';
 import { AuthenticationBloc, Refresh } from '@/bloc/authentication';
-import { useUserFailed, useUserLoading } from '@/common/known_user';
+import { useRetryUser, useUserFailed, useUserLoading } from '@/common/known_user';
 import { ShopRepository } from '@/pages/shop/bloc/repository';
 import { useBloc, useBlocSelector, useBlocState } from '@/platform/bloc';
 import { Text, TextInput, sp, w } from '@/platform/screen';
@@ -13,6 +13,7 @@ import { FluroRoute } from '@/routers/fluro_navigator';
 import { TextUtil } from '@/utils/text_util';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { ListStateView } from '@/widgets/list_state_view';
+import { LOAD_FAILED_TEXT } from '@/widgets/load_failed';
 import { untilRead } from '@/widgets/pending_action';
 import { Toast } from '@/widgets/toast';
 
@@ -32,6 +33,7 @@ export function WithdrawPage() {
   const userLoading = useUserLoading();
   const userFailed = useUserFailed();
   const userKnown = !userLoading && !userFailed;
+  const retryUser = useRetryUser();
   const records = useBloc(DistributionBloc);
   const state = useBlocState(DistributionBloc);
   const submit = useSubmit();
@@ -75,9 +77,16 @@ export function WithdrawPage() {
         <Text style={[styles.white, { fontSize: sp(28), marginTop: w(40) }]}>
           {'¥  '}
           <Text testID="withdraw-available" style={[styles.bold, { fontSize: sp(52) }]}>
-            {TextUtil.text(available)}
+            {userKnown ? TextUtil.text(available) : '---'}
           </Text>
         </Text>
+        {userFailed ? (
+          <Pressable testID="withdraw-user-retry" onPress={retryUser}>
+            <Text style={[styles.white, { fontSize: sp(24), marginTop: w(10) }]}>
+              {LOAD_FAILED_TEXT}
+            </Text>
+          </Pressable>
+        ) : null}
         <View style={[styles.card, { marginTop: w(25) }]}>
           <Text style={[styles.title, { fontSize: sp(28) }]}>提现金额</Text>
           <View style={[styles.amountRow, { marginTop: w(25) }]}>

@@ -69,7 +69,7 @@ function open(params: PageParams, mode: Mode): boolean {
  */
 export const REPEAT_PUSH_MS = 400;
 
-let lastPush: { key: string; args: unknown; id: string; at: number } | null = null;
+let lastPush: { key: unknown; args: unknown; id: string; at: number } | null = null;
 
 // Once that route has left the stack, the same page may open again at once.
 onRoutesRemoved((live) => {
@@ -78,9 +78,10 @@ onRoutesRemoved((live) => {
 
 /**
  * False (and nothing opened) when the same page, with equal arguments, was pushed a moment ago
- * and is still there.
+ * and is still there. `key` is the path, or the view type of a page pushed directly (compared by
+ * identity: minified names can repeat).
  */
-function freshPush(key: string, id: string, args?: unknown): boolean {
+function freshPush(key: unknown, id: string, args?: unknown): boolean {
   const now = Date.now();
   const last = lastPush;
   const repeated =
@@ -90,7 +91,7 @@ function freshPush(key: string, id: string, args?: unknown): boolean {
     deepEquals(last.args, args) &&
     onStack(last.id);
   if (repeated) {
-    debugPrint('the same page was just opened:', key || 'page');
+    debugPrint('the same page was just opened:', typeof key === 'string' ? key : 'page');
     return false;
   }
   lastPush = { key, args, id, at: now };
@@ -99,11 +100,6 @@ function freshPush(key: string, id: string, args?: unknown): boolean {
 
 function onStack(id: string): boolean {
   return navigationRef.isReady() && routesOf(navigationRef.getRootState()).some((r) => r.id === id);
-}
-
-function screenKey(page: ReactElement): string {
-  const type = page.type as { displayName?: string; name?: string } | string;
-  return `screen:${typeof type === 'string' ? type : (type.displayName ?? type.name ?? '')}`;
 }
 
 function routeParams(path: string): PageParams {
@@ -160,7 +156,7 @@ export class FluroRoute {
   ): Promise<T | null> {
     FluroRoute.unFocus();
     const params: PageParams = { id: newRouteId(), path: '', query: {} };
-    if (!freshPush(screenKey(page), params.id, page.props)) return Promise.resolve(null);
+    if (!freshPush(page.type, params.id, page.props)) return Promise.resolve(null);
     return openAndWait(params, 'push', undefined, page).then((result) => {
       const value = (result ?? null) as T | null;
       options.callback?.(value);

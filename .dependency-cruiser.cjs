@@ -58,6 +58,8 @@ const ENTRY_POINTS = {
   // The root page holds the store bloc, the store home tab its section holders.
   shop: [
     'router.ts',
+    // The home's store read, started at launch.
+    'store_read.ts',
     'models',
     'bloc/repository.ts',
     'bloc/comment_bloc.ts',

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { preloadHomeChunks } from './web_export';
+import { COMPILE_HINT, preloadHomeChunks, splitEntry, splitModules } from './web_export';
 
 const HTML = '<html><head><title>x</title></head><body></body></html>';
 const JS = '/_expo/static/js/web';
@@ -11,6 +12,12 @@ const CHUNKS = [
   `${JS}/index_pages-2222.js`,
   `${JS}/qprogress-3333.js`,
   `${JS}/shop_pages-4444.js`,
+  `${JS}/axios_library-5555.js`,
+];
+const HOME = [
+  `${JS}/index_pages-2222.js`,
+  `${JS}/qprogress-3333.js`,
+  `${JS}/axios_library-5555.js`,
 ];
 
 /** Runs the page's inline script against a web storage holding `stored`; answers the links added. */
@@ -34,11 +41,7 @@ describe('preloadHomeChunks', () => {
   const html = preloadHomeChunks(HTML, SHARED, CHUNKS);
 
   it.each([
-    [
-      'a returning user',
-      { zavrin_install: 'ok' },
-      [SHARED, `${JS}/index_pages-2222.js`, `${JS}/qprogress-3333.js`],
-    ],
+    ['a returning user', { zavrin_install: 'ok' }, [SHARED, ...HOME]],
     ['a first run', {}, []],
   ])('fetches the home chunks ahead for %s only', (_, stored, hrefs) => {
     const links = linksAdded(html, stored);
@@ -59,10 +62,7 @@ describe('preloadHomeChunks', () => {
 
   it('does without a shared chunk', () => {
     const links = linksAdded(preloadHomeChunks(HTML, undefined, CHUNKS), { zavrin_install: 'ok' });
-    expect(links.map((l) => l.href)).toEqual([
-      `${JS}/index_pages-2222.js`,
-      `${JS}/qprogress-3333.js`,
-    ]);
+    expect(links.map((l) => l.href)).toEqual(HOME);
   });
 
   it('stays quiet when web storage is refused', () => {
@@ -80,5 +80,60 @@ describe('preloadHomeChunks', () => {
     ['twice', [...CHUNKS, `${JS}/index_pages-9999.js`]],
   ])('fails the export when a home chunk is %s', (_, chunks) => {
     expect(() => preloadHomeChunks(HTML, SHARED, chunks)).toThrow(/chunk/);
+  });
+});
+
+describe('the entry in parts', () => {
+  const mod = (id: number, body: string) => `__d(function(g,r){${body}},${id},[]);`;
+  const CODE = [
+    'var __BUNDLE_START_TIME__=0;',
+    mod(0, 'a'),
+    mod(1, 'bb'),
+    mod(2, 'ccc'),
+    '__r(0);',
+  ].join('\n');
+
+  it.each<[string, number, number]>([
+    ['one part when it is small', 10_000, 1],
+    ['a part for each module past the size', 1, 4],
+    ['parts of about the size asked', 45, 2],
+  ])('cuts %s, only before a module', (_, bytes, count) => {
+    const parts = splitModules(CODE, bytes);
+    expect(parts).toHaveLength(count);
+    expect(parts.join('\n')).toBe(CODE);
+    for (const part of parts.slice(1)) expect(part.startsWith('__d(')).toBe(true);
+    expect(parts[parts.length - 1].endsWith('__r(0);')).toBe(true);
+  });
+
+  const exported = (withMap: boolean) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'entry-'));
+    mkdirSync(path.join(dir, JS), { recursive: true });
+    writeFileSync(path.join(dir, JS, 'index-abc123.js'), CODE);
+    if (withMap) writeFileSync(path.join(dir, JS, 'index-abc123.js.map'), '{}');
+    const tag = (src: string) => `<script src="${src}" defer></script>`;
+    const html = `<body>${tag(`${JS}/__expo-metro-runtime-9.js`)}${tag(`${JS}/index-abc123.js`)}</body>`;
+    return { dir, html };
+  };
+
+  it('loads the parts in order, each marked to be compiled whole, in place of the entry', () => {
+    const { dir, html } = exported(false);
+    const out = splitEntry(dir, html, 1);
+    const scripts = [...out.matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
+    expect(scripts).toEqual([
+      `${JS}/__expo-metro-runtime-9.js`,
+      ...[1, 2, 3, 4].map((i) => `${JS}/index-abc123.${i}.js`),
+    ]);
+    const texts = scripts.slice(1).map((s) => readFileSync(path.join(dir, s), 'utf8'));
+    for (const t of texts) expect(t.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+    expect(texts.map((t) => t.slice(COMPILE_HINT.length + 1)).join('\n')).toBe(CODE);
+    expect(existsSync(path.join(dir, JS, 'index-abc123.js'))).toBe(false);
+    // Run again on its own output, it changes nothing.
+    expect(splitEntry(dir, out, 1)).toBe(out);
+  });
+
+  it('keeps an entry with a source map whole', () => {
+    const { dir, html } = exported(true);
+    expect(splitEntry(dir, html, 1)).toBe(html);
+    expect(readFileSync(path.join(dir, JS, 'index-abc123.js'), 'utf8')).toBe(CODE);
   });
 });

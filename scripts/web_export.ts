@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -43,8 +43,9 @@ export function deferSharedChunk(html: string): { html: string; shared?: string 
 
 // Must match INSTALL_KEY in src/bloc/storage.ts (web storage holds it as is).
 const INSTALL_KEY = 'zavrin_install';
-// The lazy chunks "/home" needs before it shows its store, besides the shared one.
-const HOME_CHUNKS = ['index_pages', 'qprogress'];
+// The lazy chunks "/home" needs before it shows its store, besides the shared one: its pages and
+// the HTTP client for its first read.
+const HOME_CHUNKS = ['index_pages', 'qprogress', 'axios_library'];
 
 /**
  * A returning user (the install flag is set) goes straight to "/home": index.html then fetches the
@@ -67,6 +68,50 @@ export function preloadHomeChunks(
     `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");` +
     `l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}catch(e){}</script>`;
   return html.replace('</head>', `${script}\n  </head>`);
+}
+
+/**
+ * V8 compiles a script's functions lazily, on the main thread, as the modules run, while Chromium
+ * streams and compiles each script on a thread of its own as it downloads. So the entry is cut
+ * into a few files at module boundaries, each marked to be compiled whole: it arrives compiled,
+ * in parallel. `defer` runs the files in order; a browser without the hint ignores the comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const ENTRY_PART_BYTES = 200 * 1024;
+const ENTRY_TAG = /<script src="([^"]*\/index-[0-9a-f]+)\.js" defer><\/script>/;
+
+/** Bundle code in parts of about `partBytes` each, cut only where a module definition starts. */
+export function splitModules(code: string, partBytes: number): string[] {
+  const parts: string[][] = [[]];
+  let size = 0;
+  for (const line of code.split('\n')) {
+    // Metro writes one module definition a line; the lines that start the app come last.
+    if (size >= partBytes && line.startsWith('__d(')) {
+      parts.push([]);
+      size = 0;
+    }
+    parts[parts.length - 1].push(line);
+    size += line.length + 1;
+  }
+  return parts.map((lines) => lines.join('\n'));
+}
+
+/**
+ * Replaces the entry script of `html` (an export under `dir`) by its parts; answers the new
+ * index.html. An export with source maps keeps its entry whole, so that its map still fits.
+ */
+export function splitEntry(dir: string, html: string, partBytes = ENTRY_PART_BYTES): string {
+  const found = ENTRY_TAG.exec(html);
+  if (!found) return html;
+  const file = path.join(dir, decodeURIComponent(found[1]));
+  if (existsSync(`${file}.js.map`)) return html;
+  const parts = splitModules(readFileSync(`${file}.js`, 'utf8'), partBytes);
+  const tags = parts.map((code, i) => {
+    writeFileSync(`${file}.${i + 1}.js`, `${COMPILE_HINT}\n${code}`);
+    return `<script src="${found[1]}.${i + 1}.js" defer></script>`;
+  });
+  rmSync(`${file}.js`);
+  return html.replace(found[0], tags.join(''));
 }
 
 /** The script files index.html loads, as paths under the export folder. */
@@ -93,12 +138,20 @@ export function ensureWebExport(force = false): void {
   finishIndexHtml(WEB_DIR);
 }
 
-/** The export's index.html as the app is served: the shared chunk deferred, home chunks preloaded. */
+/**
+ * The export's index.html as the app is served: the shared chunk deferred, the entry in parts,
+ * home chunks preloaded.
+ */
 export function finishIndexHtml(dir: string): void {
   const index = path.join(dir, 'index.html');
-  const { html, shared } = deferSharedChunk(readFileSync(index, 'utf8'));
+  const deferred = deferSharedChunk(readFileSync(index, 'utf8'));
+  const shared = deferred.shared;
+  const html = splitEntry(dir, deferred.html);
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const chunks = readdirSync(jsDir).map((f) => `/_expo/static/js/web/${f}`);
+  // Source maps sit beside the chunks when the export is made with them.
+  const chunks = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`);
   writeFileSync(index, preloadHomeChunks(html, shared, chunks));
 }
 

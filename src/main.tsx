@@ -7,9 +7,10 @@ import { AppStarted, AuthenticationBloc } from '@/bloc/authentication';
 import { Storage } from '@/bloc/storage';
 import { SysCubit } from '@/bloc/sys_cubit';
 import { HttpManager } from '@/https/http_manager';
-import { preloadHome } from '@/pages/index/router';
+import { prefetchHomeStore, preloadHome } from '@/pages/index/router';
 import { BlocProvider } from '@/platform/bloc';
 import { wechat } from '@/platform/wechat';
+import { opensAtSplash } from '@/routers/app_navigator';
 import { FluroRoutes } from '@/app_routes';
 
 // Build settings; the defaults only make a local build start.
@@ -49,12 +50,16 @@ export function main(): void {
     doOnIOS: true,
   });
   void Storage.getToken();
-  // A returning user opens on the home, which reads its store at once: its code and the HTTP
-  // client load while the session's start-up check runs.
-  void Storage.get().then((flag) => {
+  // A returning user opens on the home, which reads its store at once: its code, the HTTP
+  // client and, from the splash, that read (with the stored token) start during the session's
+  // start-up check.
+  void Storage.get().then(async (flag) => {
     if (!flag) return;
     preloadHome();
     HttpManager.prepare();
+    if (!opensAtSplash()) return;
+    await Storage.tokenKnown();
+    prefetchHomeStore();
   });
   setStatusBarStyle('dark');
 }

@@ -5,7 +5,7 @@ import type { create } from 'axios';
  * and the client is the largest library the entry would carry for it.
  */
 export function loadAxios(): typeof create | Promise<typeof create> {
-  return import('axios').then((m) => m.create);
+  return import('./axios_library').then((m) => m.create);
 }
 
 /**

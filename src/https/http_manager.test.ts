@@ -85,6 +85,58 @@ describe('envelopes', () => {
   });
 });
 
+describe('a read started ahead', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    [
+      'the same read',
+      () => HttpManager.request('/store/item', MethodsType.GET, undefined, { id: 1 }),
+      1,
+    ],
+    [
+      'another store',
+      () => HttpManager.request('/store/item', MethodsType.GET, undefined, { id: 2 }),
+      2,
+    ],
+    ['a write', () => HttpManager.request('/store/item', MethodsType.POST, { id: 1 }), 2],
+    [
+      'the same read with another token',
+      () => {
+        tokenHolder.value = 'T2';
+        return HttpManager.request('/store/item', MethodsType.GET, undefined, { id: 1 });
+      },
+      2,
+    ],
+    [
+      'the same read, late',
+      () => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + 10_000);
+        return HttpManager.request('/store/item', MethodsType.GET, undefined, { id: 1 });
+      },
+      2,
+    ],
+  ])('stands in only for %s', async (_, read, requests) => {
+    serve({ body: '{"code":0,"data":{"id":1}}' });
+    HttpManager.prefetch('/store/item', { id: 1 });
+    expect(await read()).toEqual({ code: 0, data: { id: 1 } });
+    expect(sent).toHaveLength(requests);
+  });
+
+  it('is taken once, and a later identical read goes out', async () => {
+    serve({ body: '{"code":0}' });
+    tokenHolder.value = 'T1';
+    HttpManager.prefetch('/store/item', { id: 1 });
+    await HttpManager.request('/store/item', MethodsType.GET, undefined, { id: 1 });
+    await HttpManager.request('/store/item', MethodsType.GET, undefined, { id: 1 });
+    expect(sent.map((c) => c.params)).toEqual([
+      { id: 1, token: 'T1' },
+      { id: 1, token: 'T1' },
+    ]);
+  });
+});
+
 describe('token placement', () => {
   const form = new FormData();
   form.append('file', 'x');

@@ -14,6 +14,7 @@ import {
 import { ErrorInterceptors } from './interceptors/error';
 import { HttpLog, logRequests, logResponses } from './interceptors/log';
 import { TokenInterceptors } from './interceptors/token';
+import { tokenHolder } from './token_holder';
 import { dismissToasts } from './toasts';
 
 export enum MethodsType {
@@ -40,10 +41,19 @@ export const methods: readonly string[] = [
 export type SendProgress = (sent: number, total: number) => void;
 
 const TIMEOUT_MS = 60000;
+// How long a read started ahead of its page may stand in for that page's own read.
+const EARLY_READ_MS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 function describe(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   return String(error) || '网络请求失败';
+}
+
+/** A GET started before the page that needs it, with the token it went out with. */
+type EarlyRead = { token: string; at: number; answer: Promise<Envelope> };
+
+function readKey(path: string, query: Record<string, unknown> | undefined): string {
+  return `${path}?${JSON.stringify(query ?? {})}`;
 }
 
 /** The one client of the back end. Never throws for transport failures: it answers an envelope. */
@@ -66,8 +76,21 @@ export class HttpManager {
     return HttpManager.instance.request(path, method, params, queryParameters, onSendProgress);
   }
 
+  /**
+   * Starts a GET that a page about to open will make, so that its answer is on the way while
+   * the page's code loads (the home's store, for a returning user). The page's first identical
+   * read takes it, if the token is still the one it went with and it is recent; any other read
+   * goes out as usual.
+   */
+  static prefetch(path: string, query: Record<string, unknown>): void {
+    const me = HttpManager.instance;
+    const answer = me.send(path, MethodsType.GET, undefined, query, undefined);
+    me.early.set(readKey(path, query), { token: tokenHolder.value, at: Date.now(), answer });
+  }
+
   private loaded: AxiosInstance | undefined;
   private loading: Promise<AxiosInstance> | undefined;
+  private readonly early = new Map<string, EarlyRead>();
 
   /** The axios instance; tests replace its adapter. */
   get client(): AxiosInstance {
@@ -113,6 +136,9 @@ export class HttpManager {
       maxRedirects: 10,
       // Every answer arrives as text; the error interceptor decodes it.
       responseType: 'text',
+      // The token goes as a query value or body field, never a cookie: without this each request
+      // from a page of the API's own origin first waits for a cookie-store read for XSRF.
+      withXSRFToken: false,
       transformResponse: [(data: unknown) => data],
     });
     // Request interceptors run last-registered first: token, then the log.
@@ -124,12 +150,30 @@ export class HttpManager {
     return client;
   }
 
-  async request(
+  request(
     path: string,
     method: MethodsType = MethodsType.GET,
     params?: unknown,
     queryParameters?: Record<string, unknown>,
     onSendProgress?: SendProgress,
+  ): Promise<Envelope> {
+    if (method === MethodsType.GET && this.early.size > 0) {
+      const key = readKey(path, queryParameters);
+      const early = this.early.get(key);
+      this.early.delete(key);
+      const usable =
+        early && early.token === tokenHolder.value && Date.now() - early.at < EARLY_READ_MS;
+      if (usable) return early.answer;
+    }
+    return this.send(path, method, params, queryParameters, onSendProgress);
+  }
+
+  private async send(
+    path: string,
+    method: MethodsType,
+    params: unknown,
+    queryParameters: Record<string, unknown> | undefined,
+    onSendProgress: SendProgress | undefined,
   ): Promise<Envelope> {
     const verb = methods[method] ?? 'GET';
     try {

@@ -189,6 +189,11 @@ function webAddress(): string {
   return typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
 }
 
+/** Whether the app opens on the splash ("/"): always on phones, by its address on the web. */
+export function opensAtSplash(): boolean {
+  return Platform.OS !== 'web' || parseRoute(webAddress()).path === '/';
+}
+
 /** The address of a state: the top route's path and query; a page without one shows the one below. */
 export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
   const routes = routesOf(state).slice(0, (state.index ?? state.routes.length - 1) + 1);

@@ -1,3 +1,4 @@
+import { prefetchStore } from '@/pages/shop/store_read';
 import { HOME_PATH } from '@/routers/fluro_navigator';
 import { type FluroRouter, queryValue, type RouteQuery } from '@/routers/fluro_router';
 import type { IRouterProvider } from '@/routers/i_router';
@@ -18,6 +19,11 @@ export function homeStoreId(params: RouteQuery): number | undefined {
 /** Fetches the home tabs' code ahead of "/home" (the splash, while it decides where to go). */
 export function preloadHome(): void {
   preloadPage(pages);
+}
+
+/** Starts the read of the store that "/home" opens without a query (the splash's way there). */
+export function prefetchHomeStore(): void {
+  prefetchStore(homeStoreId({}) ?? 1);
 }
 
 export function defineHomeRoutes(router: FluroRouter): void {

@@ -27,6 +27,8 @@ import { Reserve } from '../models/reserve';
 import { VipCard, VipCardDetail } from '../models/vip_card';
 import { Voucher } from '../models/voucher';
 
+import { STORE_ITEM_PATH, storeQuery } from '../store_read';
+
 /** A read was refused (code not 0); `answer` is the envelope as it came. */
 export { AnswerError as ShopAnswerError };
 
@@ -61,7 +63,7 @@ export class ShopRepository {
    * failure and not as a store that does not exist.
    */
   static async getShopById(id: number): Promise<Shop> {
-    const answer = answered(await get('/store/item', { id }));
+    const answer = answered(await get(STORE_ITEM_PATH, storeQuery(id)));
     return isOk(answer) ? Shop.fromJson(answer.data) : Shop.empty;
   }
 

@@ -4,7 +4,16 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+// The export step itself counts: a change to how index.html is finished needs a new export.
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'scripts/web_export.ts',
+];
 
 function newestMtime(p: string): number {
   if (!existsSync(p)) return 0;

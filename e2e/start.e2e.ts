@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile } from './harness';
+import { ME, appForFile } from './harness';
 
 const app = appForFile();
 
@@ -48,6 +48,31 @@ test('first run asks for consent until the box is ticked, then opens home', asyn
   assert.equal(await page.getByTestId('consent-dialog').count(), 0);
   await app.screenshot('start-second-run');
 });
+
+for (const signedIn of [false, true]) {
+  test(`a returning user ${signedIn ? 'signed in' : 'signed out'} reads the home's store once, with the stored token`, async () => {
+    await app.api.reset();
+    const page = await app.fresh();
+    await app.agreed();
+    if (signedIn) await app.loginAs(ME);
+    const reads: URL[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/store/item') reads.push(url);
+    });
+    // The comments are the home's last section to be read, after the store itself.
+    const comments = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/store/evaluation',
+    );
+    await app.open('/');
+    await page.getByTestId('shop-home-page').getByText('Velmora青岛万象城店').first().waitFor();
+    await comments;
+    assert.deepEqual(
+      reads.map((u) => [u.searchParams.get('id'), u.searchParams.get('token')]),
+      [['1', signedIn ? ME : null]],
+    );
+  });
+}
 
 test('the registration agreement opens with the text from the server', async () => {
   await app.api.reset();

@@ -106,9 +106,13 @@ function blankApp(): string {
 
 type Shown = { text: string; within?: string };
 
+const SHOWN_AT = 'velmora-bench shown at ';
+
 /**
  * When `text` is first drawn: the frame after it enters the page (inside `within`, a selector),
- * in ms from the navigation's start, read in the page so that the driver's polling adds nothing.
+ * in ms from the navigation's start. The page reports it on its console, which the driver only
+ * listens to: waiting with `waitForFunction` would put the driver's own script into the page
+ * while it loads, which costs the blank app 15–20 ms.
  */
 async function timeToText(page: Page, url: string, shown: Shown): Promise<number> {
   // A string, not a function: the script runner's name helpers do not exist in the page.
@@ -118,17 +122,16 @@ async function timeToText(page: Page, url: string, shown: Shown): Promise<number
       const root = s.within ? document.querySelector(s.within) : document.body;
       if (!root || !root.textContent || !root.textContent.includes(s.text)) return;
       observer.disconnect();
-      requestAnimationFrame(() => (window.__shownAt = performance.now()));
+      requestAnimationFrame(() => console.log(${JSON.stringify(SHOWN_AT)} + performance.now()));
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   })()`);
+  const report = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(SHOWN_AT),
+    timeout: 30_000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt,
-    undefined,
-    { timeout: 30_000, polling: 50 },
-  );
-  return Number(await at.jsonValue());
+  return Number((await report).text().slice(SHOWN_AT.length));
 }
 
 async function main() {

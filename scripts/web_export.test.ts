@@ -131,6 +131,20 @@ describe('the entry in parts', () => {
     expect(splitEntry(dir, out, 1)).toBe(out);
   });
 
+  it('keeps an entry whole when a cut would fall inside a text', () => {
+    const { dir, html } = exported(false);
+    // Module 0 holds a text of two lines, the second of which starts like a module.
+    const code = ['__d(function(g,r){var t=`one', '__d(two`},0,[]);', mod(1, 'x'), '__r(0);'].join(
+      '\n',
+    );
+    writeFileSync(path.join(dir, JS, 'index-abc123.js'), code);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(splitEntry(dir, html, 1)).toBe(html);
+    expect(readFileSync(path.join(dir, JS, 'index-abc123.js'), 'utf8')).toBe(code);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('keeps an entry with a source map whole', () => {
     const { dir, html } = exported(true);
     expect(splitEntry(dir, html, 1)).toBe(html);

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Script } from 'node:vm';
 
 const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
@@ -115,6 +116,13 @@ export function splitEntry(dir: string, html: string, partBytes = ENTRY_PART_BYT
   const file = path.join(dir, decodeURIComponent(found[1]));
   if (existsSync(`${file}.js.map`)) return html;
   const parts = splitModules(readFileSync(`${file}.js`, 'utf8'), partBytes);
+  // A line of a text that spans lines could look like a module's start: every part must parse.
+  try {
+    for (const code of parts) new Script(code);
+  } catch {
+    console.warn('The entry could not be cut at module boundaries; it stays whole.');
+    return html;
+  }
   const tags = parts.map((code, i) => {
     writeFileSync(`${file}.${i + 1}.js`, `${COMPILE_HINT}\n${code}`);
     return `<script src="${found[1]}.${i + 1}.js" defer></script>`;

@@ -23,7 +23,8 @@ export function preloadHome(): void {
 
 /** Starts the read of the store that "/home" opens without a query (the splash's way there). */
 export function prefetchHomeStore(): void {
-  prefetchStore(homeStoreId({}) ?? 1);
+  const id = homeStoreId({});
+  if (id !== undefined) prefetchStore(id);
 }
 
 export function defineHomeRoutes(router: FluroRouter): void {

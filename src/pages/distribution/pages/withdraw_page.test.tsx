@@ -30,6 +30,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The withdraw page under a session that starts as the app's does. */
+function renderWithdraw() {
+  render(
+    <BlocProvider
+      type={AuthenticationBloc}
+      create={() => {
+        const session = new AuthenticationBloc();
+        session.add(new AppStarted());
+        return session;
+      }}
+    >
+      {distributionPages.withdraw()}
+    </BlocProvider>,
+  );
+}
+
 // The page stays open after a withdrawal: its button takes no tap until the balance and the
 // records have been read again and have settled.
 describe('"立即提现" after a success', () => {
@@ -57,18 +73,7 @@ describe('"立即提现" after a success', () => {
         return ok(null);
       },
     });
-    render(
-      <BlocProvider
-        type={AuthenticationBloc}
-        create={() => {
-          const session = new AuthenticationBloc();
-          session.add(new AppStarted());
-          return session;
-        }}
-      >
-        {distributionPages.withdraw()}
-      </BlocProvider>,
-    );
+    renderWithdraw();
     await settle();
     expect(screen.getByTestId('withdraw-available')).toHaveTextContent('66.8');
     fireEvent.changeText(screen.getByTestId('withdraw-amount'), '10');
@@ -102,18 +107,7 @@ describe('the withdrawable amount', () => {
       '/user': () => (fail ? { status: 500, body: 'oops' } : ok({ id: 1, distribution: 66.8 })),
       '/user/distribution': () => pageOf([]),
     });
-    render(
-      <BlocProvider
-        type={AuthenticationBloc}
-        create={() => {
-          const session = new AuthenticationBloc();
-          session.add(new AppStarted());
-          return session;
-        }}
-      >
-        {distributionPages.withdraw()}
-      </BlocProvider>,
-    );
+    renderWithdraw();
     expect(screen.getByTestId('withdraw-available')).toHaveTextContent('---');
     await settle();
     expect(screen.getByTestId('withdraw-available')).toHaveTextContent('---');

@@ -11,3 +11,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () =>
 jest.mock('@expo/vector-icons/FontAwesome', () =>
   jest.requireActual('./src/quillet/testing/icon_mock'),
 );
+
+// The preset's animation frames come at once, one after another: an animation that loops (the
+// loading outlines' shimmer) would then redraw without pause and starve the test. A screen's
+// frame comes every 16 ms.
+global.requestAnimationFrame = (callback) => setTimeout(() => callback(jest.now()), 16);

@@ -50,15 +50,17 @@ test('first run asks for consent until the box is ticked, then opens home', asyn
 });
 
 for (const signedIn of [false, true]) {
-  test(`a returning user ${signedIn ? 'signed in' : 'signed out'} reads the home's store once, with the stored token`, async () => {
+  test(`a returning user ${signedIn ? 'signed in' : 'signed out'} reads the home's store once, with the stored token, and its code once`, async () => {
     await app.api.reset();
     const page = await app.fresh();
     await app.agreed();
     if (signedIn) await app.loginAs(ME);
     const reads: URL[] = [];
+    const scripts: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
       if (url.pathname === '/api/store/item') reads.push(url);
+      if (url.pathname.endsWith('.js')) scripts.push(url.pathname.split('/').pop()!);
     });
     // The comments are the home's last section to be read, after the store itself.
     const comments = page.waitForResponse(
@@ -71,6 +73,18 @@ for (const signedIn of [false, true]) {
       reads.map((u) => [u.searchParams.get('id'), u.searchParams.get('token')]),
       [['1', signedIn ? ME : null]],
     );
+    // The home's chunks come from the copies index.html writes ahead, and are not loaded again.
+    assert.deepEqual(
+      scripts.filter((s, i) => scripts.indexOf(s) !== i),
+      [],
+    );
+    for (const chunk of ['__common', 'index_pages', 'axios_library']) {
+      assert.deepEqual(
+        scripts.filter((s) => s.startsWith(`${chunk}-`)).map((s) => s.endsWith('.early.js')),
+        [true],
+        chunk,
+      );
+    }
   });
 }
 

@@ -2,9 +2,16 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, preloadHomeChunks, splitEntry, splitModules } from './web_export';
+import {
+  COMPILE_HINT,
+  earlyCopy,
+  earlyHomeChunks,
+  homeChunks,
+  splitEntry,
+  splitModules,
+  writeEarlyCopies,
+} from './web_export';
 
-const HTML = '<html><head><title>x</title></head><body></body></html>';
 const JS = '/_expo/static/js/web';
 const SHARED = `${JS}/__common-ab12.js`;
 const CHUNKS = [
@@ -20,33 +27,34 @@ const HOME = [
   `${JS}/axios_library-5555.js`,
 ];
 
-/** Runs the page's inline script against a web storage holding `stored`; answers the links added. */
-function linksAdded(
-  html: string,
-  stored: Record<string, string>,
-): { rel: string; as: string; href: string }[] {
+/** Runs the page's inline script against a web storage holding `stored`; answers what it wrote. */
+function written(html: string, stored: Record<string, string>): string {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!script) throw new Error('no inline script');
-  const added: { rel: string; as: string; href: string }[] = [];
-  const document = {
-    createElement: () => ({ rel: '', as: '', href: '' }),
-    head: { appendChild: (l: { rel: string; as: string; href: string }) => added.push({ ...l }) },
-  };
+  let out = '';
+  const document = { write: (text: string) => (out += text) };
   const localStorage = { getItem: (k: string) => stored[k] ?? null };
   new Function('document', 'localStorage', script)(document, localStorage);
-  return added;
+  return out;
 }
 
-describe('preloadHomeChunks', () => {
-  const html = preloadHomeChunks(HTML, SHARED, CHUNKS);
+/** The deferred scripts a written text holds: the chunk each stands for and its file. */
+const tagsIn = (text: string) =>
+  [...text.matchAll(/<script defer data-chunk="([^"]+)" src="([^"]+)"[^>]*><\/script>/g)].map(
+    (m) => ({ chunk: m[1], src: m[2] }),
+  );
+
+describe('the home chunks, early for a returning user', () => {
+  const PAGE = `<html><head></head><body><script src="${JS}/index-1.1.js" defer></script></body></html>`;
+  const html = earlyHomeChunks(PAGE, homeChunks(SHARED, CHUNKS));
 
   it.each([
     ['a returning user', { zavrin_install: 'ok' }, [SHARED, ...HOME]],
     ['a first run', {}, []],
-  ])('fetches the home chunks ahead for %s only', (_, stored, hrefs) => {
-    const links = linksAdded(html, stored);
-    expect(links.map((l) => l.href)).toEqual(hrefs);
-    for (const l of links) expect([l.rel, l.as]).toEqual(['preload', 'script']);
+  ])('writes the home chunks as deferred scripts for %s only', (_, stored, chunks) => {
+    const tags = tagsIn(written(html, stored));
+    expect(tags.map((t) => t.chunk)).toEqual(chunks);
+    for (const t of tags) expect(t.src).toBe(t.chunk.replace(/\.js$/, '.early.js'));
   });
 
   it('reads the key the app keeps its install flag under', () => {
@@ -55,14 +63,15 @@ describe('preloadHomeChunks', () => {
     expect(html).toContain('localStorage.getItem("zavrin_install")');
   });
 
-  it('puts the script in the head, leaving the rest of the page as it was', () => {
-    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
-    expect(html.replace(/<script>[\s\S]*?<\/script>\n {2}/, '')).toBe(HTML);
+  it('writes after the entry, so the chunks run after it, and leaves the page as it was', () => {
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('index-1.1.js'));
+    expect(html.replace(/<script>[\s\S]*?<\/script>\n/, '')).toBe(PAGE);
+    // The tags it writes must not end the inline script early.
+    expect(/<script>([\s\S]*?)<\/script>/.exec(html)![1]).not.toContain('</script>');
   });
 
   it('does without a shared chunk', () => {
-    const links = linksAdded(preloadHomeChunks(HTML, undefined, CHUNKS), { zavrin_install: 'ok' });
-    expect(links.map((l) => l.href)).toEqual(HOME);
+    expect(homeChunks(undefined, CHUNKS)).toEqual(HOME);
   });
 
   it('stays quiet when web storage is refused', () => {
@@ -79,7 +88,19 @@ describe('preloadHomeChunks', () => {
     ['missing', CHUNKS.filter((c) => !c.includes('qprogress'))],
     ['twice', [...CHUNKS, `${JS}/index_pages-9999.js`]],
   ])('fails the export when a home chunk is %s', (_, chunks) => {
-    expect(() => preloadHomeChunks(HTML, SHARED, chunks)).toThrow(/chunk/);
+    expect(() => homeChunks(SHARED, chunks)).toThrow(/chunk/);
+  });
+
+  it('marks the early copies to be compiled whole, and keeps the chunks as they were', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velmora-early-'));
+    mkdirSync(path.join(dir, JS), { recursive: true });
+    writeFileSync(path.join(dir, SHARED), '__d(function(){},1,[]);');
+    writeFileSync(path.join(dir, earlyCopy(SHARED)), 'stale');
+    writeEarlyCopies(dir, [SHARED]);
+    expect(readFileSync(path.join(dir, earlyCopy(SHARED)), 'utf8')).toBe(
+      `${COMPILE_HINT}\n__d(function(){},1,[]);`,
+    );
+    expect(readFileSync(path.join(dir, SHARED), 'utf8')).toBe('__d(function(){},1,[]);');
   });
 });
 

@@ -57,27 +57,46 @@ const INSTALL_KEY = 'zavrin_install';
 // the HTTP client for its first read.
 const HOME_CHUNKS = ['index_pages', 'qprogress', 'axios_library'];
 
-/**
- * A returning user (the install flag is set) goes straight to "/home": index.html then fetches the
- * home chunks alongside the entry instead of after it has run. The app still loads them itself;
- * these only fill the cache. Throws when a chunk is missing, so a renamed module is noticed.
- */
-export function preloadHomeChunks(
-  html: string,
-  shared: string | undefined,
-  chunks: string[],
-): string {
+/** The home chunks' paths among the export's `chunks`, the shared one first. */
+export function homeChunks(shared: string | undefined, chunks: string[]): string[] {
   const urls = HOME_CHUNKS.map((name) => {
     const found = chunks.filter((c) => path.basename(c).startsWith(`${name}-`));
     if (found.length !== 1) throw new Error(`expected one ${name} chunk, found ${found.length}`);
     return found[0];
   });
-  if (shared) urls.unshift(shared);
+  return shared ? [shared, ...urls] : urls;
+}
+
+/** Where index.html has a returning user fetch chunk `url`: a copy marked to be compiled whole. */
+export const earlyCopy = (url: string): string => url.replace(/\.js$/, '.early.js');
+
+/**
+ * A returning user (the install flag is set) goes straight to "/home". For them index.html also
+ * writes the home chunks as deferred scripts after the entry's: they stream and compile on their
+ * own threads beside the entry's parts and run after it, instead of being compiled on the main
+ * thread when the home first asks for them. Each tag names the chunk it stands for
+ * (`data-chunk`) and marks when it has run or failed; the app's chunk loader
+ * (src/platform/chunks) takes it from there and loads the chunk itself only when it failed.
+ * A first run writes nothing. Needs the copies `writeEarlyCopies` makes.
+ */
+export function earlyHomeChunks(html: string, urls: string[]): string {
+  const tags = urls.map(
+    (u) =>
+      `<script defer data-chunk="${u}" src="${earlyCopy(u)}" ` +
+      `onload="this.dataset.loaded=1" onerror="this.dataset.failed=1"></script>`,
+  );
   const script =
     `<script>try{if(localStorage.getItem(${JSON.stringify(INSTALL_KEY)}))` +
-    `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");` +
-    `l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}catch(e){}</script>`;
-  return html.replace('</head>', `${script}\n  </head>`);
+    `document.write(${JSON.stringify(tags.join('')).replace(/<\//g, '<\\/')})}catch(e){}</script>`;
+  return html.replace('</body>', `${script}\n</body>`);
+}
+
+/** Writes the early copies of `urls` under the export folder `dir`. */
+export function writeEarlyCopies(dir: string, urls: string[]): void {
+  for (const u of urls) {
+    const code = readFileSync(path.join(dir, decodeURIComponent(u)), 'utf8');
+    writeFileSync(path.join(dir, decodeURIComponent(earlyCopy(u))), `${COMPILE_HINT}\n${code}`);
+  }
 }
 
 /**
@@ -157,7 +176,7 @@ export function ensureWebExport(force = false): void {
 
 /**
  * The export's index.html as the app is served: the shared chunk deferred, the entry in parts,
- * home chunks preloaded.
+ * the home chunks early for a returning user.
  */
 export function finishIndexHtml(dir: string): void {
   const index = path.join(dir, 'index.html');
@@ -167,9 +186,11 @@ export function finishIndexHtml(dir: string): void {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   // Source maps sit beside the chunks when the export is made with them.
   const chunks = readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => f.endsWith('.js') && !f.endsWith('.early.js'))
     .map((f) => `/_expo/static/js/web/${f}`);
-  writeFileSync(index, preloadHomeChunks(html, shared, chunks));
+  const home = homeChunks(shared, chunks);
+  writeEarlyCopies(dir, home);
+  writeFileSync(index, earlyHomeChunks(html, home));
 }
 
 if (require.main === module) ensureWebExport(true);

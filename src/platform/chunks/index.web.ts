@@ -18,15 +18,36 @@ export function sharedChunkLoaded(): Promise<void> {
   return loadSharedChunk ? loadSharedChunk() : Promise.resolve();
 }
 
+/**
+ * The script index.html has written for chunk `path` ahead of the app (for a returning user, see
+ * scripts/web_export.ts): resolves once it has run. Undefined where there is none or it failed,
+ * so that the chunk is loaded as usual.
+ */
+function writtenAhead(path: string, load: LoadBundle): Promise<void> | undefined {
+  const tag = Array.from(document.querySelectorAll<HTMLScriptElement>('script[data-chunk]')).find(
+    (t) => t.dataset.chunk === path,
+  );
+  if (!tag || tag.dataset.failed) return undefined;
+  if (tag.dataset.loaded) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    tag.addEventListener('load', () => resolve(), { once: true });
+    tag.addEventListener('error', () => load(path).then(resolve, reject), { once: true });
+  });
+}
+
 export function deferSharedChunk(): void {
   if (typeof document === 'undefined') return;
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
-  const shared = meta?.content;
-  if (!shared) return;
   const g = globalThis as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   const key = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-  const load = g[key] as LoadBundle | undefined;
-  if (typeof load !== 'function') return;
+  const metroLoad = g[key] as LoadBundle | undefined;
+  if (typeof metroLoad !== 'function') return;
+  const load: LoadBundle = (path) => writtenAhead(path, metroLoad) ?? metroLoad(path);
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
+  const shared = meta?.content;
+  if (!shared) {
+    g[key] = load;
+    return;
+  }
   let sharedLoaded: Promise<void> | undefined;
   const loadShared = (): Promise<void> => {
     // A failed load is tried again with the next page (the loader forgets failures too).

@@ -3,6 +3,7 @@ import React, { useCallback, type ReactNode } from 'react';
 import { AuthenticationBloc, isUserFailed, Refresh } from '@/bloc/authentication';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { LoadFailedView } from '@/widgets/load_failed';
+import { usePendingAction } from '@/widgets/pending_action';
 import { XPlaceholder, XPlaceholderTypes } from '@/widgets/x_placeholder';
 
 /** Whether the session holds a token whose user could not be read. */
@@ -18,10 +19,17 @@ export function useUserLoading(): boolean {
   return useBlocSelector(AuthenticationBloc, (s) => !s.isStarted);
 }
 
-/** Asks the back end for the session's user again (the same function on every render). */
+/**
+ * Asks the back end for the session's user again (the same function on every render). A tap
+ * while that read is under way (the second of a double tap) asks nothing more.
+ */
 export function useRetryUser(): () => void {
   const session = useBloc(AuthenticationBloc);
-  return useCallback(() => session.add(Refresh.instance), [session]);
+  const guard = usePendingAction();
+  return useCallback(
+    () => void guard.run(() => session.addAndWait(new Refresh()), undefined),
+    [session, guard],
+  );
 }
 
 /**

@@ -10,6 +10,7 @@ import {
 } from '@/bloc/authentication';
 import { User } from '@/models/user';
 import { BlocProvider } from '@/platform/bloc';
+import { FixedSession } from '@/testing';
 
 import { savePoster } from '../widgets/poster_saver';
 import { InventPage } from './invent_page';
@@ -20,17 +21,10 @@ jest.mock('react-native-qrcode-svg', () => {
   return ({ value }: { value: string }) => <Box testID={`qr:${value}`} />;
 });
 
-class Session extends AuthenticationBloc {
-  constructor(state: AuthenticationState) {
-    super();
-    this.emitState(state);
-  }
-}
-
 function mount(user: User | AuthenticationState) {
   const state = user instanceof User ? new AuthenticationLoaded(user) : user;
   render(
-    <BlocProvider type={AuthenticationBloc} create={() => new Session(state)}>
+    <BlocProvider type={AuthenticationBloc} create={() => new FixedSession(state)}>
       <View style={{ flex: 1 }}>
         <InventPage />
       </View>

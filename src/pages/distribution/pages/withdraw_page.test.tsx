@@ -118,4 +118,25 @@ describe('the withdrawable amount', () => {
     expect(screen.queryByTestId('withdraw-user-retry')).toBeNull();
     expect(sent.filter((r) => r.path === '/user').length).toBe(2);
   });
+
+  it('reads the user once for a double tap on the retry', async () => {
+    let failing = true;
+    let answer: (reply: FakeReply) => void = () => {};
+    const sent = fakeBackend({
+      '/user': () =>
+        failing ? { status: 500 } : new Promise<FakeReply>((resolve) => (answer = resolve)),
+      '/user/distribution': () => pageOf([]),
+    });
+    renderWithdraw();
+    await settle();
+    failing = false;
+    const retry = screen.getByTestId('withdraw-user-retry');
+    await act(async () => fireEvent.press(retry));
+    await advance(80);
+    await act(async () => fireEvent.press(retry));
+    await act(async () => answer(ok({ id: 1, distribution: 66.8 })));
+    await settle();
+    expect(screen.getByTestId('withdraw-available')).toHaveTextContent('66.8');
+    expect(sent.filter((r) => r.path === '/user').length).toBe(2);
+  });
 });
